@@ -1,0 +1,17 @@
+import type { ExpoConfig } from 'expo/config';
+
+import appInfo from './shared/appInfo.json';
+import { version } from './package.json';
+
+const config: ExpoConfig = {
+  name: appInfo.displayName,
+  slug: appInfo.name.toLowerCase(),
+  version,
+  scheme: 'mavrin',
+  orientation: 'portrait',
+  platforms: ['ios', 'android', 'web'],
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-font'],
+};
+
+export default config;

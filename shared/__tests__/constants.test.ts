@@ -1,0 +1,60 @@
+import {
+  DOMAIN,
+  MAVRIN,
+  deepLinkPath,
+  deepLinkPattern,
+  deepLinkPrefixes,
+  isDev,
+  NO_GROUPS_TIP,
+  LOCATION_PERMISSION_ERROR,
+} from '../constants';
+import { sites } from '../settings';
+
+describe('deep-link prefixes', () => {
+  const production = deepLinkPattern(true);
+  const other = deepLinkPattern(false);
+
+  test.each([
+    ['app scheme', 'mavrin://events/42', 'events/42', 'events/42'],
+    ['main site', `https://${new URL(sites.main).host}/post/7`, 'post/7', 'post/7'],
+    ['member site', `https://${new URL(sites.member).host}/groups/3`, 'groups/3', null],
+    ['staging site', `https://${new URL(sites.staging).host}/personal`, null, 'personal'],
+    ['development site', `https://${new URL(sites.development).host}/verify?id=1`, null, 'verify?id=1'],
+    ['staging member site', `https://${new URL(sites.stagingMember).host}/events/`, null, 'events/'],
+    ['foreign host', 'https://example.com/events/42', null, null],
+  ])('%s', (_, url, inProduction, elsewhere) => {
+    expect(deepLinkPath(url, production)).toBe(inProduction);
+    expect(deepLinkPath(url, other)).toBe(elsewhere);
+  });
+
+  test('takes the path after the first match only', () => {
+    expect(deepLinkPath('mavrin://events/mavrin://x', other)).toBe('events/mavrin://x');
+  });
+
+  test('the member site is matched without its scheme in production', () => {
+    expect(deepLinkPrefixes(true)).toContain(`${new URL(sites.member).host}/`);
+    expect(deepLinkPrefixes(false)).not.toContain(`${new URL(sites.member).host}/`);
+  });
+
+  test('dots in a host are literal', () => {
+    const host = new URL(sites.main).host;
+    expect(deepLinkPath(`https://${host.replace(/\./g, 'x')}/events/1`, production)).toBeNull();
+  });
+});
+
+describe('server base and links', () => {
+  test('DOMAIN ends in one slash and the links are appended directly after it', () => {
+    expect(DOMAIN).toMatch(/[^/]\/$/);
+    expect(MAVRIN.contact).toBe(`${DOMAIN}about-us/contact/`);
+    expect(MAVRIN.lostpassword).toBe(`${DOMAIN}wp-login.php?action=lostpassword`);
+  });
+
+  test('the test build is not production', () => {
+    expect(isDev()).toBe(true);
+  });
+
+  test('messages keep their quotes and line break', () => {
+    expect(NO_GROUPS_TIP).toContain('"city, state"');
+    expect(LOCATION_PERMISSION_ERROR.split('\n')).toHaveLength(2);
+  });
+});

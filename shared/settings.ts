@@ -1,0 +1,69 @@
+// Build settings. Every web address, client credential, service key and client id
+// comes from an EXPO_PUBLIC_* variable, inlined when the bundle is built
+// (see .env.example). Each variable is read by its full literal name because the
+// bundler only inlines literal `process.env.EXPO_PUBLIC_…` reads.
+
+export type Environment = 'production' | 'staging' | 'development';
+
+function readEnvironment(value: string | undefined): Environment {
+  return value === 'staging' || value === 'development' ? value : 'production';
+}
+
+/** Drops trailing slashes so that paths can be appended with one "/". */
+function site(value: string | undefined, fallback: string): string {
+  return (value || fallback).replace(/\/+$/, '');
+}
+
+export const environment: Environment = readEnvironment(process.env.EXPO_PUBLIC_ENVIRONMENT);
+
+export const sites = {
+  main: site(process.env.EXPO_PUBLIC_MAIN_SITE, 'https://www.mavrin.org'),
+  staging: site(process.env.EXPO_PUBLIC_STAGING_SITE, 'https://staging.mavrin.org'),
+  development: site(process.env.EXPO_PUBLIC_DEVELOPMENT_SITE, 'https://dev.mavrin.org'),
+  /** The local member server (devserver/), the member server of the development environment. */
+  localServer: site(process.env.EXPO_PUBLIC_LOCAL_SERVER, 'http://127.0.0.1:8787'),
+  member: site(process.env.EXPO_PUBLIC_MEMBER_SITE, 'https://members.mavrin.org'),
+  stagingMember: site(process.env.EXPO_PUBLIC_STAGING_MEMBER_SITE, 'https://members-staging.mavrin.org'),
+  socialLogin: site(process.env.EXPO_PUBLIC_SOCIAL_LOGIN_SITE, 'https://mavrin.api.oneall.com'),
+  newsletterPreferences: site(process.env.EXPO_PUBLIC_NEWSLETTER_SITE, 'https://newsletter.mavrin.org'),
+};
+
+/** Per-environment secrets: the Basic client credential of the token endpoint and the payment key. */
+const secrets: Record<Environment, { basicToken: string; stripeKey: string }> = {
+  production: {
+    basicToken: process.env.EXPO_PUBLIC_PRODUCTION_BASIC_TOKEN ?? '',
+    stripeKey: process.env.EXPO_PUBLIC_PRODUCTION_STRIPE_KEY ?? '',
+  },
+  staging: {
+    basicToken: process.env.EXPO_PUBLIC_STAGING_BASIC_TOKEN ?? '',
+    stripeKey: process.env.EXPO_PUBLIC_STAGING_STRIPE_KEY ?? '',
+  },
+  development: {
+    basicToken: process.env.EXPO_PUBLIC_DEVELOPMENT_BASIC_TOKEN ?? '',
+    stripeKey: process.env.EXPO_PUBLIC_DEVELOPMENT_STRIPE_KEY ?? '',
+  },
+};
+
+export const BASIC_TOKEN = secrets[environment].basicToken;
+export const STRIPE_KEY = secrets[environment].stripeKey;
+
+/** Base addresses of the outside services; development points them at the local member server. */
+export const serviceAddresses = {
+  addressService: site(process.env.EXPO_PUBLIC_ADDRESS_SERVICE_URL, 'https://address.melissadata.net'),
+  addressCompletion: site(process.env.EXPO_PUBLIC_ADDRESS_COMPLETION_URL, 'https://expressentry.melissadata.net'),
+  maps: site(process.env.EXPO_PUBLIC_MAPS_URL, 'https://maps.googleapis.com'),
+  payment: site(process.env.EXPO_PUBLIC_PAYMENT_URL, 'https://api.stripe.com'),
+};
+
+export const serviceKeys = {
+  mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
+  addressLicense: process.env.EXPO_PUBLIC_ADDRESS_LICENSE ?? '',
+  pushSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '',
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
+  linkedInClientId: process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID ?? '',
+  linkedInClientSecret: process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET ?? '',
+  marketingCloudAppId: process.env.EXPO_PUBLIC_MARKETING_CLOUD_APP_ID ?? '',
+  marketingCloudAccessToken: process.env.EXPO_PUBLIC_MARKETING_CLOUD_ACCESS_TOKEN ?? '',
+};
