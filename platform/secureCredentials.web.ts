@@ -1,0 +1,34 @@
+import { parseCredentials } from './secureCredentials';
+import type { SecureCredentials } from './secureCredentials';
+
+// The browser has no credential store: keep the pair in memory, mirrored to sessionStorage so a
+// reload keeps the session while closing the tab ends it. Never localStorage.
+const memory = new Map<string, string>();
+const keyOf = (service: string) => `credentials.${service}`;
+
+function session(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+export const secureCredentials: SecureCredentials = {
+  async get(service) {
+    const key = keyOf(service);
+    return parseCredentials(memory.get(key) ?? session()?.getItem(key) ?? null);
+  },
+  async set(service, username, password) {
+    const key = keyOf(service);
+    const text = JSON.stringify({ username, password });
+    memory.set(key, text);
+    session()?.setItem(key, text);
+    return true;
+  },
+  async reset(service) {
+    const key = keyOf(service);
+    memory.delete(key);
+    session()?.removeItem(key);
+  },
+};

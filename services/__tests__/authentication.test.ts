@@ -1,0 +1,185 @@
+import type { SentRequest } from '../../testing/fetchMock';
+import { mockFetch } from '../../testing/fetchMock';
+
+type Modules = {
+  authentication: typeof import('../authentication').authentication;
+  clientCredentialsToken: typeof import('../authentication').clientCredentialsToken;
+  mavrinApi: typeof import('../api').mavrinApi;
+  userProfile: typeof import('../userProfile').userProfile;
+  secureStore: typeof import('expo-secure-store') & { __reset(): void };
+};
+
+// A fresh run of the app: new singletons and an empty secure store.
+function launch(): Modules {
+  jest.resetModules();
+  const secureStore = require('expo-secure-store');
+  return {
+    ...require('../authentication'),
+    mavrinApi: require('../api').mavrinApi,
+    userProfile: require('../userProfile').userProfile,
+    secureStore,
+  };
+}
+
+function formOf(request: SentRequest) {
+  return Object.fromEntries(new URLSearchParams(request.body ?? ''));
+}
+
+/** A token endpoint whose refresh tokens rotate: each may be used once. */
+function rotatingServer(expiresIn = 3600) {
+  let serial = 0;
+  const live = new Set<string>(['refresh-0']);
+  const issued = () => {
+    serial += 1;
+    live.add(`refresh-${serial}`);
+    return { access_token: `access-${serial}`, refresh_token: `refresh-${serial}`, expires_in: expiresIn };
+  };
+  return mockFetch(async (request) => {
+    if (request.path === '/oauth/token') {
+      const { refresh_token } = formOf(request);
+      if (!live.delete(refresh_token)) return { status: 400, body: { error: 'invalid_grant' } };
+      return { body: issued() };
+    }
+    if (request.path === '/?oauth=token') return { body: issued() };
+    return { body: { ok: true, auth: request.headers.Authorization } };
+  });
+}
+
+async function storeTokens(m: Modules, refresh: string, access: string) {
+  await m.secureStore.setItemAsync('credentials.mavrin', JSON.stringify({ username: refresh, password: access }));
+}
+
+beforeEach(() => {
+  jest.useRealTimers();
+});
+
+describe('authentication', () => {
+  test('fifty callers of an expired token share one refresh and all get the new token', async () => {
+    const m = launch();
+    const { sent } = rotatingServer();
+    await storeTokens(m, 'refresh-0', 'stale');
+
+    const results = await Promise.all(Array.from({ length: 50 }, () => m.authentication.getAccessToken()));
+
+    expect(sent.filter((r) => r.path === '/oauth/token')).toHaveLength(1);
+    expect(new Set(results)).toEqual(new Set(['access-1']));
+    const stored = JSON.parse((await m.secureStore.getItemAsync('credentials.mavrin')) as string);
+    expect(stored).toEqual({ username: 'refresh-1', password: 'access-1' });
+  });
+
+  test('fifty operations on an expired token: one refresh, every operation succeeds', async () => {
+    const m = launch();
+    const { sent } = rotatingServer();
+    await storeTokens(m, 'refresh-0', 'stale');
+    m.userProfile.setUserId(7);
+
+    const records = await Promise.all(Array.from({ length: 50 }, () => m.mavrinApi.getUser()));
+
+    expect(records).toHaveLength(50);
+
+    const members = sent.filter((r) => r.path === '/api/v1/user/7');
+    expect(members).toHaveLength(50);
+    expect(members.every((r) => r.headers.Authorization === 'Bearer access-1')).toBe(true);
+    expect(sent.filter((r) => r.path === '/oauth/token')).toHaveLength(1);
+  });
+
+  test('a refused refresh rejects every waiting caller and keeps the held tokens', async () => {
+    const m = launch();
+    const { sent } = rotatingServer();
+    await storeTokens(m, 'refresh-unknown', 'stale');
+
+    const results = await Promise.allSettled(Array.from({ length: 5 }, () => m.authentication.getAccessToken()));
+
+    expect(results.every((r) => r.status === 'rejected' && r.reason.message === 'Response returned 400')).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(m.authentication.refreshToken).toBe('refresh-unknown');
+    expect(m.authentication.getAccessTokenSync()).toBe('stale');
+  });
+
+  test('the first token request of a run refreshes, later ones reuse the token until it expires', async () => {
+    const m = launch();
+    const { sent } = rotatingServer(3600);
+    await storeTokens(m, 'refresh-0', 'still-valid');
+
+    expect(await m.authentication.getAccessToken()).toBe('access-1');
+    expect(await m.authentication.getAccessToken()).toBe('access-1');
+    expect(sent.filter((r) => r.path === '/oauth/token')).toHaveLength(1);
+    expect(formOf(sent[0])).toEqual({ grant_type: 'refresh_token', refresh_token: 'refresh-0' });
+  });
+
+  test.each([
+    [60, 2],
+    [30, 2],
+    [61, 1],
+  ])('expires_in of %i seconds: two requests refresh %i time(s)', async (expiresIn, refreshes) => {
+    const m = launch();
+    const { sent } = rotatingServer(expiresIn);
+    await storeTokens(m, 'refresh-0', 'stale');
+    jest.useFakeTimers({ now: new Date('2026-05-01T18:00:00Z') });
+
+    await m.authentication.getAccessToken();
+    jest.setSystemTime(new Date('2026-05-01T18:00:00.500Z'));
+    await m.authentication.getAccessToken();
+
+    expect(sent.filter((r) => r.path === '/oauth/token')).toHaveLength(refreshes);
+  });
+
+  test('the expiry is the issue time plus expires_in less a minute, with the device offset', async () => {
+    const m = launch();
+    rotatingServer(3600);
+    jest.useFakeTimers({ now: new Date('2020-05-01T17:04:20.750Z') });
+
+    await m.authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+
+    expect(m.authentication.expires).toBe('2020-05-01T14:03:20-04:00');
+    expect(m.authentication.loaded).toBe(true);
+  });
+
+  test('without stored tokens the request fails and the store is read again next time', async () => {
+    const m = launch();
+    const { sent } = rotatingServer();
+
+    await expect(m.authentication.getAccessToken()).rejects.toThrow();
+    await storeTokens(m, 'refresh-0', 'x');
+    await expect(m.authentication.getAccessToken()).resolves.toBe('access-1');
+    expect(sent).toHaveLength(1);
+  });
+
+  test('an unreadable store fails with its message', async () => {
+    const m = launch();
+    (m.secureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    await expect(m.authentication.getAccessToken()).rejects.toThrow('Could not access keychain');
+  });
+
+  test('a refused write fails the refresh but the new tokens serve the rest of the run', async () => {
+    const m = launch();
+    const { sent } = rotatingServer();
+    await storeTokens(m, 'refresh-0', 'stale');
+    const { secureCredentials } = require('../../platform/secureCredentials');
+    jest.spyOn(secureCredentials, 'set').mockResolvedValueOnce(false);
+
+    await expect(m.authentication.getAccessToken()).rejects.toThrow('Keychain could not save credentials.');
+    await expect(m.authentication.getAccessToken()).resolves.toBe('access-1');
+    expect(sent).toHaveLength(1);
+  });
+
+  test('deleteAuthentication forgets the tokens and empties the store', async () => {
+    const m = launch();
+    rotatingServer();
+    await m.authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+
+    await m.authentication.deleteAuthentication();
+
+    expect(m.authentication.getAccessTokenSync()).toBeNull();
+    expect(m.authentication.loaded).toBe(false);
+    expect(await m.secureStore.getItemAsync('credentials.mavrin')).toBeNull();
+    await expect(m.authentication.getAccessToken()).rejects.toThrow();
+  });
+
+  test('the client-credentials token is empty until a grant sets it', () => {
+    const m = launch();
+    expect(m.clientCredentialsToken.getAccessToken()).toBeNull();
+    expect(m.clientCredentialsToken.setAccessToken('cc')).toBe('cc');
+    expect(m.clientCredentialsToken.getAccessToken()).toBe('cc');
+  });
+});

@@ -1,0 +1,244 @@
+import { mockFetch } from '../../../testing/fetchMock';
+import type { MockAnswer, SentRequest } from '../../../testing/fetchMock';
+
+type Loaded = {
+  mavrinApi: typeof import('..').mavrinApi;
+  authentication: typeof import('../../authentication').authentication;
+  userProfile: typeof import('../../userProfile').userProfile;
+  secureStore: typeof import('expo-secure-store');
+};
+
+function launch(): Loaded {
+  jest.resetModules();
+  return {
+    mavrinApi: require('..').mavrinApi,
+    authentication: require('../../authentication').authentication,
+    userProfile: require('../../userProfile').userProfile,
+    secureStore: require('expo-secure-store'),
+  };
+}
+
+const DOMAIN = 'http://127.0.0.1:8787/';
+const BASIC = `Basic ${process.env.EXPO_PUBLIC_DEVELOPMENT_BASIC_TOKEN ?? ''}`;
+const tokens = { access_token: 'acc', refresh_token: 'ref', expires_in: 3600 };
+const member = { id: 7, email: 'demo@mavrin.test', email_verified: true, first_name: 'Zoë', roles: ['member'] };
+
+function server(overrides: Record<string, MockAnswer> = {}) {
+  return mockFetch((r: SentRequest) => {
+    const key = `${r.method} ${r.path}`;
+    if (overrides[key]) return overrides[key];
+    if (r.path === '/?oauth=token' || r.path === '/oauth/token') return { body: tokens };
+    if (r.path === '/oauth/me/') return { body: { ID: 7 } };
+    if (r.path.startsWith('/api/v1/user/')) return { status: r.method === 'POST' && r.path === '/api/v1/user/' ? 201 : 200, body: member };
+    return { status: 404, body: {} };
+  });
+}
+
+async function signedIn(m: Loaded) {
+  await m.authentication.setAuthentication(tokens);
+}
+
+describe('request shapes', () => {
+  test.each<[string, (m: Loaded) => Promise<unknown>, Partial<SentRequest>, Record<string, string> | null]>([
+    [
+      'fetchAuthToken',
+      (m) => m.mavrinApi.fetchAuthToken('a b@x.org', 'p&ss=1'),
+      {
+        method: 'POST',
+        url: `${DOMAIN}?oauth=token`,
+        headers: {
+          Authorization: BASIC,
+          Accept: 'application/json',
+          'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+        },
+        body: 'grant_type=password&username=a%20b%40x.org&password=p%26ss%3D1',
+      },
+      null,
+    ],
+    [
+      'refreshAuth',
+      (m) => m.mavrinApi.refreshAuth('r/1'),
+      {
+        method: 'POST',
+        url: `${DOMAIN}oauth/token`,
+        headers: { Authorization: BASIC, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'grant_type=refresh_token&refresh_token=r%2F1',
+      },
+      null,
+    ],
+    [
+      'getClientCredentialsToken',
+      (m) => m.mavrinApi.getClientCredentialsToken(),
+      {
+        method: 'POST',
+        url: `${DOMAIN}?oauth=token`,
+        headers: { Authorization: BASIC, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'grant_type=client_credentials',
+      },
+      null,
+    ],
+    [
+      'getUser',
+      async (m) => {
+        await signedIn(m);
+        m.userProfile.setUserId(7);
+        return m.mavrinApi.getUser();
+      },
+      { method: 'GET', url: `${DOMAIN}api/v1/user/7`, headers: { Authorization: 'Bearer acc' }, body: undefined },
+      null,
+    ],
+    [
+      'putUser',
+      async (m) => {
+        await signedIn(m);
+        m.userProfile.setUserId(7);
+        return m.mavrinApi.putUser('{"first_name":"Zoë"}');
+      },
+      {
+        method: 'POST',
+        url: `${DOMAIN}api/v1/user/7`,
+        headers: {
+          Authorization: 'Bearer acc',
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          'Content-Length': '21',
+        },
+        body: '{"first_name":"Zoë"}',
+      },
+      null,
+    ],
+  ])('%s', async (_, call, expected) => {
+    const m = launch();
+    const { sent } = server();
+    await call(m);
+    expect(sent[sent.length - 1]).toMatchObject(expected);
+    expect(Object.keys(sent[sent.length - 1].headers).sort()).toEqual(Object.keys(expected.headers ?? {}).sort());
+  });
+
+  test('account creation sends the client-credentials token, not a member token', async () => {
+    const m = launch();
+    const { sent } = server();
+    const body = JSON.stringify({ grant_type: 'client_credentials', email: 'n@x.org' });
+
+    const response = await m.mavrinApi.createNewUser(body);
+
+    expect(response.status).toBe(201);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /?oauth=token', 'POST /api/v1/user/']);
+    expect(sent[1].headers).toEqual({
+      Authorization: 'Bearer acc',
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(sent[1].body).toBe(body);
+  });
+
+  test('social-account creation builds its body and sends its length', async () => {
+    const m = launch();
+    const { sent } = server({ 'POST /api/v1/user/oneall_token': { body: { ...tokens, user_id: 9 } } });
+
+    await m.mavrinApi.createNewUserFromOneAll('ut', 'it');
+
+    expect(sent[1]).toMatchObject({
+      path: '/api/v1/user/oneall_token',
+      headers: { Authorization: 'Bearer acc', 'Content-Type': 'application/json', 'Content-Length': '41' },
+      body: '{"user_token":"ut","identity_token":"it"}',
+    });
+  });
+});
+
+describe('answers', () => {
+  test('loginUser leaves the member in the profile store and the tokens in the secure store', async () => {
+    const m = launch();
+    const { sent } = server();
+
+    const record = await m.mavrinApi.loginUser('demo@mavrin.test', 'pw');
+
+    expect(record).toEqual(member);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /?oauth=token', 'GET /oauth/me/', 'GET /api/v1/user/7']);
+    expect(sent[1].headers).toEqual({ Authorization: 'Bearer acc', Accept: 'application/json' });
+    expect(m.userProfile.getUserProfile()).toMatchObject({ id: 7, first_name: 'Zoë', roles: [] });
+    expect(JSON.parse((await m.secureStore.getItemAsync('credentials.mavrin')) as string)).toEqual({
+      username: 'ref',
+      password: 'acc',
+    });
+  });
+
+  test('a refused password grant rejects, stores nothing and asks nothing more', async () => {
+    const m = launch();
+    const { sent } = server({ 'POST /?oauth=token': { status: 401, body: { error: 'invalid_grant' } } });
+
+    await expect(m.mavrinApi.loginUser('demo@mavrin.test', 'wrong')).rejects.toThrow('Response returned 401');
+
+    expect(sent).toHaveLength(1);
+    expect(m.authentication.getAccessTokenSync()).toBeNull();
+    expect(await m.secureStore.getItemAsync('credentials.mavrin')).toBeNull();
+  });
+
+  test('fetchAuthToken rejects when the token store saves nothing', async () => {
+    const m = launch();
+    server();
+    jest.spyOn(m.authentication, 'setAuthentication').mockResolvedValueOnce(undefined as unknown as boolean);
+    await expect(m.mavrinApi.fetchAuthToken('a', 'b')).rejects.toThrow("Couldn't save credentials.");
+  });
+
+  test('a taken address resolves with the raw answer and its code', async () => {
+    const m = launch();
+    server({ 'POST /api/v1/user/': { status: 400, body: { code: 'existing_user_login' } } });
+
+    const response = await m.mavrinApi.createNewUser('{}');
+
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ code: 'existing_user_login' });
+  });
+
+  test('without usable tokens getAuthenticatedUser rejects before asking the server', async () => {
+    const m = launch();
+    const { sent } = server();
+    await expect(m.mavrinApi.getAuthenticatedUser()).rejects.toThrow();
+    expect(sent.filter((r) => r.path === '/oauth/me/')).toHaveLength(0);
+  });
+
+  test('the member id is read when each request is built', async () => {
+    const m = launch();
+    const { sent } = server();
+    await signedIn(m);
+    m.userProfile.setUserId(7);
+    const first = m.mavrinApi.getUser();
+    m.userProfile.setUserId(8);
+    await first;
+    m.userProfile.setUserId(8);
+    await m.mavrinApi.getUser();
+    expect(sent.map((r) => r.path)).toEqual(['/api/v1/user/7', '/api/v1/user/8']);
+  });
+
+  test.each([
+    ['unset', undefined],
+    ['null', null],
+    ['empty', ''],
+  ])('with the member id %s, member paths reject and send nothing', async (_, id) => {
+    const m = launch();
+    const { sent } = server();
+    await signedIn(m);
+    m.userProfile.setUserId(id);
+    await expect(m.mavrinApi.getUser()).rejects.toThrow('NO USER LOGGED IN');
+    await expect(m.mavrinApi.putUser('{}')).rejects.toThrow('NO USER LOGGED IN');
+    expect(sent).toHaveLength(0);
+  });
+
+  test('an id from outside stays one path segment', async () => {
+    const m = launch();
+    const { sent } = server();
+    await signedIn(m);
+    m.userProfile.setUserId('7/../../oauth/me?x=');
+    await m.mavrinApi.getUser().catch(() => undefined);
+    expect(sent[0].url).toBe(`${DOMAIN}api/v1/user/7%2F..%2F..%2Foauth%2Fme%3Fx%3D`);
+  });
+
+  test('a member answer that is not an object rejects', async () => {
+    const m = launch();
+    server({ 'GET /api/v1/user/7': { body: [] } });
+    await signedIn(m);
+    m.userProfile.setUserId(7);
+    await expect(m.mavrinApi.getUser()).rejects.toThrow('input must be of type Object');
+  });
+});

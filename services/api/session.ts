@@ -1,0 +1,89 @@
+import { jsonOrThrow } from '../../shared/utils';
+import { authentication, clientCredentialsToken } from '../authentication';
+import { userProfile } from '../userProfile';
+import type { MemberRecord } from '../userProfile';
+import { clientCredentialsGrant, passwordGrant } from './grants';
+import type { TokenAnswer } from './grants';
+import { ME, path, request } from './transport';
+
+export async function fetchAuthToken(username: string, password: string): Promise<TokenAnswer> {
+  const answer = await passwordGrant(username, password);
+  const saved = await authentication.setAuthentication(answer);
+  if (!saved) throw new Error("Couldn't save credentials.");
+  return answer;
+}
+
+export async function getClientCredentialsToken(): Promise<TokenAnswer> {
+  const answer = await clientCredentialsGrant();
+  clientCredentialsToken.setAccessToken(answer.access_token);
+  return answer;
+}
+
+export async function getAuthenticatedUser(): Promise<MemberRecord> {
+  const me = await request<{ ID: string | number }>({
+    path: 'oauth/me/',
+    extraHeaders: { Accept: 'application/json' },
+    result: 'json',
+  });
+  userProfile.setUserId(me.ID);
+  return getUser();
+}
+
+export async function loginUser(username: string, password: string): Promise<MemberRecord> {
+  await fetchAuthToken(username, password);
+  return getAuthenticatedUser();
+}
+
+export function createUser(body: string): Promise<Response> {
+  return request<Response>({
+    method: 'POST',
+    path: 'api/v1/user/',
+    auth: 'client',
+    headers: 'jsonAccept',
+    body,
+    result: 'raw',
+  });
+}
+
+export async function createNewUser(body: string): Promise<Response> {
+  await getClientCredentialsToken();
+  return createUser(body);
+}
+
+export function createUserFromOneAll(userToken: string, identityToken: string): Promise<Response> {
+  return request<Response>({
+    method: 'POST',
+    path: 'api/v1/user/oneall_token',
+    auth: 'client',
+    headers: 'json',
+    length: true,
+    body: JSON.stringify({ user_token: userToken, identity_token: identityToken }),
+    result: 'raw',
+  });
+}
+
+export async function createNewUserFromOneAll(userToken: string, identityToken: string): Promise<Response> {
+  await getClientCredentialsToken();
+  return createUserFromOneAll(userToken, identityToken);
+}
+
+async function saveMember(response: Response): Promise<MemberRecord> {
+  const record = await jsonOrThrow(response);
+  await userProfile.saveToUserProfile(record);
+  return record as MemberRecord;
+}
+
+export function getUser(): Promise<MemberRecord> {
+  return request({ path: path`api/v1/user/${ME}`, result: saveMember });
+}
+
+export function putUser(body: string): Promise<MemberRecord> {
+  return request({
+    method: 'POST',
+    path: path`api/v1/user/${ME}`,
+    headers: 'jsonAccept',
+    length: true,
+    body,
+    result: saveMember,
+  });
+}

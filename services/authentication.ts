@@ -1,0 +1,109 @@
+import { DateTime } from 'luxon';
+
+import { secureCredentials } from '../platform/secureCredentials';
+import { refreshAuth } from './api/grants';
+import type { TokenAnswer } from './api/grants';
+
+const SERVICE = 'mavrin';
+
+type TokenFields = Pick<TokenAnswer, 'access_token' | 'refresh_token' | 'expires_in'>;
+
+class Authentication {
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
+  /** ISO time with the device's offset; null means unset, so the next request refreshes. */
+  expires: string | null = null;
+  loaded = false;
+
+  // Refresh tokens rotate: a second refresh with the same token is refused and could leave a stale
+  // token in the store. Callers that find the token expired together share one refresh.
+  private refreshing: Promise<string> | null = null;
+  private loading: Promise<void> | null = null;
+
+  async getAccessToken(): Promise<string> {
+    if (!this.loaded) await this.load();
+    if (this.refreshing) return this.refreshing;
+    if (this.expires === null || DateTime.now() > DateTime.fromISO(this.expires)) return this.refresh();
+    return this.accessToken as string;
+  }
+
+  getAccessTokenSync(): string | null {
+    return this.accessToken;
+  }
+
+  async setAuthentication(answer: TokenFields): Promise<boolean> {
+    this.accessToken = answer.access_token;
+    this.refreshToken = answer.refresh_token;
+    this.loaded = true;
+    this.expires = DateTime.now()
+      .plus({ seconds: answer.expires_in - 60 })
+      .set({ millisecond: 0 })
+      .toISO({ suppressMilliseconds: true });
+    const saved = await secureCredentials.set(SERVICE, answer.refresh_token, answer.access_token);
+    if (!saved) throw new Error('Keychain could not save credentials.');
+    return saved;
+  }
+
+  async deleteAuthentication(): Promise<void> {
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.expires = null;
+    this.loaded = false;
+    await secureCredentials.reset(SERVICE);
+  }
+
+  private load(): Promise<void> {
+    if (!this.loading) {
+      this.loading = this.readStore().finally(() => {
+        this.loading = null;
+      });
+    }
+    return this.loading;
+  }
+
+  private async readStore(): Promise<void> {
+    let stored;
+    try {
+      stored = await secureCredentials.get(SERVICE);
+    } catch {
+      throw new Error('Could not access keychain');
+    }
+    // A sign-in may have set the tokens while the store was being read.
+    if (stored && !this.loaded) {
+      this.accessToken = stored.password;
+      this.refreshToken = stored.username;
+      this.expires = null;
+      this.loaded = true;
+    }
+  }
+
+  private refresh(): Promise<string> {
+    if (!this.refreshing) {
+      this.refreshing = (async () => {
+        const answer = await refreshAuth(this.refreshToken);
+        await this.setAuthentication(answer);
+        return answer.access_token;
+      })().finally(() => {
+        this.refreshing = null;
+      });
+    }
+    return this.refreshing;
+  }
+}
+
+export const authentication = new Authentication();
+
+class ClientCredentialsToken {
+  accessToken: string | null = null;
+
+  getAccessToken(): string | null {
+    return this.accessToken;
+  }
+
+  setAccessToken(token: string): string {
+    this.accessToken = token;
+    return token;
+  }
+}
+
+export const clientCredentialsToken = new ClientCredentialsToken();

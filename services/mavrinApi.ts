@@ -1,0 +1,2 @@
+export { mavrinApi } from './api';
+export type { MavrinApi, TokenAnswer } from './api';

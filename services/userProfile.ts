@@ -1,0 +1,205 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { MILITARY_STATUSES } from '../shared/constants';
+import { isObject } from '../shared/utils';
+
+const STORAGE_KEY = 'user_profile';
+
+type Json = Record<string, unknown>;
+
+export interface MemberLocation {
+  address?: string;
+  address_2?: string;
+  apartment?: string;
+  city?: string;
+  address_state?: string;
+  zip?: string;
+  country?: string;
+  address_type?: 'domestic' | 'international' | string;
+  [field: string]: unknown;
+}
+
+export interface ShippingLocation {
+  shipping_address?: boolean | string;
+  address?: string;
+  city?: string;
+  address_state?: string;
+  zip?: string;
+  country?: string;
+  [field: string]: unknown;
+}
+
+export interface MemberRecord {
+  newsletter_subscription?: unknown[];
+  anchor_chapter?: Json;
+  anonymous_profile: boolean;
+  combat_deployment_operations?: string | null;
+  combat_zone?: boolean | null;
+  do_not_send_any_email?: unknown;
+  torvik_leader?: boolean | null;
+  torvik_leader_title?: string | null;
+  email?: string | null;
+  email_verified?: boolean | null;
+  first_name?: string | null;
+  gender?: string | null;
+  has_disability?: boolean | null;
+  id?: string | number | null;
+  last_name?: string | null;
+  legal_waiver_signed?: boolean | null;
+  location?: MemberLocation;
+  military_branch?: string | null;
+  military_family_member?: boolean | null;
+  military_status?: string | null;
+  military_specialty?: string | null;
+  military_rank?: string | null;
+  military_ets?: string | null;
+  phone?: string | null;
+  preferred_chapter?: { id?: string | number; name?: string; [field: string]: unknown };
+  profile_completed?: boolean | null;
+  profile_photo_url?: string | null;
+  cover_photo_url?: string | null;
+  profile_bio?: string | null;
+  roles: unknown[];
+  shipping_location?: ShippingLocation;
+  shirt_size?: string | null;
+  registration_started_via_app: boolean;
+  salesforce_contact_id?: string | null;
+}
+
+const startRecord = (): MemberRecord => ({
+  newsletter_subscription: [],
+  anchor_chapter: {},
+  anonymous_profile: false,
+  combat_deployment_operations: undefined,
+  combat_zone: undefined,
+  do_not_send_any_email: undefined,
+  torvik_leader: undefined,
+  torvik_leader_title: undefined,
+  email: undefined,
+  email_verified: undefined,
+  first_name: undefined,
+  gender: undefined,
+  has_disability: undefined,
+  id: undefined,
+  last_name: undefined,
+  legal_waiver_signed: undefined,
+  location: {},
+  military_branch: undefined,
+  military_family_member: undefined,
+  military_status: undefined,
+  military_specialty: undefined,
+  military_rank: undefined,
+  military_ets: undefined,
+  phone: undefined,
+  preferred_chapter: {},
+  profile_completed: undefined,
+  profile_photo_url: undefined,
+  cover_photo_url: undefined,
+  profile_bio: undefined,
+  roles: [],
+  shipping_location: {},
+  shirt_size: undefined,
+  registration_started_via_app: false,
+  salesforce_contact_id: undefined,
+});
+
+export const MEMBER_FIELDS = Object.keys(startRecord()) as (keyof MemberRecord)[];
+
+export class UserProfile {
+  private record: MemberRecord = startRecord();
+  dataLoaded = false;
+  // Writes go out in order so that storage ends with the record saved last.
+  private lastWrite: Promise<unknown> = Promise.resolve();
+
+  async init(): Promise<MemberRecord> {
+    if (this.dataLoaded) return this.getUserProfile();
+    this.dataLoaded = true;
+    const text = await keyValueStore.getItem(STORAGE_KEY);
+    if (text === null || text === undefined) throw new Error();
+    this.copyIn(JSON.parse(text));
+    return this.getUserProfile();
+  }
+
+  setUserId(id: MemberRecord['id']): void {
+    this.record.id = id;
+  }
+
+  saveToUserProfile(value: unknown): Promise<void> {
+    if (!isObject(value)) throw new TypeError('input must be of type Object');
+    this.copyIn(value as Json);
+    const text = JSON.stringify(value);
+    const write = this.lastWrite.catch(() => undefined).then(() => keyValueStore.setItem(STORAGE_KEY, text));
+    this.lastWrite = write;
+    return write;
+  }
+
+  getUserProfile(): MemberRecord {
+    return { ...this.record };
+  }
+
+  formatPayload(changes: Partial<MemberRecord>): Json {
+    const member = { ...this.record, ...changes };
+    const location = member.location ?? {};
+    const payload: Json = {
+      first_name: member.first_name,
+      last_name: member.last_name,
+      email: member.email,
+      gender: member.gender,
+      phone: member.phone,
+      profile_bio: member.profile_bio,
+      military_status: member.military_status,
+      legal_waiver_signed: member.legal_waiver_signed,
+      anonymous_profile: member.anonymous_profile,
+      profile_completed: member.profile_completed,
+      shirt_size: member.shirt_size,
+      address_type: location.address_type,
+      country: location.country,
+      city: location.city,
+      state: location.address_state,
+      zipcode: location.zip,
+      street: location.address,
+      street_2: location.address_2,
+    };
+    if (member.military_status === MILITARY_STATUSES.civilian) {
+      payload.military_family_member = member.military_family_member;
+    } else {
+      Object.assign(payload, {
+        military_branch: member.military_branch,
+        military_specialty: member.military_specialty,
+        military_rank: member.military_rank,
+        has_disability: member.has_disability,
+        combat_zone: member.combat_zone,
+        combat_deployment_operations: member.combat_deployment_operations,
+      });
+      if (member.military_status === MILITARY_STATUSES.veteran) payload.military_ets = member.military_ets;
+    }
+    const shipping = member.shipping_location ?? {};
+    if (shipping.shipping_address) {
+      Object.assign(payload, {
+        shipping_address: true,
+        shipping_country: shipping.country,
+        shipping_state: shipping.address_state,
+        shipping_city: shipping.city,
+        shipping_zip: shipping.zip,
+        shipping_street: shipping.address,
+      });
+    } else {
+      payload.shipping_address = false;
+    }
+    return payload;
+  }
+
+  deleteUserProfile(): Promise<void> {
+    return keyValueStore.removeItem(STORAGE_KEY);
+  }
+
+  /** Every field but `roles` takes the given value; a field the value lacks becomes unset. */
+  private copyIn(value: Json): void {
+    const next = { roles: [] } as unknown as Record<string, unknown>;
+    for (const field of MEMBER_FIELDS) {
+      if (field !== 'roles') next[field] = value[field];
+    }
+    this.record = next as unknown as MemberRecord;
+  }
+}
+
+export const userProfile = new UserProfile();

@@ -1,0 +1,42 @@
+/** A recorded request, as the server would see it. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+export interface MockAnswer {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (request: SentRequest) => MockAnswer | Promise<MockAnswer>;
+
+/** Replaces global fetch with a handler and records every request. */
+export function mockFetch(handler: Handler) {
+  const sent: SentRequest[] = [];
+  const fetchMock = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input);
+    const headers: Record<string, string> = {};
+    Object.entries((init.headers ?? {}) as Record<string, string>).forEach(([k, v]) => {
+      headers[k] = String(v);
+    });
+    const parsed = new URL(url);
+    const request: SentRequest = {
+      method: init.method ?? 'GET',
+      url,
+      path: parsed.pathname + parsed.search,
+      headers,
+      body: typeof init.body === 'string' ? init.body : init.body === undefined ? undefined : '[binary]',
+    };
+    sent.push(request);
+    const answer = await handler(request);
+    const text = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return new Response(text, { status: answer.status ?? 200, headers: answer.headers });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return { sent, fetchMock };
+}
