@@ -57,7 +57,10 @@ export const serviceAddresses = {
 
 export const serviceKeys = {
   mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
-  addressLicense: process.env.EXPO_PUBLIC_ADDRESS_LICENSE ?? '',
+  /** Licence id of the address-completion requests. */
+  melissaId: process.env.EXPO_PUBLIC_ADDRESS_LICENSE ?? '',
+  /** Licence id of the global address verification (configured apart). */
+  melissaVerifyLicense: process.env.EXPO_PUBLIC_ADDRESS_VERIFY_LICENSE ?? '',
   pushSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '',
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
   googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
