@@ -1,0 +1,122 @@
+import { keyValueStore } from '../platform/keyValueStore';
+
+const STORAGE_KEY = 'filters';
+
+export const DEFAULT_LOCAL_OPTIONS = {
+  eventDistance: '50-miles',
+  eventDate: 'all',
+  eventHost: 'all',
+  eventGroupOption: 'my-groups',
+  sortBy: 'date',
+  eventCategory: 'all-activities',
+  eventFilterNavTab: 'all',
+} as const;
+
+export const DEFAULT_VIRTUAL_OPTIONS = {
+  virtualSubtype: 'all',
+  virtualEventDate: 'all',
+  virtualEventGroupOption: 'national',
+  virtualSortBy: 'date',
+  virtualTime: 'all',
+  virtualEventCategory: 'all-activities',
+} as const;
+
+export type FilterRecord = Record<
+  keyof typeof DEFAULT_LOCAL_OPTIONS | keyof typeof DEFAULT_VIRTUAL_OPTIONS,
+  string
+>;
+export type FilterField = keyof FilterRecord;
+export type FilterKind = 'local' | 'virtual';
+
+const DEFAULTS: FilterRecord = { ...DEFAULT_LOCAL_OPTIONS, ...DEFAULT_VIRTUAL_OPTIONS };
+const FIELDS = Object.keys(DEFAULTS) as FilterField[];
+
+const isSet = (value: unknown): value is string => value !== undefined && value !== null && value !== '';
+
+export class Filters implements FilterRecord {
+  eventDistance!: string;
+  eventDate!: string;
+  eventHost!: string;
+  eventGroupOption!: string;
+  sortBy!: string;
+  eventCategory!: string;
+  eventFilterNavTab!: string;
+  virtualSubtype!: string;
+  virtualEventDate!: string;
+  virtualEventGroupOption!: string;
+  virtualSortBy!: string;
+  virtualTime!: string;
+  virtualEventCategory!: string;
+  hasRetrieved = false;
+
+  // Changes run one after another so that an overlapping change never loses an earlier one.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    this.assign(DEFAULTS);
+  }
+
+  async getFilters(): Promise<FilterRecord> {
+    if (!this.hasRetrieved) {
+      try {
+        const text = await keyValueStore.getItem(STORAGE_KEY);
+        if (text) this.assign(JSON.parse(text));
+      } catch {
+        // An unreadable copy is ignored; the fields keep their values.
+      }
+      this.hasRetrieved = true;
+    }
+    return this.copy();
+  }
+
+  setFilter(changes: Partial<FilterRecord>): Promise<void> {
+    return this.enqueue(async () => {
+      const merged = { ...(await this.getFilters()), ...changes };
+      await keyValueStore.setItem(STORAGE_KEY, JSON.stringify(merged));
+      this.assign(merged);
+    });
+  }
+
+  resetFilters(kind: FilterKind): Promise<void> {
+    if (kind !== 'local' && kind !== 'virtual') throw new Error("Expecting type 'local' or 'virtual'");
+    const defaults = kind === 'local' ? DEFAULT_LOCAL_OPTIONS : DEFAULT_VIRTUAL_OPTIONS;
+    return this.enqueue(async () => {
+      const merged = { ...(await this.getFilters()), ...defaults };
+      await keyValueStore.setItem(STORAGE_KEY, JSON.stringify(merged));
+      this.assign(defaults);
+    });
+  }
+
+  deleteFilters(): Promise<void> {
+    const reset = () => {
+      this.hasRetrieved = false;
+      this.assign(DEFAULTS);
+    };
+    reset();
+    return this.enqueue(async () => {
+      reset();
+      await keyValueStore.removeItem(STORAGE_KEY).catch(() => undefined);
+    });
+  }
+
+  private enqueue(change: () => Promise<void>): Promise<void> {
+    // A failed write is ignored and leaves memory as it was.
+    const next = this.queue.then(change).catch(() => undefined);
+    this.queue = next;
+    return next;
+  }
+
+  /** Takes each field that holds a value; missing or empty ones keep what is held. */
+  private assign(record: Partial<Record<FilterField, unknown>>): void {
+    for (const field of FIELDS) {
+      const value = record[field];
+      if (isSet(value)) this[field] = value;
+    }
+  }
+
+  private copy(): FilterRecord {
+    return Object.fromEntries(FIELDS.map((field) => [field, this[field]])) as FilterRecord;
+  }
+}
+
+export const filters = new Filters();
