@@ -1,0 +1,31 @@
+/** True when the text is absent, empty or only white space. */
+export function isNullOrEmpty(text?: string | null): boolean {
+  return text == null || text.trim() === '';
+}
+
+const EMAIL_PATTERN = /\S+@\S+\.\S+/;
+
+export function validateEmail(text?: string | null): boolean {
+  return text != null && EMAIL_PATTERN.test(text);
+}
+
+// Unanchored on purpose: a link anywhere in the text is enough.
+const URL_PATTERN = /(https?:\/\/)(www\.)?[-a-zA-Z0-9@:%._+~#=]{2,256}\.[a-z]{2,4}\b/;
+
+export function validURL(text?: string | null): boolean {
+  return text != null && URL_PATTERN.test(text);
+}
+
+export function isPhoneNumber(text?: string | null): boolean {
+  return text != null && /^\d{10}$/.test(text);
+}
+
+/** A record (neither null nor a list) or a function. */
+export function isObject(value: unknown): value is object {
+  return (typeof value === 'object' && value !== null && !Array.isArray(value)) || typeof value === 'function';
+}
+
+export function capitalizeFirstLetter(text?: string | null): string {
+  if (!text) return '';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
