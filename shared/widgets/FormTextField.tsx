@@ -1,0 +1,190 @@
+import { useState } from 'react';
+import type { Ref } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import styles, { MavrinColors } from '../styles';
+import { Text, TextInput } from './text';
+import type { NativeTextInput } from './text';
+
+// Read once, like the shared sheet: the bar does not follow later window size changes.
+const windowWidth = Dimensions.get('window').width;
+
+const TEXT_SIZE = 12;
+const LABEL_SIZE = 9;
+const LABEL_SPACE = 16;
+
+export type FormTextFieldProps = {
+  label?: string;
+  title?: string;
+  error?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onBlur?: () => void;
+  onSubmitEditing?: () => void;
+  blurOnSubmit?: boolean;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  refProp?: Ref<NativeTextInput>;
+  autoFocus?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  secureTextEntry?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  formatText?: (text: string) => string;
+  multiline?: boolean;
+  characterRestriction?: number;
+  lineType?: 'solid' | 'dotted' | 'dashed' | 'none';
+};
+
+function submitBehaviorFor(blurOnSubmit: boolean | undefined, multiline: boolean | undefined) {
+  if (blurOnSubmit === undefined) return undefined;
+  if (blurOnSubmit) return 'blurAndSubmit';
+  return multiline ? 'newline' : 'submit';
+}
+
+/** A text field with a floating label, an underline and a hint or error line; the owner holds value and error. */
+export function FormTextField({
+  label,
+  title,
+  error,
+  value,
+  onChangeText,
+  onBlur,
+  onSubmitEditing,
+  blurOnSubmit,
+  returnKeyType,
+  refProp,
+  autoFocus,
+  autoCapitalize,
+  secureTextEntry,
+  keyboardType,
+  formatText,
+  multiline,
+  characterRestriction,
+  lineType = 'solid',
+}: FormTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  // Only used when the owner does not hold the value itself.
+  const [ownText, setOwnText] = useState('');
+
+  // Typed text is formatted once on change; an owner's value is formatted for display.
+  const shown = value === undefined ? ownText : formatText ? formatText(value) : value;
+  const hasError = typeof error === 'string' && error !== '';
+  const helperText = hasError ? error : title;
+  const labelFloats = focused || shown.length > 0;
+
+  const lineColor =
+    lineType === 'none'
+      ? 'transparent'
+      : hasError
+        ? MavrinColors.magenta
+        : focused
+          ? 'black'
+          : MavrinColors.grey40;
+
+  function handleChangeText(typed: string) {
+    const text = formatText ? formatText(typed) : typed;
+    setOwnText(text);
+    if (typeof onChangeText === 'function') onChangeText(text);
+  }
+
+  function handleBlur() {
+    setFocused(false);
+    if (typeof onBlur === 'function') onBlur();
+  }
+
+  return (
+    <View style={fieldStyles.container}>
+      {hasError ? (
+        <View testID="form-text-field-error-bar" style={fieldStyles.errorBar} />
+      ) : null}
+      {label ? (
+        // Hidden from screen readers: the input itself carries the label.
+        <Text
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+          style={[styles.formLabel, labelFloats ? fieldStyles.labelFloating : fieldStyles.labelResting]}>
+          {label}
+        </Text>
+      ) : null}
+      <TextInput
+        ref={refProp}
+        accessibilityLabel={label}
+        value={shown}
+        onChangeText={handleChangeText}
+        onFocus={() => setFocused(true)}
+        onBlur={handleBlur}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+        submitBehavior={submitBehaviorFor(blurOnSubmit, multiline)}
+        returnKeyType={returnKeyType}
+        autoFocus={autoFocus}
+        autoCapitalize={autoCapitalize}
+        secureTextEntry={secureTextEntry}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        maxLength={characterRestriction}
+        autoCorrect={false}
+        autoComplete="off"
+        textContentType="none"
+        cursorColor="black"
+        selectionColor={Platform.OS === 'ios' ? 'black' : MavrinColors.grey20}
+        underlineColorAndroid="transparent"
+        style={[styles.formInput, fieldStyles.input]}
+      />
+      <View
+        style={[
+          fieldStyles.line,
+          { borderBottomColor: lineColor, borderStyle: lineType === 'none' ? 'solid' : lineType },
+        ]}
+      />
+      {/* The line keeps its height when empty so that a message appearing does not move the form. */}
+      <View style={fieldStyles.helper}>
+        {helperText ? <Text style={styles.errorMessage}>{helperText}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const fieldStyles = StyleSheet.create({
+  container: {
+    paddingTop: LABEL_SPACE,
+  },
+  errorBar: {
+    position: 'absolute',
+    width: 7,
+    left: -windowWidth * 0.05,
+    top: '20%',
+    bottom: 0,
+    backgroundColor: MavrinColors.magenta,
+    pointerEvents: 'none',
+  },
+  // Touches pass through the label to the input under it.
+  labelResting: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    left: 0,
+    top: LABEL_SPACE + 6,
+    fontSize: TEXT_SIZE,
+  },
+  labelFloating: {
+    pointerEvents: 'none',
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    fontSize: LABEL_SIZE,
+  },
+  input: {
+    fontSize: TEXT_SIZE,
+    minHeight: 28,
+    paddingVertical: 4,
+    paddingHorizontal: 0,
+  },
+  line: {
+    borderBottomWidth: 1,
+  },
+  helper: {
+    minHeight: 11,
+    marginTop: 4,
+  },
+});
+
+export default FormTextField;

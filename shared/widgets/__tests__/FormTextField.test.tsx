@@ -1,0 +1,190 @@
+import { createRef, useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import styles from '../../styles';
+import { FormTextField } from '../FormTextField';
+import type { FormTextFieldProps } from '../FormTextField';
+import type { NativeTextInput } from '../text';
+
+const LABEL = 'EMAIL';
+const field = () => screen.getByLabelText(LABEL);
+const errorBar = () => screen.queryByTestId('form-text-field-error-bar');
+
+/** An owner that holds the value, as the screens do. */
+function Owner(props: FormTextFieldProps & { initial?: string }) {
+  const { initial = '', onChangeText, ...rest } = props;
+  const [value, setValue] = useState(initial);
+  return (
+    <FormTextField
+      {...rest}
+      label={LABEL}
+      value={value}
+      onChangeText={(text) => {
+        setValue(text);
+        onChangeText?.(text);
+      }}
+    />
+  );
+}
+
+describe('typing', () => {
+  test('reports every change to the owner, who decides what is shown', () => {
+    const onChangeText = jest.fn();
+    render(<Owner onChangeText={onChangeText} />);
+
+    fireEvent.changeText(field(), 'a');
+    fireEvent.changeText(field(), 'ab@x.org');
+
+    expect(onChangeText.mock.calls).toEqual([['a'], ['ab@x.org']]);
+    expect(field().props.value).toBe('ab@x.org');
+  });
+
+  test('a field without onChangeText still accepts typing', () => {
+    render(<FormTextField label={LABEL} />);
+    fireEvent.changeText(field(), 'typed');
+    expect(field().props.value).toBe('typed');
+  });
+
+  test('formatText shapes what is shown and what the owner receives', () => {
+    const groupInFours = (text: string) =>
+      text
+        .replace(/\s/g, '')
+        .replace(/(.{4})(?=.)/g, '$1 ');
+    const onChangeText = jest.fn();
+    render(<Owner initial="42424242" formatText={groupInFours} onChangeText={onChangeText} />);
+
+    expect(field().props.value).toBe('4242 4242');
+
+    fireEvent.changeText(field(), '4242 42424');
+    expect(onChangeText).toHaveBeenLastCalledWith('4242 4242 4');
+    expect(field().props.value).toBe('4242 4242 4');
+  });
+
+  test('the character limit reaches the input', () => {
+    render(<FormTextField label={LABEL} characterRestriction={40} />);
+    expect(field().props.maxLength).toBe(40);
+  });
+});
+
+describe('focus and return key', () => {
+  test('losing focus calls onBlur with no argument', () => {
+    const onBlur = jest.fn();
+    render(<FormTextField label={LABEL} onBlur={onBlur} />);
+
+    fireEvent(field(), 'focus');
+    fireEvent(field(), 'blur', { nativeEvent: { text: '' } });
+
+    expect(onBlur).toHaveBeenCalledTimes(1);
+    expect(onBlur.mock.calls[0]).toEqual([]);
+  });
+
+  test('focus and blur without callbacks are harmless', () => {
+    render(<FormTextField label={LABEL} />);
+    expect(() => {
+      fireEvent(field(), 'focus');
+      fireEvent(field(), 'blur');
+    }).not.toThrow();
+  });
+
+  test('the return key calls onSubmitEditing when given', () => {
+    const onSubmitEditing = jest.fn();
+    render(<FormTextField label={LABEL} returnKeyType="next" onSubmitEditing={onSubmitEditing} />);
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: '' } });
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+  });
+
+  test('the return key without onSubmitEditing does nothing further', () => {
+    const onChangeText = jest.fn();
+    render(<Owner initial="kept" returnKeyType="done" onChangeText={onChangeText} />);
+
+    expect(field().props.onSubmitEditing).toBeUndefined();
+    fireEvent(field(), 'submitEditing');
+
+    expect(onChangeText).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('kept');
+  });
+
+  test.each([
+    [true, false, 'blurAndSubmit'],
+    [false, false, 'submit'],
+    [false, true, 'newline'],
+    [undefined, false, undefined],
+  ])('blurOnSubmit %s (multiline %s) ends editing as %s', (blurOnSubmit, multiline, behaviour) => {
+    render(<FormTextField label={LABEL} blurOnSubmit={blurOnSubmit} multiline={multiline} />);
+    expect(field().props.submitBehavior).toBe(behaviour);
+  });
+
+  test('refProp receives the inner input so the owner can focus it', () => {
+    const ref = createRef<NativeTextInput>();
+    render(<FormTextField label={LABEL} refProp={ref} />);
+    expect(ref.current).not.toBeNull();
+    expect(() => act(() => ref.current?.focus())).not.toThrow();
+  });
+});
+
+describe('label', () => {
+  const labelTop = () =>
+    StyleSheet.flatten(screen.getByText(LABEL, { includeHiddenElements: true }).props.style).top;
+
+  test('rests over an empty field and floats above when focused or filled', () => {
+    render(<Owner />);
+    const resting = labelTop();
+
+    fireEvent(field(), 'focus');
+    const focused = labelTop();
+    expect(focused).toBeLessThan(resting);
+
+    fireEvent.changeText(field(), 'x');
+    fireEvent(field(), 'blur');
+    expect(labelTop()).toBe(focused);
+
+    fireEvent.changeText(field(), '');
+    expect(labelTop()).toBe(resting);
+  });
+});
+
+describe('error display', () => {
+  const MESSAGE = 'THIS FIELD IS REQUIRED';
+
+  test.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('an %s error shows neither message nor bar', (_, error) => {
+    render(<FormTextField label={LABEL} error={error} />);
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+    expect(errorBar()).toBeNull();
+  });
+
+  test('an error shows message and bar, and clearing it removes both', () => {
+    const { rerender } = render(<FormTextField label={LABEL} error={MESSAGE} />);
+    expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
+    expect(errorBar()).toBeOnTheScreen();
+
+    rerender(<FormTextField label={LABEL} error="" />);
+    expect(screen.queryByText(MESSAGE)).toBeNull();
+    expect(errorBar()).toBeNull();
+  });
+
+  test('the bar sits absolutely left of the field, from 20% down to the bottom, shorter than a block bar', () => {
+    render(<FormTextField label={LABEL} error="WRONG" />);
+    const bar = StyleSheet.flatten(errorBar()!.props.style);
+    expect(bar).not.toEqual(StyleSheet.flatten(styles.errorBar));
+    expect(bar).toMatchObject({
+      position: 'absolute',
+      width: 7,
+      left: -Dimensions.get('window').width * 0.05,
+      top: '20%',
+      bottom: 0,
+    });
+  });
+
+  test('the hint text shows under the line until an error takes its place', () => {
+    const { rerender } = render(<FormTextField label={LABEL} title="Optional" />);
+    expect(screen.getByText('Optional')).toBeOnTheScreen();
+
+    rerender(<FormTextField label={LABEL} title="Optional" error="WRONG" />);
+    expect(screen.queryByText('Optional')).toBeNull();
+    expect(screen.getByText('WRONG')).toBeOnTheScreen();
+  });
+});
