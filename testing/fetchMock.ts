@@ -35,7 +35,9 @@ export function mockFetch(handler: Handler) {
     sent.push(request);
     const answer = await handler(request);
     const text = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return new Response(text, { status: answer.status ?? 200, headers: answer.headers });
+    const status = answer.status ?? 200;
+    const bodiless = status === 204 || status === 205 || status === 304;
+    return new Response(bodiless ? null : text, { status, headers: answer.headers });
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return { sent, fetchMock };

@@ -1,0 +1,489 @@
+// @ts-check
+'use strict';
+
+const { findMemberById, isPlainObject } = require('../members');
+const { badRequest, forbidden, memberOf, notFound, requireMember, requireOwnMember } = require('../http');
+
+/**
+ * @typedef {import('../routes').RouteContext} RouteContext
+ * @typedef {import('../store').Store} Store
+ * @typedef {import('fastify').FastifyReply} FastifyReply
+ * @typedef {{ member_id: number, attendance_status: string }} Attendance
+ * @typedef {Record<string, any> & { id: number, host_id: number, creator_id: number, attendance: Attendance[] }} StoredEvent
+ * @typedef {Record<string, string | undefined>} Query
+ */
+
+const PAGE_SIZE = 10;
+const STATUSES = ['going', 'interested', 'checked_in'];
+const EVENT_STATUSES = ['Canceled', 'Completed', 'In Progress'];
+const TIME_FORMAT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const DIGITS = /^\d+$/;
+const MAX_NAME_LENGTH = 68;
+const DAY = 24 * 3600 * 1000;
+
+// Fields the host may set; host and creator are member ids in a body.
+const EDITABLE_FIELDS = [
+  'name',
+  'description',
+  'start',
+  'end',
+  'is_all_day',
+  'is_recurring',
+  'is_virtual',
+  'virtual_event_category',
+  'category',
+  'photo_url',
+  'status',
+  'link',
+  'links',
+  'location',
+  'time_zone_id',
+  'time_zone_name',
+  'chapter_id',
+  'chapter_name',
+  'chapter_hosted',
+  'tagged',
+];
+
+// Fields of the store that never reach an answer.
+const INTERNAL_FIELDS = ['host_id', 'creator_id', 'attendance', 'tagged', 'days_from_now', 'start_time', 'duration_minutes'];
+
+/** @param {number} ms */
+const formatUtc = (ms) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
+/** Event times are "YYYY-MM-DD HH:mm:ss", read as UTC. @param {string} text */
+const parseUtc = (text) => Date.parse(`${text.replace(' ', 'T')}Z`);
+
+/** Seed events give their times relative to the day the store was filled. @param {Store} store @param {StoredEvent} event */
+function settleTimes(store, event) {
+  if (event.start !== undefined) return;
+  const midnight = new Date(store.now());
+  midnight.setUTCHours(0, 0, 0, 0);
+  const [hours, minutes, seconds] = String(event.start_time).split(':').map(Number);
+  const start = midnight.getTime() + event.days_from_now * DAY + ((hours * 60 + minutes) * 60 + seconds) * 1000;
+  event.start = formatUtc(start);
+  event.end = formatUtc(start + event.duration_minutes * 60000);
+  delete event.days_from_now;
+  delete event.start_time;
+  delete event.duration_minutes;
+}
+
+/** @param {Store} store @returns {StoredEvent[]} */
+function allEvents(store) {
+  /** @type {StoredEvent[]} */
+  const events = store.data.events;
+  events.forEach((event) => settleTimes(store, event));
+  return events;
+}
+
+/** @param {Store} store @param {unknown} id */
+const findEvent = (store, id) => allEvents(store).find((event) => String(event.id) === String(id)) ?? null;
+
+/** A member, or a guest who only appears as host or attendee; null when unknown. */
+/** @param {Store} store @param {unknown} id @returns {Record<string, any> | null} */
+function personOf(store, id) {
+  const member = findMemberById(store, id);
+  if (member) return member.record;
+  /** @type {Record<string, any>[]} */
+  const guests = store.data.eventGuests;
+  return guests.find((guest) => String(guest.id) === String(id)) ?? null;
+}
+
+/** @param {Store} store @param {unknown} id */
+function hostAnswer(store, id) {
+  const person = personOf(store, id);
+  if (!person) return null;
+  return {
+    id: person.id,
+    first_name: person.first_name,
+    last_name: person.last_name,
+    photo_url: person.profile_photo_url ?? null,
+    profile_photo_url: person.profile_photo_url ?? null,
+    is_torvik_leader: person.torvik_leader === true,
+    title: person.torvik_leader_title ?? '',
+    preferred_chapter: person.preferred_chapter ?? {},
+    military_status: person.military_status ?? null,
+    military_branch: person.military_branch ?? null,
+  };
+}
+
+/** @param {Record<string, any>} person */
+const attendeeAnswer = (person) => ({
+  id: person.id,
+  first_name: person.first_name,
+  last_name: person.last_name,
+  profile_photo_url: person.profile_photo_url ?? null,
+  torvik_leader: person.torvik_leader === true,
+  public_profile: person.anonymous_profile !== true,
+  preferred_chapter: person.preferred_chapter ?? {},
+  military_status: person.military_status ?? null,
+  military_branch: person.military_branch ?? null,
+});
+
+/** @param {Store} store @param {StoredEvent} event */
+function eventAnswer(store, event) {
+  /** @type {Record<string, any>} */
+  const answer = { id: event.id, ...structuredClone(event) };
+  for (const field of INTERNAL_FIELDS) delete answer[field];
+  answer.host = hostAnswer(store, event.host_id);
+  answer.creator = hostAnswer(store, event.creator_id);
+  return answer;
+}
+
+/** The event's attendees of one status, in the order they answered. @param {Store} store @param {StoredEvent} event @param {string} status */
+function attendeesWith(store, event, status) {
+  return event.attendance
+    .filter((entry) => entry.attendance_status === status)
+    .map((entry) => personOf(store, entry.member_id))
+    .filter((person) => person !== null)
+    .map(attendeeAnswer);
+}
+
+/** Pages count from 0. @param {Store} store @param {StoredEvent} event @param {string} status @param {number} page */
+function attendeeGroup(store, event, status, page) {
+  const all = attendeesWith(store, event, status);
+  return { attendees: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE), total_count: all.length };
+}
+
+/** @param {StoredEvent} event @param {unknown} memberId */
+const attendanceOf = (event, memberId) => event.attendance.find((entry) => String(entry.member_id) === String(memberId)) ?? null;
+
+/** Sets (or with "none" withdraws) a member's attendance. @param {StoredEvent} event @param {number} memberId @param {string} status */
+function setAttendance(event, memberId, status) {
+  event.attendance = event.attendance.filter((entry) => String(entry.member_id) !== String(memberId));
+  if (status !== 'none') event.attendance.push({ member_id: memberId, attendance_status: status });
+}
+
+/** @param {number} lat1 @param {number} long1 @param {number} lat2 @param {number} long2 */
+function milesBetween(lat1, long1, lat2, long2) {
+  const rad = (/** @type {number} */ degrees) => (degrees * Math.PI) / 180;
+  const a =
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(long2 - long1) / 2) ** 2;
+  return 3958.8 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/** @param {string | undefined} value */
+const flag = (value) => (value === undefined ? undefined : value === 'true' ? true : value === 'false' ? false : null);
+
+/**
+ * The filters of the event lists, as the app's query builder writes them. group_filter needs
+ * group memberships and is accepted without effect. Returns an error text for a malformed query.
+ * @param {Store} store
+ * @param {Query} query
+ * @returns {{ error: string } | { events: StoredEvent[], page: number }}
+ */
+function selectEvents(store, query) {
+  const page = query.page ?? '0';
+  if (!DIGITS.test(page)) return { error: 'page must be a whole number.' };
+  const sort = query.sort ?? 'date';
+  const order = query.sort_order ?? 'asc';
+  if (!['date', 'attendees'].includes(sort) || !['asc', 'desc'].includes(order)) {
+    return { error: 'sort must be date or attendees, sort_order asc or desc.' };
+  }
+  const flags = { is_virtual: flag(query.is_virtual), chapter_hosted: flag(query.chapter_hosted), is_all_day: flag(query.is_all_day) };
+  if (Object.values(flags).includes(null)) return { error: 'is_virtual, chapter_hosted and is_all_day must be true or false.' };
+  const after = query.after === undefined ? undefined : Date.parse(query.after);
+  const before = query.before === undefined ? undefined : Date.parse(query.before);
+  if (Number.isNaN(after) || Number.isNaN(before)) return { error: 'after and before must be ISO-8601 times.' };
+  const near = query.distance === undefined ? null : [query.distance, query.lat, query.long].map(Number);
+  if (near && near.some((n) => !Number.isFinite(n))) return { error: 'distance, lat and long must be numbers.' };
+  const search = query.search?.trim().toLowerCase();
+
+  const events = allEvents(store).filter((event) => {
+    if (event.is_removed) return false;
+    for (const [field, wanted] of Object.entries(flags)) {
+      if (wanted !== undefined && Boolean(event[field]) !== wanted) return false;
+    }
+    if (query.category && event.category !== query.category) return false;
+    if (query.chapter_id !== undefined && String(event.chapter_id) !== query.chapter_id) return false;
+    if (query.virtual_event_category && event.virtual_event_category !== query.virtual_event_category) return false;
+    if (query.host_id !== undefined && String(event.host_id) !== query.host_id) return false;
+    if (query.attendee !== undefined && !attendanceOf(event, query.attendee)) return false;
+    if (after !== undefined && parseUtc(event.end) < after) return false;
+    if (before !== undefined && parseUtc(event.start) > before) return false;
+    if (search && !`${event.name} ${event.description}`.toLowerCase().includes(search)) return false;
+    if (near && !event.is_virtual) {
+      const { latitude, longitude } = event.location ?? {};
+      if (milesBetween(near[1], near[2], Number(latitude), Number(longitude)) > near[0]) return false;
+    }
+    return true;
+  });
+  const key = sort === 'date' ? (/** @type {StoredEvent} */ e) => parseUtc(e.start) : (/** @type {StoredEvent} */ e) => e.attendance.length;
+  events.sort((a, b) => (order === 'asc' ? key(a) - key(b) : key(b) - key(a)));
+  return { events, page: Number(page) };
+}
+
+/** One page of the event list answer. @param {Store} store @param {Query} query @param {FastifyReply} reply */
+function eventList(store, query, reply) {
+  const selected = selectEvents(store, query);
+  if ('error' in selected) return badRequest(reply, 'rest_invalid_param', selected.error);
+  const { events, page } = selected;
+  return {
+    data: events.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE).map((event) => eventAnswer(store, event)),
+    total_number_pages: Math.ceil(events.length / PAGE_SIZE),
+    total_number_posts: events.length,
+  };
+}
+
+/**
+ * Checks an event body (whole for create and update, partial for a change) and gives the
+ * fields to store, or an error text.
+ * @param {Store} store
+ * @param {unknown} body
+ * @param {boolean} partial
+ * @returns {{ error: string } | { fields: Record<string, any> }}
+ */
+function eventFields(store, body, partial) {
+  if (!isPlainObject(body)) return { error: 'The body must be a JSON object.' };
+  if (!partial) {
+    for (const field of ['name', 'start', 'end']) if (!(field in body)) return { error: `Missing parameter: ${field}` };
+  }
+  if ('name' in body && (typeof body.name !== 'string' || body.name.trim() === '' || body.name.length > MAX_NAME_LENGTH)) {
+    return { error: `name must be a text of 1 to ${MAX_NAME_LENGTH} characters.` };
+  }
+  for (const field of ['start', 'end']) {
+    if (field in body && (typeof body[field] !== 'string' || !TIME_FORMAT.test(body[field]) || Number.isNaN(parseUtc(body[field])))) {
+      return { error: `${field} must be a time "YYYY-MM-DD HH:mm:ss".` };
+    }
+  }
+  if ('status' in body && !EVENT_STATUSES.includes(body.status)) return { error: `status must be one of ${EVENT_STATUSES.join(', ')}.` };
+  if ('host' in body && !personOf(store, body.host)) return { error: 'host must be the id of a member.' };
+  /** @type {Record<string, any>} */
+  const fields = {};
+  for (const field of EDITABLE_FIELDS) if (field in body) fields[field] = structuredClone(body[field]);
+  if ('host' in body) fields.host_id = Number(body.host);
+  return { fields };
+}
+
+/** @param {StoredEvent} event */
+const hasValidTimes = (event) => parseUtc(event.end) >= parseUtc(event.start);
+
+/**
+ * The mobile event database under api/v1/mobile_event, the member's followed attendees, and the
+ * old event endpoints (api/v1/event, api/v1/user/<id>/event) over the same events.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {RouteContext} context
+ */
+async function eventRoutes(app, { store }) {
+  const signedIn = requireMember(store);
+  const ownMember = [signedIn, requireOwnMember('id')];
+  const ownAttendance = [signedIn, requireOwnMember('memberId')];
+
+  /**
+   * Finds the event of the path; with `hostOnly` the token's member must host or have created it.
+   * @param {import('fastify').FastifyRequest} request @param {FastifyReply} reply @param {string} param @param {boolean} [hostOnly]
+   */
+  function eventOf(request, reply, param, hostOnly = false) {
+    const params = /** @type {Record<string, string>} */ (request.params);
+    const event = findEvent(store, params[param]);
+    if (!event) {
+      notFound(reply, 'No event with that id.');
+      return null;
+    }
+    const memberId = String(memberOf(request).record.id);
+    if (hostOnly && String(event.host_id) !== memberId && String(event.creator_id) !== memberId) {
+      forbidden(reply, 'Only the host may change this event.');
+      return null;
+    }
+    return event;
+  }
+
+  /** @param {import('fastify').FastifyRequest} request @param {FastifyReply} reply @param {string} param @param {boolean} partial */
+  function changeEvent(request, reply, param, partial) {
+    const event = eventOf(request, reply, param, true);
+    if (!event) return reply;
+    const checked = eventFields(store, request.body, partial);
+    if ('error' in checked) return badRequest(reply, 'rest_invalid_param', checked.error);
+    const changed = { ...event, ...checked.fields };
+    if (!hasValidTimes(changed)) return badRequest(reply, 'rest_invalid_param', 'end must not be before start.');
+    Object.assign(event, checked.fields);
+    return eventAnswer(store, event);
+  }
+
+  /** @param {unknown} body @returns {string | null} */
+  const statusOf = (body) => (isPlainObject(body) && typeof body.attendance_status === 'string' ? body.attendance_status : null);
+
+  // ---- mobile event database
+
+  app.get('/api/v1/mobile_event', { preHandler: signedIn }, async (request, reply) =>
+    eventList(store, /** @type {Query} */ (request.query), reply),
+  );
+
+  app.get('/api/v1/mobile_event/:id', { preHandler: signedIn }, async (request, reply) => {
+    const event = eventOf(request, reply, 'id');
+    return event ? eventAnswer(store, event) : reply;
+  });
+
+  app.post('/api/v1/mobile_event/', { preHandler: signedIn }, async (request, reply) => {
+    const checked = eventFields(store, request.body, false);
+    if ('error' in checked) return badRequest(reply, 'rest_invalid_param', checked.error);
+    const memberId = memberOf(request).record.id;
+    const id = allEvents(store).reduce((max, event) => Math.max(max, event.id), 0) + 1;
+    /** @type {StoredEvent} */
+    const event = {
+      status: 'In Progress',
+      is_removed: false,
+      chapter_id: 0,
+      chapter_hosted: false,
+      links: [],
+      tagged: [],
+      ...checked.fields,
+      id,
+      host_id: checked.fields.host_id ?? memberId,
+      creator_id: memberId,
+      attendance: [],
+    };
+    if (!hasValidTimes(event)) return badRequest(reply, 'rest_invalid_param', 'end must not be before start.');
+    allEvents(store).push(event);
+    return reply.code(201).send(eventAnswer(store, event));
+  });
+
+  app.put('/api/v1/mobile_event/:id', { preHandler: signedIn }, async (request, reply) => changeEvent(request, reply, 'id', false));
+
+  app.patch('/api/v1/mobile_event/:id', { preHandler: signedIn }, async (request, reply) => changeEvent(request, reply, 'id', true));
+
+  // Removal takes the event out of the lists; the event page still finds it and says so.
+  app.delete('/api/v1/mobile_event/:id', { preHandler: signedIn }, async (request, reply) => {
+    const event = eventOf(request, reply, 'id', true);
+    if (!event) return reply;
+    event.is_removed = true;
+    return { id: event.id, is_removed: true };
+  });
+
+  app.get('/api/v1/mobile_event/:id/attendees', { preHandler: signedIn }, async (request, reply) => {
+    const event = eventOf(request, reply, 'id');
+    if (!event) return reply;
+    const query = /** @type {Query} */ (request.query);
+    if (query.attendance_status === undefined) {
+      /** @type {Record<string, any>} */
+      const answer = { total_count: 0 };
+      for (const status of STATUSES) {
+        answer[status] = attendeeGroup(store, event, status, 0);
+        answer.total_count += answer[status].total_count;
+      }
+      return answer;
+    }
+    if (!STATUSES.includes(query.attendance_status)) {
+      return badRequest(reply, 'rest_invalid_param', `attendance_status must be one of ${STATUSES.join(', ')}.`);
+    }
+    const page = query.page ?? '0';
+    if (!DIGITS.test(page)) return badRequest(reply, 'rest_invalid_param', 'page must be a whole number.');
+    return { [query.attendance_status]: attendeeGroup(store, event, query.attendance_status, Number(page)) };
+  });
+
+  app.get('/api/v1/mobile_event/:id/attendees/:memberId', { preHandler: ownAttendance }, async (request, reply) => {
+    const event = eventOf(request, reply, 'id');
+    if (!event) return reply;
+    const entry = attendanceOf(event, memberOf(request).record.id);
+    if (!entry) return notFound(reply, 'No attendance for this event.');
+    return { attendance_status: entry.attendance_status };
+  });
+
+  // The first answer of a member; a second one is refused (the app changes it with PUT).
+  app.post('/api/v1/mobile_event/:id/attendees/:memberId', { preHandler: ownAttendance }, async (request, reply) => {
+    const event = eventOf(request, reply, 'id');
+    if (!event) return reply;
+    const status = statusOf(request.body);
+    if (!status || !STATUSES.includes(status)) {
+      return badRequest(reply, 'rest_invalid_param', `attendance_status must be one of ${STATUSES.join(', ')}.`);
+    }
+    const memberId = memberOf(request).record.id;
+    if (attendanceOf(event, memberId)) {
+      return badRequest(reply, 'attendance_exists', 'An attendance status is already set for this event.');
+    }
+    setAttendance(event, memberId, status);
+    return reply.code(201).send({ attendance_status: status });
+  });
+
+  app.put('/api/v1/mobile_event/:id/attendees/:memberId', { preHandler: ownAttendance }, async (request, reply) => {
+    const event = eventOf(request, reply, 'id');
+    if (!event) return reply;
+    const status = statusOf(request.body);
+    if (!status || ![...STATUSES, 'none'].includes(status)) {
+      return badRequest(reply, 'rest_invalid_param', `attendance_status must be one of ${[...STATUSES, 'none'].join(', ')}.`);
+    }
+    setAttendance(event, memberOf(request).record.id, status);
+    return { attendance_status: status };
+  });
+
+  app.get('/api/v1/user/:id/followed_attendees', { preHandler: ownMember }, async (request, reply) => {
+    const text = /** @type {Query} */ (request.query).event_ids ?? '';
+    // An empty page of events asks with no ids: nothing is found.
+    const ids = text === '' ? [] : text.split(',');
+    if (!ids.every((id) => DIGITS.test(id))) {
+      return badRequest(reply, 'rest_invalid_param', 'event_ids must be event ids joined by commas.');
+    }
+    /** @type {number[]} */
+    const followed = store.data.eventFollows[String(memberOf(request).record.id)] ?? [];
+    const entries = ids
+      .map((id) => findEvent(store, id))
+      .filter((event) => event !== null)
+      .map((event) => ({
+        event_id: String(event.id),
+        attendees: event.attendance
+          .filter((entry) => followed.includes(entry.member_id))
+          .map((entry) => personOf(store, entry.member_id))
+          .filter((person) => person !== null)
+          .map(attendeeAnswer),
+      }))
+      .filter((entry) => entry.attendees.length > 0);
+    if (entries.length === 0) return notFound(reply, 'No followed member attends these events.');
+    return entries;
+  });
+
+  // ---- old event endpoints, over the same events
+
+  app.get('/api/v1/event', { preHandler: signedIn }, async (request, reply) =>
+    eventList(store, /** @type {Query} */ (request.query), reply),
+  );
+
+  app.get('/api/v1/event/permalink/:permalink', { preHandler: signedIn }, async (request, reply) => {
+    const { permalink } = /** @type {Record<string, string>} */ (request.params);
+    const event = allEvents(store).find((e) => e.permalink === permalink);
+    return event ? eventAnswer(store, event) : notFound(reply, 'No event with that permalink.');
+  });
+
+  app.get('/api/v1/event/:id', { preHandler: signedIn }, async (request, reply) => {
+    const event = eventOf(request, reply, 'id');
+    return event ? eventAnswer(store, event) : reply;
+  });
+
+  // The member's events: those they host or answered.
+  app.get('/api/v1/user/:id/event', { preHandler: ownMember }, async (request, reply) => {
+    const memberId = String(memberOf(request).record.id);
+    const selected = selectEvents(store, /** @type {Query} */ (request.query));
+    if ('error' in selected) return badRequest(reply, 'rest_invalid_param', selected.error);
+    const mine = selected.events.filter((event) => String(event.host_id) === memberId || attendanceOf(event, memberId));
+    return {
+      data: mine.slice(selected.page * PAGE_SIZE, (selected.page + 1) * PAGE_SIZE).map((event) => eventAnswer(store, event)),
+      total_number_pages: Math.ceil(mine.length / PAGE_SIZE),
+      total_number_posts: mine.length,
+    };
+  });
+
+  app.get('/api/v1/user/:id/attending/:eventId', { preHandler: ownMember }, async (request, reply) => {
+    const event = eventOf(request, reply, 'eventId');
+    if (!event) return reply;
+    return { attendance_status: attendanceOf(event, memberOf(request).record.id)?.attendance_status ?? 'none' };
+  });
+
+  app.put('/api/v1/user/:id/event/:eventId', { preHandler: ownMember }, async (request, reply) => {
+    const event = eventOf(request, reply, 'eventId');
+    if (!event) return reply;
+    const status = statusOf(request.body);
+    if (!status || ![...STATUSES, 'none'].includes(status)) {
+      return badRequest(reply, 'rest_invalid_param', `attendance_status must be one of ${[...STATUSES, 'none'].join(', ')}.`);
+    }
+    setAttendance(event, memberOf(request).record.id, status);
+    return { attendance_status: status };
+  });
+
+  app.delete('/api/v1/user/:id/event/:eventId', { preHandler: ownMember }, async (request, reply) => {
+    const event = eventOf(request, reply, 'eventId');
+    if (!event) return reply;
+    setAttendance(event, memberOf(request).record.id, 'none');
+    return { attendance_status: 'none' };
+  });
+}
+
+module.exports = eventRoutes;

@@ -1,0 +1,175 @@
+// @ts-check
+'use strict';
+
+const { Buffer } = require('node:buffer');
+const crypto = require('node:crypto');
+
+const { isPlainObject, isValidEmail, memberAnswer } = require('../members');
+const { badRequest, memberOf, requireMember, requireOwnMember } = require('../http');
+
+/**
+ * @typedef {import('../routes').RouteContext} RouteContext
+ * @typedef {import('fastify').FastifyReply} FastifyReply
+ * @typedef {{ event_notifications: boolean, activity_notifications: boolean }} NotificationSettings
+ */
+
+const DOTTED_VERSION = /^\d+(\.\d+)*$/;
+const PHOTO_LIMIT = 10 * 1024 * 1024;
+const DEFAULT_SETTINGS = Object.freeze({ event_notifications: true, activity_notifications: true });
+
+/** @param {unknown} value */
+const isFilledText = (value) => typeof value === 'string' && value.trim() !== '';
+
+/** The payment service's error shape, which the app reads as error.message. */
+/** @param {FastifyReply} reply @param {string} message @param {string} [param] */
+function paymentError(reply, message, param) {
+  return reply.code(400).send({ error: { type: 'invalid_request_error', message, ...(param ? { param } : {}) } });
+}
+
+/**
+ * A device token per member and device: a new upload for the same device replaces the old one.
+ * @param {{ member_id: number, device_id: string }[]} list
+ * @param {{ member_id: number, device_id: string }} entry
+ */
+function keepDeviceToken(list, entry) {
+  const index = list.findIndex((t) => t.member_id === entry.member_id && t.device_id === entry.device_id);
+  if (index >= 0) list[index] = entry;
+  else list.push(entry);
+}
+
+/**
+ * The signed-in member's photo, app-version mark, chapter choice, device tokens and notification
+ * switches under api/v1/user/<own id>/, the chapter list, the minimum app version and the
+ * red-shirt payment intent.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {RouteContext} context
+ */
+async function memberRoutes(app, { store }) {
+  const signedIn = requireMember(store);
+  const ownMember = [signedIn, requireOwnMember('id')];
+
+  // Photo forms are taken whole; only the presence of the "photo" part is checked. The parser
+  // belongs to this module's scope only.
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: PHOTO_LIMIT }, (request, body, done) =>
+    done(null, body),
+  );
+
+  app.post('/api/v1/user/:id/photo/', { preHandler: ownMember }, async (request, reply) => {
+    const body = request.body;
+    if (!Buffer.isBuffer(body) || !body.includes('name="photo"')) {
+      return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: photo');
+    }
+    const member = memberOf(request);
+    const url = `${request.protocol}://${request.host}/uploads/profile/${member.record.id}-${store.now()}.jpg`;
+    member.record.profile_photo_url = url;
+    return { url };
+  });
+
+  app.delete('/api/v1/user/:id/photo/', { preHandler: ownMember }, async (request) => {
+    const member = memberOf(request);
+    member.record.profile_photo_url = null;
+    return memberAnswer(member);
+  });
+
+  app.get('/api/v1/user/:id/app_version', { preHandler: ownMember }, async (request) => ({
+    app_version: store.data.appVersions[String(memberOf(request).record.id)] ?? null,
+  }));
+
+  app.put('/api/v1/user/:id/app_version', { preHandler: ownMember }, async (request, reply) => {
+    const body = request.body;
+    if (!isPlainObject(body) || typeof body.app_version !== 'string' || !DOTTED_VERSION.test(body.app_version)) {
+      return badRequest(reply, 'rest_invalid_param', 'app_version must be a dotted version such as 2.3.0.');
+    }
+    if ('client' in body && typeof body.client !== 'string') {
+      return badRequest(reply, 'rest_invalid_param', 'client must be a text.');
+    }
+    store.data.appVersions[String(memberOf(request).record.id)] = body.app_version;
+    return { app_version: body.app_version };
+  });
+
+  // The answer is a bare JSON text value.
+  app.get('/api/v1/minimum_version', { preHandler: signedIn }, async (request, reply) =>
+    reply.type('application/json').send(JSON.stringify(store.data.minimumVersion)),
+  );
+
+  app.get('/api/v1/chapter', { preHandler: signedIn }, async () => ({ data: store.data.chapters }));
+
+  app.post('/api/v1/user/:id/chapter-settings', { preHandler: ownMember }, async (request, reply) => {
+    const body = request.body;
+    const wanted = isPlainObject(body) ? body.preferred_chapter : undefined;
+    /** @type {{ id: number, name: string }[]} */
+    const chapters = store.data.chapters;
+    const chapter = wanted === undefined || wanted === null ? undefined : chapters.find((c) => String(c.id) === String(wanted));
+    if (!chapter) return badRequest(reply, 'rest_invalid_param', 'preferred_chapter must be the id of a chapter.');
+    const member = memberOf(request);
+    member.record.preferred_chapter = { ...chapter };
+    return memberAnswer(member);
+  });
+
+  app.post('/api/v1/user/:id/push_token', { preHandler: ownMember }, async (request, reply) => {
+    const body = request.body;
+    if (!isPlainObject(body) || !isFilledText(body.token) || !isFilledText(body.device_id)) {
+      return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: token or device_id');
+    }
+    const entry = { member_id: memberOf(request).record.id, device_id: body.device_id, token: body.token };
+    keepDeviceToken(store.data.pushTokens, entry);
+    return { token: entry.token, device_id: entry.device_id };
+  });
+
+  // The app uploads its messaging token even before it has one, so an empty token is taken.
+  app.post('/api/v1/user/:id/fcm_token', { preHandler: ownMember }, async (request, reply) => {
+    const body = request.body;
+    if (!isPlainObject(body) || typeof body.fcm_token !== 'string' || !isFilledText(body.device_id)) {
+      return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: fcm_token or device_id');
+    }
+    const entry = { member_id: memberOf(request).record.id, device_id: body.device_id, fcm_token: body.fcm_token };
+    keepDeviceToken(store.data.fcmTokens, entry);
+    return { fcm_token: entry.fcm_token, device_id: entry.device_id };
+  });
+
+  app.get('/api/v1/user/:id/push_settings', { preHandler: ownMember }, async (request) => ({
+    ...DEFAULT_SETTINGS,
+    ...store.data.pushSettings[String(memberOf(request).record.id)],
+  }));
+
+  app.put('/api/v1/user/:id/push_settings', { preHandler: ownMember }, async (request, reply) => {
+    const body = request.body;
+    if (!isPlainObject(body) || typeof body.event_notifications !== 'boolean' || typeof body.activity_notifications !== 'boolean') {
+      return badRequest(reply, 'rest_invalid_param', 'event_notifications and activity_notifications must be true or false.');
+    }
+    /** @type {NotificationSettings} */
+    const settings = { event_notifications: body.event_notifications, activity_notifications: body.activity_notifications };
+    store.data.pushSettings[String(memberOf(request).record.id)] = settings;
+    return settings;
+  });
+
+  // The intent of the red-shirt order: the member pays the shipping; the app confirms the
+  // payment at the payment service with the client secret.
+  app.post('/api/v1/stripe', { preHandler: signedIn }, async (request, reply) => {
+    const body = request.body;
+    const shirt = store.data.redShirt;
+    if (!isPlainObject(body) || body.product !== shirt.product) return paymentError(reply, 'Unknown product.', 'product');
+    if (!shirt.sizes.includes(body.size)) return paymentError(reply, 'Unknown shirt size.', 'size');
+    if (!isValidEmail(body.receipt_email)) {
+      return paymentError(reply, 'Parameter receipt_email contains an invalid email address', 'receipt_email');
+    }
+    const id = `pi_dev_${crypto.randomBytes(8).toString('hex')}`;
+    const intent = {
+      id,
+      client_secret: `${id}_secret_${crypto.randomBytes(12).toString('hex')}`,
+      amount: shirt.shippingCents,
+      currency: shirt.currency,
+      status: 'requires_payment_method',
+    };
+    store.data.paymentIntents.push({
+      ...intent,
+      member_id: memberOf(request).record.id,
+      product: body.product,
+      size: body.size,
+      receipt_email: body.receipt_email.trim(),
+    });
+    return { intent_information: intent };
+  });
+}
+
+module.exports = memberRoutes;

@@ -1,0 +1,117 @@
+// @ts-check
+'use strict';
+
+const {
+  addMember,
+  applyMemberUpdate,
+  findMemberByEmail,
+  findMemberById,
+  isAcceptablePassword,
+  isPlainObject,
+  isValidEmail,
+  memberAnswer,
+} = require('../members');
+const { hashPassword } = require('../passwords');
+const { badRequest, memberOf, requireClientToken, requireMember, requireOwnMember } = require('../http');
+
+/** @typedef {import('../routes').RouteContext} RouteContext */
+
+const REQUIRED_ACCOUNT_FIELDS = ['first_name', 'last_name', 'email', 'password'];
+const PUBLIC_FIELDS = [
+  'id',
+  'first_name',
+  'last_name',
+  'profile_photo_url',
+  'cover_photo_url',
+  'profile_bio',
+  'military_status',
+  'military_branch',
+  'anonymous_profile',
+  'torvik_leader',
+  'torvik_leader_title',
+  'preferred_chapter',
+];
+
+/**
+ * Accounts and the signed-in member's record under api/v1/user/.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {RouteContext} context
+ */
+async function userRoutes(app, { store }) {
+  const clientToken = requireClientToken(store);
+  const ownMember = [requireMember(store), requireOwnMember('id')];
+
+  // Account creation, before anyone is signed in: client-credentials token only.
+  app.post('/api/v1/user/', { preHandler: clientToken }, async (request, reply) => {
+    const body = request.body;
+    if (!isPlainObject(body)) return badRequest(reply, 'rest_invalid_json', 'The body must be a JSON object.');
+    for (const field of REQUIRED_ACCOUNT_FIELDS) {
+      if (typeof body[field] !== 'string' || body[field].trim() === '') {
+        return badRequest(reply, 'rest_missing_callback_param', `Missing parameter: ${field}`);
+      }
+    }
+    if (!isValidEmail(body.email)) return badRequest(reply, 'invalid_email', 'The e-mail address is not valid.');
+    if (findMemberByEmail(store, body.email)) {
+      return badRequest(reply, 'existing_user_login', 'An account with this e-mail address already exists.');
+    }
+    if (!isAcceptablePassword(body.password)) {
+      return badRequest(reply, 'invalid_password', 'The password must be at least 8 characters long.');
+    }
+    const member = addMember(
+      store,
+      { first_name: body.first_name, last_name: body.last_name, email: body.email.trim() },
+      await hashPassword(body.password),
+    );
+    return reply.code(201).send({ id: member.record.id });
+  });
+
+  // Social sign-in: the social-login service's tokens find or create the member.
+  app.post('/api/v1/user/oneall_token', { preHandler: clientToken }, async (request, reply) => {
+    const body = request.body;
+    if (!isPlainObject(body) || typeof body.user_token !== 'string' || typeof body.identity_token !== 'string' || !body.user_token || !body.identity_token) {
+      return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: user_token or identity_token');
+    }
+    /** @type {{ user_token: string, identity_token: string, member_id: number }[]} */
+    const accounts = store.data.socialAccounts;
+    const known = accounts.find((account) => account.user_token === body.user_token);
+    let memberId = known && findMemberById(store, known.member_id) ? known.member_id : null;
+    if (memberId === null) {
+      memberId = addMember(store, {}).record.id;
+      accounts.push({ user_token: body.user_token, identity_token: body.identity_token, member_id: /** @type {number} */ (memberId) });
+    }
+    return { ...store.issueMemberTokens(/** @type {number} */ (memberId)), user_id: memberId };
+  });
+
+  // Members read their own whole record; another member's record shows only its public part.
+  app.get('/api/v1/user/:id', { preHandler: requireMember(store) }, async (request, reply) => {
+    const own = memberOf(request);
+    const { id } = /** @type {{ id: string }} */ (request.params);
+    if (String(own.record.id) === id) return memberAnswer(own);
+    const other = findMemberById(store, Number(id));
+    if (!other) return reply.code(404).send({ code: 'rest_user_invalid_id', message: 'Invalid user ID.' });
+    const record = memberAnswer(other);
+    return Object.fromEntries(PUBLIC_FIELDS.map((field) => [field, record[field]]));
+  });
+
+  // Updates come by POST with only the fields to change; the answer is the whole record.
+  app.post('/api/v1/user/:id', { preHandler: ownMember }, async (request, reply) => {
+    const member = memberOf(request);
+    const body = request.body;
+    if (!isPlainObject(body)) return badRequest(reply, 'rest_invalid_json', 'The body must be a JSON object.');
+    if ('email' in body) {
+      if (!isValidEmail(body.email)) return badRequest(reply, 'invalid_email', 'The e-mail address is not valid.');
+      const holder = findMemberByEmail(store, body.email);
+      if (holder && holder !== member) {
+        return badRequest(reply, 'existing_user_email', 'An account with this e-mail address already exists.');
+      }
+    }
+    if ('password' in body && !isAcceptablePassword(body.password)) {
+      return badRequest(reply, 'invalid_password', 'The password must be at least 8 characters long.');
+    }
+    if ('password' in body) member.password = await hashPassword(body.password);
+    applyMemberUpdate(member, body);
+    return memberAnswer(member);
+  });
+}
+
+module.exports = userRoutes;

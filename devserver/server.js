@@ -1,0 +1,82 @@
+// @ts-check
+'use strict';
+
+const Fastify = require('fastify');
+const cors = require('@fastify/cors');
+const formbody = require('@fastify/formbody');
+
+const { clientCredential, tokenLifetimes } = require('./config');
+const { loadFixture } = require('./fixtures');
+const { forbidden, isLoopbackHostname, isLoopbackOrigin, notFound, sendError } = require('./http');
+const { ROUTE_MODULES } = require('./routes');
+const { createStore } = require('./store');
+
+/**
+ * @typedef {{
+ *   port?: number,
+ *   host?: string,
+ *   fixture?: Record<string, any>,
+ *   client?: { id: string, secret: string },
+ *   accessTokenLifetime?: number,
+ *   refreshTokenLifetime?: number,
+ *   now?: () => number,
+ * }} DevServerOptions  lifetimes in seconds; `now` gives the clock in milliseconds
+ */
+
+/**
+ * Starts the local stand-in of the member server. It listens on a loopback address only and
+ * answers browsers of loopback origins only.
+ * @param {DevServerOptions} [options]
+ */
+async function createDevServer({ port = 0, host = '127.0.0.1', fixture, client, now, ...lifetimes } = {}) {
+  if (!isLoopbackHostname(host)) {
+    throw new Error(`The development server listens on loopback addresses only, not on "${host}".`);
+  }
+  const defaults = tokenLifetimes();
+  const store = createStore(fixture ?? loadFixture(), {
+    now,
+    accessTokenLifetime: lifetimes.accessTokenLifetime ?? defaults.accessTokenLifetime,
+    refreshTokenLifetime: lifetimes.refreshTokenLifetime ?? defaults.refreshTokenLifetime,
+  });
+  const config = { client: client ?? clientCredential() };
+
+  // No request logging: requests carry passwords, tokens and authorization headers.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  // A page on another site (or a rebound DNS name) must not reach the server through a browser.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!isLoopbackHostname(request.hostname) || (origin !== undefined && !isLoopbackOrigin(origin))) {
+      return forbidden(reply, 'Only loopback pages may use the development server.');
+    }
+  });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(formbody);
+
+  // Before the routes, which take the handlers in force when they are registered.
+  app.setNotFoundHandler((request, reply) => notFound(reply));
+  app.setErrorHandler((error, request, reply) => {
+    const failure = /** @type {{ statusCode?: number, code?: string, message?: string, stack?: string }} */ (error);
+    const status = failure.statusCode && failure.statusCode >= 400 && failure.statusCode < 500 ? failure.statusCode : 500;
+    if (status === 500) console.error(failure.stack ?? failure);
+    return sendError(reply, status, failure.code ?? 'devserver_error', status === 500 ? 'Internal server error.' : String(failure.message));
+  });
+
+  for (const routes of ROUTE_MODULES) await app.register(routes, { store, config });
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const boundPort = typeof address === 'object' && address ? address.port : port;
+  const urlHost = host.includes(':') ? `[${host.replace(/^\[|\]$/g, '')}]` : host;
+  return {
+    url: `http://${urlHost}:${boundPort}`,
+    port: boundPort,
+    store,
+    close: () => app.close(),
+  };
+}
+
+module.exports = { createDevServer };
