@@ -11,7 +11,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   platforms: ['ios', 'android', 'web'],
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font'],
+  plugins: ['expo-font', ['expo-notifications', { icon: './shared/images/ic_notification.png' }]],
 };
 
 export default config;

@@ -20,6 +20,10 @@ function appEnv(url, credential = clientCredential()) {
     EXPO_PUBLIC_ADDRESS_COMPLETION_URL: `${base}/address-completion`,
     EXPO_PUBLIC_MAPS_URL: `${base}/maps`,
     EXPO_PUBLIC_PAYMENT_URL: `${base}/payment`,
+    // The stand-ins only check that a key is present, as the real services refuse none.
+    EXPO_PUBLIC_ADDRESS_LICENSE: 'development-address-licence',
+    EXPO_PUBLIC_ADDRESS_VERIFY_LICENSE: 'development-verify-licence',
+    EXPO_PUBLIC_MAPS_KEY: 'development-maps-key',
   };
 }
 

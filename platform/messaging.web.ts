@@ -1,0 +1,6 @@
+import type { MessagingService } from './messaging';
+
+// The browser build has no cloud messaging: there is never a token to upload.
+export const messaging: MessagingService = {
+  getToken: async () => '',
+};

@@ -1,0 +1,98 @@
+// A component among the services because it needs the map services and the location store,
+// which shared/ widgets may not import.
+import type { ReactNode } from 'react';
+import { TouchableOpacity } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { alert } from '../platform/alert';
+import { getCurrentPosition, PERMISSION_DENIED, POSITION_UNAVAILABLE, PositionError } from '../platform/location';
+import { GENERAL_LOCATION_ERROR, LOCATION_PERMISSION_ERROR, NO_LOCATION_ERROR } from '../shared/constants';
+import { reverseGeocode } from './googleAPI';
+import type { GeocodeAnswer, GeocodeResult } from './googleAPI';
+import { userLocation } from './userLocation';
+
+const ALERT_TITLE = 'Mavrin';
+const NO_ADDRESS_NEAR = "We couldn't find any addresses near your location.";
+const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 10000, maximumAge: 300000 };
+
+/** What the wrapper hands to its owner. */
+export interface CurrentPlace {
+  /** "12345 City, ST" */
+  localeString: string;
+  city: string;
+  state: string;
+  zip: string;
+  street: string;
+}
+
+export type GeoLocationWrapperProps = {
+  style?: StyleProp<ViewStyle>;
+  onPress: (place: CurrentPlace) => void;
+  children?: ReactNode;
+};
+
+function positionFailureText(error: unknown): string {
+  const code = error instanceof PositionError ? error.code : undefined;
+  if (code === PERMISSION_DENIED) return LOCATION_PERMISSION_ERROR;
+  if (code === POSITION_UNAVAILABLE) return NO_LOCATION_ERROR;
+  return GENERAL_LOCATION_ERROR;
+}
+
+function componentOf(result: GeocodeResult, type: string, name: 'long_name' | 'short_name'): string {
+  const component = (result.address_components ?? []).find((entry) => entry.types?.includes(type));
+  if (!component) throw new Error(`Cannot find component ${type} in data.`);
+  return component[name];
+}
+
+/** The street address of a reverse-geocoding answer. */
+export function placeOf(answer: GeocodeAnswer): CurrentPlace {
+  if (answer?.status !== 'OK') throw new Error('googleAPI.reverseGeocde did not return OK');
+  const addresses = (answer.results ?? []).filter((result) => result.types?.includes('street_address'));
+  const result = addresses[addresses.length - 1];
+  if (!result) throw new Error('No street address near the position.');
+  const street = componentOf(result, 'route', 'long_name');
+  const city = componentOf(result, 'locality', 'long_name');
+  const state = componentOf(result, 'administrative_area_level_1', 'short_name');
+  const zip = componentOf(result, 'postal_code', 'long_name');
+  return { localeString: `${zip.substring(0, 5)} ${city}, ${state}`, city, state, zip, street };
+}
+
+/** A touchable that finds the device's street address and hands it to `onPress`. */
+export function GeoLocationWrapper({ style, onPress, children }: GeoLocationWrapperProps) {
+  const findPlace = async () => {
+    let position;
+    try {
+      position = await getCurrentPosition(POSITION_OPTIONS);
+    } catch (error) {
+      alert(ALERT_TITLE, positionFailureText(error));
+      return;
+    }
+    let place: CurrentPlace;
+    try {
+      place = placeOf(await reverseGeocode(position.latitude, position.longitude));
+    } catch (error) {
+      console.warn(error);
+      alert(ALERT_TITLE, NO_ADDRESS_NEAR);
+      return;
+    }
+    const { localeString, street, city, state, zip } = place;
+    userLocation
+      .saveToUserLocation({ lat: position.latitude, long: position.longitude, locale: localeString, street, city, state, zip })
+      .catch((error: unknown) => console.warn('Unable to save the location', error));
+    onPress(place);
+  };
+
+  return (
+    <TouchableOpacity
+      style={style}
+      accessibilityRole="button"
+      accessibilityHint="Use your device's current location for the purpose of finding events."
+      onPress={() => {
+        void findPlace();
+      }}>
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export default GeoLocationWrapper;

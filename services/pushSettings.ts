@@ -1,0 +1,54 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import { push } from '../platform/push';
+import { isObject } from '../shared/utils';
+
+const STORAGE_KEY = 'push_settings';
+
+export interface PushSettingsRecord {
+  event_notifications: boolean | undefined;
+  activity_notifications: boolean | undefined;
+}
+
+export class PushSettings implements PushSettingsRecord {
+  event_notifications: boolean | undefined = true;
+  activity_notifications: boolean | undefined = true;
+  dataLoaded = false;
+  // Writes go out in order so that storage ends with the settings saved last.
+  private lastWrite: Promise<unknown> = Promise.resolve();
+
+  async init(): Promise<PushSettingsRecord> {
+    if (this.dataLoaded) return this.getPushSettings();
+    this.dataLoaded = true;
+    const text = await keyValueStore.getItem(STORAGE_KEY);
+    if (text === null || text === undefined) throw new Error();
+    this.copyIn(JSON.parse(text));
+    return this.getPushSettings();
+  }
+
+  savePushSettings(value: unknown): Promise<void> {
+    if (!isObject(value)) throw new TypeError('input must be of type Object');
+    const settings = value as Record<string, unknown>;
+    this.copyIn(settings);
+    const cancelling =
+      settings.event_notifications === false
+        ? push.cancelAll().catch((error: unknown) => {
+            console.warn('Cancelling the reminders failed:', error instanceof Error ? error.message : String(error));
+          })
+        : Promise.resolve();
+    const text = JSON.stringify(value);
+    const write = this.lastWrite.catch(() => undefined).then(() => keyValueStore.setItem(STORAGE_KEY, text));
+    this.lastWrite = write;
+    return Promise.all([cancelling, write]).then(() => undefined);
+  }
+
+  getPushSettings(): PushSettingsRecord {
+    return { event_notifications: this.event_notifications, activity_notifications: this.activity_notifications };
+  }
+
+  private copyIn(value: Record<string, unknown>): void {
+    this.event_notifications = value.event_notifications as boolean | undefined;
+    this.activity_notifications = value.activity_notifications as boolean | undefined;
+  }
+}
+
+export const pushSettings = new PushSettings();
