@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import App from './app/App';
+import AppShell from './app/AppShell';
+import { appInfo } from './shared/constants';
 
-registerRootComponent(App);
+AppRegistry.registerComponent(appInfo.name, () => AppShell);
+// Expo's native host and the browser build start the component registered as "main".
+registerRootComponent(AppShell);

@@ -1,11 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** One user-name/password pair per service name, in the platform's secure credential store. */
-export interface Credentials {
-  username: string;
-  password: string;
-}
+import { parseCredentials } from './credentialsText';
+import type { Credentials } from './credentialsText';
 
+export type { Credentials } from './credentialsText';
+
+/** One user-name/password pair per service name, in the platform's secure credential store. */
 export interface SecureCredentials {
   /** The pair saved under the service, or null when there is none. Rejects when the store cannot be read. */
   get(service: string): Promise<Credentials | null>;
@@ -15,14 +15,6 @@ export interface SecureCredentials {
 }
 
 const keyOf = (service: string) => `credentials.${service}`;
-
-export function parseCredentials(text: string | null): Credentials | null {
-  if (!text) return null;
-  const value = JSON.parse(text) as Partial<Credentials>;
-  return typeof value.username === 'string' && typeof value.password === 'string'
-    ? { username: value.username, password: value.password }
-    : null;
-}
 
 export const secureCredentials: SecureCredentials = {
   async get(service) {

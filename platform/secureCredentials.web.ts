@@ -1,4 +1,4 @@
-import { parseCredentials } from './secureCredentials';
+import { parseCredentials } from './credentialsText';
 import type { SecureCredentials } from './secureCredentials';
 
 // The browser has no credential store: keep the pair in memory, mirrored to sessionStorage so a

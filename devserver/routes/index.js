@@ -15,6 +15,11 @@ const ROUTE_MODULES = [
   require('./users'),
   require('./members'),
   require('./events'),
+  require('./feeds'),
+  require('./groups'),
+  require('./media'),
+  require('./addressService'),
+  require('./maps'),
   require('./dev'),
 ];
 

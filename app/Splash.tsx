@@ -1,0 +1,65 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { openURL } from '../platform/linkOpener';
+import { authentication } from '../services/authentication';
+import { mavrinApi } from '../services/api';
+import { rootNavigation } from '../services/rootNavigation';
+import { checkUnseenNotifications } from '../services/unseenNotifications';
+import { APP_SCHEME_PREFIX } from '../shared/constants';
+import styles, { MavrinColors } from '../shared/styles';
+import Logo from './Logo';
+
+/** The start-up decision: restore the sign-in and send the member to the right place. */
+export default function Splash() {
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const navigation = useNavigation();
+  // Read once: a path set while the decision runs is not used by it.
+  const path = (route.params as { path?: string } | undefined)?.path;
+
+  useEffect(() => {
+    let active = true;
+    async function loadAuth() {
+      try {
+        const token = await authentication.getAccessToken();
+        if (!token) throw new Error('Missing Credentials');
+        const member = await mavrinApi.getAuthenticatedUser();
+        if (!active || !navigation.isFocused()) return;
+        if (!member.email_verified) {
+          rootNavigation.navigate('VerifyEmail');
+        } else if (!member.profile_completed) {
+          rootNavigation.navigate('PersonalInfo');
+        } else if (path) {
+          await openURL(`${APP_SCHEME_PREFIX}${path}`);
+        } else {
+          rootNavigation.navigate('App');
+          void checkUnseenNotifications();
+        }
+      } catch (error) {
+        console.warn('auth error', error instanceof Error ? error.message : error);
+        if (active) rootNavigation.navigate('Login', { path });
+      }
+    }
+    void loadAuth();
+    return () => {
+      active = false;
+    };
+    // The decision runs once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.spinnerOverLay, local.screen]} testID="splash">
+      <StatusBar style="dark" animated />
+      <Logo />
+      <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { backgroundColor: MavrinColors.white },
+});

@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, waitFor } from '@testing-library/react-native';
+
+import { openURL } from '../../platform/linkOpener';
+import { authentication } from '../../services/authentication';
+import { mavrinApi } from '../../services/api';
+import { rootNavigation } from '../../services/rootNavigation';
+import { unseenNotifications } from '../../services/unseenNotifications';
+import Splash from '../Splash';
+
+jest.mock('../../platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('../../services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
+
+const Stack = createStackNavigator();
+
+function showSplash(path?: string) {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Splash" component={Splash} initialParams={path ? { path } : undefined} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const member = (email_verified: boolean, profile_completed: boolean) =>
+  ({ id: 101, email_verified, profile_completed }) as Awaited<ReturnType<typeof mavrinApi.getAuthenticatedUser>>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(authentication, 'getAccessToken').mockResolvedValue('token');
+  jest.spyOn(mavrinApi, 'getUnseenNotifications').mockResolvedValue({ data: 3 } as never);
+  unseenNotifications.set(false);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Splash decides where the member goes', () => {
+  test.each([
+    ['unverified, with a link', member(false, false), 'events/42', 'VerifyEmail'],
+    ['verified, profile incomplete, with a link', member(true, false), 'events/42', 'PersonalInfo'],
+    ['complete, no link', member(true, true), undefined, 'App'],
+  ])('%s -> %s', async (_, record, path, destination) => {
+    jest.spyOn(mavrinApi, 'getAuthenticatedUser').mockResolvedValue(record);
+    showSplash(path);
+    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith(destination));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('a complete member lands on the tabs and the bell rings for unseen notifications', async () => {
+    jest.spyOn(mavrinApi, 'getAuthenticatedUser').mockResolvedValue(member(true, true));
+    showSplash();
+    await waitFor(() => expect(unseenNotifications.get()).toBe(true));
+  });
+
+  test('a complete member with a link has the link opened again instead of navigating', async () => {
+    jest.spyOn(mavrinApi, 'getAuthenticatedUser').mockResolvedValue(member(true, true));
+    showSplash('events/42');
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('mavrin://events/42'));
+    expect(rootNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['nothing stored', () => jest.spyOn(authentication, 'getAccessToken').mockRejectedValue(new Error('No refresh token'))],
+    ['an empty token', () => jest.spyOn(authentication, 'getAccessToken').mockResolvedValue('')],
+    ['the member request fails', () => jest.spyOn(mavrinApi, 'getAuthenticatedUser').mockRejectedValue(new Error('Response returned 500'))],
+  ])('%s: sign-in with the link path kept', async (_, arrange) => {
+    arrange();
+    showSplash('groups/5');
+    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('Login', { path: 'groups/5' }));
+    expect(console.warn).toHaveBeenCalledWith('auth error', expect.any(String));
+  });
+
+  test('a record that arrives after the screen is gone is not used', async () => {
+    let answer!: (value: ReturnType<typeof member>) => void;
+    jest.spyOn(mavrinApi, 'getAuthenticatedUser').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = showSplash();
+    await waitFor(() => expect(mavrinApi.getAuthenticatedUser).toHaveBeenCalled());
+    view.unmount();
+    answer(member(true, true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(rootNavigation.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,223 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text as NativeText, TextInput as NativeTextInput } from 'react-native';
+
+import { authentication } from '../../services/authentication';
+import { rootNavigation } from '../../services/rootNavigation';
+import { routeTree } from '../../services/routeTree';
+import { unseenNotifications } from '../../services/unseenNotifications';
+import { buildNavigator } from '../navigation/AppNavigator';
+import { getStateFromPath, linkingConfig } from '../navigation/linking';
+
+// The decision screen is tested on its own; here it only marks the root route.
+jest.mock('../Splash', () => {
+  const { Text } = require('react-native');
+  return function Splash() {
+    return <Text allowFontScaling={false}>Splash</Text>;
+  };
+});
+
+const RootNavigator = buildNavigator(routeTree);
+
+function mount() {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  rootNavigation.initializeTopLevelNavigator(ref);
+  const view = render(
+    <NavigationContainer ref={ref}>
+      <RootNavigator />
+    </NavigationContainer>,
+  );
+  return { ref, view };
+}
+
+function go(action: () => void) {
+  act(() => {
+    action();
+  });
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+type Nav = { index?: number; routes: { name: string; params?: object; state?: Nav }[] };
+const rootState = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) => ref.getRootState() as unknown as Nav;
+
+function focusedParams(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
+  return ref.getCurrentRoute()?.params as Record<string, unknown> | undefined;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('root switch and helper', () => {
+  test('opens on Splash; leaving a root route drops it so back cannot return', () => {
+    const { ref } = mount();
+    expect(rootNavigation.getCurrentScreenName()).toBe('Splash');
+    expect(rootNavigation.getCurrentTab()).toBe('Splash');
+
+    go(() => rootNavigation.navigate('Login', { path: 'events/42' }));
+    expect(rootNavigation.getCurrentScreenName()).toBe('Login');
+    expect(focusedParams(ref)).toEqual({ path: 'events/42' });
+    expect(rootState(ref).routes).toHaveLength(1);
+
+    const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    go(() => rootNavigation.back());
+    expect(rootNavigation.getCurrentScreenName()).toBe('Login');
+    expect(unhandled.mock.calls[0][0]).toMatch(/GO_BACK' was not handled/);
+    unhandled.mockRestore();
+  });
+
+  test('App opens the Feed tab; an event opens in the focused tab and the tab is reported', () => {
+    mount();
+    go(() => rootNavigation.navigate('App'));
+    expect(rootNavigation.getCurrentTab()).toBe('Feed');
+    expect(rootNavigation.getCurrentScreenName()).toBe('Feed');
+
+    go(() => rootNavigation.navigate('Events'));
+    go(() => rootNavigation.navigate('EventView', { eventTitle: '42' }));
+    expect(rootNavigation.getCurrentTab()).toBe('Events');
+    expect(rootNavigation.getCurrentScreenName()).toBe('EventView');
+    expect(screen.getByText(/"eventTitle": "42"/)).toBeTruthy();
+  });
+
+  test('a navigation right after another is resolved where the first one goes', () => {
+    mount();
+    go(() => rootNavigation.navigate('App'));
+    go(() => {
+      rootNavigation.navigate('Events');
+      rootNavigation.navigate('EventView', { eventTitle: '7' });
+    });
+    expect(rootNavigation.getCurrentTab()).toBe('Events');
+    expect(rootNavigation.getCurrentScreenName()).toBe('EventView');
+  });
+
+  test('navigateIntoInfiniteStack opens a profile in the Feed tab from another tab', () => {
+    const { ref } = mount();
+    go(() => rootNavigation.navigate('App'));
+    go(() => rootNavigation.navigate('Events'));
+
+    go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 7 }));
+
+    expect(rootNavigation.getCurrentTab()).toBe('Feed');
+    expect(rootNavigation.getCurrentScreenName()).toBe('ProfileView');
+    expect(focusedParams(ref)).toEqual({ id: 7 });
+  });
+
+  test.each([
+    ['Feed', 'profile', 'navigateIntoInfiniteStack called with non-allowed top route.'],
+    ['EventsProfileAndEventDetailsStack', 'post', 'navigateIntoInfinite called with non-allowed first layer.'],
+  ])('navigateIntoInfiniteStack(%s, %s) fails and changes nothing', (top, layer, message) => {
+    const { ref } = mount();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const before = JSON.stringify(ref.getRootState());
+    expect(() => rootNavigation.navigateIntoInfiniteStack(top, layer, { id: 1 })).toThrow(message);
+    expect(warn.mock.calls[0][0]).toMatch(/must be one of: .*\ngot: /);
+    expect(JSON.stringify(ref.getRootState())).toBe(before);
+    warn.mockRestore();
+  });
+
+  test('navigate returns to a route already in the stack and merges params; push adds another', () => {
+    const { ref } = mount();
+    go(() => rootNavigation.navigate('App'));
+    go(() => rootNavigation.navigate('Groups'));
+    go(() => rootNavigation.navigate('GroupView', { group_id: '3' }));
+    go(() => rootNavigation.navigate('GroupMemberList', { groupName: 'Austin' }));
+
+    go(() => rootNavigation.navigate('GroupView', { extra: true }));
+    const groupsStack = () => {
+      const tabs = rootState(ref).routes[0].state!.routes[0].state!.routes[0].state!;
+      return tabs.routes[tabs.index!].state!;
+    };
+    expect(groupsStack().routes.map((r) => r.name)).toEqual(['Groups', 'GroupView']);
+    expect(focusedParams(ref)).toEqual({ group_id: '3', extra: true });
+
+    go(() => rootNavigation.push('GroupView', { group_id: '4' }));
+    expect(groupsStack().routes.map((r) => r.name)).toEqual(['Groups', 'GroupView', 'GroupView']);
+  });
+
+  test('PersonalInfo is the registration step from the root and the update step inside UpdateAccount', () => {
+    const { ref } = mount();
+    go(() => rootNavigation.navigate('PersonalInfo'));
+    expect(rootState(ref).routes[0].name).toBe('RegisterRoot');
+
+    go(() => rootNavigation.navigate('App'));
+    go(() => rootNavigation.navigate('UpdateAccount'));
+    go(() => rootNavigation.navigate('SocialProfile'));
+    go(() => rootNavigation.navigate('PersonalInfo', { again: true }));
+    const appStack = rootState(ref).routes[0].state!.routes[0].state!;
+    const update = appStack.routes[appStack.index!];
+    expect(update.name).toBe('UpdateAccount');
+    expect(rootNavigation.getCurrentScreenName()).toBe('PersonalInfo');
+  });
+
+  test('the tab bar hides on pushed My Profile screens and stays on other tabs', () => {
+    mount();
+    go(() => rootNavigation.navigate('App'));
+    go(() => rootNavigation.navigate('MyProfile'));
+    expect(screen.getByLabelText('Feed')).toBeVisible();
+
+    go(() => rootNavigation.navigate('MyProfileMilitaryService'));
+    expect(screen.queryByLabelText('Feed')).not.toBeVisible();
+
+    go(() => rootNavigation.back());
+    expect(screen.getByLabelText('Feed')).toBeVisible();
+  });
+
+  test('pressing the Notifications tab clears the ringing bell', () => {
+    mount();
+    go(() => rootNavigation.navigate('App'));
+    act(() => unseenNotifications.set(true));
+    go(() => fireEvent.press(screen.getByLabelText('Notifications')));
+    expect(unseenNotifications.get()).toBe(false);
+    expect(rootNavigation.getCurrentTab()).toBe('Notifications');
+  });
+
+  test('every text and text input of the tree has font scaling off', () => {
+    mount();
+    go(() => rootNavigation.navigate('App'));
+    go(() => rootNavigation.navigate('GroupMemberList', { groupName: 'x' }));
+    const texts = [...screen.UNSAFE_queryAllByType(NativeText), ...screen.UNSAFE_queryAllByType(NativeTextInput)];
+    expect(texts.length).toBeGreaterThan(3);
+    texts.forEach((node) => expect(node.props.allowFontScaling).toBe(false));
+  });
+});
+
+describe('deep links', () => {
+  afterEach(() => authentication.deleteAuthentication());
+
+  test('without a token a link becomes a visit of Splash with its path and parameters', () => {
+    expect(getStateFromPath('verify?id=5&key=abc&path=x', linkingConfig)).toEqual({
+      routes: [{ name: 'Splash', params: { id: '5', key: 'abc', path: 'verify?id=5&key=abc&path=x' } }],
+    });
+  });
+
+  test.each([
+    ['events/42', 'EventView', { id: '42' }, 'Events'],
+    ['events/', 'EventsScreen', undefined, 'Events'],
+    ['profile/9', 'ProfileView', { profileID: '9', id: '9' }, 'Feed'],
+    ['post/12', 'PostView', { postID: '12' }, 'Feed'],
+    ['groups/3', 'Groups', { groupID: '3' }, 'Groups'],
+    ['personal', 'PersonalInfo', undefined, 'RegisterRoot'],
+    ['verify?id=5', 'VerifyEmail', { id: '5' }, 'VerifyEmail'],
+    ['wp-login-reset-completed.php', 'Login', undefined, 'AuthRoot'],
+  ])('with a token %s opens %s', async (path, name, params, branch) => {
+    await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    const state = getStateFromPath(path, linkingConfig);
+    const names: string[] = [];
+    let node = state as unknown as Nav | undefined;
+    let leaf: Nav['routes'][number] | undefined;
+    while (node) {
+      leaf = node.routes[node.routes.length - 1];
+      names.push(leaf.name);
+      node = leaf.state;
+    }
+    expect(leaf).toMatchObject({ name, ...(params ? { params } : {}) });
+    expect(names).toContain(branch);
+  });
+});

@@ -1,0 +1,128 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+
+import { analytics } from '../../services/analytics';
+import type { RouteNode } from '../../services/routeTree';
+import { unseenNotifications } from '../../services/unseenNotifications';
+import { MavrinColors } from '../../shared/styles';
+import { NotificationBellIcon } from '../../shared/widgets/NotificationBellIcon';
+import { screenComponent } from '../screens';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { EventsIcon, FeedIcon, GroupsIcon, ProfileIcon } from './icons';
+import type { TabIconProps } from './icons';
+import { modalStackConfig, optionsForLook } from './options';
+
+function NotificationsTabIcon({ filledIcon, tintColor }: TabIconProps) {
+  const unseen = useSyncExternalStore(unseenNotifications.subscribe, unseenNotifications.get);
+  const ringing = !filledIcon && unseen;
+  return (
+    <View testID={ringing ? 'bell-ringing' : 'bell'}>
+      <NotificationBellIcon filledIcon={filledIcon} tintColor={tintColor} notification={ringing} />
+    </View>
+  );
+}
+
+const TAB_ICONS: Record<string, ComponentType<TabIconProps>> = {
+  Feed: FeedIcon,
+  Groups: GroupsIcon,
+  Events: EventsIcon,
+  Notifications: NotificationsTabIcon,
+  'My Profile': ProfileIcon,
+};
+
+const TAB_PRESS: Record<string, () => void> = {
+  Feed: () => analytics.logAccessFeed(),
+  Events: () => analytics.logAccessEvents(),
+  Notifications: () => {
+    unseenNotifications.set(false);
+    analytics.logAccessNotifications();
+  },
+  'My Profile': () => analytics.logAccessMyProfile(),
+};
+
+const tabBarBase: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: MavrinColors.magenta,
+  tabBarInactiveTintColor: MavrinColors.grey80,
+  tabBarStyle: { backgroundColor: MavrinColors.grey5 },
+  tabBarAllowFontScaling: false,
+};
+
+function tabOptions(node: RouteNode) {
+  const Icon = TAB_ICONS[node.name];
+  return ({ route }: { route: RouteProp<ParamListBase> }): BottomTabNavigationOptions => {
+    const first = node.children?.[0]?.name;
+    // The My Profile tab hides the bar once a screen is pushed over its first one.
+    const hidden = node.name === 'My Profile' && (getFocusedRouteNameFromRoute(route) ?? first) !== first;
+    return {
+      tabBarLabel: node.name,
+      tabBarAccessibilityLabel: node.name,
+      tabBarIcon: ({ focused }) => (
+        <Icon filledIcon={focused} tintColor={focused ? MavrinColors.magenta : MavrinColors.grey80} />
+      ),
+      ...(hidden ? { tabBarStyle: { display: 'none' } } : {}),
+    };
+  };
+}
+
+/** Builds one navigator component per navigator node, once, when the module loads. */
+function buildNavigator(node: RouteNode): ComponentType<any> {
+  const children = (node.children ?? []).map((child) => ({
+    node: child,
+    component: child.navigator ? buildNavigator(child) : screenComponent(child.screen!),
+  }));
+
+  if (node.navigator === 'switch') {
+    const Switch = createSwitchNavigator();
+    return function RootSwitch() {
+      return (
+        <Switch.Navigator>
+          {children.map(({ node: child, component }) => (
+            <Switch.Screen key={child.name} name={child.name} component={component} />
+          ))}
+        </Switch.Navigator>
+      );
+    };
+  }
+
+  if (node.navigator === 'tabs') {
+    const Tabs = createBottomTabNavigator();
+    return function TabBar() {
+      return (
+        <Tabs.Navigator
+          screenOptions={tabBarBase}
+          screenListeners={({ route }) => ({ tabPress: () => TAB_PRESS[route.name]?.() })}
+        >
+          {children.map(({ node: child, component }) => (
+            <Tabs.Screen key={child.name} name={child.name} component={component} options={tabOptions(child)} />
+          ))}
+        </Tabs.Navigator>
+      );
+    };
+  }
+
+  const Stack = createStackNavigator();
+  const screenOptions = {
+    ...(node.modal ? modalStackConfig : {}),
+    ...(node.headerHidden ? { headerShown: false } : {}),
+  };
+  function StackNavigator() {
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        {children.map(({ node: child, component }) => (
+          <Stack.Screen key={child.name} name={child.name} component={component} options={optionsForLook(child.look)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = `Stack(${node.name})`;
+  return StackNavigator;
+}
+
+export { buildNavigator };

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+import { createPlaceholder } from './placeholders';
+import Splash from './Splash';
+
+// The component of every screen id of the route tree. Screens not built yet show a placeholder.
+const built: Record<string, ComponentType<any>> = {
+  Splash,
+};
+
+const cache = new Map<string, ComponentType<any>>();
+
+export function screenComponent(id: string): ComponentType<any> {
+  if (built[id]) return built[id];
+  if (!cache.has(id)) cache.set(id, createPlaceholder(id));
+  return cache.get(id)!;
+}

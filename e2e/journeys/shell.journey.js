@@ -1,0 +1,122 @@
+// @ts-check
+'use strict';
+
+const assert = require('node:assert/strict');
+
+const { journey, openApp } = require('../journeyKit');
+
+const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
+const UNVERIFIED = { email: 'unverified@example.com', password: 'Unverified123' };
+
+/**
+ * A session kept from an earlier visit: the tokens the browser build keeps in sessionStorage,
+ * written before the app's scripts run.
+ * @param {import('../journeyKit').JourneyContext} context
+ * @param {{ access_token: string, refresh_token: string }} tokens
+ */
+async function storeSession({ page }, tokens) {
+  const entry = JSON.stringify({ username: tokens.refresh_token, password: tokens.access_token });
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('journey.seeded')) {
+      sessionStorage.setItem('credentials.mavrin', value);
+      sessionStorage.setItem('journey.seeded', '1');
+    }
+  }, entry);
+}
+
+/** @param {import('../journeyKit').JourneyContext} context @param {{ email: string, password: string }} member */
+async function signedInSession(context, member) {
+  const { status, body } = await context.devserver.client.signIn(member.email, member.password);
+  assert.equal(status, 200);
+  await storeSession(context, body);
+  return body;
+}
+
+/** @param {import('playwright-core').Page} page */
+const where = (page) =>
+  page.evaluate(() => {
+    const nav = /** @type {any} */ (globalThis).__mavrinNavigation;
+    return { tab: nav.currentTab(), screen: nav.currentScreen() };
+  });
+
+/** @param {import('playwright-core').Page} page @param {string} route */
+async function paramsOf(page, route) {
+  const screen = page.getByTestId(`screen-${route}`);
+  await screen.waitFor({ state: 'visible' });
+  const text = await screen.getByTestId('route-params').textContent();
+  return text ? JSON.parse(text) : undefined;
+}
+
+module.exports = [
+  journey('a cold start with nothing stored lands on sign-in', async (context) => {
+    await openApp(context);
+    assert.equal((await paramsOf(context.page, 'Login'))?.path, undefined);
+  }),
+
+  journey('a stored session of a complete member opens the Feed and the bell rings for unseen notifications', async (context) => {
+    const { page, devserver } = context;
+    await signedInSession(context, DEMO);
+    await openApp(context);
+    await page.getByTestId('screen-Feed').waitFor({ state: 'visible' });
+    assert.deepEqual(await where(page), { tab: 'Feed', screen: 'Feed' });
+    await page.getByTestId('bell-ringing').waitFor({ state: 'visible' });
+
+    // The member opens Notifications: the bell stops ringing.
+    await page.getByLabel('Notifications').click();
+    await page.getByTestId('screen-Notifications').waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('bell-ringing').count(), 0);
+    assert.ok(devserver.url);
+  }),
+
+  journey('an unverified member lands on e-mail verification, even with a link', async (context) => {
+    await signedInSession(context, UNVERIFIED);
+    await openApp(context, '/events/501');
+    await paramsOf(context.page, 'VerifyEmail');
+    assert.equal((await where(context.page)).tab, 'VerifyEmail');
+  }),
+
+  journey('a link opened at launch waits for the session to be restored, then opens the event', async (context) => {
+    const { page } = context;
+    await signedInSession(context, DEMO);
+    await openApp(context, '/events/501');
+    assert.deepEqual(await paramsOf(page, 'EventView'), { id: '501' });
+    assert.deepEqual(await where(page), { tab: 'Events', screen: 'EventView' });
+  }),
+
+  journey('a reminder opens its event in the Events tab; "Going" changes the attendance 1.5 s later', async (context) => {
+    const { page, devserver } = context;
+    const tokens = await signedInSession(context, DEMO);
+    await openApp(context);
+    await page.getByTestId('screen-Feed').waitFor({ state: 'visible' });
+
+    await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinPush.deliver({ data: { id: '421' } }));
+    assert.deepEqual(await paramsOf(page, 'EventView'), { eventTitle: '42' });
+    assert.equal((await where(page)).tab, 'Events');
+
+    await page.getByLabel('Feed').click();
+    await page.getByTestId('screen-Feed').waitFor({ state: 'visible' });
+    await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinPush.pressAction('420', 'Going'));
+    assert.deepEqual(await where(page), { tab: 'Feed', screen: 'Feed' });
+
+    const attendance = async () => {
+      // The app refreshed the tokens at launch: ask with a token of our own.
+      const { body } = await devserver.client.signIn(DEMO.email, DEMO.password);
+      const answer = await devserver.client.api(`api/v1/mobile_event/42/attendees/${DEMO.id}`, { token: body.access_token });
+      return answer.body && answer.body.attendance_status;
+    };
+    assert.equal(await attendance(), 'interested');
+    await page.waitForTimeout(1000);
+    assert.equal(await attendance(), 'interested', 'the attendance changed before 1.5 s');
+    await page.waitForTimeout(1500);
+    assert.equal(await attendance(), 'going');
+    assert.ok(tokens.access_token);
+    assert.deepEqual(await where(page), { tab: 'Feed', screen: 'Feed' });
+  }),
+
+  journey('a refused refresh lands on sign-in with the link path kept', async (context) => {
+    await storeSession(context, { access_token: 'stale-access', refresh_token: 'refused-refresh' });
+    context.allowConsoleError(/400/);
+    await openApp(context, '/events/501');
+    assert.deepEqual(await paramsOf(context.page, 'Login'), { path: 'events/501' });
+  }),
+];

@@ -1,0 +1,203 @@
+import type { AttendanceSlug } from '../../shared/eventOptions';
+import { userProfile } from '../userProfile';
+import { ME, path, query, request } from './transport';
+
+type Json = Record<string, unknown>;
+
+export interface EventListAnswer {
+  data: (Json & { id: string | number })[];
+  total_number_pages: number;
+  total_number_posts: number;
+  [field: string]: unknown;
+}
+
+export interface AttendeePage {
+  attendees: Json[];
+  total_count: number;
+}
+
+export type AttendeeListAnswer = Partial<Record<'going' | 'interested' | 'checked_in', AttendeePage>>;
+
+export interface FollowedAttendees {
+  event_id: string | number;
+  attendees: Json[];
+}
+
+type EventId = string | number;
+
+const DEPRECATED =
+  'Deprecated call. Find the appropriate mobile endpoint if working with new events database.';
+
+const FORM = 'application/x-www-form-urlencoded';
+
+function warnDeprecated() {
+  console.warn(DEPRECATED);
+}
+
+/** A query text built by the caller, appended after "?" only when there is one. */
+function optionalQuery(text: string): string {
+  return text ? `?${text}` : '';
+}
+
+function attendanceBody(status: AttendanceSlug): string {
+  return JSON.stringify({ attendance_status: status });
+}
+
+/** 200 resolves the parsed answer; the given statuses resolve their stand-in; any other status rejects. */
+function onStatus<T>(message: string, otherwise: Record<number, T> = {}) {
+  return async (response: Response): Promise<T> => {
+    if (response.status === 200) return (await response.json()) as T;
+    if (response.status in otherwise) return otherwise[response.status];
+    throw new Error(message);
+  };
+}
+
+export function getMobileEvents(queryText: string): Promise<EventListAnswer | []> {
+  return request({
+    path: 'api/v1/mobile_event',
+    query: optionalQuery(queryText),
+    fresh: queryText.includes('host_id'),
+    result: onStatus<EventListAnswer | []>('Mavrin Server Error', { 400: [] }),
+  });
+}
+
+export function getMobileEvent(id: EventId, fresh = false): Promise<Json> {
+  return request({ path: path`api/v1/mobile_event/${id}`, fresh, result: 'json' });
+}
+
+export function postEvent(body: string): Promise<Json> {
+  return request({ method: 'POST', path: 'api/v1/mobile_event/', headers: 'json', body, result: 'json' });
+}
+
+export function putEvent(id: EventId, body: string): Promise<Json> {
+  return request({ method: 'PUT', path: path`api/v1/mobile_event/${id}`, headers: 'json', body, result: 'json' });
+}
+
+export function patchEvent(id: EventId, body: string): Promise<Json> {
+  return request({ method: 'PATCH', path: path`api/v1/mobile_event/${id}`, headers: 'json', body, result: 'json' });
+}
+
+export function removeEvent(id: EventId): Promise<void> {
+  return request({
+    method: 'DELETE',
+    path: path`api/v1/mobile_event/${id}`,
+    result: async (response) => {
+      if (response.status < 200 || response.status > 299) throw new Error('Error removing event');
+    },
+  });
+}
+
+export function getMobileAttendees(id: EventId, status: AttendanceSlug, page: number): Promise<AttendeeListAnswer> {
+  return request({
+    path: path`api/v1/mobile_event/${id}/attendees`,
+    query: query`?attendance_status=${status}&page=${page}`,
+    result: onStatus<AttendeeListAnswer>(`Error retrieving Attendees with ${status} status`),
+  });
+}
+
+export function getAllMobileAttendees(id: EventId): Promise<AttendeeListAnswer> {
+  return request({
+    path: path`api/v1/mobile_event/${id}/attendees`,
+    fresh: true,
+    result: onStatus<AttendeeListAnswer>('Unable to retrieve mobile attendanees'),
+  });
+}
+
+export function getAllFollowedAttendees(eventIds: EventId[]): Promise<FollowedAttendees[]> {
+  // Each id is encoded on its own so that the commas between them stay separators.
+  const ids = eventIds.map((id) => encodeURIComponent(String(id))).join(',');
+  return request({
+    path: path`api/v1/user/${ME}/followed_attendees`,
+    query: `?event_ids=${ids}`,
+    result: onStatus<FollowedAttendees[]>('Unable to retrieved followed attendees', { 404: [] }),
+  });
+}
+
+export function getMobileAttendanceStatus(id: EventId): Promise<AttendanceSlug | ''> {
+  return request({
+    path: path`api/v1/mobile_event/${id}/attendees/${ME}`,
+    fresh: true,
+    result: async (response) => {
+      if (response.status === 404) return '';
+      if (response.status !== 200) throw new Error('Unable to retrieve mobile attendance status');
+      const answer = (await response.json()) as { attendance_status: AttendanceSlug };
+      return answer.attendance_status;
+    },
+  });
+}
+
+export function setInitialMobileAttendanceStatus(id: EventId, status: AttendanceSlug): Promise<Response> {
+  return request({
+    method: 'POST',
+    path: path`api/v1/mobile_event/${id}/attendees/${ME}`,
+    headers: 'jsonAccept',
+    length: true,
+    body: attendanceBody(status),
+    result: 'raw',
+  });
+}
+
+export async function updateMobileAttendanceStatus(id: EventId, status: AttendanceSlug): Promise<Response> {
+  await userProfile.init();
+  return request({
+    method: 'PUT',
+    path: path`api/v1/mobile_event/${id}/attendees/${ME}`,
+    headers: 'jsonAccept',
+    length: true,
+    body: attendanceBody(status),
+    result: 'raw',
+  });
+}
+
+export function getEvents(queryText: string): Promise<unknown> {
+  warnDeprecated();
+  return request({ path: 'api/v1/event', query: optionalQuery(queryText), result: 'json' });
+}
+
+export function getEvent(id: EventId): Promise<Json> {
+  warnDeprecated();
+  return request({ path: path`api/v1/event/${id}`, result: 'json' });
+}
+
+export function getPermalinkEvent(permalink: string): Promise<Json> {
+  warnDeprecated();
+  return request({ path: path`api/v1/event/permalink/${permalink}`, result: 'json' });
+}
+
+export function fetchUserEvents(queryText: string): Promise<unknown> {
+  warnDeprecated();
+  return request({
+    path: path`api/v1/user/${ME}/event`,
+    query: `?${queryText}`,
+    extraHeaders: { Accept: 'application/json', 'Content-Type': FORM },
+    result: 'json',
+  });
+}
+
+export function getAttendanceStatus(id: EventId): Promise<unknown> {
+  warnDeprecated();
+  return request({ path: path`api/v1/user/${ME}/attending/${id}`, result: 'json' });
+}
+
+export async function putAttendanceStatus(id: EventId, status: AttendanceSlug): Promise<Response> {
+  warnDeprecated();
+  await userProfile.init();
+  return request({
+    method: 'PUT',
+    path: path`api/v1/user/${ME}/event/${id}`,
+    headers: 'jsonAccept',
+    length: true,
+    body: attendanceBody(status),
+    result: 'raw',
+  });
+}
+
+export function deleteAttendanceStatus(id: EventId): Promise<Response> {
+  warnDeprecated();
+  return request({
+    method: 'DELETE',
+    path: path`api/v1/user/${ME}/event/${id}`,
+    extraHeaders: { 'Content-Type': FORM },
+    result: 'raw',
+  });
+}

@@ -1,0 +1,383 @@
+import { ME, path, query, request } from './transport';
+
+type Id = string | number;
+type Json = Record<string, unknown>;
+
+export interface Activity {
+  id: string;
+  [field: string]: unknown;
+}
+
+/** Timelines, a single post and the notification groups all answer in this shape. */
+export interface FeedAnswer<T = Activity> {
+  data: { results: T[]; next?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface NotificationGroup {
+  activities: Activity[];
+  [field: string]: unknown;
+}
+
+export interface ReactionSummary {
+  data: {
+    own_reactions: Record<string, Json[]>;
+    reaction_counts: Record<string, number>;
+    reactions?: Json[];
+    [field: string]: unknown;
+  };
+  [field: string]: unknown;
+}
+
+export interface StoredReaction {
+  reaction?: Json;
+  [field: string]: unknown;
+}
+
+export interface FollowEntry {
+  user: Json;
+  following: boolean;
+  target_id: string;
+  created_at: string;
+  [field: string]: unknown;
+}
+
+export interface FollowSummary {
+  followers: number;
+  following: number;
+  [field: string]: unknown;
+}
+
+export interface UnseenCheckAnswer {
+  data: number;
+  [field: string]: unknown;
+}
+
+export type FollowRelation = 'followers' | 'following';
+
+const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
+
+const isGiven = (value: Id | null | undefined): value is Id =>
+  value !== undefined && value !== null && String(value) !== '';
+
+function offsetQuery(offset: Id | null | undefined): string {
+  return isGiven(offset) ? query`?offset=${offset}` : '';
+}
+
+/** Feed readers: 200 is the feed, 404 a feed that does not exist yet, anything else a failure. */
+function feedOrEmpty(message: string) {
+  return async (response: Response): Promise<FeedAnswer | []> => {
+    if (response.status === 200) return (await response.json()) as FeedAnswer;
+    if (response.status === 404) return [];
+    throw new Error(message);
+  };
+}
+
+function jsonWhen<T>(accept: (response: Response) => boolean, message: string) {
+  return async (response: Response): Promise<T> => {
+    if (!accept(response)) throw new Error(message);
+    return (await response.json()) as T;
+  };
+}
+
+const json2xx = <T>(message: string) => jsonWhen<T>(isSuccess, message);
+const json200 = <T>(message: string) => jsonWhen<T>((r) => r.status === 200, message);
+
+/** Reactions and the unseen check log the refused answer before rejecting. */
+function json2xxOrWarn<T>(message: string) {
+  return async (response: Response): Promise<T> => {
+    if (!isSuccess(response)) {
+      console.warn(response);
+      throw new Error(message);
+    }
+    return (await response.json()) as T;
+  };
+}
+
+/**
+ * A refused reaction rejects with the server's own text, not an Error, so that callers can
+ * compare it with STREAM_ERRORS. An answer without such a text rejects with its status instead.
+ */
+function refusedReaction(response: Response, answer: unknown): Promise<never> {
+  const message = (answer as { error?: { message?: unknown } } | undefined)?.error?.message;
+  if (typeof message === 'string' && message !== '') return Promise.reject(message);
+  return Promise.reject(new Error(`Response returned ${response.status}`));
+}
+
+async function reactionData(response: Response): Promise<StoredReaction> {
+  if (isSuccess(response)) return ((await response.json()) as { data: StoredReaction }).data;
+  return refusedReaction(response, await response.json().catch(() => undefined));
+}
+
+async function eventReactionDone(response: Response): Promise<void> {
+  if (isSuccess(response)) return;
+  return refusedReaction(response, await response.json().catch(() => undefined));
+}
+
+function kindOf(body: string): unknown {
+  try {
+    return (JSON.parse(body) as Json | null)?.kind;
+  } catch {
+    return undefined;
+  }
+}
+
+function requireKind(body: string) {
+  const kind = kindOf(body);
+  if (kind === undefined || kind === null || kind === '') throw new Error('Reaction Kind is required');
+}
+
+// Posts and timelines
+
+export function getUserFeed(memberId: Id, offset?: Id | null): Promise<FeedAnswer | []> {
+  return request({
+    path: path`api/v1/user/${memberId}/user_feed`,
+    query: offsetQuery(offset),
+    fresh: true,
+    result: feedOrEmpty('Unable to retrieve Event Feed'),
+  });
+}
+
+export function getTimelineFeed(offset?: Id | null): Promise<FeedAnswer | []> {
+  return request({
+    path: path`api/v1/user/${ME}/aggregated_timeline_feed`,
+    query: offsetQuery(offset),
+    fresh: true,
+    result: feedOrEmpty('Unable to retrieve Event Feed'),
+  });
+}
+
+export function getPinnedPost(): Promise<FeedAnswer | []> {
+  return request({
+    path: path`api/v1/user/${ME}/aggregated_timeline_feed/pinned_post`,
+    fresh: true,
+    result: async (response): Promise<FeedAnswer | []> =>
+      isSuccess(response) ? ((await response.json()) as FeedAnswer) : [],
+  });
+}
+
+export function getSpecificPost(memberId: Id, postId: Id): Promise<FeedAnswer> {
+  return request({
+    path: path`api/v1/user/${memberId}/user_feed/${postId}`,
+    fresh: true,
+    result: json2xx<FeedAnswer>('Error retrieving specific event'),
+  });
+}
+
+export function putFeed(body: string): Promise<Json> {
+  return request({ method: 'POST', path: path`api/v1/user/${ME}/user_feed`, headers: 'json', body, result: 'json' });
+}
+
+export function updatePost(body: string, postId: Id): Promise<Json> {
+  return request({
+    method: 'PATCH',
+    path: path`api/v1/user/${ME}/user_feed/${postId}`,
+    headers: 'json',
+    body,
+    result: json200<Json>('Unable to update post.'),
+  });
+}
+
+export function deleteUserPost(postId: Id): Promise<Json> {
+  return request({ method: 'DELETE', path: path`api/v1/user/${ME}/user_feed/${postId}`, result: 'json' });
+}
+
+export function getEventFeed(eventId: Id, offset?: Id | null): Promise<FeedAnswer | []> {
+  return request({
+    path: path`api/v1/mobile_event/${eventId}/timeline`,
+    query: offsetQuery(offset),
+    fresh: true,
+    result: feedOrEmpty('Unable to retrieve Event Feed'),
+  });
+}
+
+export function createEventPost(body: string, eventId: Id): Promise<Json> {
+  return request({
+    method: 'POST',
+    path: path`api/v1/mobile_event/${eventId}/timeline`,
+    headers: 'json',
+    body,
+    result: 'json',
+  });
+}
+
+export function deleteEventPost(eventId: Id, postId: Id): Promise<Json> {
+  return request({ method: 'DELETE', path: path`api/v1/mobile_event/${eventId}/timeline/${postId}`, result: 'json' });
+}
+
+export function getGroupFeed(groupId: Id, offset?: Id | null): Promise<FeedAnswer | []> {
+  return request({
+    path: path`api/v1/group/${groupId}/timeline`,
+    query: offsetQuery(offset),
+    fresh: true,
+    result: feedOrEmpty('Unable to retrieve Group Feed'),
+  });
+}
+
+export function createGroupPost(body: string, groupId: Id): Promise<Json> {
+  return request({
+    method: 'POST',
+    path: path`api/v1/group/${groupId}/timeline`,
+    headers: 'json',
+    body,
+    result: json200<Json>('Unable to post to group.'),
+  });
+}
+
+export function deleteGroupPost(groupId: Id, postId: Id): Promise<Json> {
+  return request({ method: 'DELETE', path: path`api/v1/group/${groupId}/timeline/${postId}`, result: 'json' });
+}
+
+// Reactions (likes and comments)
+
+export function getReactions(memberId: Id, activityId: Id, offset?: Id | null, kind?: string | null): Promise<ReactionSummary> {
+  const keys = [isGiven(offset) ? query`offset=${offset}` : '', isGiven(kind) ? query`kind=${kind}` : ''].filter(Boolean);
+  return request({
+    path: path`api/v1/user/${memberId}/reactions/${activityId}`,
+    query: keys.length ? `?${keys.join('&')}` : '',
+    fresh: true,
+    result: json2xxOrWarn<ReactionSummary>('Error retrieving Reactions'),
+  });
+}
+
+export async function postReaction(memberId: Id, activityId: Id, body: string): Promise<StoredReaction> {
+  requireKind(body);
+  return request({
+    method: 'POST',
+    path: path`api/v1/user/${memberId}/reactions/${activityId}`,
+    headers: 'json',
+    body,
+    result: reactionData,
+  });
+}
+
+export async function deleteReaction(
+  memberId: Id,
+  activityId: Id,
+  body: string,
+  reactionId?: Id | null,
+): Promise<StoredReaction> {
+  requireKind(body);
+  return request({
+    method: 'DELETE',
+    path: isGiven(reactionId)
+      ? path`api/v1/user/${memberId}/reactions/${activityId}/${reactionId}`
+      : path`api/v1/user/${memberId}/reactions/${activityId}`,
+    headers: 'json',
+    body,
+    result: reactionData,
+  });
+}
+
+export async function updateReaction(memberId: Id, activityId: Id, body: string, reactionId: Id): Promise<StoredReaction> {
+  if (kindOf(body) !== 'comment') throw new Error('Comment Kind is required');
+  return request({
+    method: 'PATCH',
+    path: path`api/v1/user/${memberId}/reactions/${activityId}/${reactionId}`,
+    headers: 'json',
+    body,
+    result: reactionData,
+  });
+}
+
+export function getEventReactions(eventId: Id, activityId: Id): Promise<ReactionSummary> {
+  return request({
+    path: path`api/v1/mobile_event/${eventId}/reactions/${activityId}`,
+    fresh: true,
+    result: json2xxOrWarn<ReactionSummary>('Error retrieving Reactions'),
+  });
+}
+
+export async function postEventReaction(eventId: Id, activityId: Id, body: string): Promise<void> {
+  requireKind(body);
+  return request({
+    method: 'POST',
+    path: path`api/v1/mobile_event/${eventId}/reactions/${activityId}`,
+    headers: 'json',
+    body,
+    result: eventReactionDone,
+  });
+}
+
+export async function deleteEventReaction(eventId: Id, activityId: Id, body: string): Promise<void> {
+  requireKind(body);
+  return request({
+    method: 'DELETE',
+    path: path`api/v1/mobile_event/${eventId}/reactions/${activityId}`,
+    headers: 'json',
+    body,
+    result: eventReactionDone,
+  });
+}
+
+// Follows and notifications
+
+export function followUser(memberId: Id): Promise<Json> {
+  return request({ method: 'POST', path: path`api/v1/user/${ME}/follow/${memberId}`, result: 'json' });
+}
+
+export function unfollowUser(memberId: Id): Promise<Json> {
+  return request({ method: 'DELETE', path: path`api/v1/user/${ME}/follow/${memberId}`, result: 'json' });
+}
+
+/** Resolves nothing when the list cannot be had: callers then have nothing to show. */
+export async function getFollows(
+  memberId: Id | null | undefined,
+  relation: FollowRelation,
+  offset: Id = 0,
+): Promise<FollowEntry[] | undefined> {
+  if (!isGiven(memberId)) throw new Error('User ID is required');
+  try {
+    return await request({
+      path: path`api/v1/user/${memberId}/follow`,
+      query: query`?relation=${relation}&offset=${offset}`,
+      fresh: true,
+      result: async (response) => {
+        if (!isSuccess(response)) throw new Error(`Response returned ${response.status}`);
+        return ((await response.json()) as { data: { results: FollowEntry[] } }).data.results;
+      },
+    });
+  } catch (error) {
+    console.warn(error);
+    return undefined;
+  }
+}
+
+async function followDataOrNothing<T>(build: () => Promise<{ data: T }>): Promise<T | undefined> {
+  try {
+    return (await build()).data;
+  } catch (error) {
+    console.error(error);
+    return undefined;
+  }
+}
+
+export function getFollowSummary(memberId: Id): Promise<FollowSummary | undefined> {
+  return followDataOrNothing(() =>
+    request({ path: path`api/v1/user/${memberId}/follow/summary`, fresh: true, result: 'json' }),
+  );
+}
+
+/** Whether the first member follows the second. */
+export function getFollowingRelationships(memberId: Id, otherMemberId: Id): Promise<boolean | undefined> {
+  return followDataOrNothing(() =>
+    request({ path: path`api/v1/user/${memberId}/follow/${otherMemberId}`, fresh: true, result: 'json' }),
+  );
+}
+
+export function getNotifications(offset?: Id | null): Promise<FeedAnswer<NotificationGroup>> {
+  return request({
+    path: path`api/v1/user/${ME}/notifications`,
+    query: `?items=25${isGiven(offset) ? query`&offset=${offset}` : ''}`,
+    fresh: true,
+    result: json2xx<FeedAnswer<NotificationGroup>>('Error retrieving Notifications'),
+  });
+}
+
+export function getUnseenNotifications(): Promise<UnseenCheckAnswer> {
+  return request({
+    path: path`api/v1/user/${ME}/notifications/check`,
+    fresh: true,
+    result: json2xxOrWarn<UnseenCheckAnswer>('Error retrieving unseen Notifications'),
+  });
+}

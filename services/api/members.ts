@@ -1,0 +1,169 @@
+import { GET_VERSION_ERROR } from '../../shared/constants';
+import { jsonOrThrow } from '../../shared/utils';
+import { userProfile } from '../userProfile';
+import type { MemberRecord } from '../userProfile';
+import { ME, path, request } from './transport';
+
+export interface PhotoAnswer {
+  url: string;
+  [field: string]: unknown;
+}
+
+export interface AppVersionAnswer {
+  app_version: string;
+  [field: string]: unknown;
+}
+
+export interface ChapterListAnswer {
+  data: Record<string, unknown>[];
+  [field: string]: unknown;
+}
+
+export interface NotificationSettings {
+  event_notifications: boolean;
+  activity_notifications: boolean;
+}
+
+export interface PaymentIntentAnswer {
+  intent_information: { client_secret: string; id?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
+
+/** 2xx resolves the parsed answer; any other status rejects with the given message. */
+function jsonOr<T>(message: string) {
+  return async (response: Response): Promise<T> => {
+    if (!isSuccess(response)) throw new Error(message);
+    return (await response.json()) as T;
+  };
+}
+
+// Callers compare the result with GET_VERSION_ERROR before reading app_version.
+async function versionOrMessage(response: Response): Promise<AppVersionAnswer | string> {
+  if (!isSuccess(response)) return GET_VERSION_ERROR;
+  return (await response.json()) as AppVersionAnswer;
+}
+
+export function getUserByID(id: string | number): Promise<MemberRecord> {
+  return request({ path: path`api/v1/user/${id}`, result: 'json' });
+}
+
+export function putUserPhoto(form: FormData): Promise<PhotoAnswer> {
+  return request({
+    method: 'POST',
+    path: path`api/v1/user/${ME}/photo/`,
+    extraHeaders: { 'Content-Type': 'multipart/form-data' },
+    body: form,
+    result: 'json',
+  });
+}
+
+/** The browser writes the multipart type with its boundary itself. */
+export function putUserPhotoWeb(form: FormData): Promise<PhotoAnswer> {
+  return request({ method: 'POST', path: path`api/v1/user/${ME}/photo/`, body: form, result: 'json' });
+}
+
+export function removeProfilePhoto(): Promise<Response> {
+  return request({ method: 'DELETE', path: path`api/v1/user/${ME}/photo/`, result: 'raw' });
+}
+
+export function getAppVersion(): Promise<AppVersionAnswer | string> {
+  return request({ path: path`api/v1/user/${ME}/app_version`, fresh: true, result: versionOrMessage });
+}
+
+export function updateAppVersion(version: string, client?: string): Promise<AppVersionAnswer | string> {
+  const body: Record<string, string> = { app_version: version };
+  if (client !== undefined) body.client = client;
+  return request({
+    method: 'PUT',
+    path: path`api/v1/user/${ME}/app_version`,
+    headers: 'jsonAccept',
+    length: true,
+    body: JSON.stringify(body),
+    result: versionOrMessage,
+  });
+}
+
+export function getMinimumRequiredVersion(): Promise<string> {
+  return request({
+    path: 'api/v1/minimum_version',
+    fresh: true,
+    result: jsonOr<string>('Error retrieving minimum required version.'),
+  });
+}
+
+export function getChapters(): Promise<ChapterListAnswer> {
+  return request({ path: 'api/v1/chapter', result: 'json' });
+}
+
+export function putChapters(body: string): Promise<MemberRecord> {
+  return request({
+    method: 'POST',
+    path: path`api/v1/user/${ME}/chapter-settings`,
+    headers: 'json',
+    body,
+    result: async (response) => {
+      const record = await jsonOrThrow<MemberRecord>(response);
+      await userProfile.saveToUserProfile(record);
+      return record;
+    },
+  });
+}
+
+export function putPushToken(token: string, deviceId: string): Promise<Response> {
+  return request({
+    method: 'POST',
+    path: path`api/v1/user/${ME}/push_token`,
+    headers: 'json',
+    length: true,
+    body: JSON.stringify({ token, device_id: deviceId }),
+    result: 'raw',
+  });
+}
+
+export function putFCMToken(token: string, deviceId: string): Promise<Response> {
+  return request({
+    method: 'POST',
+    path: path`api/v1/user/${ME}/fcm_token`,
+    headers: 'json',
+    body: JSON.stringify({ fcm_token: token, device_id: deviceId }),
+    result: 'raw',
+  });
+}
+
+export function getNotificationSettings(): Promise<NotificationSettings> {
+  return request({
+    path: path`api/v1/user/${ME}/push_settings`,
+    result: jsonOr<NotificationSettings>('Error retrieving notification settings'),
+  });
+}
+
+export function updateNotificationSettings(body: string): Promise<NotificationSettings> {
+  return request({
+    method: 'PUT',
+    path: path`api/v1/user/${ME}/push_settings`,
+    headers: 'jsonAccept',
+    length: true,
+    body,
+    result: jsonOr<NotificationSettings>('Error updating notification settings'),
+  });
+}
+
+/**
+ * A refused payment rejects with the server's own JSON object (not an Error), so that the
+ * caller can read error.message and tell an invalid receipt address from other failures.
+ */
+export function putPaymentIntent(body: string): Promise<PaymentIntentAnswer> {
+  return request({
+    method: 'POST',
+    path: 'api/v1/stripe',
+    headers: 'json',
+    body,
+    result: async (response) => {
+      const answer = await response.json();
+      if (!isSuccess(response)) throw answer;
+      return answer as PaymentIntentAnswer;
+    },
+  });
+}

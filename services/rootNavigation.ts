@@ -1,0 +1,181 @@
+import { routePaths } from './routeTree';
+
+export type Params = Record<string, unknown> | undefined;
+
+interface RouteState {
+  name: string;
+  key?: string;
+  params?: object;
+  state?: NavState;
+}
+
+interface NavState {
+  type?: string;
+  index?: number;
+  routes: RouteState[];
+}
+
+/** What the helper needs of the app container. */
+export interface TopLevelNavigator {
+  dispatch(action: object): void;
+  getRootState(): NavState | undefined;
+  isReady?(): boolean;
+  addListener?(event: 'state', callback: () => void): () => void;
+}
+
+const TOP_ROUTES = [
+  'EventsProfileAndEventDetailsStack',
+  'MyProfileProfileAndEventDetailsStack',
+  'FeedProfileAndEventDetailsStack',
+  'GroupProfileAndEventDetailsStack',
+];
+const FIRST_LAYERS = ['event', 'profile', 'group'];
+
+const table = routePaths();
+
+// A navigator that holds a first route of its own name (the Feed and Groups tabs) is reached
+// through that route, so that params arrive at the screen.
+for (const [name, trails] of table) {
+  const kept = trails.filter((trail) => !trails.some((other) => other.length === trail.length + 1 && other.slice(0, -1).join('/') === trail.join('/')));
+  table.set(name, kept);
+}
+
+function commonPrefix(a: string[], b: string[]): number {
+  let n = 0;
+  while (n < a.length && n < b.length && a[n] === b[n]) n += 1;
+  return n;
+}
+
+/** Nested params that carry a navigation down to the last name of the trail. */
+function nest(trail: string[], params: Params): Params {
+  return trail.reduceRight<Params>(
+    (inner, name) => ({ screen: name, params: inner, merge: true, pop: true }),
+    params,
+  );
+}
+
+let navigator: TopLevelNavigator | null = null;
+let stopListening: (() => void) | null = null;
+// The state reaches the container after a render, so a navigation dispatched right after
+// another is resolved against where the first one is going.
+let pendingTrail: string[] | null = null;
+
+function focusedTrail(): string[] {
+  if (pendingTrail) return pendingTrail;
+  const trail: string[] = [];
+  let state = navigator?.getRootState();
+  while (state?.routes?.length) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    trail.push(route.name);
+    state = route.state;
+  }
+  return trail;
+}
+
+/** The trail to a route of this name: the one sharing the most of the focused branch, else the first. */
+export function resolveTrail(name: string, focused: string[] = focusedTrail()): string[] | undefined {
+  const candidates = table.get(name);
+  if (!candidates?.length) return undefined;
+  let best = candidates[0];
+  let bestShared = commonPrefix(best, focused);
+  for (const candidate of candidates.slice(1)) {
+    const shared = commonPrefix(candidate, focused);
+    if (shared > bestShared) {
+      best = candidate;
+      bestShared = shared;
+    }
+  }
+  return best;
+}
+
+function navigateAction(name: string, params: Params, type: 'NAVIGATE' | 'PUSH') {
+  const focused = focusedTrail();
+  const trail = resolveTrail(name, focused);
+  if (!trail) return { type, payload: { name, params, merge: true, pop: true } };
+  // Start at the first name that differs from the focused branch; the action is dispatched on
+  // the focused navigator and climbs to the one that owns that name. While an earlier
+  // navigation is still on its way, start from the root.
+  const from = pendingTrail ? 0 : Math.min(commonPrefix(trail, focused), trail.length - 1);
+  pendingTrail = trail;
+  const [first, ...rest] = trail.slice(from);
+  if (rest.length === 0) {
+    return type === 'PUSH'
+      ? { type, payload: { name: first, params } }
+      : { type, payload: { name: first, params, merge: true, pop: true } };
+  }
+  return { type: 'NAVIGATE', payload: { name: first, params: nest(rest, params), merge: true, pop: true } };
+}
+
+function dispatch(action: object) {
+  navigator?.dispatch(action);
+}
+
+export const rootNavigation = {
+  initializeTopLevelNavigator(next: TopLevelNavigator | null): void {
+    stopListening?.();
+    navigator = next;
+    pendingTrail = null;
+    stopListening =
+      next?.addListener?.('state', () => {
+        pendingTrail = null;
+      }) ?? null;
+  },
+
+  navigate(name: string, params?: Params): void {
+    dispatch(navigateAction(name, params, 'NAVIGATE'));
+  },
+
+  push(name: string, params?: Params): void {
+    dispatch(navigateAction(name, params, 'PUSH'));
+  },
+
+  back(): void {
+    dispatch({ type: 'GO_BACK' });
+  },
+
+  popStack(): void {
+    dispatch({ type: 'POP', payload: { count: 1 } });
+  },
+
+  popToTop(): void {
+    dispatch({ type: 'POP_TO_TOP' });
+  },
+
+  navigateIntoInfiniteStack(topRoute: string, firstLayer: string, params?: Params): void {
+    if (!TOP_ROUTES.includes(topRoute)) {
+      console.warn(`topRoute must be one of: ${TOP_ROUTES.join(', ')}\ngot: ${topRoute}`);
+      throw new Error('navigateIntoInfiniteStack called with non-allowed top route.');
+    }
+    if (!FIRST_LAYERS.includes(firstLayer)) {
+      console.warn(`firstLayer must be one of: ${FIRST_LAYERS.join(', ')}\ngot: ${firstLayer}`);
+      throw new Error('navigateIntoInfinite called with non-allowed first layer.');
+    }
+    const screen = `${firstLayer[0].toUpperCase()}${firstLayer.slice(1)}View`;
+    const inner = firstLayer === 'event' ? 'EventDetailsStack' : 'ProfileDetailsStack';
+    const trail = resolveTrail(topRoute, []);
+    if (!trail) return;
+    const [first, ...rest] = [...trail, inner, screen];
+    dispatch({ type: 'NAVIGATE', payload: { name: first, params: nest(rest, params), merge: true, pop: true } });
+  },
+
+  getCurrentScreenName(): string | undefined {
+    const trail = focusedTrail();
+    return trail[trail.length - 1];
+  },
+
+  /** The selected tab while the tabs are shown; else the root route, or the deepest focused route. */
+  getCurrentTab(): string | undefined {
+    let state = navigator?.getRootState();
+    let name: string | undefined;
+    let depth = 0;
+    while (state?.routes?.length) {
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      name = route.name;
+      // The root switch route and the tab navigator's route count as "tabs".
+      if ((depth === 0 && route.name !== 'AppRoot') || state.type === 'tab') return name;
+      state = route.state;
+      depth += 1;
+    }
+    return name;
+  },
+};
