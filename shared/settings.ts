@@ -62,11 +62,24 @@ export const serviceKeys = {
   /** Licence id of the global address verification (configured apart). */
   melissaVerifyLicense: process.env.EXPO_PUBLIC_ADDRESS_VERIFY_LICENSE ?? '',
   pushSenderId: process.env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '',
-  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+  googleAndroidWebClientId: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_WEB_CLIENT_ID ?? '',
+  googleIosWebClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_WEB_CLIENT_ID ?? '',
   googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
   linkedInClientId: process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_ID ?? '',
   linkedInClientSecret: process.env.EXPO_PUBLIC_LINKEDIN_CLIENT_SECRET ?? '',
   marketingCloudAppId: process.env.EXPO_PUBLIC_MARKETING_CLOUD_APP_ID ?? '',
   marketingCloudAccessToken: process.env.EXPO_PUBLIC_MARKETING_CLOUD_ACCESS_TOKEN ?? '',
+};
+
+/** Texts of the organization that differ between deployments. */
+export const organization = {
+  /** The footer of the sign-in screen; "\n" separates its two lines. */
+  copyrightNotice: (
+    process.env.EXPO_PUBLIC_COPYRIGHT_NOTICE ?? '© Mavrin. All rights reserved.\\nMavrin is a registered nonprofit.'
+  ).replace(/\\n/g, '\n'),
+  /** The organization's own e-mail domain, refused by account creation (without the "@"). */
+  emailDomain: process.env.EXPO_PUBLIC_ORGANIZATION_EMAIL_DOMAIN ?? 'mavrin.org',
+  /** Named in the alert of a failed sign-in after account creation. */
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@mavrin.org',
 };
