@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import http from 'node:http';
+import { fileURLToPath } from 'node:url';
 
 const { createDevServer } = require('../devserver/server');
 const { appEnv } = require('../devserver/appEnv');
@@ -19,29 +21,33 @@ async function bodyBytes(body: RequestInit['body']): Promise<Buffer | undefined>
 
 /**
  * The test runtime replaces fetch with the phone's own, which has no network here: this one
- * carries the app's requests to the loopback server over node:http.
+ * carries the app's requests to the loopback server over node:http, and reads file: addresses
+ * (picked pictures) from disk.
  */
 export async function loopbackFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  const address = String(input);
+  if (address.startsWith('file:')) return new Response(fs.readFileSync(fileURLToPath(address)));
   const payload = await bodyBytes(init.body);
+  const headers = { ...((init.headers ?? {}) as Record<string, string>) };
+  // A body without its length goes out chunked, which the server refuses on DELETE.
+  if (payload && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-length')) {
+    headers['Content-Length'] = String(payload.length);
+  }
   return new Promise((resolve, reject) => {
-    const request = http.request(
-      String(input),
-      { method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> },
-      (answer) => {
-        const chunks: Buffer[] = [];
-        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('error', reject);
-        answer.on('end', () => {
-          const headers = Object.entries(answer.headers).flatMap(([name, value]) =>
-            value === undefined ? [] : [[name, String(value)] as [string, string]],
-          );
-          const text = Buffer.concat(chunks).toString('utf8');
-          const status = answer.statusCode ?? 0;
-          const empty = text === '' || status === 204 || status === 304;
-          resolve(new Response(empty ? null : text, { status, headers }));
-        });
-      },
-    );
+    const request = http.request(address, { method: init.method ?? 'GET', headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('error', reject);
+      answer.on('end', () => {
+        const received = Object.entries(answer.headers).flatMap(([name, value]) =>
+          value === undefined ? [] : [[name, String(value)] as [string, string]],
+        );
+        const all = Buffer.concat(chunks);
+        const status = answer.statusCode ?? 0;
+        const empty = all.length === 0 || status === 204 || status === 304;
+        resolve(new Response(empty ? null : all, { status, headers: received }));
+      });
+    });
     request.on('error', reject);
     request.end(payload);
   });

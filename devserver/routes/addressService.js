@@ -1,6 +1,8 @@
 // @ts-check
 'use strict';
 
+const { textOf, wordsOf } = require('../queryText');
+
 const fixture = require('../fixtures/addressService.json');
 
 /**
@@ -20,22 +22,6 @@ const DEFAULT_RECORDS = 10;
 
 const ADDRESSES = /** @type {KnownAddress[]} */ (fixture.addressServiceAddresses);
 const COUNTRY_NAMES = /** @type {Record<string, string[]>} */ (fixture.addressServiceCountryNames);
-
-/** A single query value; a key given twice counts as missing. @param {Query} query @param {string} key */
-function textOf(query, key) {
-  const value = query[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** Lower-case words of letters and digits. @param {string} text */
-function wordsOf(text) {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter(Boolean);
-}
 
 /** @param {string[]} words @param {string[]} run */
 function containsRun(words, run) {

@@ -1,6 +1,8 @@
 // @ts-check
 'use strict';
 
+const { textOf, wordsOf } = require('../queryText');
+
 const { DateTime } = require('luxon');
 
 const fixture = require('../fixtures/maps.json');
@@ -22,22 +24,6 @@ const COORDINATES = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/;
 const SECONDS = /^\d{1,12}$/;
 
 const PLACES = /** @type {Place[]} */ (fixture.mapPlaces);
-
-/** A single query value; a key given twice counts as missing. @param {Query} query @param {string} key */
-function textOf(query, key) {
-  const value = query[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** @param {string} text */
-function wordsOf(text) {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter(Boolean);
-}
 
 /** @param {string | undefined} text @returns {{ lat: number, lng: number } | null} */
 function coordinatesOf(text) {

@@ -1,25 +1,11 @@
 import type { SentRequest } from '../../testing/fetchMock';
 import { mockFetch } from '../../testing/fetchMock';
+import { freshApp } from '../../testing/freshApp';
+import type { FreshApp } from '../../testing/freshApp';
 
-type Modules = {
-  authentication: typeof import('../authentication').authentication;
-  clientCredentialsToken: typeof import('../authentication').clientCredentialsToken;
-  mavrinApi: typeof import('../api').mavrinApi;
-  userProfile: typeof import('../userProfile').userProfile;
-  secureStore: typeof import('expo-secure-store') & { __reset(): void };
-};
-
+type Modules = FreshApp;
 // A fresh run of the app: new singletons and an empty secure store.
-function launch(): Modules {
-  jest.resetModules();
-  const secureStore = require('expo-secure-store');
-  return {
-    ...require('../authentication'),
-    mavrinApi: require('../api').mavrinApi,
-    userProfile: require('../userProfile').userProfile,
-    secureStore,
-  };
-}
+const launch = freshApp;
 
 function formOf(request: SentRequest) {
   return Object.fromEntries(new URLSearchParams(request.body ?? ''));
@@ -147,7 +133,7 @@ describe('authentication', () => {
 
   test('an unreadable store fails with its message', async () => {
     const m = launch();
-    (m.secureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    (m.secureStore.getItemAsync as unknown as jest.Mock).mockRejectedValueOnce(new Error('locked'));
     await expect(m.authentication.getAccessToken()).rejects.toThrow('Could not access keychain');
   });
 

@@ -1,7 +1,7 @@
 import { authentication, clientCredentialsToken } from '../authentication';
 import { userProfile } from '../userProfile';
 import { send } from './http';
-import type { HeaderSet, Method, PathTemplate, ResultRule } from './http';
+import type { PathTemplate, SendOptions } from './http';
 
 export { ME, NO_USER_LOGGED_IN, path, query } from './http';
 
@@ -12,38 +12,18 @@ export { ME, NO_USER_LOGGED_IN, path, query } from './http';
  */
 export type AuthorizationKind = 'member' | 'client' | 'none';
 
-export interface RequestOptions<T> {
-  method?: Method;
+export interface RequestOptions<T> extends Omit<SendOptions<T>, 'url' | 'authorization'> {
   path: PathTemplate | string;
   /** Query text appended to the path as it stands ("?page=2&per_page=10"); build it with `query`. */
   query?: string;
   auth?: AuthorizationKind;
-  headers?: HeaderSet;
-  extraHeaders?: Record<string, string>;
-  length?: boolean;
-  fresh?: boolean;
-  body?: string | Blob | FormData;
-  result: ResultRule<T>;
 }
 
 /** One operation of the member server: the address is built at once, then the token is awaited. */
-export async function request<T = unknown>(options: RequestOptions<T>): Promise<T> {
-  const built =
-    typeof options.path === 'string' ? options.path : options.path.build(userProfile.getUserProfile().id);
-  const url = built + (options.query ?? '');
-  const auth = options.auth ?? 'member';
+export async function request<T = unknown>({ path: target, query: queryText, auth = 'member', ...rest }: RequestOptions<T>): Promise<T> {
+  const built = typeof target === 'string' ? target : target.build(userProfile.getUserProfile().id);
   let authorization: string | undefined;
   if (auth === 'member') authorization = `Bearer ${await authentication.getAccessToken()}`;
   else if (auth === 'client') authorization = `Bearer ${clientCredentialsToken.getAccessToken()}`;
-  return send<T>({
-    method: options.method,
-    url,
-    authorization,
-    headers: options.headers,
-    extraHeaders: options.extraHeaders,
-    length: options.length,
-    fresh: options.fresh,
-    body: options.body,
-    result: options.result,
-  });
+  return send<T>({ ...rest, url: built + (queryText ?? ''), authorization });
 }

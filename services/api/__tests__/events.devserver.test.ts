@@ -1,8 +1,5 @@
 // Member and event operations against the local member server on loopback.
-import http from 'node:http';
-
-const { createDevServer } = require('../../../devserver/server');
-const { appEnv } = require('../../../devserver/appEnv');
+import { withDevServer } from '../../../testing/loopback';
 
 type Api = typeof import('..').mavrinApi;
 
@@ -11,57 +8,10 @@ const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 const UNANSWERED_EVENT = 501;
 const HOSTED_BY_OTHERS = 501;
 
-/**
- * The test runtime replaces fetch with the phone's native one, which has no network here: this
- * one carries the app's requests to the loopback server over node:http.
- */
-function loopbackFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      String(input),
-      { method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> },
-      (answer) => {
-        const chunks: Buffer[] = [];
-        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('error', reject);
-        answer.on('end', () => {
-          const headers = Object.entries(answer.headers).flatMap(([name, value]) =>
-            value === undefined ? [] : [[name, String(value)] as [string, string]],
-          );
-          const text = Buffer.concat(chunks).toString('utf8');
-          resolve(new Response(text === '' ? null : text, { status: answer.statusCode, headers }));
-        });
-      },
-    );
-    request.on('error', reject);
-    if (typeof init.body === 'string') request.end(init.body);
-    else request.end();
-  });
-}
-
-let server: { url: string; store: { reset(): void }; close(): Promise<void> };
+const dev = withDevServer();
 let api: Api;
-const savedEnv = { ...process.env };
-const savedFetch = global.fetch;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  process.env = savedEnv;
-  global.fetch = savedFetch;
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.store.reset();
-  // The app reads its settings when its modules load: point a fresh copy at this server.
-  Object.assign(process.env, appEnv(server.url));
-  jest.resetModules();
-  api = require('..').mavrinApi;
-  // Loading the app installs its runtime's fetch again.
-  global.fetch = loopbackFetch as typeof fetch;
+  api = dev.load(() => require('..').mavrinApi);
   await api.loginUser(DEMO.email, DEMO.password);
 });
 
@@ -116,8 +66,8 @@ test.each([
 ])('%s %s under another member is refused', async (method, relative, body, status) => {
   const token = require('../../authentication').authentication.getAccessTokenSync();
   const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-  expect((await fetch(`${server.url}/${relative}`, { method, headers, body })).status).toBe(status);
-  expect((await fetch(`${server.url}/${relative}`, { method, body, headers: { 'Content-Type': 'application/json' } })).status).toBe(401);
+  expect((await fetch(`${dev.server.url}/${relative}`, { method, headers, body })).status).toBe(status);
+  expect((await fetch(`${dev.server.url}/${relative}`, { method, body, headers: { 'Content-Type': 'application/json' } })).status).toBe(401);
 });
 
 test('settings and chapter choice round-trip', async () => {

@@ -1,14 +1,11 @@
 // Feed, follow, group and media-upload operations against the local member server on loopback.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
 import { STREAM_ERRORS } from '../../../shared/constants';
-
-const { createDevServer } = require('../../../devserver/server');
-const { appEnv } = require('../../../devserver/appEnv');
+import { withDevServer } from '../../../testing/loopback';
 
 type Api = typeof import('..').mavrinApi;
 
@@ -19,65 +16,10 @@ const OTHER_MEMBER = 102;
 const LIKED_POST = { poster: 9002, id: 'act-9002-1' };
 const NOT_JOINED_GROUP = 4;
 
-async function bodyBytes(body: RequestInit['body']): Promise<Buffer | undefined> {
-  if (body === undefined || body === null) return undefined;
-  if (typeof body === 'string') return Buffer.from(body, 'utf8');
-  if (body instanceof Blob) return Buffer.from(await body.arrayBuffer());
-  throw new Error('loopbackFetch sends text and Blob bodies only');
-}
-
-/**
- * The test runtime replaces fetch with the phone's native one, which has no network here: this
- * one carries the app's requests to the loopback server over node:http, and reads file: addresses
- * (picked pictures) from disk.
- */
-async function loopbackFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
-  const address = String(input);
-  if (address.startsWith('file:')) return new Response(fs.readFileSync(fileURLToPath(address)));
-  const bytes = await bodyBytes(init.body);
-  const headers = { ...((init.headers ?? {}) as Record<string, string>) };
-  if (bytes) headers['Content-Length'] = String(bytes.length);
-  return new Promise((resolve, reject) => {
-    const request = http.request(address, { method: init.method ?? 'GET', headers }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('error', reject);
-      answer.on('end', () => {
-        const received = Object.entries(answer.headers).flatMap(([name, value]) =>
-          value === undefined ? [] : [[name, String(value)] as [string, string]],
-        );
-        const all = Buffer.concat(chunks);
-        resolve(new Response(all.length === 0 ? null : all, { status: answer.statusCode, headers: received }));
-      });
-    });
-    request.on('error', reject);
-    request.end(bytes);
-  });
-}
-
-let server: { url: string; store: { reset(): void }; close(): Promise<void> };
+const dev = withDevServer();
 let api: Api;
-const savedEnv = { ...process.env };
-const savedFetch = global.fetch;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  process.env = savedEnv;
-  global.fetch = savedFetch;
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.store.reset();
-  // The app reads its settings when its modules load: point a fresh copy at this server.
-  Object.assign(process.env, appEnv(server.url));
-  jest.resetModules();
-  api = require('..').mavrinApi;
-  // Loading the app installs its runtime's fetch again.
-  global.fetch = loopbackFetch as typeof fetch;
+  api = dev.load(() => require('..').mavrinApi);
   await api.loginUser(DEMO.email, DEMO.password);
 });
 
@@ -147,7 +89,7 @@ test('a picture goes to the signed address and is readable at its public address
 
   const data = await getBlobFromLocalURI(pathToFileURL(file).href);
   const { data: signed } = await api.getMediaUploadURL(JSON.stringify({ media_filename: 'cover photo.jpg', media_intent: 'cover' }));
-  expect(signed.startsWith(`${server.url}/blob/media/cover/${DEMO.id}/`)).toBe(true);
+  expect(signed.startsWith(`${dev.server.url}/blob/media/cover/${DEMO.id}/`)).toBe(true);
   await expect(api.putMediaUpload(signed, data)).resolves.toBeUndefined();
 
   const stored = await fetch(signed.split('?')[0]);
@@ -191,6 +133,6 @@ test.each([
 ])('%s %s under another member is refused', async (method, relative, body, status) => {
   const token = require('../../authentication').authentication.getAccessTokenSync();
   const headers: Record<string, string> = body ? { 'Content-Type': 'application/json' } : {};
-  expect((await fetch(`${server.url}/${relative}`, { method, body, headers: { ...headers, Authorization: `Bearer ${token}` } })).status).toBe(status);
-  expect((await fetch(`${server.url}/${relative}`, { method, body, headers })).status).toBe(401);
+  expect((await fetch(`${dev.server.url}/${relative}`, { method, body, headers: { ...headers, Authorization: `Bearer ${token}` } })).status).toBe(status);
+  expect((await fetch(`${dev.server.url}/${relative}`, { method, body, headers })).status).toBe(401);
 });

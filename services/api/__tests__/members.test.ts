@@ -1,24 +1,10 @@
 import { mockFetch } from '../../../testing/fetchMock';
+import { freshApp } from '../../../testing/freshApp';
+import type { FreshApp } from '../../../testing/freshApp';
 import type { MockAnswer, SentRequest } from '../../../testing/fetchMock';
 
-type Api = typeof import('..').mavrinApi;
-type Loaded = {
-  mavrinApi: Api;
-  authentication: typeof import('../../authentication').authentication;
-  userProfile: typeof import('../../userProfile').userProfile;
-  storage: { getItem(key: string): Promise<string | null> };
-};
-
-function launch(): Loaded {
-  jest.resetModules();
-  return {
-    mavrinApi: require('..').mavrinApi,
-    authentication: require('../../authentication').authentication,
-    userProfile: require('../../userProfile').userProfile,
-    // The library's Jest mock is a CommonJS module without a default export.
-    storage: require('@react-native-async-storage/async-storage'),
-  };
-}
+type Api = FreshApp['mavrinApi'];
+const launch = freshApp;
 
 const DOMAIN = 'http://127.0.0.1:8787/';
 const BEARER = { Authorization: 'Bearer acc' };

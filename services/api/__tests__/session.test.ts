@@ -1,22 +1,10 @@
 import { mockFetch } from '../../../testing/fetchMock';
+import { freshApp } from '../../../testing/freshApp';
+import type { FreshApp } from '../../../testing/freshApp';
 import type { MockAnswer, SentRequest } from '../../../testing/fetchMock';
 
-type Loaded = {
-  mavrinApi: typeof import('..').mavrinApi;
-  authentication: typeof import('../../authentication').authentication;
-  userProfile: typeof import('../../userProfile').userProfile;
-  secureStore: typeof import('expo-secure-store');
-};
-
-function launch(): Loaded {
-  jest.resetModules();
-  return {
-    mavrinApi: require('..').mavrinApi,
-    authentication: require('../../authentication').authentication,
-    userProfile: require('../../userProfile').userProfile,
-    secureStore: require('expo-secure-store'),
-  };
-}
+type Loaded = FreshApp;
+const launch = freshApp;
 
 const DOMAIN = 'http://127.0.0.1:8787/';
 const BASIC = `Basic ${process.env.EXPO_PUBLIC_DEVELOPMENT_BASIC_TOKEN ?? ''}`;
