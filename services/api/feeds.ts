@@ -1,3 +1,4 @@
+import { isGiven, isSuccess, json200, json2xx } from './results';
 import { ME, path, query, request } from './transport';
 
 type Id = string | number;
@@ -55,11 +56,6 @@ export interface UnseenCheckAnswer {
 
 export type FollowRelation = 'followers' | 'following';
 
-const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
-
-const isGiven = (value: Id | null | undefined): value is Id =>
-  value !== undefined && value !== null && String(value) !== '';
-
 function offsetQuery(offset: Id | null | undefined): string {
   return isGiven(offset) ? query`?offset=${offset}` : '';
 }
@@ -72,16 +68,6 @@ function feedOrEmpty(message: string) {
     throw new Error(message);
   };
 }
-
-function jsonWhen<T>(accept: (response: Response) => boolean, message: string) {
-  return async (response: Response): Promise<T> => {
-    if (!accept(response)) throw new Error(message);
-    return (await response.json()) as T;
-  };
-}
-
-const json2xx = <T>(message: string) => jsonWhen<T>(isSuccess, message);
-const json200 = <T>(message: string) => jsonWhen<T>((r) => r.status === 200, message);
 
 /** Reactions and the unseen check log the refused answer before rejecting. */
 function json2xxOrWarn<T>(message: string) {

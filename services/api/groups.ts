@@ -1,5 +1,6 @@
 import { userProfile } from '../userProfile';
 import type { PathTemplate } from './http';
+import { doneOr, isGiven, json200, json2xx } from './results';
 import { ME, NO_USER_LOGGED_IN, path, query, request } from './transport';
 
 type Id = string | number;
@@ -48,27 +49,6 @@ export interface GroupMemberPage {
 export interface GroupAdminAnswer {
   is_admin: boolean;
   [field: string]: unknown;
-}
-
-const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
-
-const isGiven = (value: unknown): value is Id =>
-  value !== undefined && value !== null && String(value) !== '';
-
-function jsonWhen<T>(accept: (response: Response) => boolean, message: string) {
-  return async (response: Response): Promise<T> => {
-    if (!accept(response)) throw new Error(message);
-    return (await response.json()) as T;
-  };
-}
-
-const json2xx = <T>(message: string) => jsonWhen<T>(isSuccess, message);
-const json200 = <T>(message: string) => jsonWhen<T>((r) => r.status === 200, message);
-
-function doneOr(message: string) {
-  return async (response: Response): Promise<void> => {
-    if (!isSuccess(response)) throw new Error(message);
-  };
 }
 
 /** Typed search text is one query value, even when empty. */

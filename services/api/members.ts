@@ -2,6 +2,7 @@ import { GET_VERSION_ERROR } from '../../shared/constants';
 import { jsonOrThrow } from '../../shared/utils';
 import { userProfile } from '../userProfile';
 import type { MemberRecord } from '../userProfile';
+import { isSuccess, json2xx } from './results';
 import { ME, path, request } from './transport';
 
 export interface PhotoAnswer {
@@ -27,16 +28,6 @@ export interface NotificationSettings {
 export interface PaymentIntentAnswer {
   intent_information: { client_secret: string; id?: string; [field: string]: unknown };
   [field: string]: unknown;
-}
-
-const isSuccess = (response: Response) => response.status >= 200 && response.status <= 299;
-
-/** 2xx resolves the parsed answer; any other status rejects with the given message. */
-function jsonOr<T>(message: string) {
-  return async (response: Response): Promise<T> => {
-    if (!isSuccess(response)) throw new Error(message);
-    return (await response.json()) as T;
-  };
 }
 
 // Callers compare the result with GET_VERSION_ERROR before reading app_version.
@@ -89,7 +80,7 @@ export function getMinimumRequiredVersion(): Promise<string> {
   return request({
     path: 'api/v1/minimum_version',
     fresh: true,
-    result: jsonOr<string>('Error retrieving minimum required version.'),
+    result: json2xx<string>('Error retrieving minimum required version.'),
   });
 }
 
@@ -135,7 +126,7 @@ export function putFCMToken(token: string, deviceId: string): Promise<Response> 
 export function getNotificationSettings(): Promise<NotificationSettings> {
   return request({
     path: path`api/v1/user/${ME}/push_settings`,
-    result: jsonOr<NotificationSettings>('Error retrieving notification settings'),
+    result: json2xx<NotificationSettings>('Error retrieving notification settings'),
   });
 }
 
@@ -146,7 +137,7 @@ export function updateNotificationSettings(body: string): Promise<NotificationSe
     headers: 'jsonAccept',
     length: true,
     body,
-    result: jsonOr<NotificationSettings>('Error updating notification settings'),
+    result: json2xx<NotificationSettings>('Error updating notification settings'),
   });
 }
 
