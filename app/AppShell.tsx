@@ -30,6 +30,7 @@ if (environment === 'development') {
   (globalThis as { __mavrinNavigation?: object }).__mavrinNavigation = {
     currentTab: () => rootNavigation.getCurrentTab(),
     currentScreen: () => rootNavigation.getCurrentScreenName(),
+    currentParams: () => navigationRef.getCurrentRoute()?.params,
   };
 }
 

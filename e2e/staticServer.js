@@ -25,8 +25,9 @@ const CONTENT_TYPES = {
 };
 
 /**
- * Serves the web export from `root` on a loopback port. Paths without a file extension fall
- * back to index.html, so links into the app open it; a missing asset is a 404.
+ * Serves the web export from `root` on a loopback port. Paths outside the bundle's own folders
+ * fall back to index.html, so links into the app open it (some app paths end in ".php");
+ * a missing asset is a 404.
  * @param {string} root
  * @returns {Promise<{ url: string, close(): Promise<void> }>}
  */
@@ -56,7 +57,7 @@ function serveStatic(root) {
         response.writeHead(204).end();
         return;
       }
-      if (path.extname(pathname) !== '') {
+      if (/^\/(_expo|assets)\//.test(pathname)) {
         response.writeHead(404).end();
         return;
       }

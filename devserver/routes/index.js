@@ -13,6 +13,7 @@
 const ROUTE_MODULES = [
   require('./oauth'),
   require('./users'),
+  require('./oneall'),
   require('./members'),
   require('./events'),
   require('./feeds'),
@@ -20,6 +21,7 @@ const ROUTE_MODULES = [
   require('./media'),
   require('./addressService'),
   require('./maps'),
+  require('./verify'),
   require('./dev'),
 ];
 

@@ -13,6 +13,7 @@ const {
 } = require('../members');
 const { hashPassword } = require('../passwords');
 const { badRequest, memberOf, requireClientToken, requireMember, requireOwnMember } = require('../http');
+const { oneAllIdentity } = require('./oneall');
 
 /** @typedef {import('../routes').RouteContext} RouteContext */
 
@@ -76,7 +77,18 @@ async function userRoutes(app, { store }) {
     const known = accounts.find((account) => account.user_token === body.user_token);
     let memberId = known && findMemberById(store, known.member_id) ? known.member_id : null;
     if (memberId === null) {
-      memberId = addMember(store, {}).record.id;
+      // A social identity is not joined unasked to a password account of the same address.
+      const identity = oneAllIdentity(body.user_token, body.identity_token);
+      if (identity && findMemberByEmail(store, identity.email)) {
+        return badRequest(reply, 'existing_user_login', 'An account with this e-mail address already exists.');
+      }
+      /** @type {Record<string, string>} */
+      const fields = {};
+      for (const field of /** @type {const} */ (['email', 'first_name', 'last_name'])) {
+        const value = identity?.[field];
+        if (value) fields[field] = value;
+      }
+      memberId = addMember(store, fields).record.id;
       accounts.push({ user_token: body.user_token, identity_token: body.identity_token, member_id: /** @type {number} */ (memberId) });
     }
     return { ...store.issueMemberTokens(/** @type {number} */ (memberId)), user_id: memberId };

@@ -32,6 +32,12 @@ async function signedInSession(context, member) {
   return body;
 }
 
+/** Waits until the app shows this route and gives its params. @param {import('playwright-core').Page} page @param {string} route */
+async function routeParams(page, route) {
+  await page.waitForFunction((name) => /** @type {any} */ (globalThis).__mavrinNavigation?.currentScreen() === name, route);
+  return page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.currentParams());
+}
+
 /** @param {import('playwright-core').Page} page */
 const where = (page) =>
   page.evaluate(() => {
@@ -50,7 +56,8 @@ async function paramsOf(page, route) {
 module.exports = [
   journey('a cold start with nothing stored lands on sign-in', async (context) => {
     await openApp(context);
-    assert.equal((await paramsOf(context.page, 'Login'))?.path, undefined);
+    assert.equal((await routeParams(context.page, 'Login'))?.path, undefined);
+    await context.page.getByRole('button', { name: 'SIGN IN', exact: true }).waitFor({ state: 'visible' });
   }),
 
   journey('a stored session of a complete member opens the Feed and the bell rings for unseen notifications', async (context) => {
@@ -71,7 +78,7 @@ module.exports = [
   journey('an unverified member lands on e-mail verification, even with a link', async (context) => {
     await signedInSession(context, UNVERIFIED);
     await openApp(context, '/events/501');
-    await paramsOf(context.page, 'VerifyEmail');
+    await context.page.getByText('STEP 2 OF 6').waitFor({ state: 'visible' });
     assert.equal((await where(context.page)).tab, 'VerifyEmail');
   }),
 
@@ -117,6 +124,6 @@ module.exports = [
     await storeSession(context, { access_token: 'stale-access', refresh_token: 'refused-refresh' });
     context.allowConsoleError(/400/);
     await openApp(context, '/events/501');
-    assert.deepEqual(await paramsOf(context.page, 'Login'), { path: 'events/501' });
+    assert.deepEqual(await routeParams(context.page, 'Login'), { path: 'events/501' });
   }),
 ];

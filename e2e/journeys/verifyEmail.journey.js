@@ -1,0 +1,125 @@
+// @ts-check
+'use strict';
+
+const assert = require('node:assert/strict');
+
+const { journey, openApp } = require('../journeyKit');
+
+const UNVERIFIED = { id: 102, email: 'unverified@example.com', password: 'Unverified123' };
+const NOT_VERIFIED =
+  "Please check your email inbox for a link from Mavrin. If you're still having trouble, contact support.";
+
+/**
+ * A session kept from an earlier visit: the tokens the browser build keeps in sessionStorage,
+ * written once, before the app's scripts first run.
+ * @param {import('../journeyKit').JourneyContext} context
+ * @param {{ email: string, password: string }} member
+ */
+async function signedInSession(context, member) {
+  const { status, body } = await context.devserver.client.signIn(member.email, member.password);
+  assert.equal(status, 200);
+  const entry = JSON.stringify({ username: body.refresh_token, password: body.access_token });
+  await context.page.addInitScript((value) => {
+    if (!sessionStorage.getItem('journey.seeded')) {
+      sessionStorage.setItem('credentials.mavrin', value);
+      sessionStorage.setItem('journey.seeded', '1');
+    }
+  }, entry);
+}
+
+/** A new account, as account creation makes it: unverified, with its registration to do. */
+/** @param {import('../journeyKit').JourneyContext} context */
+async function newMember({ devserver }) {
+  const member = { email: 'new.member@example.com', password: 'NewMember123' };
+  const token = await devserver.client.clientToken();
+  const created = await devserver.client.api('api/v1/user/', {
+    method: 'POST',
+    token,
+    body: { first_name: 'New', last_name: 'Member', ...member },
+  });
+  assert.equal(created.status, 201);
+  return { id: /** @type {number} */ (created.body.id), ...member };
+}
+
+/** @param {import('../journeyKit').JourneyContext} context @param {string} email */
+async function mailedLink({ devserver }, email) {
+  const { status, body } = await devserver.client.api(`__verification-link?email=${encodeURIComponent(email)}`);
+  assert.equal(status, 200);
+  return new URL(body.link);
+}
+
+/** @param {import('playwright-core').Page} page @param {string} name */
+const arriveAt = (page, name) =>
+  page.waitForFunction((wanted) => /** @type {any} */ (globalThis).__mavrinNavigation?.currentScreen() === wanted, name);
+
+/** @param {import('playwright-core').Page} page */
+const currentScreen = (page) => page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.currentScreen());
+
+/** @param {import('../journeyKit').JourneyContext} context @param {number} id */
+const isVerified = ({ devserver }, id) =>
+  devserver.store.data.members.find((/** @type {any} */ member) => member.record.id === id)?.record.email_verified;
+
+module.exports = [
+  journey('the link of the verification e-mail, opened in the app, leads to the first registration step', async (context) => {
+    const member = await newMember(context);
+    await signedInSession(context, member);
+    const link = await mailedLink(context, member.email);
+    assert.equal(isVerified(context, member.id), false);
+
+    await openApp(context, `${link.pathname}${link.search}`);
+    await arriveAt(context.page, 'PersonalInfo');
+    assert.equal(isVerified(context, member.id), true);
+  }),
+
+  journey('a verification link with a wrong key verifies nothing: the member stays on verification', async (context) => {
+    const { page } = context;
+    const member = await newMember(context);
+    await signedInSession(context, member);
+    const link = await mailedLink(context, member.email);
+    link.searchParams.set('key', 'not-the-key');
+    // The browser reports the refused request on the console.
+    context.allowConsoleError(/403/);
+
+    const answer = page.waitForResponse((response) => response.url().startsWith(`${context.devserver.url}/verify?`));
+    await openApp(context, `${link.pathname}${link.search}`);
+    assert.equal((await answer).status(), 403);
+    await page.getByTestId('screen-VerifyEmail').waitFor({ state: 'visible' });
+    await page.getByLabel('Loading').waitFor({ state: 'detached' });
+    assert.equal(await currentScreen(page), 'VerifyEmail');
+    assert.equal(isVerified(context, member.id), false);
+  }),
+
+  journey('"I\'VE VERIFIED MY EMAIL" before following the link: the reminder, and the screen stays', async (context) => {
+    const { page } = context;
+    await signedInSession(context, UNVERIFIED);
+    await openApp(context);
+    await page.getByTestId('screen-VerifyEmail').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: "I'VE VERIFIED MY EMAIL" }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Mavrin' });
+    await dialog.getByText(NOT_VERIFIED).waitFor({ state: 'visible' });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    assert.equal(await currentScreen(page), 'VerifyEmail');
+    assert.equal(isVerified(context, UNVERIFIED.id), false);
+  }),
+
+  journey('"Not you? Back to login" signs out: loaded again, the app is still on sign-in', async (context) => {
+    const { page } = context;
+    await signedInSession(context, UNVERIFIED);
+    await openApp(context);
+    await page.getByTestId('screen-VerifyEmail').waitFor({ state: 'visible' });
+
+    await page.getByRole('button', { name: 'Not you? Back to login' }).click();
+    await arriveAt(page, 'Login');
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('credentials.mavrin')), null);
+
+    // Loaded anew in the same tab (the sign-in route's own address, wp-login-reset-completed.php,
+    // is a file name to the static server, which answers it with 404).
+    await openApp(context);
+    await arriveAt(page, 'Login');
+    // Splash decides once more after the reload; it must not move on from sign-in.
+    await page.waitForTimeout(500);
+    assert.equal(await currentScreen(page), 'Login');
+  }),
+];

@@ -1,0 +1,13 @@
+import type { GoogleSignInAdapter } from './googleSignIn';
+
+// Google's native sign-in does not exist in the browser build: the button tells the member instead.
+const unavailable = () => Promise.reject(new Error('Google sign-in is not available in the browser'));
+
+export const googleSignIn: GoogleSignInAdapter = {
+  available: false,
+  configure() {},
+  signIn: unavailable,
+  getTokens: unavailable,
+  async signOut() {},
+  failureOf: () => 'other',
+};

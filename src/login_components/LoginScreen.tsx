@@ -1,0 +1,212 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import Logo from '../../app/Logo';
+import { openURL } from '../../platform/linkOpener';
+import { analytics } from '../../services/analytics';
+import { mavrinApi } from '../../services/api';
+import { rootNavigation } from '../../services/rootNavigation';
+import type { MemberRecord } from '../../services/userProfile';
+import { INVALID_LOGIN_ERROR, MAVRIN } from '../../shared/constants';
+import { organization } from '../../shared/settings';
+import styles, { MavrinColors } from '../../shared/styles';
+import { isNullOrEmpty, validateEmail } from '../../shared/utils';
+import { AppButton } from '../../shared/widgets/AppButton';
+import { FormTextField } from '../../shared/widgets/FormTextField';
+import { Text } from '../../shared/widgets/text';
+import type { NativeTextInput } from '../../shared/widgets/text';
+import FacebookLoginButton from './FacebookLoginButton';
+import GoogleLoginButton from './GoogleLoginButton';
+import LinkedInLoginButton from './LinkedInLoginButton';
+import { destinationAfterSignIn } from './signInDestination';
+
+type DeviceFields = { app_installed?: boolean | null; device_os_type?: string | null };
+
+/** Tells the server which kind of phone the member uses, when it does not know yet. */
+function updateMobileInfo(member: MemberRecord & DeviceFields) {
+  const platformType = Platform.OS === 'ios' ? 'iPhone' : 'Android';
+  if (member.device_os_type === platformType && member.app_installed) return;
+  mavrinApi
+    .putUser(JSON.stringify({ app_installed: true, device_os_type: platformType }))
+    .catch(() => undefined);
+}
+
+/** The space above the form: more on tall screens. */
+function formOffset(windowHeight: number): number {
+  const rounded = Math.round(windowHeight);
+  if (rounded >= 800) return windowHeight * 0.25;
+  if (rounded >= 690) return windowHeight * 0.15;
+  return windowHeight * 0.075;
+}
+
+export default function LoginScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const { height } = useWindowDimensions();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [email_error_text, setEmailErrorText] = useState<string | undefined>(undefined);
+  const [password_error_text, setPasswordErrorText] = useState<string | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const passwordField = useRef<NativeTextInput>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  function clearErrors() {
+    setEmailErrorText('');
+    setPasswordErrorText('');
+  }
+
+  async function signInPressed() {
+    analytics.logLogin();
+    clearErrors();
+
+    let valid = true;
+    if (isNullOrEmpty(email) || !validateEmail(email)) {
+      setEmailErrorText('PLEASE ENTER A VALID EMAIL');
+      valid = false;
+    }
+    // Only an empty password is refused: blanks may be part of a password.
+    if (password === '') {
+      setPasswordErrorText('ENTER YOUR PASSWORD');
+      valid = false;
+    }
+    if (!valid) return;
+
+    const trimmedEmail = email.trim();
+    setEmail(trimmedEmail);
+    setIsLoading(true);
+    Keyboard.dismiss();
+
+    let member: MemberRecord;
+    try {
+      member = await mavrinApi.loginUser(trimmedEmail, password);
+    } catch {
+      // Whatever failed, the member is told the same; the cause may carry what was typed.
+      if (mounted.current) {
+        setIsLoading(false);
+        setPasswordErrorText(INVALID_LOGIN_ERROR.toUpperCase());
+      }
+      return;
+    }
+
+    updateMobileInfo(member);
+    const path = (route.params as { path?: unknown } | undefined)?.path;
+    const destination = destinationAfterSignIn(member, path);
+    // The spinner stays while the navigation leaves the screen.
+    rootNavigation.navigate(destination.name, destination.params);
+  }
+
+  function forgotPasswordPressed() {
+    analytics.logForgotPassword();
+    openURL(MAVRIN.lostpassword).catch(() => undefined);
+  }
+
+  return (
+    <View style={local.screen} testID="screen-Login">
+      <StatusBar style="dark" />
+      <KeyboardAvoidingView style={local.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={local.fill}
+          contentContainerStyle={[local.content, { paddingTop: formOffset(height) }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Logo />
+          <View style={local.form}>
+            <FormTextField
+              label="EMAIL"
+              value={email}
+              onChangeText={setEmail}
+              error={email_error_text}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              returnKeyType="next"
+              blurOnSubmit={false}
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <FormTextField
+              label="PASSWORD"
+              refProp={passwordField}
+              value={password}
+              onChangeText={setPassword}
+              error={password_error_text}
+              secureTextEntry
+              autoCapitalize="none"
+              returnKeyType="done"
+            />
+            <Text style={[styles.bodyCopy, local.forgot]}>
+              Forgot your password?{' '}
+              <Text
+                style={styles.link}
+                accessibilityRole="link"
+                accessibilityLabel="Tap here"
+                accessibilityHint="Opens the lost-password page"
+                onPress={forgotPasswordPressed}
+              >
+                Tap here
+              </Text>
+            </Text>
+            <AppButton buttonStyle="primary" text="SIGN IN" onPress={() => void signInPressed()} />
+            {Platform.OS !== 'ios' ? (
+              <View style={local.social}>
+                <Text style={[styles.bodyCopy, local.centred]}>Or Sign in via a social login</Text>
+                <View style={local.socialRow}>
+                  <FacebookLoginButton setLoading={setIsLoading} />
+                  <GoogleLoginButton setLoading={setIsLoading} />
+                  <LinkedInLoginButton setLoading={setIsLoading} />
+                </View>
+              </View>
+            ) : null}
+            <AppButton
+              buttonStyle="secondary"
+              text="No Account? Register Now"
+              onPress={() => navigation.navigate('Register')}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <View style={local.footer}>
+        <Text style={local.copyright}>{organization.copyrightNotice}</Text>
+      </View>
+      {isLoading ? (
+        // Takes every touch while a sign-in runs.
+        <View style={styles.spinnerOverLay} testID="spinner-overlay">
+          <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MavrinColors.white },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: 24 },
+  form: { marginHorizontal: '10%' },
+  forgot: { marginTop: 4, marginBottom: 16 },
+  centred: { textAlign: 'center' },
+  social: { marginBottom: 10 },
+  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginBottom: 10 },
+  footer: { paddingVertical: 10, paddingHorizontal: 16, backgroundColor: MavrinColors.white },
+  copyright: { fontFamily: 'OpenSans', fontSize: 9, lineHeight: 12, color: MavrinColors.grey, textAlign: 'center' },
+});

@@ -1,0 +1,260 @@
+import { useRoute } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { alert } from '../../platform/alert';
+import { incomingLinks } from '../../platform/incomingLinks';
+import { openURL } from '../../platform/linkOpener';
+import { analytics } from '../../services/analytics';
+import { mavrinApi } from '../../services/api';
+import { authentication } from '../../services/authentication';
+import { rootNavigation } from '../../services/rootNavigation';
+import { userProfile } from '../../services/userProfile';
+import { APP_SCHEME_PREFIX, DOMAIN, MAVRIN } from '../../shared/constants';
+import VerifyEmailDrawing from '../../shared/images/VerifyEmailDrawing';
+import { sites } from '../../shared/settings';
+import styles, { MavrinColors } from '../../shared/styles';
+import { urlToParamsObj } from '../../shared/utils';
+import { AppButton } from '../../shared/widgets/AppButton';
+import { RegistrationHeader } from '../../shared/widgets/RegistrationHeader';
+import { Text } from '../../shared/widgets/text';
+
+const NOT_VERIFIED_MESSAGE =
+  "Please check your email inbox for a link from Mavrin. If you're still having trouble, contact support.";
+const SERVER_ERROR_MESSAGE = 'There was an error contacting the server. Please try again.';
+
+const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+
+/** A verification link to request: the member id it names and the address to send the GET to. */
+interface VerificationRequest {
+  id: string;
+  key: string | undefined;
+  url: string;
+}
+
+/** "scheme://host[:port]" in lower case; null for an address with user info or odd characters. */
+function originOf(address: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
+  if (!match || !/^[a-z0-9.-]+(:\d{1,5})?$/i.test(match[2])) return null;
+  return `${match[1]}://${match[2]}`.toLowerCase();
+}
+
+// Only links of the organization's own hosts are requested; in development DOMAIN is the local
+// member server.
+const ORGANIZATION_ORIGINS = new Set([originOf(DOMAIN), originOf(sites.member)].filter((origin) => origin !== null));
+
+function decodedOrRaw(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/** The link at the member server's own address, for an id and key the app was handed. */
+function linkOnDomain(id: string, key: string | undefined): VerificationRequest {
+  const keyPart = key ? `&key=${encodeURIComponent(key)}` : '';
+  return { id, key, url: `${DOMAIN}verify?id=${id}${keyPart}` };
+}
+
+/** The member id of a link's query: digits, named once (so the server reads the same one). */
+function memberIdOf(url: string): string | null {
+  const query = url.split('?')[1] ?? '';
+  const idPairs = query.split('&').filter((pair) => pair.split('=')[0] === 'id');
+  const { id } = urlToParamsObj(url);
+  return idPairs.length === 1 && id !== undefined && /^\d+$/.test(id) ? id : null;
+}
+
+/** What a link that opened the app asks for, or null when it is not a link to act on. */
+function verificationRequestOf(url: string): VerificationRequest | null {
+  if (!url.includes('verify?')) return null;
+  const id = memberIdOf(url);
+  if (id === null) return null;
+  const rawKey = urlToParamsObj(url).key;
+  const key = rawKey === undefined ? undefined : decodedOrRaw(rawKey);
+  // The app's own link names the verification by its path; it is requested from the member server.
+  if (url.startsWith(APP_SCHEME_PREFIX)) {
+    return url.slice(APP_SCHEME_PREFIX.length).split('?')[0] === 'verify' ? linkOnDomain(id, key) : null;
+  }
+  const origin = originOf(url);
+  return origin !== null && ORGANIZATION_ORIGINS.has(origin) ? { id, key, url } : null;
+}
+
+/** The route tree opens this screen with the query of a verify link as its params. */
+function verificationRequestOfParams(params: { id?: unknown; key?: unknown } | undefined): VerificationRequest | null {
+  const id = typeof params?.id === 'number' ? String(params.id) : params?.id;
+  if (typeof id !== 'string' || !/^\d+$/.test(id)) return null;
+  const key = typeof params?.key === 'string' ? params.key : undefined;
+  return linkOnDomain(id, key);
+}
+
+/** Step 2 of the registration: waits for the link of the verification e-mail. */
+export default function VerifyEmailScreen() {
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const params = route.params as { id?: unknown; key?: unknown } | undefined;
+  const [isLoading, setIsLoading] = useState(false);
+
+  const mounted = useRef(true);
+  // The same link may arrive twice at once (its link event and the route tree's params).
+  const requestsInFlight = useRef(new Set<string>());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setLoading = useCallback((value: boolean) => {
+    if (mounted.current) setIsLoading(value);
+  }, []);
+
+  const checkVerification = useCallback(async () => {
+    setLoading(true);
+    let member;
+    try {
+      member = await mavrinApi.getUser();
+    } catch {
+      if (!mounted.current) return;
+      setLoading(false);
+      alert('Mavrin', SERVER_ERROR_MESSAGE);
+      return;
+    }
+    if (!mounted.current) return;
+    if (member.email_verified && !member.profile_completed) {
+      analytics.logVerifyEmail();
+      rootNavigation.navigate('PersonalInfo');
+    } else if (member.email_verified && member.profile_completed) {
+      rootNavigation.navigate('App');
+    } else {
+      alert('Mavrin', NOT_VERIFIED_MESSAGE);
+      setLoading(false);
+    }
+    // On the way to the next screen the spinner stays.
+  }, [setLoading]);
+
+  const checkURL = useCallback(
+    async (request: VerificationRequest | null) => {
+      if (!request) return;
+      // A link never points the member's token at another member's record.
+      const knownId = userProfile.getUserProfile().id;
+      const idKnown = knownId !== undefined && knownId !== null && knownId !== '';
+      if (idKnown && String(knownId) !== request.id) return;
+
+      const identity = `${request.id}\n${request.key ?? ''}`;
+      if (requestsInFlight.current.has(identity)) return;
+      requestsInFlight.current.add(identity);
+
+      if (!idKnown) userProfile.setUserId(request.id);
+      setLoading(true);
+      let followed = false;
+      try {
+        const response = await fetch(request.url);
+        followed = (response.status >= 200 && response.status <= 299) || response.status === 302;
+      } catch {
+        followed = false;
+      } finally {
+        requestsInFlight.current.delete(identity);
+      }
+      if (!mounted.current) return;
+      if (followed) await checkVerification();
+      else setLoading(false);
+    },
+    [checkVerification, setLoading],
+  );
+
+  useEffect(() => {
+    let active = true;
+    const unsubscribe = incomingLinks.subscribe((url) => void checkURL(verificationRequestOf(url)));
+    incomingLinks
+      .getInitialLink()
+      .then((url) => {
+        if (active && url) void checkURL(verificationRequestOf(url));
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [checkURL]);
+
+  const paramId = params?.id;
+  const paramKey = params?.key;
+  useEffect(() => {
+    void checkURL(verificationRequestOfParams({ id: paramId, key: paramKey }));
+  }, [checkURL, paramId, paramKey]);
+
+  function logout() {
+    authentication
+      .deleteAuthentication()
+      .catch((error: unknown) =>
+        console.warn('Could not delete the stored sign-in', error instanceof Error ? error.name : typeof error),
+      )
+      .then(() => rootNavigation.navigate('AuthRoot'));
+  }
+
+  function contactPressed() {
+    openURL(MAVRIN.contact).catch(() => undefined);
+  }
+
+  return (
+    <View style={local.screen} testID="screen-VerifyEmail">
+      <StatusBar style="light" />
+      <SafeAreaView edges={['top']} style={local.headerArea}>
+        <View style={local.headerBar}>
+          <RegistrationHeader headerText="Verify Your Email" stepText="STEP 2 OF 6" />
+        </View>
+      </SafeAreaView>
+      <ScrollView style={local.fill} contentContainerStyle={local.content}>
+        <View style={local.drawing}>
+          <VerifyEmailDrawing />
+        </View>
+        <Text style={local.message}>{'To keep your information safe and secure,\n an email has been sent to you.'}</Text>
+        <Text style={local.message}>
+          {"Didn't receive the email? \nCheck your spam folder or "}
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel="contact us"
+            accessibilityHint="Opens the contact page in the browser"
+            onPress={contactPressed}
+            style={local.link}
+          >
+            contact us
+          </Text>
+          {' for help.'}
+        </Text>
+      </ScrollView>
+      <SafeAreaView edges={['bottom']} style={local.buttons}>
+        <AppButton buttonStyle="primary" text="I'VE VERIFIED MY EMAIL" onPress={() => void checkVerification()} />
+        <AppButton buttonStyle="secondary" text="Not you? Back to login" onPress={logout} />
+      </SafeAreaView>
+      {isLoading ? (
+        <View style={styles.spinnerOverLay}>
+          <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MavrinColors.white },
+  fill: { flex: 1 },
+  headerArea: { backgroundColor: MavrinColors.magenta },
+  headerBar: { height: HEADER_HEIGHT },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: '10%', paddingVertical: 30 },
+  drawing: { marginBottom: 30 },
+  message: {
+    fontFamily: 'OpenSans',
+    fontSize: 14,
+    lineHeight: 20,
+    color: MavrinColors.navy,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  link: { fontFamily: 'OpenSans-Bold', color: MavrinColors.magenta, textDecorationLine: 'underline' },
+  buttons: { paddingHorizontal: '5%', paddingBottom: 10 },
+});

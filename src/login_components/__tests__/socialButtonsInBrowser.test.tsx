@@ -1,0 +1,36 @@
+// The browser build: the providers' adapters are their .web forms, which have no SDK behind them.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { alert } from '../../../platform/alert';
+import { mockFetch } from '../../../testing/fetchMock';
+import AppleLoginButton from '../AppleLoginButton';
+import FacebookLoginButton from '../FacebookLoginButton';
+import GoogleLoginButton from '../GoogleLoginButton';
+import LinkedInLoginButton from '../LinkedInLoginButton';
+import { SOCIAL_SIGN_IN_UNAVAILABLE } from '../oneAllLogin';
+import type { SocialLoginButtonProps } from '../oneAllLogin';
+
+jest.mock('../../../platform/facebookLogin', () => jest.requireActual('../../../platform/facebookLogin.web'));
+jest.mock('../../../platform/googleSignIn', () => jest.requireActual('../../../platform/googleSignIn.web'));
+jest.mock('../../../platform/appleSignIn', () => jest.requireActual('../../../platform/appleSignIn.web'));
+jest.mock('../../../platform/LinkedInAuthModal', () => jest.requireActual('../../../platform/LinkedInAuthModal.web'));
+jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
+
+test.each<[string, ComponentType<SocialLoginButtonProps>]>([
+  ['Facebook', FacebookLoginButton],
+  ['Google', GoogleLoginButton],
+  ['LinkedIn', LinkedInLoginButton],
+  ['Apple', AppleLoginButton],
+])('%s: a press says social sign-in is not available and sends nothing', async (provider, Button) => {
+  const { sent } = mockFetch(() => ({ body: {} }));
+  const setLoading = jest.fn();
+  render(<Button setLoading={setLoading} />);
+
+  fireEvent.press(screen.getByRole('button', { name: `Sign in with ${provider}` }));
+  await Promise.resolve();
+
+  expect((alert as jest.Mock).mock.calls).toEqual([['Mavrin', SOCIAL_SIGN_IN_UNAVAILABLE]]);
+  expect(setLoading).not.toHaveBeenCalled();
+  expect(sent).toHaveLength(0);
+});
