@@ -4,7 +4,6 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -28,6 +27,7 @@ import { AppButton } from '../../shared/widgets/AppButton';
 import { FormTextField } from '../../shared/widgets/FormTextField';
 import { Text } from '../../shared/widgets/text';
 import type { NativeTextInput } from '../../shared/widgets/text';
+import { SpinnerOverlay } from '../../shared/widgets/SpinnerOverlay';
 import FacebookLoginButton from './FacebookLoginButton';
 import GoogleLoginButton from './GoogleLoginButton';
 import LinkedInLoginButton from './LinkedInLoginButton';
@@ -188,12 +188,7 @@ export default function LoginScreen() {
       <View style={local.footer}>
         <Text style={local.copyright}>{organization.copyrightNotice}</Text>
       </View>
-      {isLoading ? (
-        // Takes every touch while a sign-in runs.
-        <View style={styles.spinnerOverLay} testID="spinner-overlay">
-          <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
-        </View>
-      ) : null}
+      {isLoading ? <SpinnerOverlay /> : null}
     </View>
   );
 }

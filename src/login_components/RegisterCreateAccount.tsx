@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { alert } from '../../platform/alert';
 import { openURL } from '../../platform/linkOpener';
@@ -17,6 +17,7 @@ import styles, { MavrinColors } from '../../shared/styles';
 import { isNullOrEmpty } from '../../shared/utils';
 import { AppButton } from '../../shared/widgets/AppButton';
 import { FormTextField } from '../../shared/widgets/FormTextField';
+import { SpinnerOverlay } from '../../shared/widgets/SpinnerOverlay';
 import { RegistrationHeader } from '../../shared/widgets/RegistrationHeader';
 import { Text } from '../../shared/widgets/text';
 import type { NativeTextInput } from '../../shared/widgets/text';
@@ -293,12 +294,7 @@ export default function RegisterCreateAccount() {
           />
         </ScrollView>
       </KeyboardAvoidingView>
-      {isLoading ? (
-        // Takes every touch while the account is being created.
-        <View style={styles.spinnerOverLay} testID="spinner-overlay">
-          <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
-        </View>
-      ) : null}
+      {isLoading ? <SpinnerOverlay /> : null}
     </View>
   );
 }

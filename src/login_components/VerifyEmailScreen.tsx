@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { alert } from '../../platform/alert';
@@ -16,9 +16,10 @@ import { userProfile } from '../../services/userProfile';
 import { APP_SCHEME_PREFIX, DOMAIN, MAVRIN } from '../../shared/constants';
 import VerifyEmailDrawing from '../../shared/images/VerifyEmailDrawing';
 import { sites } from '../../shared/settings';
-import styles, { MavrinColors } from '../../shared/styles';
+import { MavrinColors } from '../../shared/styles';
 import { urlToParamsObj } from '../../shared/utils';
 import { AppButton } from '../../shared/widgets/AppButton';
+import { SpinnerOverlay } from '../../shared/widgets/SpinnerOverlay';
 import { RegistrationHeader } from '../../shared/widgets/RegistrationHeader';
 import { Text } from '../../shared/widgets/text';
 
@@ -231,11 +232,7 @@ export default function VerifyEmailScreen() {
         <AppButton buttonStyle="primary" text="I'VE VERIFIED MY EMAIL" onPress={() => void checkVerification()} />
         <AppButton buttonStyle="secondary" text="Not you? Back to login" onPress={logout} />
       </SafeAreaView>
-      {isLoading ? (
-        <View style={styles.spinnerOverLay}>
-          <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
-        </View>
-      ) : null}
+      {isLoading ? <SpinnerOverlay /> : null}
     </View>
   );
 }
