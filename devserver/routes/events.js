@@ -395,16 +395,24 @@ async function eventRoutes(app, { store }) {
     return reply.code(201).send({ attendance_status: status });
   });
 
-  app.put('/api/v1/mobile_event/:id/attendees/:memberId', { preHandler: ownAttendance }, async (request, reply) => {
-    const event = eventOf(request, reply, 'id');
-    if (!event) return reply;
-    const status = statusOf(request.body);
-    if (!status || ![...STATUSES, 'none'].includes(status)) {
-      return badRequest(reply, 'rest_invalid_param', `attendance_status must be one of ${[...STATUSES, 'none'].join(', ')}.`);
-    }
-    setAttendance(event, memberOf(request).record.id, status);
-    return { attendance_status: status };
-  });
+  /**
+   * A change of the member's attendance ("none" withdraws it).
+   * @param {string} eventParam  the path parameter that holds the event id
+   */
+  const changeAttendance = (eventParam) =>
+    /** @param {import('fastify').FastifyRequest} request @param {import('fastify').FastifyReply} reply */
+    async (request, reply) => {
+      const event = eventOf(request, reply, eventParam);
+      if (!event) return reply;
+      const status = statusOf(request.body);
+      if (!status || ![...STATUSES, 'none'].includes(status)) {
+        return badRequest(reply, 'rest_invalid_param', `attendance_status must be one of ${[...STATUSES, 'none'].join(', ')}.`);
+      }
+      setAttendance(event, memberOf(request).record.id, status);
+      return { attendance_status: status };
+    };
+
+  app.put('/api/v1/mobile_event/:id/attendees/:memberId', { preHandler: ownAttendance }, changeAttendance('id'));
 
   app.get('/api/v1/user/:id/followed_attendees', { preHandler: ownMember }, async (request, reply) => {
     const text = /** @type {Query} */ (request.query).event_ids ?? '';
@@ -467,16 +475,7 @@ async function eventRoutes(app, { store }) {
     return { attendance_status: attendanceOf(event, memberOf(request).record.id)?.attendance_status ?? 'none' };
   });
 
-  app.put('/api/v1/user/:id/event/:eventId', { preHandler: ownMember }, async (request, reply) => {
-    const event = eventOf(request, reply, 'eventId');
-    if (!event) return reply;
-    const status = statusOf(request.body);
-    if (!status || ![...STATUSES, 'none'].includes(status)) {
-      return badRequest(reply, 'rest_invalid_param', `attendance_status must be one of ${[...STATUSES, 'none'].join(', ')}.`);
-    }
-    setAttendance(event, memberOf(request).record.id, status);
-    return { attendance_status: status };
-  });
+  app.put('/api/v1/user/:id/event/:eventId', { preHandler: ownMember }, changeAttendance('eventId'));
 
   app.delete('/api/v1/user/:id/event/:eventId', { preHandler: ownMember }, async (request, reply) => {
     const event = eventOf(request, reply, 'eventId');
