@@ -52,6 +52,7 @@ const tabBarBase: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: MavrinColors.grey80,
   tabBarStyle: { backgroundColor: MavrinColors.grey5 },
   tabBarAllowFontScaling: false,
+  tabBarLabelStyle: { fontFamily: 'OpenSans' },
 };
 
 function tabOptions(node: RouteNode) {

@@ -45,6 +45,7 @@ export const appStackOptions: StackNavigationOptions = {
   ...fixedText,
   headerStyle: { backgroundColor: MavrinColors.magenta },
   headerTintColor: MavrinColors.white,
+  headerTitleStyle: styles.title,
   headerLeft: () => <GoBackButton />,
 };
 
