@@ -18,6 +18,19 @@ export const MavrinColors = {
 // Read once: the window-relative offsets below do not follow later size changes.
 const windowWidth = Dimensions.get('window').width;
 
+// The round buttons laid over a cover photo; share sits at the right, back at the left.
+const coverCircleButton = {
+  position: 'absolute',
+  top: 54,
+  width: 34,
+  height: 34,
+  borderRadius: 17,
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: MavrinColors.whiteOpacity85,
+  zIndex: 1,
+} as const;
+
 const styles = StyleSheet.create({
   title: {
     fontFamily: 'OpenSans-Bold',
@@ -372,30 +385,8 @@ const styles = StyleSheet.create({
     // Android draws no shadow* values; elevation is its shadow.
     elevation: 1,
   },
-  coverShareButton: {
-    position: 'absolute',
-    top: 54,
-    right: '5%',
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: MavrinColors.whiteOpacity85,
-    zIndex: 1,
-  },
-  coverBackButton: {
-    position: 'absolute',
-    top: 54,
-    left: '5%',
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: MavrinColors.whiteOpacity85,
-    zIndex: 1,
-  },
+  coverShareButton: { ...coverCircleButton, right: '5%' },
+  coverBackButton: { ...coverCircleButton, left: '5%' },
 });
 
 export default styles;

@@ -24,3 +24,10 @@ export function freshApp(): FreshApp {
     secureStore: require('expo-secure-store'),
   };
 }
+
+/** A fresh run with a signed-in member's tokens held (the member id is the caller's to set). */
+export async function freshSignedInApp(): Promise<FreshApp> {
+  const app = freshApp();
+  await app.authentication.setAuthentication({ access_token: 'acc', refresh_token: 'ref', expires_in: 3600 });
+  return app;
+}

@@ -1,4 +1,5 @@
 import { mockFetch } from '../../../testing/fetchMock';
+import { freshSignedInApp } from '../../../testing/freshApp';
 import type { MockAnswer } from '../../../testing/fetchMock';
 
 type Api = typeof import('..').mavrinApi;
@@ -13,12 +14,9 @@ const LIKE = '{"kind":"like"}';
 const COMMENT = '{"kind":"comment","data":{"text":"Nice"},"tagged":[]}';
 
 async function launch(memberId: unknown = 7): Promise<Api> {
-  jest.resetModules();
-  const { authentication } = require('../../authentication');
-  const { userProfile } = require('../../userProfile');
-  await authentication.setAuthentication({ access_token: 'acc', refresh_token: 'ref', expires_in: 3600 });
-  userProfile.setUserId(memberId);
-  return require('..').mavrinApi;
+  const app = await freshSignedInApp();
+  app.userProfile.setUserId(memberId as string | number);
+  return app.mavrinApi;
 }
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { mockFetch } from '../../../testing/fetchMock';
+import { freshSignedInApp } from '../../../testing/freshApp';
 import type { MockAnswer } from '../../../testing/fetchMock';
 
 type Api = typeof import('..').mavrinApi;
@@ -15,12 +16,9 @@ const REPORT = '{"reporter":7}';
 const NOW = Date.UTC(2026, 4, 1, 12, 0, 0, 0);
 
 async function launch(member: Record<string, unknown> | null = { id: 7, preferred_chapter: {} }): Promise<Api> {
-  jest.resetModules();
-  const { authentication } = require('../../authentication');
-  const { userProfile } = require('../../userProfile');
-  await authentication.setAuthentication({ access_token: 'acc', refresh_token: 'ref', expires_in: 3600 });
-  if (member) await userProfile.saveToUserProfile(member);
-  return require('..').mavrinApi;
+  const app = await freshSignedInApp();
+  if (member) await app.userProfile.saveToUserProfile(member);
+  return app.mavrinApi;
 }
 
 const picture = () => new Blob(['jpeg bytes'], { type: 'image/jpeg' });
