@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   clearMocks: true,
+  // A test's first require of the app graph transforms it, which on a cold cache takes seconds.
+  testTimeout: 30000,
   globalSetup: './jest.globalSetup.js',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -107,7 +107,7 @@ function app() {
   const deleteAuthentication = jest.spyOn(m.authentication, 'deleteAuthentication');
   const render = (element: ReactElement) => m.rtl.render(element);
   const press = (label: string) => m.rtl.fireEvent.press(m.rtl.screen.getByRole('button', { name: label }));
-  const settle = (check: () => void) => m.rtl.waitFor(check, { timeout: 4000 });
+  const settle = (check: () => void) => m.rtl.waitFor(check, { timeout: 20000 });
   const request = (path: string) => sent.find((r) => r.path === path);
   const storedTokens = () => m.secureStore.getItemAsync('credentials.mavrin');
   return { ...m, sent, setLoading, deleteAuthentication, render, press, settle, request, storedTokens };
