@@ -58,3 +58,44 @@ describe('server base and links', () => {
     expect(LOCATION_PERMISSION_ERROR.split('\n')).toHaveLength(2);
   });
 });
+
+describe.each([
+  ['production', false, 'main'],
+  ['staging', true, 'staging'],
+  ['development', true, 'localServer'],
+] as const)('a %s build', (environment, dev, server) => {
+  function load(): typeof import('../constants') {
+    const saved = process.env.EXPO_PUBLIC_ENVIRONMENT;
+    process.env.EXPO_PUBLIC_ENVIRONMENT = environment;
+    try {
+      let constants!: typeof import('../constants');
+      jest.isolateModules(() => {
+        constants = require('../constants');
+      });
+      return constants;
+    } finally {
+      process.env.EXPO_PUBLIC_ENVIRONMENT = saved;
+    }
+  }
+
+  test('talks to its own server and accepts the links of its sites', () => {
+    const constants = load();
+    const host = (site: string) => new URL(site).host;
+
+    expect(constants.isDev()).toBe(dev);
+    expect(constants.DOMAIN).toBe(`${sites[server]}/`);
+    expect(constants.deepLinkPath('mavrin://events/42')).toBe('events/42');
+    expect(constants.deepLinkPath(`https://${host(sites.main)}/events/42`)).toBe('events/42');
+    expect(constants.deepLinkPath(`https://${host(sites.member)}/events/42`)).toBe(dev ? null : 'events/42');
+    expect(constants.deepLinkPath(`https://${host(sites.staging)}/events/42`)).toBe(dev ? 'events/42' : null);
+    expect(constants.deepLinkPath(`https://${host(sites.development)}/events/42`)).toBe(dev ? 'events/42' : null);
+  });
+
+  test('opens the legal pages on the main web site', () => {
+    const constants = load();
+    expect(constants.PRIVACY_POLICY_URL).toBe(`${sites.main}/privacy-policy/`);
+    expect(constants.TERMS_OF_SERVICE_URL).toBe(`${sites.main}/terms-of-service/`);
+    expect(constants.COOKIE_POLICY_URL).toBe(`${sites.main}/cookie-policy/`);
+    expect(constants.COMMUNITY_GUIDELINES_URL).toBe(`${sites.main}/community-guidelines/`);
+  });
+});

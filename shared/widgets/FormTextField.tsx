@@ -63,14 +63,24 @@ export function FormTextField({
   lineType = 'solid',
 }: FormTextFieldProps) {
   const [focused, setFocused] = useState(false);
-  // Only used when the owner does not hold the value itself.
-  const [ownText, setOwnText] = useState('');
+  const formatted = (text: string | undefined) => (text === undefined ? '' : formatText ? formatText(text) : text);
+  // The field's own copy, shown when no owner takes the changes: it starts from `value` and follows
+  // changes of it, so that typing is not thrown back.
+  const [ownText, setOwnText] = useState(() => formatted(value));
+  const [lastValue, setLastValue] = useState(value);
+  if (value !== lastValue) {
+    setLastValue(value);
+    setOwnText(formatted(value));
+  }
 
   // Typed text is formatted once on change; an owner's value is formatted for display.
-  const shown = value === undefined ? ownText : formatText ? formatText(value) : value;
+  const ownerHoldsText = value !== undefined && typeof onChangeText === 'function';
+  const shown = ownerHoldsText ? formatted(value) : ownText;
   const hasError = typeof error === 'string' && error !== '';
   const helperText = hasError ? error : title;
   const labelFloats = focused || shown.length > 0;
+  // A count, not a stop: the owning form decides what a longer text means and says so in `error`.
+  const overLimit = characterRestriction !== undefined && shown.length > characterRestriction;
 
   const lineColor =
     lineType === 'none'
@@ -121,7 +131,6 @@ export function FormTextField({
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         multiline={multiline}
-        maxLength={characterRestriction}
         autoCorrect={false}
         autoComplete="off"
         textContentType="none"
@@ -138,7 +147,12 @@ export function FormTextField({
       />
       {/* The line keeps its height when empty so that a message appearing does not move the form. */}
       <View style={fieldStyles.helper}>
-        {helperText ? <Text style={styles.errorMessage}>{helperText}</Text> : null}
+        {helperText ? <Text style={[styles.errorMessage, fieldStyles.helperText]}>{helperText}</Text> : null}
+        {characterRestriction !== undefined ? (
+          <Text style={[styles.errorMessage, fieldStyles.counter, overLimit ? null : fieldStyles.counterWithin]}>
+            {`${shown.length}/${characterRestriction}`}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -182,8 +196,19 @@ const fieldStyles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   helper: {
+    flexDirection: 'row',
     minHeight: 11,
     marginTop: 4,
+  },
+  helperText: {
+    flex: 1,
+  },
+  counter: {
+    marginLeft: 'auto',
+    paddingLeft: 8,
+  },
+  counterWithin: {
+    color: MavrinColors.grey,
   },
 });
 

@@ -2,7 +2,7 @@ import { createRef, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import styles from '../../styles';
+import styles, { MavrinColors } from '../../styles';
 import { FormTextField } from '../FormTextField';
 import type { FormTextFieldProps } from '../FormTextField';
 import type { NativeTextInput } from '../text';
@@ -40,10 +40,19 @@ describe('typing', () => {
     expect(field().props.value).toBe('ab@x.org');
   });
 
-  test('a field without onChangeText still accepts typing', () => {
-    render(<FormTextField label={LABEL} />);
+  test.each([
+    ['without a value', undefined],
+    ['with a value', 'given'],
+  ])('a field without onChangeText still accepts typing, %s', (_, value) => {
+    const { rerender } = render(<FormTextField label={LABEL} value={value} />);
+    expect(field().props.value).toBe(value ?? '');
+
     fireEvent.changeText(field(), 'typed');
     expect(field().props.value).toBe('typed');
+
+    // A new value from the owner still replaces what was typed.
+    rerender(<FormTextField label={LABEL} value="replaced" />);
+    expect(field().props.value).toBe('replaced');
   });
 
   test('formatText shapes what is shown and what the owner receives', () => {
@@ -61,9 +70,23 @@ describe('typing', () => {
     expect(field().props.value).toBe('4242 4242 4');
   });
 
-  test('the character limit reaches the input', () => {
-    render(<FormTextField label={LABEL} characterRestriction={40} />);
-    expect(field().props.maxLength).toBe(40);
+  test('the character limit is counted under the line and a longer text still reaches the owner', () => {
+    const onChangeText = jest.fn();
+    render(<Owner initial="Tickets" characterRestriction={10} onChangeText={onChangeText} />);
+    const counterColour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+    expect(field().props.maxLength).toBeUndefined();
+    expect(counterColour('7/10')).toBe(MavrinColors.grey);
+
+    fireEvent.changeText(field(), 'Tickets and parking');
+    expect(onChangeText).toHaveBeenLastCalledWith('Tickets and parking');
+    expect(field().props.value).toBe('Tickets and parking');
+    expect(counterColour('19/10')).toBe(MavrinColors.magenta);
+  });
+
+  test('a field without a limit shows no counter', () => {
+    render(<Owner initial="Tickets" />);
+    expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
   });
 });
 
