@@ -57,21 +57,15 @@ export class Filters implements FilterRecord {
   }
 
   async getFilters(): Promise<FilterRecord> {
-    if (!this.hasRetrieved) {
-      try {
-        const text = await keyValueStore.getItem(STORAGE_KEY);
-        if (text) this.assign(JSON.parse(text));
-      } catch {
-        // An unreadable copy is ignored; the fields keep their values.
-      }
-      this.hasRetrieved = true;
-    }
+    // The load waits for pending changes: a removal still on its way must not be read around.
+    if (!this.hasRetrieved) await this.enqueue(() => this.load());
     return this.copy();
   }
 
   setFilter(changes: Partial<FilterRecord>): Promise<void> {
     return this.enqueue(async () => {
-      const merged = { ...(await this.getFilters()), ...changes };
+      await this.load();
+      const merged = { ...this.copy(), ...changes };
       await keyValueStore.setItem(STORAGE_KEY, JSON.stringify(merged));
       this.assign(merged);
     });
@@ -81,7 +75,8 @@ export class Filters implements FilterRecord {
     if (kind !== 'local' && kind !== 'virtual') throw new Error("Expecting type 'local' or 'virtual'");
     const defaults = kind === 'local' ? DEFAULT_LOCAL_OPTIONS : DEFAULT_VIRTUAL_OPTIONS;
     return this.enqueue(async () => {
-      const merged = { ...(await this.getFilters()), ...defaults };
+      await this.load();
+      const merged = { ...this.copy(), ...defaults };
       await keyValueStore.setItem(STORAGE_KEY, JSON.stringify(merged));
       this.assign(defaults);
     });
@@ -97,6 +92,18 @@ export class Filters implements FilterRecord {
       reset();
       await keyValueStore.removeItem(STORAGE_KEY).catch(() => undefined);
     });
+  }
+
+  /** Runs inside the queue only. */
+  private async load(): Promise<void> {
+    if (this.hasRetrieved) return;
+    try {
+      const text = await keyValueStore.getItem(STORAGE_KEY);
+      if (text) this.assign(JSON.parse(text));
+    } catch {
+      // An unreadable copy is ignored; the fields keep their values.
+    }
+    this.hasRetrieved = true;
   }
 
   private enqueue(change: () => Promise<void>): Promise<void> {

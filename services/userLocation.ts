@@ -35,6 +35,8 @@ export class UserLocation {
 
   /** The stored location, or false when none is stored. */
   async loadUserLocation(): Promise<LocationRecord | false> {
+    // A save or removal still on its way settles first, so a deleted location is not read back.
+    await this.lastWrite.catch(() => undefined);
     const text = await keyValueStore.getItem(STORAGE_KEY);
     if (text === null || text === undefined) return false;
     const stored: unknown = JSON.parse(text);

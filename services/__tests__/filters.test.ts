@@ -74,6 +74,16 @@ describe('filters', () => {
     expect(await AsyncStorage.getItem('filters')).toBeNull();
   });
 
+
+  // Sign-out does not wait for deleteFilters; the next read must not bring the old choices back.
+  test('a read right after an unawaited deleteFilters gives the defaults', async () => {
+    const store = restart();
+    await store.setFilter({ eventDistance: '100-miles', virtualTime: 'live' });
+    void store.deleteFilters();
+    expect(await store.getFilters()).toEqual(DEFAULTS);
+    expect(store.eventDistance).toBe('50-miles');
+    expect(await AsyncStorage.getItem('filters')).toBeNull();
+  });
   test('an unreadable stored copy gives the defaults and is not read again', async () => {
     await AsyncStorage.setItem('filters', '{broken');
     const store = restart();

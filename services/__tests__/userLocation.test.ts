@@ -102,5 +102,14 @@ describe('userLocation', () => {
       expect(await stored()).toBeNull();
       expect(store.getUserLocation()).toEqual(EMPTY);
     });
+
+    test('a load right after an unawaited delete finds nothing', async () => {
+      const store = restart();
+      await store.saveToUserLocation(place);
+      void store.deleteUserLocation();
+
+      await expect(store.loadUserLocation()).resolves.toBe(false);
+      expect(store.getUserLocation()).toEqual(EMPTY);
+    });
   });
 });
