@@ -49,14 +49,18 @@ function positionErrorOf(error: unknown): PositionError {
 }
 
 async function ensurePermission(): Promise<void> {
-  let granted: boolean;
+  let answer: { granted: boolean; status?: unknown };
   try {
-    granted = (await Location.requestForegroundPermissionsAsync()).granted;
+    answer = await Location.requestForegroundPermissionsAsync();
   } catch {
     // A browser without the permissions interface asks the member itself when the position is read.
     return;
   }
-  if (!granted) throw new PositionError(PERMISSION_DENIED, 'Location permission was not given.');
+  // The browser asks by reading a trial position; when that fails for another reason than a refusal
+  // it answers status "granted" without `granted`, and reading the position reports the real reason.
+  if (!answer.granted && String(answer.status) !== 'granted') {
+    throw new PositionError(PERMISSION_DENIED, 'Location permission was not given.');
+  }
 }
 
 function withTimeLimit<T>(work: Promise<T>, milliseconds: number): Promise<T> {

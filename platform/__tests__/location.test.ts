@@ -50,6 +50,12 @@ describe('getCurrentPosition', () => {
     expect(lib.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 
+  test('a browser whose trial fix failed without a refusal reports the reading\'s own failure', async () => {
+    lib.requestForegroundPermissionsAsync.mockResolvedValue({ status: 'granted', granted: false } as never);
+    lib.getCurrentPositionAsync.mockRejectedValue(coded(2));
+    expect(await failureCode()).toBe(2);
+  });
+
   test('location services turned off are code 2', async () => {
     lib.hasServicesEnabledAsync.mockResolvedValue(false);
     expect(await failureCode()).toBe(2);
