@@ -2,9 +2,9 @@ import { serviceAddresses, serviceKeys } from '../shared/settings';
 import { send } from './api/http';
 
 // One maps key of the build serves geocoding, place completion and time zones.
-const GOOGLE_GEOCODING_API_KEY = serviceKeys.mapsKey;
-const GOOGLE_PLACES_API_KEY = serviceKeys.mapsKey;
-const GOOGLE_TIMEZONE_API_KEY = serviceKeys.mapsKey;
+const GOOGLE_GEOCODING_API_KEY = serviceKeys.geocodingKey;
+const GOOGLE_PLACES_API_KEY = serviceKeys.placesKey;
+const GOOGLE_TIMEZONE_API_KEY = serviceKeys.timezoneKey;
 
 // Every value is encoded as a query value, so an address holding "#" or "&" stays one value.
 const value = encodeURIComponent;

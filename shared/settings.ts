@@ -56,7 +56,10 @@ export const serviceAddresses = {
 };
 
 export const serviceKeys = {
-  mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
+  /** One key serves the three map web services unless one of them is given its own. */
+  geocodingKey: process.env.EXPO_PUBLIC_GEOCODING_KEY || process.env.EXPO_PUBLIC_MAPS_KEY || '',
+  placesKey: process.env.EXPO_PUBLIC_PLACES_KEY || process.env.EXPO_PUBLIC_MAPS_KEY || '',
+  timezoneKey: process.env.EXPO_PUBLIC_TIMEZONE_KEY || process.env.EXPO_PUBLIC_MAPS_KEY || '',
   /** Licence id of the address-completion requests. */
   melissaId: process.env.EXPO_PUBLIC_ADDRESS_LICENSE ?? '',
   /** Licence id of the global address verification (configured apart). */

@@ -60,6 +60,31 @@ describe('request shapes', () => {
     expect(url.searchParams.getAll('key')).toEqual([KEY]);
     expect(url.hash).toBe('');
   });
+  test('each service takes its own key where one is given', async () => {
+    Object.assign(process.env, {
+      EXPO_PUBLIC_GEOCODING_KEY: 'geo-key',
+      EXPO_PUBLIC_PLACES_KEY: 'places-key',
+      EXPO_PUBLIC_TIMEZONE_KEY: 'zone-key',
+    });
+    try {
+      const m = load();
+      const { sent } = mockFetch(() => ({ body: { status: 'OK' } }));
+      await m.geocode('x');
+      await m.reverseGeocode(1, 2);
+      await m.autocomplete('x', 't', 'geocode');
+      await m.timezone(1, 2, 3);
+      expect(sent.map((r) => new URL(r.url).searchParams.get('key'))).toEqual([
+        'geo-key',
+        'geo-key',
+        'places-key',
+        'zone-key',
+      ]);
+    } finally {
+      delete process.env.EXPO_PUBLIC_GEOCODING_KEY;
+      delete process.env.EXPO_PUBLIC_PLACES_KEY;
+      delete process.env.EXPO_PUBLIC_TIMEZONE_KEY;
+    }
+  });
 });
 
 describe('answers', () => {
