@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import { secureCredentials } from '../platform/secureCredentials';
 import { refreshAuth } from './api/grants';
 import type { TokenAnswer } from './api/grants';
+import { NO_USER_LOGGED_IN } from './api/http';
 
 const SERVICE = 'mavrin';
 
@@ -19,6 +20,9 @@ class Authentication {
   // token in the store. Callers that find the token expired together share one refresh.
   private refreshing: Promise<string> | null = null;
   private loading: Promise<void> | null = null;
+  // Moved on by every sign-in and sign-out: a refresh or store read begun before one belongs to a
+  // session that has ended and must not bring its tokens back.
+  private generation = 0;
 
   async getAccessToken(): Promise<string> {
     if (!this.loaded) await this.load();
@@ -31,7 +35,26 @@ class Authentication {
     return this.accessToken;
   }
 
-  async setAuthentication(answer: TokenFields): Promise<boolean> {
+  setAuthentication(answer: TokenFields): Promise<boolean> {
+    this.endSession();
+    return this.keep(answer);
+  }
+
+  async deleteAuthentication(): Promise<void> {
+    this.endSession();
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.expires = null;
+    this.loaded = false;
+    await secureCredentials.reset(SERVICE);
+  }
+
+  private endSession(): void {
+    this.generation += 1;
+    this.refreshing = null;
+  }
+
+  private async keep(answer: TokenFields): Promise<boolean> {
     this.accessToken = answer.access_token;
     this.refreshToken = answer.refresh_token;
     this.loaded = true;
@@ -44,14 +67,6 @@ class Authentication {
     return saved;
   }
 
-  async deleteAuthentication(): Promise<void> {
-    this.accessToken = null;
-    this.refreshToken = null;
-    this.expires = null;
-    this.loaded = false;
-    await secureCredentials.reset(SERVICE);
-  }
-
   private load(): Promise<void> {
     if (!this.loading) {
       this.loading = this.readStore().finally(() => {
@@ -62,14 +77,15 @@ class Authentication {
   }
 
   private async readStore(): Promise<void> {
+    const generation = this.generation;
     let stored;
     try {
       stored = await secureCredentials.get(SERVICE);
     } catch {
       throw new Error('Could not access keychain');
     }
-    // A sign-in may have set the tokens while the store was being read.
-    if (stored && !this.loaded) {
+    // A sign-in or sign-out may have happened while the store was being read.
+    if (stored && !this.loaded && generation === this.generation) {
       this.accessToken = stored.password;
       this.refreshToken = stored.username;
       this.expires = null;
@@ -79,13 +95,20 @@ class Authentication {
 
   private refresh(): Promise<string> {
     if (!this.refreshing) {
-      this.refreshing = (async () => {
+      const generation = this.generation;
+      const refreshing: Promise<string> = (async () => {
         const answer = await refreshAuth(this.refreshToken);
-        await this.setAuthentication(answer);
+        if (generation !== this.generation) {
+          // Signed out meanwhile, or signed in anew: keep the session that is current now.
+          if (this.accessToken === null) throw new Error(NO_USER_LOGGED_IN);
+          return this.accessToken;
+        }
+        await this.keep(answer);
         return answer.access_token;
       })().finally(() => {
-        this.refreshing = null;
+        if (this.refreshing === refreshing) this.refreshing = null;
       });
+      this.refreshing = refreshing;
     }
     return this.refreshing;
   }

@@ -82,6 +82,80 @@ describe('authentication', () => {
     expect(m.authentication.getAccessTokenSync()).toBe('stale');
   });
 
+  describe('a refresh still under way when the session ends', () => {
+    /** A token endpoint whose refresh answer waits until the test lets it go. */
+    function slowRefreshServer() {
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const { sent } = mockFetch(async (request) => {
+        if (request.path === '/oauth/token') {
+          await gate;
+          return { body: { access_token: 'late-access', refresh_token: 'late-refresh', expires_in: 3600 } };
+        }
+        return { body: { ok: true } };
+      });
+      return { sent, release };
+    }
+
+    const until = (condition: () => boolean) =>
+      new Promise<void>((resolve) => {
+        const check = () => (condition() ? resolve() : setTimeout(check, 1));
+        check();
+      });
+
+    test.each([
+      [
+        'sign-out',
+        (m: Modules) => m.authentication.deleteAuthentication(),
+        { rejects: 'NO USER LOGGED IN', held: null, stored: null },
+      ],
+      [
+        'a new sign-in',
+        (m: Modules) => m.authentication.setAuthentication({ access_token: 'new-access', refresh_token: 'new-refresh', expires_in: 3600 }),
+        { resolves: 'new-access', held: 'new-access', stored: { username: 'new-refresh', password: 'new-access' } },
+      ],
+    ])('%s: the late answer is dropped', async (_, endSession, expected) => {
+      const m = launch();
+      const { sent, release } = slowRefreshServer();
+      await storeTokens(m, 'old-refresh', 'old-access');
+
+      const waiting = m.authentication.getAccessToken();
+      await until(() => sent.length === 1);
+      await endSession(m);
+      release();
+
+      if ('rejects' in expected) await expect(waiting).rejects.toThrow(expected.rejects);
+      else await expect(waiting).resolves.toBe(expected.resolves);
+      expect(m.authentication.getAccessTokenSync()).toBe(expected.held);
+      const stored = await m.secureStore.getItemAsync('credentials.mavrin');
+      expect(stored === null ? null : JSON.parse(stored)).toEqual(expected.stored);
+    });
+
+    test('a sign-out while the store is being read leaves no tokens in memory', async () => {
+      const m = launch();
+      rotatingServer();
+      await storeTokens(m, 'refresh-0', 'stale');
+      const read = m.secureStore.getItemAsync as unknown as jest.Mock;
+      let release: () => void = () => undefined;
+      read.mockImplementationOnce(async () => {
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return JSON.stringify({ username: 'refresh-0', password: 'stale' });
+      });
+
+      const waiting = m.authentication.getAccessToken();
+      await m.authentication.deleteAuthentication();
+      release();
+
+      await expect(waiting).rejects.toThrow();
+      expect(m.authentication.getAccessTokenSync()).toBeNull();
+      expect(await m.secureStore.getItemAsync('credentials.mavrin')).toBeNull();
+    });
+  });
+
   test('the first token request of a run refreshes, later ones reuse the token until it expires', async () => {
     const m = launch();
     const { sent } = rotatingServer(3600);
