@@ -36,11 +36,20 @@ function fill(strings: TemplateStringsArray, values: PathValue[], memberId: unkn
 }
 
 /**
+ * One path segment. "." and ".." survive percent-encoding (URL parsers also read "%2e" as a dot)
+ * and would climb to another resource, so they are refused.
+ */
+export function encodePathSegment(text: string): string {
+  if (text === '.' || text === '..') throw new Error(`Not a path segment: ${text}`);
+  return encodeURIComponent(text);
+}
+
+/**
  * Path relative to DOMAIN. Every interpolated value is one percent-encoded path segment, so an id
  * or slug from a link or a push payload cannot change which resource is asked for.
  */
 export function path(strings: TemplateStringsArray, ...values: PathValue[]): PathTemplate {
-  return { build: (memberId) => fill(strings, values, memberId, encodeURIComponent) };
+  return { build: (memberId) => fill(strings, values, memberId, encodePathSegment) };
 }
 
 /** Query text with every interpolated value encoded as a query value. */

@@ -222,6 +222,15 @@ describe('answers', () => {
     expect(sent[0].url).toBe(`${DOMAIN}api/v1/user/7%2F..%2F..%2Foauth%2Fme%3Fx%3D`);
   });
 
+  test.each(['.', '..'])('an id of %p, which would climb out of its path, is refused', async (id) => {
+    const m = launch();
+    const { sent } = server();
+    await signedIn(m);
+    m.userProfile.setUserId(id);
+    await expect(m.mavrinApi.getUser()).rejects.toThrow('Not a path segment');
+    expect(sent).toHaveLength(0);
+  });
+
   test('a member answer that is not an object rejects', async () => {
     const m = launch();
     server({ 'GET /api/v1/user/7': { body: [] } });
