@@ -42,7 +42,7 @@ function openInApp(url: string) {
 }
 
 export default function AppShell() {
-  const [fontsLoaded] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
     void registerNotificationActions(['Going', 'Check-In', 'View']);
@@ -50,7 +50,8 @@ export default function AppShell() {
     return () => setInAppLinkHandler(null);
   }, []);
 
-  if (!fontsLoaded) return null;
+  // A font that fails to load falls back to the system font rather than leaving the app blank.
+  if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
