@@ -1,4 +1,5 @@
-import { routePaths } from './routeTree';
+import { routePaths, routeTree } from './routeTree';
+import type { RouteNode } from './routeTree';
 
 export type Params = Record<string, unknown> | undefined;
 
@@ -46,12 +47,24 @@ function commonPrefix(a: string[], b: string[]): number {
   return n;
 }
 
-/** Nested params that carry a navigation down to the last name of the trail. */
-function nest(trail: string[], params: Params): Params {
-  return trail.reduceRight<Params>(
-    (inner, name) => ({ screen: name, params: inner, merge: true, pop: true }),
-    params,
-  );
+// The stacks of the tabs. One that has not been shown yet keeps its first screen under the screen
+// a navigation opens there, so that going back (or pressing the tab) leads to the tab's list.
+function tabBarOf(node: RouteNode): RouteNode | undefined {
+  if (node.navigator === 'tabs') return node;
+  for (const child of node.children ?? []) {
+    const found = tabBarOf(child);
+    if (found) return found;
+  }
+  return undefined;
+}
+const TAB_STACKS = new Set((tabBarOf(routeTree)?.children ?? []).filter((tab) => tab.navigator).map((tab) => tab.name));
+
+/** Nested params that carry a navigation down to the last name of the trail; `owner` holds the first. */
+function nest(trail: string[], params: Params, owner?: string): Params {
+  return trail.reduceRight<Params>((inner, name, index) => {
+    const holder = index === 0 ? owner : trail[index - 1];
+    return { screen: name, params: inner, merge: true, pop: true, ...(holder && TAB_STACKS.has(holder) ? { initial: false } : {}) };
+  }, params);
 }
 
 let navigator: TopLevelNavigator | null = null;
@@ -103,7 +116,7 @@ function navigateAction(name: string, params: Params, type: 'NAVIGATE' | 'PUSH')
       ? { type, payload: { name: first, params } }
       : { type, payload: { name: first, params, merge: true, pop: true } };
   }
-  return { type: 'NAVIGATE', payload: { name: first, params: nest(rest, params), merge: true, pop: true } };
+  return { type: 'NAVIGATE', payload: { name: first, params: nest(rest, params, first), merge: true, pop: true } };
 }
 
 function dispatch(action: object) {
@@ -155,7 +168,7 @@ export const rootNavigation = {
     const trail = resolveTrail(topRoute, []);
     if (!trail) return;
     const [first, ...rest] = [...trail, inner, screen];
-    dispatch({ type: 'NAVIGATE', payload: { name: first, params: nest(rest, params), merge: true, pop: true } });
+    dispatch({ type: 'NAVIGATE', payload: { name: first, params: nest(rest, params, first), merge: true, pop: true } });
   },
 
   getCurrentScreenName(): string | undefined {

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text as NativeText, TextInput as NativeTextInput } from 'react-native';
+import { Text as NativeText, TextInput as NativeTextInput, StyleSheet } from 'react-native';
 
 import { authentication } from '../../services/authentication';
 import { rootNavigation } from '../../services/rootNavigation';
@@ -97,6 +97,21 @@ describe('root switch and helper', () => {
     expect(rootNavigation.getCurrentScreenName()).toBe('EventView');
   });
 
+  test.each([
+    ['an event', () => {
+      rootNavigation.navigate('Events');
+      rootNavigation.navigate('EventView', { eventTitle: '42' });
+    }, 'EventView', 'EventsScreen'],
+    ['a profile', () => rootNavigation.navigateIntoInfiniteStack('GroupProfileAndEventDetailsStack', 'profile', { id: 7 }), 'ProfileView', 'Groups'],
+  ])('%s opened in a tab not shown yet goes back to the tab\'s first screen', (_, open, opened, first) => {
+    mount();
+    go(() => rootNavigation.navigate('App'));
+    go(open);
+    expect(rootNavigation.getCurrentScreenName()).toBe(opened);
+    go(() => rootNavigation.back());
+    expect(rootNavigation.getCurrentScreenName()).toBe(first);
+  });
+
   test('navigateIntoInfiniteStack opens a profile in the Feed tab from another tab', () => {
     const { ref } = mount();
     go(() => rootNavigation.navigate('App'));
@@ -182,7 +197,9 @@ describe('root switch and helper', () => {
     mount();
     go(() => rootNavigation.navigate('App'));
     go(() => rootNavigation.navigate('GroupMemberList', { groupName: 'x' }));
-    const texts = [...screen.UNSAFE_queryAllByType(NativeText), ...screen.UNSAFE_queryAllByType(NativeTextInput)];
+    // The header's back button measures its label with invisible copies; only what is shown counts.
+    const shown = (node: { props: { style?: unknown } }) => (StyleSheet.flatten(node.props.style as never) as { opacity?: number } | undefined)?.opacity !== 0;
+    const texts = [...screen.UNSAFE_queryAllByType(NativeText), ...screen.UNSAFE_queryAllByType(NativeTextInput)].filter(shown);
     expect(texts.length).toBeGreaterThan(3);
     texts.forEach((node) => expect(node.props.allowFontScaling).toBe(false));
   });
@@ -219,5 +236,17 @@ describe('deep links', () => {
     }
     expect(leaf).toMatchObject({ name, ...(params ? { params } : {}) });
     expect(names).toContain(branch);
+  });
+
+  test.each([
+    ['events/42', 'Events', 'EventsScreen'],
+    ['post/12', 'Feed', 'Feed'],
+  ])('with a token %s keeps the first screen of the %s tab under the linked one', async (path, tab, first) => {
+    await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    let node = getStateFromPath(path, linkingConfig) as unknown as Nav | undefined;
+    while (node && !node.routes.some((route) => route.name === tab)) node = node.routes[node.routes.length - 1].state;
+    const tabStack = node?.routes.find((route) => route.name === tab)?.state;
+    expect(tabStack?.routes[0].name).toBe(first);
+    expect(tabStack?.routes).toHaveLength(2);
   });
 });

@@ -7,7 +7,7 @@ import { routeTree } from '../../services/routeTree';
 import type { RouteNode } from '../../services/routeTree';
 import { APP_SCHEME_PREFIX, deepLinkPath } from '../../shared/constants';
 
-type ScreenConfig = { path?: string; screens?: PathConfigMap<ParamListBase> };
+type ScreenConfig = { path?: string; initialRouteName?: string; screens?: PathConfigMap<ParamListBase> };
 
 function screensOf(node: RouteNode): PathConfigMap<ParamListBase> | undefined {
   const screens: Record<string, ScreenConfig> = {};
@@ -17,7 +17,13 @@ function screensOf(node: RouteNode): PathConfigMap<ParamListBase> | undefined {
     // several navigators matching the empty path would conflict.
     const path = child.path && child.path !== '' ? child.path : undefined;
     if (path === undefined && !nested) continue;
-    screens[child.name] = { ...(path !== undefined ? { path } : {}), ...(nested ? { screens: nested } : {}) };
+    // A link into a tab keeps the tab's first screen under the linked one, to go back to.
+    const initialRouteName = node.navigator === 'tabs' && child.navigator ? child.children?.[0]?.name : undefined;
+    screens[child.name] = {
+      ...(path !== undefined ? { path } : {}),
+      ...(initialRouteName ? { initialRouteName } : {}),
+      ...(nested ? { screens: nested } : {}),
+    };
   }
   return Object.keys(screens).length ? (screens as PathConfigMap<ParamListBase>) : undefined;
 }
