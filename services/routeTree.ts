@@ -7,6 +7,7 @@ export type NavigatorKind = 'switch' | 'stack' | 'tabs';
 /** Which option set of the app a route or navigator uses. */
 export type RouteLook =
   | 'headerHidden'
+  | 'headerHiddenNoSwipeBack'
   | 'centredTitle'
   | 'registerHeader'
   | 'appStack'
@@ -239,7 +240,7 @@ export const routeTree: RouteNode = {
             {
               name: 'UpdateAccount',
               navigator: 'stack',
-              look: 'headerHidden',
+              look: 'headerHiddenNoSwipeBack',
               children: [
                 screen('PersonalInfo', 'RegisterPersonalInfo', 'centredTitle'),
                 screen('SocialProfile', 'RegisterSocialProfile', 'centredTitle'),

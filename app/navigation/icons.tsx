@@ -1,3 +1,4 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 export interface TabIconProps {
@@ -46,9 +47,9 @@ export function ProfileIcon({ filledIcon, tintColor }: TabIconProps) {
   );
 }
 
-export function ChevronBack({ color, size = 16 }: { color: string; size?: number }) {
+export function ChevronBack({ color, size = 16, style }: { color: string; size?: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16">
+    <Svg width={size} height={size} viewBox="0 0 16 16" style={style}>
       <Path d="M11 2L5 8l6 6" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );

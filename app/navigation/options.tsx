@@ -36,7 +36,7 @@ export function GoBackButton() {
       onPress={() => rootNavigation.back()}
       style={styles.backButton}
     >
-      <ChevronBack color={MavrinColors.white} />
+      <ChevronBack color={MavrinColors.white} style={styles.chevronBackImage} />
     </Pressable>
   );
 }
@@ -51,6 +51,8 @@ export const appStackOptions: StackNavigationOptions = {
 
 const LOOKS: Record<RouteLook, StackNavigationOptions> = {
   headerHidden: { ...fixedText, headerShown: false },
+  // The update steps are left only by their own buttons.
+  headerHiddenNoSwipeBack: { ...fixedText, headerShown: false, gestureEnabled: false },
   centredTitle: { ...fixedText, headerShown: true, headerTitleAlign: 'center' },
   registerHeader: {
     ...fixedText,
