@@ -77,6 +77,7 @@ module.exports = [
     await createAccount(page, NEWCOMER);
 
     await waitForScreen(page, 'VerifyEmail');
+    await page.getByText('STEP 2 OF 6').waitFor({ state: 'visible' });
     await eventually(() => memberRecord(context, NEWCOMER.email)?.registration_started_via_app === true, 'the account is marked as started in the app');
     const record = memberRecord(context, NEWCOMER.email);
     assert.equal(record.first_name, NEWCOMER.first);

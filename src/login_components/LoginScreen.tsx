@@ -32,6 +32,7 @@ import FacebookLoginButton from './FacebookLoginButton';
 import GoogleLoginButton from './GoogleLoginButton';
 import LinkedInLoginButton from './LinkedInLoginButton';
 import { destinationAfterSignIn } from './signInDestination';
+import { signInWithPassword } from './signInWithPassword';
 
 type DeviceFields = { app_installed?: boolean | null; device_os_type?: string | null };
 
@@ -100,7 +101,7 @@ export default function LoginScreen() {
 
     let member: MemberRecord;
     try {
-      member = await mavrinApi.loginUser(trimmedEmail, password);
+      member = await signInWithPassword(trimmedEmail, password);
     } catch {
       // Whatever failed, the member is told the same; the cause may carry what was typed.
       if (mounted.current) {

@@ -21,6 +21,7 @@ import { SpinnerOverlay } from '../../shared/widgets/SpinnerOverlay';
 import { RegistrationHeader } from '../../shared/widgets/RegistrationHeader';
 import { Text } from '../../shared/widgets/text';
 import type { NativeTextInput } from '../../shared/widgets/text';
+import { signInWithPassword } from './signInWithPassword';
 
 const REQUIRED = 'THIS FIELD IS REQUIRED';
 const NO_BREAK_SPACE = '\u00A0';
@@ -173,7 +174,7 @@ export default function RegisterCreateAccount() {
     setServerErrorText('');
     userProfile.setUserId(answer?.id);
     try {
-      await mavrinApi.loginUser(email, password);
+      await signInWithPassword(email, password);
     } catch {
       // The account exists now; the member can still sign in on the sign-in screen.
       alert(`Server error. Please try again. If the problem persists, please contact ${organization.supportEmail}`);

@@ -15,7 +15,8 @@ import { rootNavigation } from '../../services/rootNavigation';
 import { userProfile } from '../../services/userProfile';
 import { APP_SCHEME_PREFIX, DOMAIN, MAVRIN } from '../../shared/constants';
 import VerifyEmailDrawing from '../../shared/images/VerifyEmailDrawing';
-import { sites } from '../../shared/settings';
+import { environment, sites } from '../../shared/settings';
+import type { Environment } from '../../shared/settings';
 import { MavrinColors } from '../../shared/styles';
 import { urlToParamsObj } from '../../shared/utils';
 import { AppButton } from '../../shared/widgets/AppButton';
@@ -43,9 +44,18 @@ function originOf(address: string): string | null {
   return `${match[1]}://${match[2]}`.toLowerCase();
 }
 
+// The member site that mails the links of each environment's accounts.
+const MEMBER_SITES: Record<Environment, string> = {
+  production: sites.member,
+  staging: sites.stagingMember,
+  development: sites.development,
+};
+
 // Only links of the organization's own hosts are requested; in development DOMAIN is the local
 // member server.
-const ORGANIZATION_ORIGINS = new Set([originOf(DOMAIN), originOf(sites.member)].filter((origin) => origin !== null));
+const ORGANIZATION_ORIGINS = new Set(
+  [originOf(DOMAIN), originOf(MEMBER_SITES[environment])].filter((origin) => origin !== null),
+);
 
 function decodedOrRaw(value: string): string {
   try {

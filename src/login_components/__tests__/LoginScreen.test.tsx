@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { openURL } from '../../../platform/linkOpener';
 import { analytics } from '../../../services/analytics';
+import { authentication } from '../../../services/authentication';
 import { rootNavigation } from '../../../services/rootNavigation';
 import { organization } from '../../../shared/settings';
 import { mockFetch } from '../../../testing/fetchMock';
@@ -80,7 +82,9 @@ const grantForm = (sent: SentRequest[]) =>
 
 let consoleCalls: jest.SpyInstance[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The sign-in screen is where a member without a session arrives.
+  await authentication.deleteAuthentication();
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(analytics, 'logLogin');
   jest.spyOn(analytics, 'logForgotPassword');
@@ -161,12 +165,29 @@ describe('a refused sign-in', () => {
     expect(rootNavigation.navigate).not.toHaveBeenCalled();
   });
 
-  test('a member record that cannot be read after the tokens came counts as a refusal', async () => {
+  test('a member record that cannot be read after the tokens came counts as a refusal and keeps no tokens', async () => {
     mockFetch((request) => (request.path === '/?oauth=token' ? { body: tokens } : { status: 503, body: {} }));
     showLogin();
     typeAndSignIn(DEMO.email, DEMO.password);
     expect(await screen.findByText('INVALID USERNAME OR PASSWORD.')).toBeTruthy();
     expect(rootNavigation.navigate).not.toHaveBeenCalled();
+    // Told that the sign-in failed, the member is not signed in now nor at the next launch.
+    expect(authentication.getAccessTokenSync()).toBeNull();
+    expect(await SecureStore.getItemAsync('credentials.mavrin')).toBeNull();
+  });
+
+  test('a refused password leaves the tokens of an earlier session where they were', async () => {
+    const earlier = { access_token: 'earlier-access', refresh_token: 'earlier-refresh', expires_in: 3600 };
+    await authentication.setAuthentication(earlier);
+    server({ grant: { status: 401, body: { error: 'invalid_grant' } } });
+    showLogin();
+    typeAndSignIn(DEMO.email, 'WrongPass1');
+    expect(await screen.findByText('INVALID USERNAME OR PASSWORD.')).toBeTruthy();
+    expect(authentication.getAccessTokenSync()).toBe(earlier.access_token);
+    expect(JSON.parse((await SecureStore.getItemAsync('credentials.mavrin')) as string)).toEqual({
+      username: earlier.refresh_token,
+      password: earlier.access_token,
+    });
   });
 });
 

@@ -1,11 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { alert } from '../../../platform/alert';
 import { openURL } from '../../../platform/linkOpener';
 import { analytics } from '../../../services/analytics';
+import { authentication } from '../../../services/authentication';
 import { rootNavigation } from '../../../services/rootNavigation';
 import { COMMUNITY_GUIDELINES_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../../shared/constants';
 import { organization } from '../../../shared/settings';
@@ -118,7 +120,8 @@ const kinds = (sent: SentRequest[]) =>
 
 let consoleCalls: jest.SpyInstance[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await authentication.deleteAuthentication();
   jest.spyOn(analytics, 'logCreateAccount');
   consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => undefined),
@@ -288,6 +291,22 @@ describe('creating the account', () => {
     fireEvent.press(screen.getByText('CREATE ACCOUNT'));
     expect(await screen.findByText('AN ACCOUNT WITH THIS EMAIL ALREADY EXISTS')).toBeTruthy();
     expect(kinds(sent).filter((kind) => kind === 'POST /api/v1/user/')).toHaveLength(2);
+  });
+
+  test('created, signed in, but the record cannot be read: the alert, and no tokens kept', async () => {
+    mockFetch((request) => {
+      if (request.path === '/?oauth=token') return { body: { ...tokens, access_token: request.body?.includes('client') ? CLIENT_TOKEN : tokens.access_token } };
+      if (request.path === '/api/v1/user/') return { status: 201, body: { id: 204 } };
+      return { status: 503, body: {} };
+    });
+    await showRegister();
+    createAccount(NEWCOMER);
+
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
+    expect(authentication.getAccessTokenSync()).toBeNull();
+    expect(await SecureStore.getItemAsync('credentials.mavrin')).toBeNull();
+    expect(rootNavigation.navigate).not.toHaveBeenCalled();
   });
 
   test('a refused update after sign-in changes nothing: the member still goes on', async () => {

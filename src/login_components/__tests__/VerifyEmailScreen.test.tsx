@@ -82,7 +82,8 @@ describe('links that open the app', () => {
     ['a foreign host', `https://verify.example.net/verify?id=${MEMBER_ID}&key=abc`],
     ['a foreign host behind user info', `${DOMAIN.replace(/\/$/, '')}@evil.example/verify?id=${MEMBER_ID}&key=abc`],
     ['a foreign host named like ours', `https://members.mavrin.org.evil.example/verify?id=${MEMBER_ID}&key=abc`],
-    ['the member site without https', `${sites.member.replace('https://', 'http://')}/verify?id=${MEMBER_ID}&key=abc`],
+    ['the development site without https', `${sites.development.replace('https://', 'http://')}/verify?id=${MEMBER_ID}&key=abc`],
+    ['the member site of production, in a development build', `${sites.member}/verify?id=${MEMBER_ID}&key=abc`],
     ['an id that is not digits', `${DOMAIN}verify?id=102%2F..%2F103&key=abc`],
     ['an id named twice', `${DOMAIN}verify?id=${MEMBER_ID}&id=103&key=abc`],
     ['another member\'s id', `${DOMAIN}verify?id=103&key=abc`],
@@ -104,7 +105,7 @@ describe('links that open the app', () => {
   test.each([
     ['the member server, answering 302', `${DOMAIN}verify?id=${MEMBER_ID}&key=abc`, 302],
     ['the member server, answering 200', `${DOMAIN}verify?id=${MEMBER_ID}&key=abc`, 200],
-    ['the member site', `${sites.member}/verify?id=${MEMBER_ID}&key=abc`, 302],
+    ['the development site', `${sites.development}/verify?id=${MEMBER_ID}&key=abc`, 302],
   ])('the starting link of %s is requested, then the record: on to PersonalInfo', async (_, url, status) => {
     const { sent } = memberServer({ verifyAnswer: { status } });
     links.getInitialLink.mockResolvedValue(url);
