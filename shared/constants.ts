@@ -1,6 +1,6 @@
 import { version } from '../package.json';
 import appInfoJson from './appInfo.json';
-import { environment, sites } from './settings';
+import { environment, serviceKeys, sites } from './settings';
 
 /** True for every build but production: selects staging (or the local member server). */
 export function isDev(): boolean {
@@ -58,6 +58,19 @@ export function deepLinkPath(url: string, pattern: RegExp = MAVRIN_DEEP_LINK_PRE
   const match = pattern.exec(url);
   return match ? url.slice(match.index + match[0].length) : null;
 }
+
+/** Client ids of the Google sign-in, per platform. */
+export const GOOGLE_CLIENT_IDS = {
+  android_webclient_id: serviceKeys.googleAndroidWebClientId,
+  ios_webclient_id: serviceKeys.googleIosWebClientId,
+  ios_client_id: serviceKeys.googleIosClientId,
+};
+
+/** Client id and secret of the LinkedIn sign-in. */
+export const LINKEDIN_API_KEY = {
+  id: serviceKeys.linkedInClientId,
+  secret: serviceKeys.linkedInClientSecret,
+};
 
 export const ONEALL_CALLBACK = `${sites.socialLogin}/socialize/callback.html`;
 export const NEWSLETTER_PREFERENCES = `${sites.newsletterPreferences}/preferences?contact_id=`;

@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { alert } from '../../platform/alert';
 import { googleSignIn } from '../../platform/googleSignIn';
-import { serviceKeys } from '../../shared/settings';
+import { GOOGLE_CLIENT_IDS } from '../../shared/constants';
 import { forgetSocialSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
 
@@ -29,9 +29,9 @@ export default function GoogleLoginButton({ setLoading }: SocialLoginButtonProps
   useEffect(() => {
     if (!googleSignIn.available) return;
     googleSignIn.configure({
-      webClientId: Platform.OS === 'android' ? serviceKeys.googleAndroidWebClientId : serviceKeys.googleIosWebClientId,
+      webClientId: Platform.OS === 'android' ? GOOGLE_CLIENT_IDS.android_webclient_id : GOOGLE_CLIENT_IDS.ios_webclient_id,
       offlineAccess: true,
-      iosClientId: serviceKeys.googleIosClientId,
+      iosClientId: GOOGLE_CLIENT_IDS.ios_client_id,
     });
   }, []);
 

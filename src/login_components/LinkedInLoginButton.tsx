@@ -3,8 +3,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import { alert } from '../../platform/alert';
 import { LinkedInAuthModal } from '../../platform/LinkedInAuthModal';
 import type { LinkedInAuthError, LinkedInTokenResponse } from '../../platform/LinkedInAuthModal';
-import { ONEALL_CALLBACK } from '../../shared/constants';
-import { serviceKeys } from '../../shared/settings';
+import { LINKEDIN_API_KEY, ONEALL_CALLBACK } from '../../shared/constants';
 import { forgetSocialSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
 
@@ -39,8 +38,8 @@ export default function LinkedInLoginButton({ setLoading }: SocialLoginButtonPro
 
   return (
     <LinkedInAuthModal
-      clientID={serviceKeys.linkedInClientId}
-      clientSecret={serviceKeys.linkedInClientSecret}
+      clientID={LINKEDIN_API_KEY.id}
+      clientSecret={LINKEDIN_API_KEY.secret}
       redirectUri={ONEALL_CALLBACK}
       permissions={PERMISSIONS}
       renderButton={() => <LinkedInIcon />}
