@@ -21,7 +21,7 @@ export interface TopLevelNavigator {
   dispatch(action: object): void;
   getRootState(): NavState | undefined;
   isReady?(): boolean;
-  addListener?(event: 'state', callback: () => void): () => void;
+  addListener?(event: 'state' | 'ready', callback: () => void): () => void;
 }
 
 const TOP_ROUTES = [
@@ -69,14 +69,25 @@ function nest(trail: string[], params: Params, owner?: string): Params {
 
 let navigator: TopLevelNavigator | null = null;
 let stopListening: (() => void) | null = null;
+// Navigations asked for before the container is ready (the tap on the notification that launched
+// the app arrives at load), dispatched once it is.
+let held: object[] = [];
 // The state reaches the container after a render, so a navigation dispatched right after
 // another is resolved against where the first one is going.
 let pendingTrail: string[] | null = null;
 
+function ready(): boolean {
+  return navigator !== null && (!navigator.isReady || navigator.isReady());
+}
+
+function rootState() {
+  return ready() ? navigator?.getRootState() : undefined;
+}
+
 function focusedTrail(): string[] {
   if (pendingTrail) return pendingTrail;
   const trail: string[] = [];
-  let state = navigator?.getRootState();
+  let state = rootState();
   while (state?.routes?.length) {
     const route = state.routes[state.index ?? state.routes.length - 1];
     trail.push(route.name);
@@ -120,7 +131,17 @@ function navigateAction(name: string, params: Params, type: 'NAVIGATE' | 'PUSH')
 }
 
 function dispatch(action: object) {
+  if (navigator && !ready()) {
+    held.push(action);
+    return;
+  }
   navigator?.dispatch(action);
+}
+
+function dispatchHeld() {
+  const actions = held;
+  held = [];
+  for (const action of actions) navigator?.dispatch(action);
 }
 
 export const rootNavigation = {
@@ -128,10 +149,15 @@ export const rootNavigation = {
     stopListening?.();
     navigator = next;
     pendingTrail = null;
-    stopListening =
-      next?.addListener?.('state', () => {
-        pendingTrail = null;
-      }) ?? null;
+    held = [];
+    const stopState = next?.addListener?.('state', () => {
+      pendingTrail = null;
+    });
+    const stopReady = next?.addListener?.('ready', dispatchHeld);
+    stopListening = () => {
+      stopState?.();
+      stopReady?.();
+    };
   },
 
   navigate(name: string, params?: Params): void {
@@ -178,7 +204,7 @@ export const rootNavigation = {
 
   /** The selected tab while the tabs are shown; else the root route, or the deepest focused route. */
   getCurrentTab(): string | undefined {
-    let state = navigator?.getRootState();
+    let state = rootState();
     let name: string | undefined;
     let depth = 0;
     while (state?.routes?.length) {

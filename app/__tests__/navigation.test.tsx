@@ -73,6 +73,24 @@ describe('root switch and helper', () => {
     unhandled.mockRestore();
   });
 
+  test('a navigation asked for before the container is ready is carried out once it is', () => {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    rootNavigation.initializeTopLevelNavigator(ref);
+    const unready = jest.spyOn(console, 'error');
+    rootNavigation.navigate('EventView', { id: 42 });
+    render(
+      <NavigationContainer ref={ref}>
+        <RootNavigator />
+      </NavigationContainer>,
+    );
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(rootNavigation.getCurrentScreenName()).toBe('EventView');
+    expect(focusedParams(ref)).toEqual({ id: 42 });
+    expect(unready).not.toHaveBeenCalled();
+  });
+
   test('App opens the Feed tab; an event opens in the focused tab and the tab is reported', () => {
     mount();
     go(() => rootNavigation.navigate('App'));
