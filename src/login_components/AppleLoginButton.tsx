@@ -5,7 +5,7 @@ import { alert } from '../../platform/alert';
 import { appleSignIn } from '../../platform/appleSignIn';
 import type { AppleCredential } from '../../platform/appleSignIn';
 import { mavrinApi } from '../../services/api';
-import { forgetSocialSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
+import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
 
 export const APPLE_NOT_AUTHORIZED_MESSAGE = 'Your account is not found or authorized';
@@ -58,7 +58,7 @@ export default function AppleLoginButton({ setLoading }: SocialLoginButtonProps)
       setLoading(false);
       routeAfterSocialSignIn('apple', record);
     } catch (error) {
-      await forgetSocialSignIn();
+      await forgetFailedSignIn();
       setLoading(false);
       alert('Mavrin', APPLE_FAILURE_MESSAGE);
       console.warn(messageOf(error));

@@ -3,7 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { alert } from '../../platform/alert';
 import { facebookLogin } from '../../platform/facebookLogin';
-import { forgetSocialSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
+import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
 
 const PERMISSIONS = ['email', 'public_profile'];
@@ -49,7 +49,7 @@ export default function FacebookLoginButton({ setLoading }: SocialLoginButtonPro
       const record = await oneAllLogin.OAcreateUser('facebook', '', token, '');
       routeAfterSocialSignIn('facebook', record);
     } catch {
-      await forgetSocialSignIn();
+      await forgetFailedSignIn();
       setLoading(false);
     }
   };

@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { alert } from '../../platform/alert';
 import { googleSignIn } from '../../platform/googleSignIn';
 import { GOOGLE_CLIENT_IDS } from '../../shared/constants';
-import { forgetSocialSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
+import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
 
 export const PLAY_SERVICES_MESSAGE =
@@ -66,7 +66,7 @@ export default function GoogleLoginButton({ setLoading }: SocialLoginButtonProps
       const record = await oneAllLogin.OAcreateUser('google', '', accessToken, '');
       routeAfterSocialSignIn('google', record);
     } catch {
-      await forgetSocialSignIn();
+      await forgetFailedSignIn();
       setLoading(false);
     }
   };

@@ -4,7 +4,7 @@ import { alert } from '../../platform/alert';
 import { LinkedInAuthModal } from '../../platform/LinkedInAuthModal';
 import type { LinkedInAuthError, LinkedInTokenResponse } from '../../platform/LinkedInAuthModal';
 import { LINKEDIN_API_KEY, ONEALL_CALLBACK } from '../../shared/constants';
-import { forgetSocialSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
+import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
 
 const PERMISSIONS = ['r_liteprofile', 'r_emailaddress'];
@@ -25,14 +25,14 @@ export default function LinkedInLoginButton({ setLoading }: SocialLoginButtonPro
       const record = await oneAllLogin.OAcreateUser('linkedin', '', response.access_token, '');
       routeAfterSocialSignIn('linkedin', record);
     } catch {
-      await forgetSocialSignIn();
+      await forgetFailedSignIn();
       setLoading(false);
     }
   };
 
   const onError = async (error: LinkedInAuthError) => {
     if (error.type === 'user_cancelled_login') return;
-    await forgetSocialSignIn();
+    await forgetFailedSignIn();
     alert('Mavrin', error.message);
   };
 

@@ -153,8 +153,8 @@ export function showSocialSignInUnavailable(): void {
   alert('Mavrin', SOCIAL_SIGN_IN_UNAVAILABLE);
 }
 
-/** A failed social sign-in leaves no tokens behind, so the next launch does not sign in silently. */
-export async function forgetSocialSignIn(): Promise<void> {
+/** A failed sign-in leaves no tokens behind, so the next launch does not sign in silently. */
+export async function forgetFailedSignIn(): Promise<void> {
   try {
     await authentication.deleteAuthentication();
   } catch (error) {

@@ -1,6 +1,7 @@
 import { mavrinApi } from '../../services/api';
 import { authentication } from '../../services/authentication';
 import type { MemberRecord } from '../../services/userProfile';
+import { forgetFailedSignIn } from './oneAllLogin';
 
 /**
  * `loginUser`, undone when it fails after its tokens came (the member record could not be read):
@@ -12,9 +13,7 @@ export async function signInWithPassword(email: string, password: string): Promi
   try {
     return await mavrinApi.loginUser(email, password);
   } catch (error) {
-    if (authentication.getAccessTokenSync() !== tokenBefore) {
-      await authentication.deleteAuthentication().catch(() => undefined);
-    }
+    if (authentication.getAccessTokenSync() !== tokenBefore) await forgetFailedSignIn();
     throw error;
   }
 }
