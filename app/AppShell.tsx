@@ -6,15 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
-import { setInAppLinkHandler } from '../platform/linkOpener';
-import { registerNotificationActions } from '../platform/push';
-import { notificationController } from '../services/notificationController';
-import { rootNavigation } from '../services/rootNavigation';
-import { routeTree } from '../services/routeTree';
-import { startUnseenNotificationsPoll } from '../services/unseenNotifications';
-import { appFonts } from '../shared/fonts';
-import { environment } from '../shared/settings';
+import { AlertHost } from '@/platform/alert';
+import { setInAppLinkHandler } from '@/platform/linkOpener';
+import { registerNotificationActions } from '@/platform/push';
+import { notificationController } from '@/services/notificationController';
+import { rootNavigation } from '@/services/rootNavigation';
+import { routeTree } from '@/services/routeTree';
+import { startUnseenNotificationsPoll } from '@/services/unseenNotifications';
+import { appFonts } from '@/shared/fonts';
+import { environment } from '@/shared/settings';
 import { buildNavigator } from './navigation/AppNavigator';
 import { getStateFromPath, linking } from './navigation/linking';
 

@@ -1,6 +1,6 @@
 import Svg, { Path, Text as SvgText } from 'react-native-svg';
 
-import { MavrinColors } from '../shared/styles';
+import { MavrinColors } from '@/shared/styles';
 
 /** The organization's logo: a star over the name, full width and 146 high. */
 export default function Logo() {

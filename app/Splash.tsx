@@ -4,13 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { openURL } from '../platform/linkOpener';
-import { authentication } from '../services/authentication';
-import { mavrinApi } from '../services/api';
-import { rootNavigation } from '../services/rootNavigation';
-import { checkUnseenNotifications } from '../services/unseenNotifications';
-import { APP_SCHEME_PREFIX } from '../shared/constants';
-import styles, { MavrinColors } from '../shared/styles';
+import { openURL } from '@/platform/linkOpener';
+import { authentication } from '@/services/authentication';
+import { mavrinApi } from '@/services/api';
+import { rootNavigation } from '@/services/rootNavigation';
+import { checkUnseenNotifications } from '@/services/unseenNotifications';
+import { APP_SCHEME_PREFIX } from '@/shared/constants';
+import styles, { MavrinColors } from '@/shared/styles';
 import Logo from './Logo';
 
 /** The start-up decision: restore the sign-in and send the member to the right place. */

@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Text } from '../shared/widgets/text';
+import { Text } from '@/shared/widgets/text';
 
 // Screens that later work replaces. Each shows its route name and params.
 function paramsText(params: object | undefined): string {

@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 
 import { createPlaceholder } from './placeholders';
 import Splash from './Splash';
-import VerifyEmailScreen from '../src/login_components/VerifyEmailScreen';
-import LoginScreen from '../src/login_components/LoginScreen';
-import RegisterCreateAccount from '../src/login_components/RegisterCreateAccount';
+import VerifyEmailScreen from '@/src/login_components/VerifyEmailScreen';
+import LoginScreen from '@/src/login_components/LoginScreen';
+import RegisterCreateAccount from '@/src/login_components/RegisterCreateAccount';
 
 // The component of every screen id of the route tree. Screens not built yet show a placeholder.
 const built: Record<string, ComponentType<any>> = {

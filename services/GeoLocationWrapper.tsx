@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { TouchableOpacity } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { alert } from '../platform/alert';
-import { getCurrentPosition, PERMISSION_DENIED, POSITION_UNAVAILABLE, PositionError } from '../platform/location';
-import { GENERAL_LOCATION_ERROR, LOCATION_PERMISSION_ERROR, NO_LOCATION_ERROR } from '../shared/constants';
+import { alert } from '@/platform/alert';
+import { getCurrentPosition, PERMISSION_DENIED, POSITION_UNAVAILABLE, PositionError } from '@/platform/location';
+import { GENERAL_LOCATION_ERROR, LOCATION_PERMISSION_ERROR, NO_LOCATION_ERROR } from '@/shared/constants';
 import { reverseGeocode } from './googleAPI';
 import type { GeocodeAnswer, GeocodeResult } from './googleAPI';
 import { userLocation } from './userLocation';

@@ -1,5 +1,5 @@
-import { serviceAddresses, serviceKeys } from '../shared/settings';
-import { isObject } from '../shared/utils';
+import { serviceAddresses, serviceKeys } from '@/shared/settings';
+import { isObject } from '@/shared/utils';
 import { send } from './api/http';
 
 // The address service is reached straight from the device: plain GETs with the licence id in the

@@ -1,6 +1,6 @@
-import { analyticsService } from '../platform/analytics';
-import type { AnalyticsParams } from '../platform/analytics';
-import { isDev } from '../shared/constants';
+import { analyticsService } from '@/platform/analytics';
+import type { AnalyticsParams } from '@/platform/analytics';
+import { isDev } from '@/shared/constants';
 import { userProfile } from './userProfile';
 
 // The texts below are what the analytics reports are built on: they are sent exactly as they

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 
-import { secureCredentials } from '../platform/secureCredentials';
+import { secureCredentials } from '@/platform/secureCredentials';
 import { refreshAuth } from './api/grants';
 import type { TokenAnswer } from './api/grants';
 import { NO_USER_LOGGED_IN } from './api/http';

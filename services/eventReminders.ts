@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
 
-import { push } from '../platform/push';
-import type { LocalNotification } from '../platform/push';
-import { ATTENDANCE_SLUGS } from '../shared/eventOptions';
-import { localizeTime } from '../shared/utils';
+import { push } from '@/platform/push';
+import type { LocalNotification } from '@/platform/push';
+import { ATTENDANCE_SLUGS } from '@/shared/eventOptions';
+import { localizeTime } from '@/shared/utils';
 import { mavrinApi } from './api';
 import { NO_USER_LOGGED_IN } from './api/transport';
 import { pushSettings } from './pushSettings';

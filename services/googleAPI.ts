@@ -1,4 +1,4 @@
-import { serviceAddresses, serviceKeys } from '../shared/settings';
+import { serviceAddresses, serviceKeys } from '@/shared/settings';
 import { send } from './api/http';
 
 // One maps key of the build serves geocoding, place completion and time zones.

@@ -1,6 +1,6 @@
-import { keyValueStore } from '../platform/keyValueStore';
-import { push } from '../platform/push';
-import { isObject } from '../shared/utils';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { push } from '@/platform/push';
+import { isObject } from '@/shared/utils';
 
 const STORAGE_KEY = 'push_settings';
 

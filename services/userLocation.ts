@@ -1,5 +1,5 @@
-import { keyValueStore } from '../platform/keyValueStore';
-import { isObject } from '../shared/utils';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { isObject } from '@/shared/utils';
 
 const STORAGE_KEY = 'user_location';
 

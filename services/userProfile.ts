@@ -1,6 +1,6 @@
-import { keyValueStore } from '../platform/keyValueStore';
-import { MILITARY_STATUSES } from '../shared/constants';
-import { isObject } from '../shared/utils';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { MILITARY_STATUSES } from '@/shared/constants';
+import { isObject } from '@/shared/utils';
 
 const STORAGE_KEY = 'user_profile';
 

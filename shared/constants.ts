@@ -1,4 +1,4 @@
-import { version } from '../package.json';
+import { version } from '@/package.json';
 import appInfoJson from './appInfo.json';
 import { environment, serviceKeys, sites } from './settings';
 

@@ -1,9 +1,9 @@
 /** Modules of a fresh run of the app: new singletons, empty storage and secure store. */
 export interface FreshApp {
-  mavrinApi: typeof import('../services/api').mavrinApi;
-  authentication: typeof import('../services/authentication').authentication;
-  clientCredentialsToken: typeof import('../services/authentication').clientCredentialsToken;
-  userProfile: typeof import('../services/userProfile').userProfile;
+  mavrinApi: typeof import('@/services/api').mavrinApi;
+  authentication: typeof import('@/services/authentication').authentication;
+  clientCredentialsToken: typeof import('@/services/authentication').clientCredentialsToken;
+  userProfile: typeof import('@/services/userProfile').userProfile;
   // The libraries' Jest mocks, as the app's modules of this run see them.
   storage: {
     getItem(key: string): Promise<string | null>;
@@ -14,12 +14,12 @@ export interface FreshApp {
 
 export function freshApp(): FreshApp {
   jest.resetModules();
-  const { authentication, clientCredentialsToken } = require('../services/authentication');
+  const { authentication, clientCredentialsToken } = require('@/services/authentication');
   return {
-    mavrinApi: require('../services/api').mavrinApi,
+    mavrinApi: require('@/services/api').mavrinApi,
     authentication,
     clientCredentialsToken,
-    userProfile: require('../services/userProfile').userProfile,
+    userProfile: require('@/services/userProfile').userProfile,
     storage: require('@react-native-async-storage/async-storage'),
     secureStore: require('expo-secure-store'),
   };

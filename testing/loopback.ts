@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 
-const { createDevServer } = require('../devserver/server');
-const { appEnv } = require('../devserver/appEnv');
+const { createDevServer } = require('@/devserver/server');
+const { appEnv } = require('@/devserver/appEnv');
 
 export interface DevServer {
   url: string;

@@ -2,15 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, waitFor } from '@testing-library/react-native';
 
-import { openURL } from '../../platform/linkOpener';
-import { authentication } from '../../services/authentication';
-import { mavrinApi } from '../../services/api';
-import { rootNavigation } from '../../services/rootNavigation';
-import { unseenNotifications } from '../../services/unseenNotifications';
-import Splash from '../Splash';
+import { openURL } from '@/platform/linkOpener';
+import { authentication } from '@/services/authentication';
+import { mavrinApi } from '@/services/api';
+import { rootNavigation } from '@/services/rootNavigation';
+import { unseenNotifications } from '@/services/unseenNotifications';
+import Splash from '@/app/Splash';
 
-jest.mock('../../platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('../../services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
+jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
 
 const Stack = createStackNavigator();
 

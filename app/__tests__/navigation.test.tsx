@@ -3,15 +3,15 @@ import type { ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text as NativeText, TextInput as NativeTextInput, StyleSheet } from 'react-native';
 
-import { authentication } from '../../services/authentication';
-import { rootNavigation } from '../../services/rootNavigation';
-import { routeTree } from '../../services/routeTree';
-import { unseenNotifications } from '../../services/unseenNotifications';
-import { buildNavigator } from '../navigation/AppNavigator';
-import { getStateFromPath, linkingConfig } from '../navigation/linking';
+import { authentication } from '@/services/authentication';
+import { rootNavigation } from '@/services/rootNavigation';
+import { routeTree } from '@/services/routeTree';
+import { unseenNotifications } from '@/services/unseenNotifications';
+import { buildNavigator } from '@/app/navigation/AppNavigator';
+import { getStateFromPath, linkingConfig } from '@/app/navigation/linking';
 
 // The decision screen is tested on its own; here it only marks the root route.
-jest.mock('../Splash', () => {
+jest.mock('@/app/Splash', () => {
   const { Text } = require('react-native');
   return function Splash() {
     return <Text allowFontScaling={false}>Splash</Text>;

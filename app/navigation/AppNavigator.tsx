@@ -7,12 +7,12 @@ import type { ComponentType } from 'react';
 import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { analytics } from '../../services/analytics';
-import type { RouteNode } from '../../services/routeTree';
-import { unseenNotifications } from '../../services/unseenNotifications';
-import { MavrinColors } from '../../shared/styles';
-import { NotificationBellIcon } from '../../shared/widgets/NotificationBellIcon';
-import { screenComponent } from '../screens';
+import { analytics } from '@/services/analytics';
+import type { RouteNode } from '@/services/routeTree';
+import { unseenNotifications } from '@/services/unseenNotifications';
+import { MavrinColors } from '@/shared/styles';
+import { NotificationBellIcon } from '@/shared/widgets/NotificationBellIcon';
+import { screenComponent } from '@/app/screens';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { EventsIcon, FeedIcon, GroupsIcon, ProfileIcon } from './icons';
 import type { TabIconProps } from './icons';

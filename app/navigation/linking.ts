@@ -2,10 +2,10 @@ import { getStateFromPath as resolvePath } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase, PathConfigMap } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 
-import { authentication } from '../../services/authentication';
-import { routeTree } from '../../services/routeTree';
-import type { RouteNode } from '../../services/routeTree';
-import { APP_SCHEME_PREFIX, deepLinkPath } from '../../shared/constants';
+import { authentication } from '@/services/authentication';
+import { routeTree } from '@/services/routeTree';
+import type { RouteNode } from '@/services/routeTree';
+import { APP_SCHEME_PREFIX, deepLinkPath } from '@/shared/constants';
 
 type ScreenConfig = { path?: string; initialRouteName?: string; screens?: PathConfigMap<ParamListBase> };
 

@@ -1,9 +1,9 @@
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, Pressable } from 'react-native';
 
-import { rootNavigation } from '../../services/rootNavigation';
-import type { RouteLook } from '../../services/routeTree';
-import styles, { MavrinColors } from '../../shared/styles';
+import { rootNavigation } from '@/services/rootNavigation';
+import type { RouteLook } from '@/services/routeTree';
+import styles, { MavrinColors } from '@/shared/styles';
 import { ChevronBack } from './icons';
 
 /** The entering screen jumps to a quarter opacity at once, then fades in. */

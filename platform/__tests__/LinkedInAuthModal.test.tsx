@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { mockFetch } from '../../testing/fetchMock';
-import type { MockAnswer } from '../../testing/fetchMock';
-import { LINKEDIN_EXCHANGE_FAILED, LINKEDIN_NO_CODE, LINKEDIN_STATE_MISMATCH, LinkedInAuthModal } from '../LinkedInAuthModal';
+import { mockFetch } from '@/testing/fetchMock';
+import type { MockAnswer } from '@/testing/fetchMock';
+import { LINKEDIN_EXCHANGE_FAILED, LINKEDIN_NO_CODE, LINKEDIN_STATE_MISMATCH, LinkedInAuthModal } from '@/platform/LinkedInAuthModal';
 
 // The page stands in for the web view; the tests drive its navigation callbacks.
 jest.mock('react-native-webview', () => {

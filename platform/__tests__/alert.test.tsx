@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import * as phone from '../alert';
+import * as phone from '@/platform/alert';
 
 describe('on phones', () => {
   test('alert hands its arguments to the system alert unchanged', () => {

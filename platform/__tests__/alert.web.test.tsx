@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The browser form of the alert, loaded directly: Jest resolves modules as on a phone.
-import * as web from '../alert.web';
+import * as web from '@/platform/alert.web';
 
 describe('in the browser', () => {
   const show = (...args: Parameters<typeof web.alert>) => act(() => web.alert(...args));

@@ -7,7 +7,7 @@ function withPlatform(os: string) {
   jest.resetModules();
   require('react-native').Platform.OS = os;
   return {
-    deviceId: require('../deviceId') as typeof import('../deviceId'),
+    deviceId: require('@/platform/deviceId') as typeof import('@/platform/deviceId'),
     application: require('expo-application') as { getIosIdForVendorAsync: jest.Mock },
   };
 }
@@ -34,7 +34,7 @@ describe('messaging token', () => {
     ['without one', undefined, [undefined]],
   ])('is asked %s', async (_, senderId, requests) => {
     jest.resetModules();
-    const { messaging } = require('../messaging') as typeof import('../messaging');
+    const { messaging } = require('@/platform/messaging') as typeof import('@/platform/messaging');
     const library = require('@react-native-firebase/messaging').__mock;
     library.setToken('fcm-1');
     await expect(messaging.getToken(senderId)).resolves.toBe('fcm-1');
@@ -45,14 +45,14 @@ describe('messaging token', () => {
 describe('marketing contact', () => {
   test('sets the contact key with the service', () => {
     jest.resetModules();
-    const { setContactKey } = require('../marketingContact') as typeof import('../marketingContact');
+    const { setContactKey } = require('@/platform/marketingContact') as typeof import('@/platform/marketingContact');
     setContactKey('SF-7');
     expect(require('react-native-marketingcloudsdk').__mock.contactKeys()).toEqual(['SF-7']);
   });
 
   test('the browser keeps the key for journeys to read', () => {
     jest.resetModules();
-    const { setContactKey } = require('../marketingContact.web') as typeof import('../marketingContact.web');
+    const { setContactKey } = require('@/platform/marketingContact.web') as typeof import('@/platform/marketingContact.web');
     setContactKey('ann@example.org');
     expect((globalThis as { __mavrinMarketingContact?: { contactKey: string } }).__mavrinMarketingContact?.contactKey).toBe(
       'ann@example.org',

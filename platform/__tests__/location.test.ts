@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { getCurrentPosition, PositionError } from '../location';
+import { getCurrentPosition, PositionError } from '@/platform/location';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },

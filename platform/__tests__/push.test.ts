@@ -1,4 +1,4 @@
-import type { PushHandlers, PushNotification } from '../push';
+import type { PushHandlers, PushNotification } from '@/platform/push';
 
 interface Request {
   identifier: string;
@@ -19,7 +19,7 @@ interface NotificationsMock {
 function launch() {
   jest.resetModules();
   return {
-    push: require('../push').push as typeof import('../push').push,
+    push: require('@/platform/push').push as typeof import('@/platform/push').push,
     notifications: require('expo-notifications').__mock as NotificationsMock,
   };
 }
@@ -148,8 +148,8 @@ describe('push on the phone', () => {
 describe('push in the browser', () => {
   function launchWeb() {
     jest.resetModules();
-    const web = require('../push.web') as typeof import('../push.web');
-    const recorder = (globalThis as { __mavrinPush?: import('../push.web').PushRecorder }).__mavrinPush!;
+    const web = require('@/platform/push.web') as typeof import('@/platform/push.web');
+    const recorder = (globalThis as { __mavrinPush?: import('@/platform/push.web').PushRecorder }).__mavrinPush!;
     return { push: web.push, recorder };
   }
 

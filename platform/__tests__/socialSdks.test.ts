@@ -32,7 +32,7 @@ describe('Google', () => {
       string,
       jest.Mock
     >;
-  const adapter = () => require('../googleSignIn').googleSignIn as typeof import('../googleSignIn').googleSignIn;
+  const adapter = () => require('@/platform/googleSignIn').googleSignIn as typeof import('@/platform/googleSignIn').googleSignIn;
 
   test('a completed sign-in gives its tokens; a cancelled one says so', async () => {
     native().signIn.mockResolvedValueOnce({ user: { id: 'g1' }, idToken: 'id-1', scopes: [], serverAuthCode: null });
@@ -66,7 +66,7 @@ describe('Google', () => {
 
 describe('Facebook', () => {
   const sdk = () => require('react-native-fbsdk-next') as { LoginManager: Record<string, jest.Mock>; AccessToken: Record<string, jest.Mock> };
-  const adapter = () => require('../facebookLogin').facebookLogin as typeof import('../facebookLogin').facebookLogin;
+  const adapter = () => require('@/platform/facebookLogin').facebookLogin as typeof import('@/platform/facebookLogin').facebookLogin;
 
   test.each([
     ['a cancelled dialog', { isCancelled: true }, { isCancelled: true, grantedPermissions: [], declinedPermissions: [] }],
@@ -92,7 +92,7 @@ describe('Facebook', () => {
 
 describe('Apple', () => {
   const library = () => require('expo-apple-authentication') as Record<string, jest.Mock>;
-  const adapter = () => require('../appleSignIn').appleSignIn as typeof import('../appleSignIn').appleSignIn;
+  const adapter = () => require('@/platform/appleSignIn').appleSignIn as typeof import('@/platform/appleSignIn').appleSignIn;
 
   test('asks for the e-mail address and full name and keeps the names', async () => {
     library().signInAsync.mockResolvedValueOnce({

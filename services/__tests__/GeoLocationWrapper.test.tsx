@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { alert } from '../../platform/alert';
-import { getCurrentPosition, PositionError } from '../../platform/location';
-import { GENERAL_LOCATION_ERROR, LOCATION_PERMISSION_ERROR, NO_LOCATION_ERROR } from '../../shared/constants';
-import { mockFetch } from '../../testing/fetchMock';
-import type { MockAnswer } from '../../testing/fetchMock';
-import { GeoLocationWrapper } from '../GeoLocationWrapper';
-import { userLocation } from '../userLocation';
+import { alert } from '@/platform/alert';
+import { getCurrentPosition, PositionError } from '@/platform/location';
+import { GENERAL_LOCATION_ERROR, LOCATION_PERMISSION_ERROR, NO_LOCATION_ERROR } from '@/shared/constants';
+import { mockFetch } from '@/testing/fetchMock';
+import type { MockAnswer } from '@/testing/fetchMock';
+import { GeoLocationWrapper } from '@/services/GeoLocationWrapper';
+import { userLocation } from '@/services/userLocation';
 
-jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../platform/location', () => ({
-  ...jest.requireActual('../../platform/location'),
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/location', () => ({
+  ...jest.requireActual('@/platform/location'),
   getCurrentPosition: jest.fn(),
 }));
 

@@ -1,5 +1,5 @@
 // The address-service client against the local stand-in on loopback.
-import { withDevServer } from '../../testing/loopback';
+import { withDevServer } from '@/testing/loopback';
 
 const dev = withDevServer();
 
@@ -10,8 +10,8 @@ beforeEach(() => {
 
 function app() {
   const modules = dev.load(() => ({
-    mavrinApi: require('../api').mavrinApi as typeof import('../api').mavrinApi,
-    address: require('../addressService') as typeof import('../addressService'),
+    mavrinApi: require('@/services/api').mavrinApi as typeof import('@/services/api').mavrinApi,
+    address: require('@/services/addressService') as typeof import('@/services/addressService'),
   }));
   // Watch what leaves the app on top of the loopback transport.
   const carried = global.fetch;

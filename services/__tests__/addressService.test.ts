@@ -1,7 +1,7 @@
-import { mockFetch } from '../../testing/fetchMock';
-import type { MockAnswer, SentRequest } from '../../testing/fetchMock';
+import { mockFetch } from '@/testing/fetchMock';
+import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
 
-type AddressService = typeof import('../addressService');
+type AddressService = typeof import('@/services/addressService');
 
 const VERIFY_BASE = 'https://verify.example.test';
 const EXPRESS_BASE = 'https://express.example.test';
@@ -15,7 +15,7 @@ function load(): AddressService {
   process.env.EXPO_PUBLIC_ADDRESS_VERIFY_LICENSE = VERIFY_LICENSE;
   process.env.EXPO_PUBLIC_ADDRESS_LICENSE = EXPRESS_LICENSE;
   jest.resetModules();
-  return require('../addressService');
+  return require('@/services/addressService');
 }
 
 const answering = (answer: MockAnswer | Error) =>
@@ -217,8 +217,8 @@ describe('error_codes', () => {
 
 test('the functions are exported beside mavrinApi', () => {
   load();
-  const client = require('../mavrinApi');
-  const service = require('../addressService');
+  const client = require('@/services/mavrinApi');
+  const service = require('@/services/addressService');
   for (const name of ['melissaVerify', 'melissaFreeForm', 'melissaGlobalFreeForm', 'melissaCityState', 'error_codes']) {
     expect(client[name]).toBe(service[name]);
   }

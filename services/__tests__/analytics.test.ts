@@ -1,8 +1,8 @@
-import type { AnalyticsRecording, AnalyticsService, LoggedEvent } from '../../platform/analytics';
-import type { LogRow } from '../analytics';
-import type { UserProfile } from '../userProfile';
+import type { AnalyticsRecording, AnalyticsService, LoggedEvent } from '@/platform/analytics';
+import type { LogRow } from '@/services/analytics';
+import type { UserProfile } from '@/services/userProfile';
 
-type Facade = typeof import('../analytics');
+type Facade = typeof import('@/services/analytics');
 
 interface Loaded {
   facade: Facade;
@@ -15,21 +15,21 @@ interface Loaded {
 function load({ production = false, browser = false } = {}): Loaded {
   jest.resetModules();
   if (production) {
-    jest.doMock('../../shared/constants', () => ({
-      ...jest.requireActual('../../shared/constants'),
+    jest.doMock('@/shared/constants', () => ({
+      ...jest.requireActual('@/shared/constants'),
       isDev: () => false,
     }));
   } else {
-    jest.dontMock('../../shared/constants');
+    jest.dontMock('@/shared/constants');
   }
   if (browser) {
-    jest.doMock('../../platform/analytics', () => jest.requireActual('../../platform/analytics.web'));
+    jest.doMock('@/platform/analytics', () => jest.requireActual('@/platform/analytics.web'));
   } else {
-    jest.dontMock('../../platform/analytics');
+    jest.dontMock('@/platform/analytics');
   }
-  const facade: Facade = require('../analytics');
-  const { analyticsService } = require('../../platform/analytics');
-  const { userProfile } = require('../userProfile');
+  const facade: Facade = require('@/services/analytics');
+  const { analyticsService } = require('@/platform/analytics');
+  const { userProfile } = require('@/services/userProfile');
   return {
     facade,
     service: analyticsService,

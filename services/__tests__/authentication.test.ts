@@ -1,7 +1,7 @@
-import type { SentRequest } from '../../testing/fetchMock';
-import { mockFetch } from '../../testing/fetchMock';
-import { freshApp } from '../../testing/freshApp';
-import type { FreshApp } from '../../testing/freshApp';
+import type { SentRequest } from '@/testing/fetchMock';
+import { mockFetch } from '@/testing/fetchMock';
+import { freshApp } from '@/testing/freshApp';
+import type { FreshApp } from '@/testing/freshApp';
 
 type Modules = FreshApp;
 // A fresh run of the app: new singletons and an empty secure store.
@@ -215,7 +215,7 @@ describe('authentication', () => {
     const m = launch();
     const { sent } = rotatingServer();
     await storeTokens(m, 'refresh-0', 'stale');
-    const { secureCredentials } = require('../../platform/secureCredentials');
+    const { secureCredentials } = require('@/platform/secureCredentials');
     jest.spyOn(secureCredentials, 'set').mockResolvedValueOnce(false);
 
     await expect(m.authentication.getAccessToken()).rejects.toThrow('Keychain could not save credentials.');

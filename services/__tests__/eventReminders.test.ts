@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 
-import { mockFetch } from '../../testing/fetchMock';
-import type { MockAnswer, SentRequest } from '../../testing/fetchMock';
+import { mockFetch } from '@/testing/fetchMock';
+import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
 
 interface ScheduledRequest {
   identifier: string;
@@ -20,13 +20,13 @@ const NOW = DateTime.fromISO('2026-03-10T12:00:00', { zone: 'America/New_York' }
 function launch() {
   jest.resetModules();
   return {
-    reminders: require('../eventReminders') as typeof import('../eventReminders'),
-    pushSettings: require('../pushSettings').pushSettings as typeof import('../pushSettings').pushSettings,
-    push: require('../../platform/push').push as typeof import('../../platform/push').push,
+    reminders: require('@/services/eventReminders') as typeof import('@/services/eventReminders'),
+    pushSettings: require('@/services/pushSettings').pushSettings as typeof import('@/services/pushSettings').pushSettings,
+    push: require('@/platform/push').push as typeof import('@/platform/push').push,
     notifications: require('expo-notifications').__mock as NotificationsMock,
     storage: require('@react-native-async-storage/async-storage') as { setItem(k: string, v: string): Promise<void> },
-    authentication: require('../authentication').authentication as typeof import('../authentication').authentication,
-    userProfile: require('../userProfile').userProfile as typeof import('../userProfile').userProfile,
+    authentication: require('@/services/authentication').authentication as typeof import('@/services/authentication').authentication,
+    userProfile: require('@/services/userProfile').userProfile as typeof import('@/services/userProfile').userProfile,
   };
 }
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DEFAULT_LOCAL_OPTIONS, DEFAULT_VIRTUAL_OPTIONS, Filters } from '../filters';
+import { DEFAULT_LOCAL_OPTIONS, DEFAULT_VIRTUAL_OPTIONS, Filters } from '@/services/filters';
 
 const DEFAULTS = { ...DEFAULT_LOCAL_OPTIONS, ...DEFAULT_VIRTUAL_OPTIONS };
 // A new instance stands for the store after a restart.

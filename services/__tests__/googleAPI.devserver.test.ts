@@ -1,5 +1,5 @@
 // The map web services against the local stand-in on loopback.
-import { withDevServer } from '../../testing/loopback';
+import { withDevServer } from '@/testing/loopback';
 
 const dev = withDevServer();
 
@@ -9,9 +9,9 @@ beforeEach(() => {
 
 function app() {
   return dev.load(() => ({
-    mavrinApi: require('../api').mavrinApi as typeof import('../api').mavrinApi,
-    maps: require('../googleAPI') as typeof import('../googleAPI'),
-    placeOf: (require('../GeoLocationWrapper') as typeof import('../GeoLocationWrapper')).placeOf,
+    mavrinApi: require('@/services/api').mavrinApi as typeof import('@/services/api').mavrinApi,
+    maps: require('@/services/googleAPI') as typeof import('@/services/googleAPI'),
+    placeOf: (require('@/services/GeoLocationWrapper') as typeof import('@/services/GeoLocationWrapper')).placeOf,
   }));
 }
 

@@ -1,6 +1,6 @@
-import { mockFetch } from '../../testing/fetchMock';
+import { mockFetch } from '@/testing/fetchMock';
 
-type Maps = typeof import('../googleAPI');
+type Maps = typeof import('@/services/googleAPI');
 
 const MAPS = 'https://maps.example.test';
 const KEY = 'maps-key+1/2';
@@ -10,7 +10,7 @@ function load(): Maps {
   process.env.EXPO_PUBLIC_MAPS_URL = MAPS;
   process.env.EXPO_PUBLIC_MAPS_KEY = KEY;
   jest.resetModules();
-  return require('../googleAPI');
+  return require('@/services/googleAPI');
 }
 
 const encodedKey = encodeURIComponent(KEY);

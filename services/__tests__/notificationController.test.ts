@@ -1,8 +1,8 @@
-import { mockFetch } from '../../testing/fetchMock';
-import type { MockAnswer, SentRequest } from '../../testing/fetchMock';
-import type { PushNotification } from '../../platform/push';
+import { mockFetch } from '@/testing/fetchMock';
+import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
+import type { PushNotification } from '@/platform/push';
 
-jest.mock('../rootNavigation', () => {
+jest.mock('@/services/rootNavigation', () => {
   const calls: unknown[][] = [];
   const state = { screen: 'EventsScreen' as string | undefined };
   return {
@@ -17,7 +17,7 @@ jest.mock('../rootNavigation', () => {
     __state: state,
   };
 });
-jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('expo-application', () => ({
   getIosIdForVendorAsync: async () => 'vendor-1',
   getAndroidId: () => 'android-1',
@@ -44,9 +44,9 @@ const MOBILE_EVENT = { id: 55, name: 'Ruck March', start: '2099-03-11 18:00:00',
 
 function launch(os = 'ios') {
   jest.resetModules();
-  (require('../../platform/push').push as { os: string }).os = os;
-  const navigation = require('../rootNavigation');
-  const controller = require('../notificationController') as typeof import('../notificationController');
+  (require('@/platform/push').push as { os: string }).os = os;
+  const navigation = require('@/services/rootNavigation');
+  const controller = require('@/services/notificationController') as typeof import('@/services/notificationController');
   return {
     controller: controller.notificationController,
     updateUserTokens: controller.updateUserTokens,
@@ -58,11 +58,11 @@ function launch(os = 'ios') {
       requests(): unknown[];
     },
     contactKeys: require('react-native-marketingcloudsdk').__mock.contactKeys as () => string[],
-    alert: require('../../platform/alert').alert as jest.Mock,
+    alert: require('@/platform/alert').alert as jest.Mock,
     analytics: () => require('@react-native-firebase/analytics').__recorded().events.map((e: { name: string }) => e.name),
-    authentication: require('../authentication').authentication as typeof import('../authentication').authentication,
-    userProfile: require('../userProfile').userProfile as typeof import('../userProfile').userProfile,
-    pushSettings: require('../pushSettings').pushSettings as typeof import('../pushSettings').pushSettings,
+    authentication: require('@/services/authentication').authentication as typeof import('@/services/authentication').authentication,
+    userProfile: require('@/services/userProfile').userProfile as typeof import('@/services/userProfile').userProfile,
+    pushSettings: require('@/services/pushSettings').pushSettings as typeof import('@/services/pushSettings').pushSettings,
     storage: require('@react-native-async-storage/async-storage') as { getItem(k: string): Promise<string | null> },
   };
 }
@@ -373,7 +373,7 @@ describe('updateUserTokens', () => {
 
   test('uploads both tokens, reads the member, sets the contact key and takes the server settings', async () => {
     const { m, sent } = await ready();
-    const push = require('../../platform/push').push as typeof import('../../platform/push').push;
+    const push = require('@/platform/push').push as typeof import('@/platform/push').push;
     await push.schedule({ id: '990', title: 'Event Reminder', message: 'soon', date: new Date(Date.now() + 86_400_000) });
     await m.updateUserTokens();
     expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([

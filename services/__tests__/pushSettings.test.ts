@@ -5,8 +5,8 @@ interface ScheduledRequest {
 function launch() {
   jest.resetModules();
   return {
-    pushSettings: require('../pushSettings').pushSettings as typeof import('../pushSettings').pushSettings,
-    push: require('../../platform/push').push as typeof import('../../platform/push').push,
+    pushSettings: require('@/services/pushSettings').pushSettings as typeof import('@/services/pushSettings').pushSettings,
+    push: require('@/platform/push').push as typeof import('@/platform/push').push,
     scheduled: (): string[] =>
       require('expo-notifications').__mock.scheduled().map((request: ScheduledRequest) => request.identifier),
     storage: require('@react-native-async-storage/async-storage') as {

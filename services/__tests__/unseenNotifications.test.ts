@@ -1,6 +1,6 @@
-import { mavrinApi } from '../api';
-import { userProfile } from '../userProfile';
-import { UNSEEN_POLL_INTERVAL, startUnseenNotificationsPoll, unseenNotifications } from '../unseenNotifications';
+import { mavrinApi } from '@/services/api';
+import { userProfile } from '@/services/userProfile';
+import { UNSEEN_POLL_INTERVAL, startUnseenNotificationsPoll, unseenNotifications } from '@/services/unseenNotifications';
 
 describe('unseen-notifications poll', () => {
   test('asks nothing without a member id, then sets the flag from the count every interval', async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { UserLocation } from '../userLocation';
+import { UserLocation } from '@/services/userLocation';
 
 const EMPTY = { street: '', city: '', state: '', zip: '', lat: 0, long: 0 };
 const place = { street: 'Main St', city: 'Springfield', state: 'IL', zip: '62704', lat: 39.78, long: -89.65 };

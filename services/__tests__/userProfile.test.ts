@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { MEMBER_FIELDS, UserProfile } from '../userProfile';
+import { MEMBER_FIELDS, UserProfile } from '@/services/userProfile';
 
 // A new instance stands for the store after a restart.
 const freshStore = () => new UserProfile();

@@ -1,5 +1,5 @@
-import type { AttendanceSlug } from '../../shared/eventOptions';
-import { userProfile } from '../userProfile';
+import type { AttendanceSlug } from '@/shared/eventOptions';
+import { userProfile } from '@/services/userProfile';
 import { ME, path, query, request } from './transport';
 
 type Json = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { generateBody } from '../../shared/utils';
+import { generateBody } from '@/shared/utils';
 import { basicAuthorization, send } from './http';
 
 /** Answer of the token endpoint. */

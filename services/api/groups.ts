@@ -1,4 +1,4 @@
-import { userProfile } from '../userProfile';
+import { userProfile } from '@/services/userProfile';
 import type { PathTemplate } from './http';
 import { doneOr, isGiven, json200, json2xx } from './results';
 import { ME, NO_USER_LOGGED_IN, path, query, request } from './transport';

@@ -1,6 +1,6 @@
-import { DOMAIN } from '../../shared/constants';
-import { BASIC_TOKEN } from '../../shared/settings';
-import { jsonOrThrow } from '../../shared/utils';
+import { DOMAIN } from '@/shared/constants';
+import { BASIC_TOKEN } from '@/shared/settings';
+import { jsonOrThrow } from '@/shared/utils';
 
 /** Stands for the signed-in member's id in a path; read when the request is built. */
 export const ME: unique symbol = Symbol('me');

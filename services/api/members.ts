@@ -1,7 +1,7 @@
-import { GET_VERSION_ERROR } from '../../shared/constants';
-import { jsonOrThrow } from '../../shared/utils';
-import { userProfile } from '../userProfile';
-import type { MemberRecord } from '../userProfile';
+import { GET_VERSION_ERROR } from '@/shared/constants';
+import { jsonOrThrow } from '@/shared/utils';
+import { userProfile } from '@/services/userProfile';
+import type { MemberRecord } from '@/services/userProfile';
 import { isSuccess, json2xx } from './results';
 import { ME, path, request } from './transport';
 

@@ -1,7 +1,7 @@
-import { jsonOrThrow } from '../../shared/utils';
-import { authentication, clientCredentialsToken } from '../authentication';
-import { userProfile } from '../userProfile';
-import type { MemberRecord } from '../userProfile';
+import { jsonOrThrow } from '@/shared/utils';
+import { authentication, clientCredentialsToken } from '@/services/authentication';
+import { userProfile } from '@/services/userProfile';
+import type { MemberRecord } from '@/services/userProfile';
 import { clientCredentialsGrant, passwordGrant } from './grants';
 import type { TokenAnswer } from './grants';
 import { ME, path, request } from './transport';

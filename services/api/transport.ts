@@ -1,5 +1,5 @@
-import { authentication, clientCredentialsToken } from '../authentication';
-import { userProfile } from '../userProfile';
+import { authentication, clientCredentialsToken } from '@/services/authentication';
+import { userProfile } from '@/services/userProfile';
 import { send } from './http';
 import type { PathTemplate, SendOptions } from './http';
 

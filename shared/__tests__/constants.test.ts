@@ -7,8 +7,8 @@ import {
   isDev,
   NO_GROUPS_TIP,
   LOCATION_PERMISSION_ERROR,
-} from '../constants';
-import { sites } from '../settings';
+} from '@/shared/constants';
+import { sites } from '@/shared/settings';
 
 describe('deep-link prefixes', () => {
   const production = deepLinkPattern(true);
@@ -64,13 +64,13 @@ describe.each([
   ['staging', true, 'staging'],
   ['development', true, 'localServer'],
 ] as const)('a %s build', (environment, dev, server) => {
-  function load(): typeof import('../constants') {
+  function load(): typeof import('@/shared/constants') {
     const saved = process.env.EXPO_PUBLIC_ENVIRONMENT;
     process.env.EXPO_PUBLIC_ENVIRONMENT = environment;
     try {
-      let constants!: typeof import('../constants');
+      let constants!: typeof import('@/shared/constants');
       jest.isolateModules(() => {
-        constants = require('../constants');
+        constants = require('@/shared/constants');
       });
       return constants;
     } finally {

@@ -1,4 +1,4 @@
-import { ATTENDANCE_SLUGS, DATE_OPTIONS, EVENT_OPTIONS, GROUP_EVENT_OPTIONS, slugOf } from '../eventOptions';
+import { ATTENDANCE_SLUGS, DATE_OPTIONS, EVENT_OPTIONS, GROUP_EVENT_OPTIONS, slugOf } from '@/shared/eventOptions';
 
 describe('event options', () => {
   test('all activities has no slug, so a query carries no category', () => {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import styles, { MavrinColors } from '../styles';
+import styles, { MavrinColors } from '@/shared/styles';
 
 // The families the app registers its font files under.
 const REGISTERED_FAMILIES = [

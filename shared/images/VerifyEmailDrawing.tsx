@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { MavrinColors } from '../styles';
+import { MavrinColors } from '@/shared/styles';
 
 /** An envelope with a check mark: the drawing of the e-mail verification step. */
 export default function VerifyEmailDrawing({ width = 220, height = 160 }: { width?: number; height?: number }) {

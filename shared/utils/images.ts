@@ -18,28 +18,28 @@ export const MIMETYPES = {
   heicSequence: 'image/heic-sequence',
 } as const;
 
-export const defaultUserPhoto: ImageSourcePropType = require('../images/DefaultProfileImg.png');
+export const defaultUserPhoto: ImageSourcePropType = require('@/shared/images/DefaultProfileImg.png');
 
 /** Default cover of an event, by activity category slug. */
 export const eventCategoryPhotos: Readonly<Record<string, ImageSourcePropType>> = {
-  'cycle-mtb': require('../images/cycling-and-mtb.jpg'),
-  'functional-fitness': require('../images/functional-fitness.jpg'),
-  'hike-ruck': require('../images/hike-ruck.jpg'),
-  meeting: require('../images/meeting.jpg'),
-  ocr: require('../images/ocr.jpg'),
-  'other-physical': require('../images/physical.jpg'),
-  'rock-climbing': require('../images/rock-climbing.jpg'),
-  'run-walk': require('../images/run-walk.jpg'),
-  yoga: require('../images/yoga.jpg'),
-  service: require('../images/service.jpg'),
-  social: require('../images/social.jpg'),
-  swim: require('../images/swimming.jpg'),
-  'team-sports': require('../images/team-sports.jpg'),
-  training: require('../images/training.jpg'),
-  triathlon: require('../images/triathlon.jpg'),
-  'water-sports': require('../images/water-sports.jpg'),
-  'winter-sports': require('../images/winter-sports.jpg'),
-  virtual: require('../images/virtual.jpg'),
+  'cycle-mtb': require('@/shared/images/cycling-and-mtb.jpg'),
+  'functional-fitness': require('@/shared/images/functional-fitness.jpg'),
+  'hike-ruck': require('@/shared/images/hike-ruck.jpg'),
+  meeting: require('@/shared/images/meeting.jpg'),
+  ocr: require('@/shared/images/ocr.jpg'),
+  'other-physical': require('@/shared/images/physical.jpg'),
+  'rock-climbing': require('@/shared/images/rock-climbing.jpg'),
+  'run-walk': require('@/shared/images/run-walk.jpg'),
+  yoga: require('@/shared/images/yoga.jpg'),
+  service: require('@/shared/images/service.jpg'),
+  social: require('@/shared/images/social.jpg'),
+  swim: require('@/shared/images/swimming.jpg'),
+  'team-sports': require('@/shared/images/team-sports.jpg'),
+  training: require('@/shared/images/training.jpg'),
+  triathlon: require('@/shared/images/triathlon.jpg'),
+  'water-sports': require('@/shared/images/water-sports.jpg'),
+  'winter-sports': require('@/shared/images/winter-sports.jpg'),
+  virtual: require('@/shared/images/virtual.jpg'),
 };
 
 export function defaultEventPhoto(slug?: string | null): ImageSourcePropType | undefined {

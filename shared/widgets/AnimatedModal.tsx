@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 // The one native package of shared/: the app shell provides its context on every platform.
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import styles from '../styles';
+import styles from '@/shared/styles';
 
 export type AnimatedModalProps = {
   style?: StyleProp<ViewStyle>;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { MavrinColors } from '../styles';
+import { MavrinColors } from '@/shared/styles';
 import { Text } from './text';
 
 const PRESSED_HIGHLIGHT = 'rgba(0,0,0,0.5)';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import styles from '../styles';
+import styles from '@/shared/styles';
 import { AvatarPlaceholder } from './AvatarPlaceholder';
 import { AvatarStack } from './AvatarStack';
 import type { StackedUser } from './AvatarStack';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import styles, { MavrinColors } from '../styles';
+import styles, { MavrinColors } from '@/shared/styles';
 
 const SHIMMER_DURATION = 2000;
 const OVERLAP = 10;

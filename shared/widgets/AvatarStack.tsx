@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import styles from '../styles';
-import { defaultUserPhoto } from '../utils';
+import styles from '@/shared/styles';
+import { defaultUserPhoto } from '@/shared/utils';
 
 export type StackedUser = {
   id: number;

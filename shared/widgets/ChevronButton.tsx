@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import styles, { MavrinColors } from '../styles';
+import styles, { MavrinColors } from '@/shared/styles';
 import { ChevronIcon } from './icons/ChevronIcon';
 import { Text } from './text';
 

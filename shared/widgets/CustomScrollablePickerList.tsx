@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { OptionTable } from '../eventOptions';
-import styles, { MavrinColors } from '../styles';
+import type { OptionTable } from '@/shared/eventOptions';
+import styles, { MavrinColors } from '@/shared/styles';
 import { Text } from './text';
 
 export type CustomScrollablePickerListProps = {

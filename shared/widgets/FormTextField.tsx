@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
-import styles, { MavrinColors } from '../styles';
+import styles, { MavrinColors } from '@/shared/styles';
 import { Text, TextInput } from './text';
 import type { NativeTextInput } from './text';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
-import { MavrinColors } from '../styles';
+import { MavrinColors } from '@/shared/styles';
 
 /** A white layer over the whole screen while a screen's first data loads. */
 export const FullScreenLoader = memo(function FullScreenLoader() {

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import styles, { MavrinColors } from '../styles';
+import styles, { MavrinColors } from '@/shared/styles';
 import { AttendanceIcon, isAttendanceSlug } from './icons/AttendanceIcon';
 import { Text } from './text';
 

@@ -1,7 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
 
-import { MavrinColors } from '../styles';
+import { MavrinColors } from '@/shared/styles';
 
 // The bells of the Material Design icon set, on a 24 by 24 view box.
 export const BELL_SHAPES = {

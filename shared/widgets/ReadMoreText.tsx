@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import styles from '../styles';
+import styles from '@/shared/styles';
 import { Text } from './text';
 
 export type ReadMoreTextProps = {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import styles, { MavrinColors } from '../styles';
+import styles, { MavrinColors } from '@/shared/styles';
 import { Text } from './text';
 
 export type RegistrationHeaderProps = {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import styles, { MavrinColors } from '../styles';
+import styles, { MavrinColors } from '@/shared/styles';
 import { TextInput } from './text';
 
 export type SearchBarProps = {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import styles, { MavrinColors } from '../styles';
+import styles, { MavrinColors } from '@/shared/styles';
 
 /** The shared spinner overlay: it covers the screen and takes every touch while a request runs. */
 export function SpinnerOverlay() {

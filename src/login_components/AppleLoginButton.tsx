@@ -1,10 +1,10 @@
 import { Pressable } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { alert } from '../../platform/alert';
-import { appleSignIn } from '../../platform/appleSignIn';
-import type { AppleCredential } from '../../platform/appleSignIn';
-import { mavrinApi } from '../../services/api';
+import { alert } from '@/platform/alert';
+import { appleSignIn } from '@/platform/appleSignIn';
+import type { AppleCredential } from '@/platform/appleSignIn';
+import { mavrinApi } from '@/services/api';
 import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
 

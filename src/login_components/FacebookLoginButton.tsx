@@ -1,8 +1,8 @@
 import { Pressable } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { alert } from '../../platform/alert';
-import { facebookLogin } from '../../platform/facebookLogin';
+import { alert } from '@/platform/alert';
+import { facebookLogin } from '@/platform/facebookLogin';
 import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
 

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Platform, Pressable } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { alert } from '../../platform/alert';
-import { googleSignIn } from '../../platform/googleSignIn';
-import { GOOGLE_CLIENT_IDS } from '../../shared/constants';
+import { alert } from '@/platform/alert';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { GOOGLE_CLIENT_IDS } from '@/shared/constants';
 import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
 

@@ -1,9 +1,9 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { alert } from '../../platform/alert';
-import { LinkedInAuthModal } from '../../platform/LinkedInAuthModal';
-import type { LinkedInAuthError, LinkedInTokenResponse } from '../../platform/LinkedInAuthModal';
-import { LINKEDIN_API_KEY, ONEALL_CALLBACK } from '../../shared/constants';
+import { alert } from '@/platform/alert';
+import { LinkedInAuthModal } from '@/platform/LinkedInAuthModal';
+import type { LinkedInAuthError, LinkedInTokenResponse } from '@/platform/LinkedInAuthModal';
+import { LINKEDIN_API_KEY, ONEALL_CALLBACK } from '@/shared/constants';
 import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
 

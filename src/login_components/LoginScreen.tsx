@@ -13,21 +13,21 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import Logo from '../../app/Logo';
-import { openURL } from '../../platform/linkOpener';
-import { analytics } from '../../services/analytics';
-import { mavrinApi } from '../../services/api';
-import { rootNavigation } from '../../services/rootNavigation';
-import type { MemberRecord } from '../../services/userProfile';
-import { INVALID_LOGIN_ERROR, MAVRIN } from '../../shared/constants';
-import { organization } from '../../shared/settings';
-import styles, { MavrinColors } from '../../shared/styles';
-import { isNullOrEmpty, validateEmail } from '../../shared/utils';
-import { AppButton } from '../../shared/widgets/AppButton';
-import { FormTextField } from '../../shared/widgets/FormTextField';
-import { Text } from '../../shared/widgets/text';
-import type { NativeTextInput } from '../../shared/widgets/text';
-import { SpinnerOverlay } from '../../shared/widgets/SpinnerOverlay';
+import Logo from '@/app/Logo';
+import { openURL } from '@/platform/linkOpener';
+import { analytics } from '@/services/analytics';
+import { mavrinApi } from '@/services/api';
+import { rootNavigation } from '@/services/rootNavigation';
+import type { MemberRecord } from '@/services/userProfile';
+import { INVALID_LOGIN_ERROR, MAVRIN } from '@/shared/constants';
+import { organization } from '@/shared/settings';
+import styles, { MavrinColors } from '@/shared/styles';
+import { isNullOrEmpty, validateEmail } from '@/shared/utils';
+import { AppButton } from '@/shared/widgets/AppButton';
+import { FormTextField } from '@/shared/widgets/FormTextField';
+import { Text } from '@/shared/widgets/text';
+import type { NativeTextInput } from '@/shared/widgets/text';
+import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';
 import FacebookLoginButton from './FacebookLoginButton';
 import GoogleLoginButton from './GoogleLoginButton';
 import LinkedInLoginButton from './LinkedInLoginButton';

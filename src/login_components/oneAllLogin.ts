@@ -1,12 +1,12 @@
-import { alert } from '../../platform/alert';
-import { mavrinApi } from '../../services/api';
-import type { TokenAnswer } from '../../services/api';
-import { send } from '../../services/api/http';
-import { authentication } from '../../services/authentication';
-import { rootNavigation } from '../../services/rootNavigation';
-import { userProfile } from '../../services/userProfile';
-import type { MemberRecord } from '../../services/userProfile';
-import { jsonOrThrow } from '../../shared/utils';
+import { alert } from '@/platform/alert';
+import { mavrinApi } from '@/services/api';
+import type { TokenAnswer } from '@/services/api';
+import { send } from '@/services/api/http';
+import { authentication } from '@/services/authentication';
+import { rootNavigation } from '@/services/rootNavigation';
+import { userProfile } from '@/services/userProfile';
+import type { MemberRecord } from '@/services/userProfile';
+import { jsonOrThrow } from '@/shared/utils';
 
 /** The properties of every social sign-in button. */
 export interface SocialLoginButtonProps {

@@ -1,4 +1,4 @@
-import type { MemberRecord } from '../../services/userProfile';
+import type { MemberRecord } from '@/services/userProfile';
 
 export interface Destination {
   name: string;

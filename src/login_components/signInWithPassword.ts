@@ -1,6 +1,6 @@
-import { mavrinApi } from '../../services/api';
-import { authentication } from '../../services/authentication';
-import type { MemberRecord } from '../../services/userProfile';
+import { mavrinApi } from '@/services/api';
+import { authentication } from '@/services/authentication';
+import type { MemberRecord } from '@/services/userProfile';
 import { forgetFailedSignIn } from './oneAllLogin';
 
 /**

@@ -1,5 +1,5 @@
 // Member and event operations against the local member server on loopback.
-import { withDevServer } from '../../../testing/loopback';
+import { withDevServer } from '@/testing/loopback';
 
 type Api = typeof import('..').mavrinApi;
 
@@ -64,7 +64,7 @@ test.each([
   ['POST', 'api/v1/user/102/push_token', '{"token":"t","device_id":"d"}', 403],
   ['GET', 'api/v1/user/102/push_settings', undefined, 403],
 ])('%s %s under another member is refused', async (method, relative, body, status) => {
-  const token = require('../../authentication').authentication.getAccessTokenSync();
+  const token = require('@/services/authentication').authentication.getAccessTokenSync();
   const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
   expect((await fetch(`${dev.server.url}/${relative}`, { method, headers, body })).status).toBe(status);
   expect((await fetch(`${dev.server.url}/${relative}`, { method, body, headers: { 'Content-Type': 'application/json' } })).status).toBe(401);

@@ -1,6 +1,6 @@
-import { mockFetch } from '../../../testing/fetchMock';
-import { freshSignedInApp } from '../../../testing/freshApp';
-import type { MockAnswer } from '../../../testing/fetchMock';
+import { mockFetch } from '@/testing/fetchMock';
+import { freshSignedInApp } from '@/testing/freshApp';
+import type { MockAnswer } from '@/testing/fetchMock';
 
 type Api = typeof import('..').mavrinApi;
 type Call = (api: Api) => Promise<unknown>;

@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { STREAM_ERRORS } from '../../../shared/constants';
-import { withDevServer } from '../../../testing/loopback';
+import { STREAM_ERRORS } from '@/shared/constants';
+import { withDevServer } from '@/testing/loopback';
 
 type Api = typeof import('..').mavrinApi;
 
@@ -85,7 +85,7 @@ test('reading the notifications clears the unseen count', async () => {
 test('a picture goes to the signed address and is readable at its public address', async () => {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'mavrin-')), 'cover photo.jpg');
   fs.writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
-  const { getBlobFromLocalURI } = require('../../../shared/utils');
+  const { getBlobFromLocalURI } = require('@/shared/utils');
 
   const data = await getBlobFromLocalURI(pathToFileURL(file).href);
   const { data: signed } = await api.getMediaUploadURL(JSON.stringify({ media_filename: 'cover photo.jpg', media_intent: 'cover' }));
@@ -131,7 +131,7 @@ test.each([
   ['POST', `api/v1/group/${NOT_JOINED_GROUP}/user/${OTHER_MEMBER}`, undefined, 403],
   ['GET', `api/v1/user/${OTHER_MEMBER}/notifications?items=25`, undefined, 403],
 ])('%s %s under another member is refused', async (method, relative, body, status) => {
-  const token = require('../../authentication').authentication.getAccessTokenSync();
+  const token = require('@/services/authentication').authentication.getAccessTokenSync();
   const headers: Record<string, string> = body ? { 'Content-Type': 'application/json' } : {};
   expect((await fetch(`${dev.server.url}/${relative}`, { method, body, headers: { ...headers, Authorization: `Bearer ${token}` } })).status).toBe(status);
   expect((await fetch(`${dev.server.url}/${relative}`, { method, body, headers })).status).toBe(401);

@@ -1,6 +1,6 @@
-import { mockFetch } from '../../../testing/fetchMock';
-import { freshSignedInApp } from '../../../testing/freshApp';
-import type { MockAnswer } from '../../../testing/fetchMock';
+import { mockFetch } from '@/testing/fetchMock';
+import { freshSignedInApp } from '@/testing/freshApp';
+import type { MockAnswer } from '@/testing/fetchMock';
 
 type Api = typeof import('..').mavrinApi;
 type Call = (api: Api) => Promise<unknown>;
@@ -175,7 +175,7 @@ describe('refused before sending', () => {
 
   test('a picture that cannot be read is never uploaded', async () => {
     const api = await launch();
-    const { getBlobFromLocalURI } = require('../../../shared/utils');
+    const { getBlobFromLocalURI } = require('@/shared/utils');
     const { sent } = mockFetch((r) => {
       if (r.url.startsWith('file:')) throw new TypeError('No such file');
       return { status: 201 };

@@ -1,13 +1,13 @@
 // Sign-in against the local member server on loopback.
-import { withDevServer } from '../../../testing/loopback';
+import { withDevServer } from '@/testing/loopback';
 
 const dev = withDevServer();
 
 function app() {
   return dev.load(() => ({
     mavrinApi: require('..').mavrinApi as typeof import('..').mavrinApi,
-    authentication: require('../../authentication').authentication as typeof import('../../authentication').authentication,
-    userProfile: require('../../userProfile').userProfile as typeof import('../../userProfile').userProfile,
+    authentication: require('@/services/authentication').authentication as typeof import('@/services/authentication').authentication,
+    userProfile: require('@/services/userProfile').userProfile as typeof import('@/services/userProfile').userProfile,
     secureStore: require('expo-secure-store') as typeof import('expo-secure-store'),
   }));
 }

@@ -1,7 +1,7 @@
-import { mockFetch } from '../../../testing/fetchMock';
-import { freshApp } from '../../../testing/freshApp';
-import type { FreshApp } from '../../../testing/freshApp';
-import type { MockAnswer, SentRequest } from '../../../testing/fetchMock';
+import { mockFetch } from '@/testing/fetchMock';
+import { freshApp } from '@/testing/freshApp';
+import type { FreshApp } from '@/testing/freshApp';
+import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
 
 type Loaded = FreshApp;
 const launch = freshApp;

@@ -1,4 +1,4 @@
-import { displayFullAddress, isMilitaryAddress } from '../address';
+import { displayFullAddress, isMilitaryAddress } from '@/shared/utils/address';
 
 describe('displayFullAddress', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { randomFillSync } from 'crypto';
 import * as Crypto from 'expo-crypto';
 
-import { debounce, formatPostTitle, generateYears, isUpdateNeeded, uuidv4 } from '../general';
+import { debounce, formatPostTitle, generateYears, isUpdateNeeded, uuidv4 } from '@/shared/utils/general';
 
 jest.mock('expo-crypto', () => ({ getRandomValues: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { generateBody, getBlobFromLocalURI, jsonOrThrow, urlToParamsObj } from '../http';
+import { generateBody, getBlobFromLocalURI, jsonOrThrow, urlToParamsObj } from '@/shared/utils/http';
 
 describe('generateBody', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { convertTypeToJPG, defaultEventPhoto, getImageType } from '../images';
+import { convertTypeToJPG, defaultEventPhoto, getImageType } from '@/shared/utils/images';
 
 test.each([
   ['IMG_0001.JPG', 'image/jpeg'],

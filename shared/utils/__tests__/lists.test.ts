@@ -5,7 +5,7 @@ import {
   getIndexFromID,
   getRadioIndexForValue,
   validTaggedUsers,
-} from '../lists';
+} from '@/shared/utils/lists';
 
 test.each([
   ['first match', 'b', 1],

@@ -1,4 +1,4 @@
-import { capitalizeFirstLetter, isNullOrEmpty, isObject, isPhoneNumber, validateEmail, validURL } from '../text';
+import { capitalizeFirstLetter, isNullOrEmpty, isObject, isPhoneNumber, validateEmail, validURL } from '@/shared/utils/text';
 
 test.each([
   [undefined, true],

@@ -7,7 +7,7 @@ import {
   localizeDate,
   localizeEventTimesFormatted,
   localizeTime,
-} from '../time';
+} from '@/shared/utils/time';
 
 // Tests run in America/New_York: summer is UTC-4, winter UTC-5.
 const SUMMER_NOON = '2024-07-15T16:00:00Z';

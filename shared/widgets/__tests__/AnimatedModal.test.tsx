@@ -2,8 +2,8 @@ import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AnimatedModal } from '../AnimatedModal';
-import { Text } from '../text';
+import { AnimatedModal } from '@/shared/widgets/AnimatedModal';
+import { Text } from '@/shared/widgets/text';
 
 /** The nearest drawn view around an element, skipping the components between. */
 function hostParent(element: ReactTestInstance) {

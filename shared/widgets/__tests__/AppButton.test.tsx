@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { MavrinColors } from '../../styles';
-import { AppButton } from '../AppButton';
-import { Text } from '../text';
+import { MavrinColors } from '@/shared/styles';
+import { AppButton } from '@/shared/widgets/AppButton';
+import { Text } from '@/shared/widgets/text';
 
 const buttonStyle = () => StyleSheet.flatten(screen.getByRole('button').props.style);
 const labelStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

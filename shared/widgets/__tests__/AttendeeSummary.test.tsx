@@ -2,9 +2,9 @@ import { Animated, StyleSheet } from 'react-native';
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
 
-import { defaultUserPhoto } from '../../utils';
-import { AttendeeSummary } from '../AttendeeSummary';
-import { AvatarPlaceholder } from '../AvatarPlaceholder';
+import { defaultUserPhoto } from '@/shared/utils';
+import { AttendeeSummary } from '@/shared/widgets/AttendeeSummary';
+import { AvatarPlaceholder } from '@/shared/widgets/AvatarPlaceholder';
 
 const members = (count: number) =>
   Array.from({ length: count }, (_, index) => ({ id: 100 + index, profile_photo_url: `https://cdn.example/m${index}.jpg` }));

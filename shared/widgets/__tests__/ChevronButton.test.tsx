@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import Svg from 'react-native-svg';
 
-import { ChevronButton } from '../ChevronButton';
-import { NotificationBellIcon } from '../NotificationBellIcon';
+import { ChevronButton } from '@/shared/widgets/ChevronButton';
+import { NotificationBellIcon } from '@/shared/widgets/NotificationBellIcon';
 
 describe('ChevronButton', () => {
   test.each([

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { DISTANCE_OPTIONS, EVENT_OPTIONS, SORT_OPTIONS } from '../../eventOptions';
-import type { OptionTable } from '../../eventOptions';
-import { MavrinColors } from '../../styles';
-import { CustomScrollablePickerList, generateCustomPickerItems } from '../CustomScrollablePickerList';
-import { Text } from '../text';
+import { DISTANCE_OPTIONS, EVENT_OPTIONS, SORT_OPTIONS } from '@/shared/eventOptions';
+import type { OptionTable } from '@/shared/eventOptions';
+import { MavrinColors } from '@/shared/styles';
+import { CustomScrollablePickerList, generateCustomPickerItems } from '@/shared/widgets/CustomScrollablePickerList';
+import { Text } from '@/shared/widgets/text';
 
 const optionsBox = () => screen.getByTestId('picker-list-options', { includeHiddenElements: true });
 const boxHeight = () => StyleSheet.flatten(optionsBox().props.style).height;

@@ -2,10 +2,10 @@ import { createRef, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import styles, { MavrinColors } from '../../styles';
-import { FormTextField } from '../FormTextField';
-import type { FormTextFieldProps } from '../FormTextField';
-import type { NativeTextInput } from '../text';
+import styles, { MavrinColors } from '@/shared/styles';
+import { FormTextField } from '@/shared/widgets/FormTextField';
+import type { FormTextFieldProps } from '@/shared/widgets/FormTextField';
+import type { NativeTextInput } from '@/shared/widgets/text';
 
 const LABEL = 'EMAIL';
 const field = () => screen.getByLabelText(LABEL);

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { MavrinColors } from '../../styles';
-import { NavTabBar } from '../NavTabBar';
-import type { NavTab } from '../NavTabBar';
+import { MavrinColors } from '@/shared/styles';
+import { NavTabBar } from '@/shared/widgets/NavTabBar';
+import type { NavTab } from '@/shared/widgets/NavTabBar';
 
 const ATTENDEE_TABS: NavTab[] = [
   { name: 'Going', key: 'going' },

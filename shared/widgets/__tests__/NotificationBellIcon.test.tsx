@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { MavrinColors } from '../../styles';
-import { BELL_SHAPES, NotificationBellIcon } from '../NotificationBellIcon';
+import { MavrinColors } from '@/shared/styles';
+import { BELL_SHAPES, NotificationBellIcon } from '@/shared/widgets/NotificationBellIcon';
 
 const drawnBell = () => screen.UNSAFE_getByType(Path).props;
 

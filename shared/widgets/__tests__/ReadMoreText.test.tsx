@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import styles from '../../styles';
-import { ReadMoreText } from '../ReadMoreText';
-import { Text } from '../text';
+import styles from '@/shared/styles';
+import { ReadMoreText } from '@/shared/widgets/ReadMoreText';
+import { Text } from '@/shared/widgets/text';
 
 const BIO = 'Army veteran, trail runner and weekend climber who leads the Saturday ruck.';
 

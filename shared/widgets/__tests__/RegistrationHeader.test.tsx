@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { RegistrationHeader } from '../RegistrationHeader';
+import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 
 test('shows the step title above the step count', () => {
   render(<RegistrationHeader headerText="Personal Information" stepText="STEP 3 OF 6" />);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SearchBar } from '../SearchBar';
-import type { SearchBarProps } from '../SearchBar';
+import { SearchBar } from '@/shared/widgets/SearchBar';
+import type { SearchBarProps } from '@/shared/widgets/SearchBar';
 
 /** An owner that holds the search text and empties it on clear, as the search screens do. */
 function SearchScreen(props: SearchBarProps & { initial?: string }) {

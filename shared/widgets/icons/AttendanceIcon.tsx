@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { ATTENDANCE_SLUGS } from '../../eventOptions';
+import { ATTENDANCE_SLUGS } from '@/shared/eventOptions';
 
 type DrawnAttendance = (typeof ATTENDANCE_SLUGS)[keyof typeof ATTENDANCE_SLUGS];
 

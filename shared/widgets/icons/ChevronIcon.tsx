@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { MavrinColors } from '../../styles';
+import { MavrinColors } from '@/shared/styles';
 
 export type ChevronIconProps = {
   color?: string;

@@ -4,17 +4,17 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { openURL } from '../../../platform/linkOpener';
-import { analytics } from '../../../services/analytics';
-import { authentication } from '../../../services/authentication';
-import { rootNavigation } from '../../../services/rootNavigation';
-import { organization } from '../../../shared/settings';
-import { mockFetch } from '../../../testing/fetchMock';
-import type { MockAnswer, SentRequest } from '../../../testing/fetchMock';
-import LoginScreen from '../LoginScreen';
+import { openURL } from '@/platform/linkOpener';
+import { analytics } from '@/services/analytics';
+import { authentication } from '@/services/authentication';
+import { rootNavigation } from '@/services/rootNavigation';
+import { organization } from '@/shared/settings';
+import { mockFetch } from '@/testing/fetchMock';
+import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
+import LoginScreen from '@/src/login_components/LoginScreen';
 
-jest.mock('../../../platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('../../../services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
+jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
 
 // The social buttons are drawn as plain buttons that show the screen's spinner when pressed.
 function mockSocialButton(name: string) {
@@ -26,9 +26,9 @@ function mockSocialButton(name: string) {
       createElement(Pressable, { accessibilityRole: 'button', accessibilityLabel: name, onPress: () => setLoading(true) }),
   };
 }
-jest.mock('../FacebookLoginButton', () => mockSocialButton('Facebook'));
-jest.mock('../GoogleLoginButton', () => mockSocialButton('Google'));
-jest.mock('../LinkedInLoginButton', () => mockSocialButton('LinkedIn'));
+jest.mock('@/src/login_components/FacebookLoginButton', () => mockSocialButton('Facebook'));
+jest.mock('@/src/login_components/GoogleLoginButton', () => mockSocialButton('Google'));
+jest.mock('@/src/login_components/LinkedInLoginButton', () => mockSocialButton('LinkedIn'));
 
 const Stack = createStackNavigator();
 

@@ -4,20 +4,20 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as SecureStore from 'expo-secure-store';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { alert } from '../../../platform/alert';
-import { openURL } from '../../../platform/linkOpener';
-import { analytics } from '../../../services/analytics';
-import { authentication } from '../../../services/authentication';
-import { rootNavigation } from '../../../services/rootNavigation';
-import { COMMUNITY_GUIDELINES_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../../shared/constants';
-import { organization } from '../../../shared/settings';
-import { mockFetch } from '../../../testing/fetchMock';
-import type { MockAnswer, SentRequest } from '../../../testing/fetchMock';
-import RegisterCreateAccount from '../RegisterCreateAccount';
+import { alert } from '@/platform/alert';
+import { openURL } from '@/platform/linkOpener';
+import { analytics } from '@/services/analytics';
+import { authentication } from '@/services/authentication';
+import { rootNavigation } from '@/services/rootNavigation';
+import { COMMUNITY_GUIDELINES_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/shared/constants';
+import { organization } from '@/shared/settings';
+import { mockFetch } from '@/testing/fetchMock';
+import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
+import RegisterCreateAccount from '@/src/login_components/RegisterCreateAccount';
 
-jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../../platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('../../../services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
 
 const Stack = createStackNavigator();
 

@@ -3,25 +3,25 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { alert } from '../../../platform/alert';
-import { analyticsService } from '../../../platform/analytics';
-import { incomingLinks } from '../../../platform/incomingLinks';
-import { openURL } from '../../../platform/linkOpener';
-import { authentication } from '../../../services/authentication';
-import { rootNavigation } from '../../../services/rootNavigation';
-import { userProfile } from '../../../services/userProfile';
-import { DOMAIN, MAVRIN } from '../../../shared/constants';
-import { sites } from '../../../shared/settings';
-import { mockFetch } from '../../../testing/fetchMock';
-import type { MockAnswer, SentRequest } from '../../../testing/fetchMock';
-import VerifyEmailScreen from '../VerifyEmailScreen';
+import { alert } from '@/platform/alert';
+import { analyticsService } from '@/platform/analytics';
+import { incomingLinks } from '@/platform/incomingLinks';
+import { openURL } from '@/platform/linkOpener';
+import { authentication } from '@/services/authentication';
+import { rootNavigation } from '@/services/rootNavigation';
+import { userProfile } from '@/services/userProfile';
+import { DOMAIN, MAVRIN } from '@/shared/constants';
+import { sites } from '@/shared/settings';
+import { mockFetch } from '@/testing/fetchMock';
+import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
+import VerifyEmailScreen from '@/src/login_components/VerifyEmailScreen';
 
-jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../../platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('../../../platform/incomingLinks', () => ({
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
+jest.mock('@/platform/incomingLinks', () => ({
   incomingLinks: { subscribe: jest.fn(), getInitialLink: jest.fn() },
 }));
-jest.mock('../../../services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
+jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
 
 const MEMBER_ID = 102;
 const ACCESS_TOKEN = 'member-access-token';

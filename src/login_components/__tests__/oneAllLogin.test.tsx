@@ -1,26 +1,26 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { alert } from '../../../platform/alert';
-import { facebookLogin } from '../../../platform/facebookLogin';
-import { googleSignIn } from '../../../platform/googleSignIn';
-import { authentication } from '../../../services/authentication';
-import { rootNavigation } from '../../../services/rootNavigation';
-import { mockFetch } from '../../../testing/fetchMock';
-import type { MockAnswer, SentRequest } from '../../../testing/fetchMock';
-import FacebookLoginButton from '../FacebookLoginButton';
-import GoogleLoginButton from '../GoogleLoginButton';
-import LinkedInLoginButton from '../LinkedInLoginButton';
-import { INVALID_SOCIAL_USER, MISSING_ONEALL_TOKENS, oneAllLogin, routeAfterSocialSignIn } from '../oneAllLogin';
-import type { ProviderKey } from '../oneAllLogin';
+import { alert } from '@/platform/alert';
+import { facebookLogin } from '@/platform/facebookLogin';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { authentication } from '@/services/authentication';
+import { rootNavigation } from '@/services/rootNavigation';
+import { mockFetch } from '@/testing/fetchMock';
+import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
+import FacebookLoginButton from '@/src/login_components/FacebookLoginButton';
+import GoogleLoginButton from '@/src/login_components/GoogleLoginButton';
+import LinkedInLoginButton from '@/src/login_components/LinkedInLoginButton';
+import { INVALID_SOCIAL_USER, MISSING_ONEALL_TOKENS, oneAllLogin, routeAfterSocialSignIn } from '@/src/login_components/oneAllLogin';
+import type { ProviderKey } from '@/src/login_components/oneAllLogin';
 
-jest.mock('../../../platform/facebookLogin', () => ({
+jest.mock('@/platform/facebookLogin', () => ({
   facebookLogin: { available: true, logInWithPermissions: jest.fn(), getCurrentAccessToken: jest.fn(), logOut: jest.fn() },
 }));
-jest.mock('../../../platform/googleSignIn', () => ({
+jest.mock('@/platform/googleSignIn', () => ({
   googleSignIn: { available: true, configure: jest.fn(), signIn: jest.fn(), getTokens: jest.fn(), signOut: jest.fn(), failureOf: jest.fn() },
 }));
-jest.mock('../../../platform/LinkedInAuthModal', () => {
+jest.mock('@/platform/LinkedInAuthModal', () => {
   const { createElement } = require('react');
   const { Pressable } = require('react-native');
   return {
@@ -33,8 +33,8 @@ jest.mock('../../../platform/LinkedInAuthModal', () => {
       }),
   };
 });
-jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../../services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
 
 const navigate = rootNavigation.navigate as jest.Mock;
 const ONEALL_ANSWER = {

@@ -2,20 +2,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { alert } from '../../../platform/alert';
-import { mockFetch } from '../../../testing/fetchMock';
-import AppleLoginButton from '../AppleLoginButton';
-import FacebookLoginButton from '../FacebookLoginButton';
-import GoogleLoginButton from '../GoogleLoginButton';
-import LinkedInLoginButton from '../LinkedInLoginButton';
-import { SOCIAL_SIGN_IN_UNAVAILABLE } from '../oneAllLogin';
-import type { SocialLoginButtonProps } from '../oneAllLogin';
+import { alert } from '@/platform/alert';
+import { mockFetch } from '@/testing/fetchMock';
+import AppleLoginButton from '@/src/login_components/AppleLoginButton';
+import FacebookLoginButton from '@/src/login_components/FacebookLoginButton';
+import GoogleLoginButton from '@/src/login_components/GoogleLoginButton';
+import LinkedInLoginButton from '@/src/login_components/LinkedInLoginButton';
+import { SOCIAL_SIGN_IN_UNAVAILABLE } from '@/src/login_components/oneAllLogin';
+import type { SocialLoginButtonProps } from '@/src/login_components/oneAllLogin';
 
-jest.mock('../../../platform/facebookLogin', () => jest.requireActual('../../../platform/facebookLogin.web'));
-jest.mock('../../../platform/googleSignIn', () => jest.requireActual('../../../platform/googleSignIn.web'));
-jest.mock('../../../platform/appleSignIn', () => jest.requireActual('../../../platform/appleSignIn.web'));
-jest.mock('../../../platform/LinkedInAuthModal', () => jest.requireActual('../../../platform/LinkedInAuthModal.web'));
-jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/platform/facebookLogin', () => jest.requireActual('@/platform/facebookLogin.web'));
+jest.mock('@/platform/googleSignIn', () => jest.requireActual('@/platform/googleSignIn.web'));
+jest.mock('@/platform/appleSignIn', () => jest.requireActual('@/platform/appleSignIn.web'));
+jest.mock('@/platform/LinkedInAuthModal', () => jest.requireActual('@/platform/LinkedInAuthModal.web'));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 
 test.each<[string, ComponentType<SocialLoginButtonProps>]>([
   ['Facebook', FacebookLoginButton],

@@ -2,12 +2,12 @@
 // SDKs and the LinkedIn window are stood in for, the bridge and the server are real.
 import type { ReactElement } from 'react';
 
-import { loopbackFetch, withDevServer } from '../../../testing/loopback';
+import { loopbackFetch, withDevServer } from '@/testing/loopback';
 
-jest.mock('../../../platform/facebookLogin', () => ({
+jest.mock('@/platform/facebookLogin', () => ({
   facebookLogin: { available: true, logInWithPermissions: jest.fn(), getCurrentAccessToken: jest.fn(), logOut: jest.fn() },
 }));
-jest.mock('../../../platform/googleSignIn', () => ({
+jest.mock('@/platform/googleSignIn', () => ({
   googleSignIn: {
     available: true,
     configure: jest.fn(),
@@ -17,11 +17,11 @@ jest.mock('../../../platform/googleSignIn', () => ({
     failureOf: jest.fn(),
   },
 }));
-jest.mock('../../../platform/appleSignIn', () => ({
+jest.mock('@/platform/appleSignIn', () => ({
   appleSignIn: { available: true, signIn: jest.fn(), isAuthorized: jest.fn() },
 }));
 // The window is drawn as its opening control; the tests call its reports.
-jest.mock('../../../platform/LinkedInAuthModal', () => {
+jest.mock('@/platform/LinkedInAuthModal', () => {
   const { createElement } = require('react');
   const { Pressable } = require('react-native');
   const window = { props: undefined as undefined | Record<string, any> };
@@ -37,8 +37,8 @@ jest.mock('../../../platform/LinkedInAuthModal', () => {
     },
   };
 });
-jest.mock('../../../platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('../../../services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
+jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
+jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
 
 const dev = withDevServer();
 
@@ -68,24 +68,24 @@ function app() {
   Object.assign(process.env, SETTINGS);
   const m = dev.load(() => ({
     rtl: require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native'),
-    FacebookLoginButton: require('../FacebookLoginButton').default as typeof import('../FacebookLoginButton').default,
-    GoogleLoginButton: require('../GoogleLoginButton').default as typeof import('../GoogleLoginButton').default,
-    LinkedInLoginButton: require('../LinkedInLoginButton').default as typeof import('../LinkedInLoginButton').default,
-    AppleLoginButton: require('../AppleLoginButton').default as typeof import('../AppleLoginButton').default,
+    FacebookLoginButton: require('@/src/login_components/FacebookLoginButton').default as typeof import('@/src/login_components/FacebookLoginButton').default,
+    GoogleLoginButton: require('@/src/login_components/GoogleLoginButton').default as typeof import('@/src/login_components/GoogleLoginButton').default,
+    LinkedInLoginButton: require('@/src/login_components/LinkedInLoginButton').default as typeof import('@/src/login_components/LinkedInLoginButton').default,
+    AppleLoginButton: require('@/src/login_components/AppleLoginButton').default as typeof import('@/src/login_components/AppleLoginButton').default,
     buttons: {
-      facebook: require('../FacebookLoginButton') as typeof import('../FacebookLoginButton'),
-      google: require('../GoogleLoginButton') as typeof import('../GoogleLoginButton'),
-      apple: require('../AppleLoginButton') as typeof import('../AppleLoginButton'),
+      facebook: require('@/src/login_components/FacebookLoginButton') as typeof import('@/src/login_components/FacebookLoginButton'),
+      google: require('@/src/login_components/GoogleLoginButton') as typeof import('@/src/login_components/GoogleLoginButton'),
+      apple: require('@/src/login_components/AppleLoginButton') as typeof import('@/src/login_components/AppleLoginButton'),
     },
-    facebookLogin: require('../../../platform/facebookLogin').facebookLogin as Record<string, jest.Mock>,
-    googleSignIn: require('../../../platform/googleSignIn').googleSignIn as Record<string, jest.Mock>,
-    appleSignIn: require('../../../platform/appleSignIn').appleSignIn as Record<string, jest.Mock>,
-    linkedInWindow: require('../../../platform/LinkedInAuthModal').__window as { props: Record<string, any> },
-    alert: require('../../../platform/alert').alert as jest.Mock,
-    navigate: require('../../../services/rootNavigation').rootNavigation.navigate as jest.Mock,
-    authentication: require('../../../services/authentication').authentication as typeof import('../../../services/authentication').authentication,
-    userProfile: require('../../../services/userProfile').userProfile as typeof import('../../../services/userProfile').userProfile,
-    mavrinApi: require('../../../services/api').mavrinApi as typeof import('../../../services/api').mavrinApi,
+    facebookLogin: require('@/platform/facebookLogin').facebookLogin as Record<string, jest.Mock>,
+    googleSignIn: require('@/platform/googleSignIn').googleSignIn as Record<string, jest.Mock>,
+    appleSignIn: require('@/platform/appleSignIn').appleSignIn as Record<string, jest.Mock>,
+    linkedInWindow: require('@/platform/LinkedInAuthModal').__window as { props: Record<string, any> },
+    alert: require('@/platform/alert').alert as jest.Mock,
+    navigate: require('@/services/rootNavigation').rootNavigation.navigate as jest.Mock,
+    authentication: require('@/services/authentication').authentication as typeof import('@/services/authentication').authentication,
+    userProfile: require('@/services/userProfile').userProfile as typeof import('@/services/userProfile').userProfile,
+    mavrinApi: require('@/services/api').mavrinApi as typeof import('@/services/api').mavrinApi,
     secureStore: require('expo-secure-store') as typeof import('expo-secure-store'),
   }));
   current = m.rtl;
