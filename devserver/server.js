@@ -55,6 +55,8 @@ async function createDevServer({ port = 0, host = '127.0.0.1', fixture, client, 
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
   });
   await app.register(formbody);
+  // After the CORS hook, so that a browser can read the answers that faults give.
+  app.addHook('onRequest', (request, reply) => store.faults.apply(request, reply));
 
   // Before the routes, which take the handlers in force when they are registered.
   app.setNotFoundHandler((request, reply) => notFound(reply));

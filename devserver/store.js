@@ -3,6 +3,8 @@
 
 const crypto = require('node:crypto');
 
+const { createFaultTable } = require('./faults');
+
 /**
  * @typedef {'member' | 'client'} TokenKind
  * @typedef {{ kind: TokenKind, memberId: number | null, expiresAt: number }} AccessTokenEntry
@@ -27,9 +29,12 @@ function createStore(seed, { now = Date.now, accessTokenLifetime, refreshTokenLi
     /** @type {Record<string, any>} */
     data: structuredClone(seed),
     now,
+    faults: createFaultTable(),
 
-    /** Back to the seed: fixture data restored, every token forgotten. */
+    /** Back to the seed: fixture data restored, every token and fault forgotten. */
     reset() {
+      // Requests still held by a fault are cut, so none reaches the fresh seed.
+      store.faults.clear({ cut: true });
       store.data = structuredClone(seed);
       accessTokens.clear();
       refreshTokens.clear();

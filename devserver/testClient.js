@@ -33,6 +33,17 @@ function exchange(address, { method, headers, body }) {
   });
 }
 
+/** The answer's JSON; null for none, and the text itself when it is not JSON (a faulted answer). */
+/** @param {string} text */
+function bodyOf(text) {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
  * A small client of the development server for tests and journeys: the token endpoint with the
  * app's Basic credential, and JSON requests with a Bearer token.
@@ -51,7 +62,7 @@ function testClient(url, credential = clientCredential()) {
     const headers = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
     if (authorization !== null) headers.Authorization = authorization;
     const response = await exchange(`${url}/${path}`, { method: 'POST', headers, body: new URLSearchParams(form).toString() });
-    return { status: response.status, body: JSON.parse(response.text) };
+    return { status: response.status, body: bodyOf(response.text) };
   }
 
   /**
@@ -68,7 +79,7 @@ function testClient(url, credential = clientCredential()) {
       headers: allHeaders,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: response.status, headers: response.headers, body: response.text ? JSON.parse(response.text) : null };
+    return { status: response.status, headers: response.headers, body: bodyOf(response.text) };
   }
 
   /** @param {string} username @param {string} password */
@@ -76,7 +87,28 @@ function testClient(url, credential = clientCredential()) {
   const clientToken = async () => (await grant('?oauth=token', { grant_type: 'client_credentials' })).body.access_token;
   const reset = () => api('__reset', { method: 'POST' });
 
-  return { basic, grant, api, signIn, clientToken, reset };
+  /**
+   * Puts a fault on a route until it is removed (or the server is reset): e.g.
+   * `fault({ method: 'POST', path: '/oauth/token', hold: true })`. See devserver/README.md.
+   * @param {{ method?: string, path: string, status?: number, body?: unknown, headers?: Record<string, string>,
+   *   delay?: number, hold?: boolean, drop?: boolean, times?: number }} spec
+   */
+  async function fault(spec) {
+    const answer = await api('__faults', { method: 'POST', body: spec });
+    if (answer.status !== 201) throw new Error(`The fault was refused: ${answer.body?.message ?? answer.status}`);
+    const id = answer.body.id;
+    /** Removes the fault; requests it holds go on to their route. */
+    const remove = async () => {
+      await api(`__faults/${id}`, { method: 'DELETE' });
+    };
+    return { id, remove };
+  }
+  /** Removes every fault; held requests go on to their route. */
+  const clearFaults = async () => {
+    await api('__faults', { method: 'DELETE' });
+  };
+
+  return { basic, grant, api, signIn, clientToken, reset, fault, clearFaults };
 }
 
 module.exports = { testClient };

@@ -4,6 +4,20 @@ import { fileURLToPath } from 'node:url';
 
 const { createDevServer } = require('@/devserver/server');
 const { appEnv } = require('@/devserver/appEnv');
+const { testClient } = require('@/devserver/testClient');
+
+/** A fault on a route of the server: see devserver/README.md ("Faults"). */
+export interface FaultSpec {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delay?: number;
+  hold?: boolean;
+  drop?: boolean;
+  times?: number;
+}
 
 export interface DevServer {
   url: string;
@@ -33,11 +47,20 @@ export async function loopbackFetch(input: RequestInfo | URL, init: RequestInit 
   if (payload && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-length')) {
     headers['Content-Length'] = String(payload.length);
   }
+  const signal = init.signal ?? undefined;
   return new Promise((resolve, reject) => {
+    // Rejections as the phone's fetch gives them: the signal's reason (else an AbortError) on an
+    // abort, a TypeError when the connection fails.
+    const aborted = () => signal?.reason ?? Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+    const failed = (error: Error) => (signal?.aborted ? aborted() : new TypeError('Network request failed', { cause: error }));
+    if (signal?.aborted) {
+      reject(aborted());
+      return;
+    }
     const request = http.request(address, { method: init.method ?? 'GET', headers }, (answer) => {
       const chunks: Buffer[] = [];
       answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('error', reject);
+      answer.on('error', (error) => reject(failed(error)));
       answer.on('end', () => {
         const received = Object.entries(answer.headers).flatMap(([name, value]) =>
           value === undefined ? [] : [[name, String(value)] as [string, string]],
@@ -48,7 +71,10 @@ export async function loopbackFetch(input: RequestInfo | URL, init: RequestInit 
         resolve(new Response(empty ? null : all, { status, headers: received }));
       });
     });
-    request.on('error', reject);
+    const onAbort = () => request.destroy();
+    signal?.addEventListener('abort', onAbort);
+    request.on('close', () => signal?.removeEventListener('abort', onAbort));
+    request.on('error', (error) => reject(failed(error)));
     request.end(payload);
   });
 }
@@ -67,6 +93,10 @@ export function withDevServer() {
       const modules = requireModules();
       global.fetch = loopbackFetch as typeof fetch;
       return modules;
+    },
+    /** Puts a fault on a route for this test (the next test starts without it); `remove()` lifts it. */
+    fault(spec: FaultSpec): Promise<{ id: number; remove(): Promise<void> }> {
+      return testClient(handle.server.url).fault(spec);
     },
   };
 
