@@ -293,9 +293,9 @@ quietly(() => analyticsService.setAnalyticsCollectionEnabled(!isDev()));
 
 function sendEvent(name: string, category: string, label: string, parameter?: string | null): void {
   quietly(() => {
-    const { id } = userProfile.getUserProfile();
+    const id = userProfile.memberId();
     // Set on every event so that a sign-in made since the last one is always attributed.
-    if (id !== null && id !== undefined && id !== 0 && id !== '') return analyticsService.setUserId(String(id));
+    if (id !== undefined) return analyticsService.setUserId(String(id));
   });
   const params: AnalyticsParams = { category, label };
   if (parameter) params.parameter = parameter;

@@ -1,13 +1,15 @@
 import { DateTime } from 'luxon';
 
 import { secureCredentials } from '@/platform/secureCredentials';
-import { refreshAuth } from './api/grants';
-import type { TokenAnswer } from './api/grants';
-import { NO_USER_LOGGED_IN } from './api/http';
+import { NO_USER_LOGGED_IN } from './sessionTypes';
+import type { TokenAnswer } from './sessionTypes';
 
 const SERVICE = 'mavrin';
 
 type TokenFields = Pick<TokenAnswer, 'access_token' | 'refresh_token' | 'expires_in'>;
+
+/** The refresh grant; the server client hands it over, so the store does not load the HTTP layer. */
+export type Refresher = (refreshToken: string | null) => Promise<TokenAnswer>;
 
 class Authentication {
   accessToken: string | null = null;
@@ -23,6 +25,16 @@ class Authentication {
   // Moved on by every sign-in and sign-out: a refresh or store read begun before one belongs to a
   // session that has ended and must not bring its tokens back.
   private generation = 0;
+  private refresher: Refresher = () => Promise.reject(new Error('No refresh grant'));
+
+  /** Counts sign-ins and sign-outs: an answer asked for under another count belongs to an ended session. */
+  get session(): number {
+    return this.generation;
+  }
+
+  useRefresher(refresher: Refresher): void {
+    this.refresher = refresher;
+  }
 
   async getAccessToken(): Promise<string> {
     if (!this.loaded) await this.load();
@@ -97,7 +109,7 @@ class Authentication {
     if (!this.refreshing) {
       const generation = this.generation;
       const refreshing: Promise<string> = (async () => {
-        const answer = await refreshAuth(this.refreshToken);
+        const answer = await this.refresher(this.refreshToken);
         if (generation !== this.generation) {
           // Signed out meanwhile, or signed in anew: keep the session that is current now.
           if (this.accessToken === null) throw new Error(NO_USER_LOGGED_IN);

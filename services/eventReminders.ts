@@ -5,7 +5,7 @@ import type { LocalNotification } from '@/platform/push';
 import { ATTENDANCE_SLUGS } from '@/shared/eventOptions';
 import { localizeTime } from '@/shared/utils';
 import { mavrinApi } from './api';
-import { NO_USER_LOGGED_IN } from './api/transport';
+import { NO_USER_LOGGED_IN } from './sessionTypes';
 import { pushSettings } from './pushSettings';
 
 /** The event as the reminders read it; `start` is local wall-clock text "YYYY-MM-DD HH:mm:ss". */

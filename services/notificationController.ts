@@ -41,7 +41,7 @@ function warn(what: string) {
 
 /** A member is signed in: the profile store names one and a token is held. */
 function memberSignedIn(): boolean {
-  return isGiven(userProfile.getUserProfile().id) && isGiven(authentication.getAccessTokenSync());
+  return userProfile.hasMember() && isGiven(authentication.getAccessTokenSync());
 }
 
 export class NotificationController {

@@ -44,7 +44,6 @@ export function startUnseenNotificationsPoll(): void {
   if (poll) return;
   unseenNotifications.set(false);
   poll = setInterval(() => {
-    const { id } = userProfile.getUserProfile();
-    if (id !== undefined && id !== null && id !== '') void checkUnseenNotifications();
+    if (userProfile.hasMember()) void checkUnseenNotifications();
   }, UNSEEN_POLL_INTERVAL);
 }

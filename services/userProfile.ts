@@ -1,6 +1,8 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { MILITARY_STATUSES } from '@/shared/constants';
 import { isObject } from '@/shared/utils';
+import { isMemberId } from './sessionTypes';
+import type { MemberId } from './sessionTypes';
 
 const STORAGE_KEY = 'user_profile';
 
@@ -119,8 +121,19 @@ export class UserProfile {
     return this.getUserProfile();
   }
 
+  /** Written only by the session operations of the server client and by sign-out. */
   setUserId(id: MemberRecord['id']): void {
     this.record.id = id;
+  }
+
+  /** The signed-in member's id, or undefined when the record names none. */
+  memberId(): MemberId | undefined {
+    const { id } = this.record;
+    return isMemberId(id) ? id : undefined;
+  }
+
+  hasMember(): boolean {
+    return this.memberId() !== undefined;
   }
 
   saveToUserProfile(value: unknown): Promise<void> {

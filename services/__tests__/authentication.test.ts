@@ -40,6 +40,16 @@ beforeEach(() => {
 });
 
 describe('authentication', () => {
+  test('the token store loads without the HTTP layer', () => {
+    jest.isolateModules(() => {
+      jest.doMock('@/services/api/http', () => {
+        throw new Error('the token store loaded the HTTP layer');
+      });
+      expect(() => require('@/services/authentication')).not.toThrow();
+    });
+    jest.dontMock('@/services/api/http');
+  });
+
   test('fifty callers of an expired token share one refresh and all get the new token', async () => {
     const m = launch();
     const { sent } = rotatingServer();

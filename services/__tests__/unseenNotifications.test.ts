@@ -10,6 +10,12 @@ describe('unseen-notifications poll', () => {
 
     await jest.advanceTimersByTimeAsync(UNSEEN_POLL_INTERVAL * 2);
     expect(check).not.toHaveBeenCalled();
+    // Ids that name nobody.
+    for (const id of [0, '  ', '']) {
+      userProfile.setUserId(id);
+      await jest.advanceTimersByTimeAsync(UNSEEN_POLL_INTERVAL);
+    }
+    expect(check).not.toHaveBeenCalled();
 
     userProfile.setUserId(101);
     await jest.advanceTimersByTimeAsync(UNSEEN_POLL_INTERVAL - 1);
@@ -28,4 +34,5 @@ describe('unseen-notifications poll', () => {
     expect(unseenNotifications.get()).toBe(true);
     jest.useRealTimers();
   });
+
 });

@@ -38,6 +38,25 @@ describe('userProfile', () => {
     expect(store.getUserProfile().id).toBeUndefined();
   });
 
+  test.each<[string, unknown, unknown]>([
+    ['a number', 7, 7],
+    ['a text', '102', '102'],
+    ['nothing', undefined, undefined],
+    ['null', null, undefined],
+    ['an empty text', '', undefined],
+    ['a blank text', '  ', undefined],
+    ['0', 0, undefined],
+    ['"0"', '0', undefined],
+    ['not a number', NaN, undefined],
+    ['an object', { id: 7 }, undefined],
+    ['a boolean', true, undefined],
+  ])('the member id of a record holding %s', (_, id, expected) => {
+    const store = freshStore();
+    store.setUserId(id as never);
+    expect(store.memberId()).toBe(expected);
+    expect(store.hasMember()).toBe(expected !== undefined);
+  });
+
   test('two quick saves leave the second record in memory and in storage', async () => {
     const store = freshStore();
     const first = store.saveToUserProfile({ id: 1, first_name: 'First' });

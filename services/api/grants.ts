@@ -1,14 +1,8 @@
 import { generateBody } from '@/shared/utils';
+import type { TokenAnswer } from '@/services/sessionTypes';
 import { basicAuthorization, send } from './http';
 
-/** Answer of the token endpoint. */
-export interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-  user_id?: string | number;
-  [field: string]: unknown;
-}
+export type { TokenAnswer };
 
 const FORM = 'application/x-www-form-urlencoded';
 

@@ -55,8 +55,8 @@ export interface GroupAdminAnswer {
 const nameQuery = (name: string) => `?name=${encodeURIComponent(name ?? '')}`;
 
 function signedInMemberId(): Id {
-  const { id } = userProfile.getUserProfile();
-  if (!isGiven(id)) throw new Error(NO_USER_LOGGED_IN);
+  const id = userProfile.memberId();
+  if (id === undefined) throw new Error(NO_USER_LOGGED_IN);
   return id;
 }
 

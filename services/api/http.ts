@@ -1,28 +1,25 @@
 import { DOMAIN } from '@/shared/constants';
 import { BASIC_TOKEN } from '@/shared/settings';
 import { jsonOrThrow } from '@/shared/utils';
+import { NO_USER_LOGGED_IN } from '@/services/sessionTypes';
+import type { MemberId } from '@/services/sessionTypes';
 
 /** Stands for the signed-in member's id in a path; read when the request is built. */
 export const ME: unique symbol = Symbol('me');
-
-export const NO_USER_LOGGED_IN = 'NO USER LOGGED IN';
 
 type PathValue = string | number | typeof ME;
 
 /** A server path whose literal text is trusted and whose values are filled in when it is built. */
 export interface PathTemplate {
-  build(memberId: unknown): string;
+  /** `memberId`: the signed-in member's id, undefined when none is held. */
+  build(memberId: MemberId | undefined): string;
 }
 
-function hasMember(id: unknown): boolean {
-  return id !== undefined && id !== null && String(id).trim() !== '';
-}
-
-function fill(strings: TemplateStringsArray, values: PathValue[], memberId: unknown, encode: (v: string) => string) {
+function fill(strings: TemplateStringsArray, values: PathValue[], memberId: MemberId | undefined, encode: (v: string) => string) {
   let text = strings[0];
   values.forEach((value, index) => {
     if (value === ME) {
-      if (!hasMember(memberId)) throw new Error(NO_USER_LOGGED_IN);
+      if (memberId === undefined) throw new Error(NO_USER_LOGGED_IN);
       text += encode(String(memberId));
     } else {
       if (value === undefined || value === null || String(value) === '') {

@@ -4,6 +4,8 @@ import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
 import { clientCredentialsGrant, passwordGrant } from './grants';
 import type { TokenAnswer } from './grants';
+import { send } from './http';
+import { isSuccess } from './results';
 import { ME, path, request } from './transport';
 
 export async function fetchAuthToken(username: string, password: string): Promise<TokenAnswer> {
@@ -60,6 +62,26 @@ export function createUserFromOneAll(userToken: string, identityToken: string): 
     body: JSON.stringify({ user_token: userToken, identity_token: identityToken }),
     result: 'raw',
   });
+}
+
+/**
+ * Holds the tokens of a social sign-in and names its member (the answer's `user_id`); resolves
+ * when the secure store has been written.
+ */
+export function startSocialSession(answer: TokenAnswer): Promise<boolean> {
+  const stored = authentication.setAuthentication(answer);
+  userProfile.setUserId(answer.user_id);
+  return stored;
+}
+
+/**
+ * Follows an e-mail verification link; the link's key is its credential, so none is sent. When
+ * no member is known yet (the app was opened by the link), the link's member is the one to check.
+ */
+export async function followVerificationLink(url: string, memberId: string): Promise<boolean> {
+  if (!userProfile.hasMember()) userProfile.setUserId(memberId);
+  const response = await send<Response>({ url, result: 'raw' });
+  return isSuccess(response) || response.status === 302;
 }
 
 export async function createNewUserFromOneAll(userToken: string, identityToken: string): Promise<Response> {

@@ -1,9 +1,13 @@
 import { authentication, clientCredentialsToken } from '@/services/authentication';
 import { userProfile } from '@/services/userProfile';
+import { refreshAuth } from './grants';
 import { send } from './http';
 import type { PathTemplate, SendOptions } from './http';
 
-export { ME, NO_USER_LOGGED_IN, path, query } from './http';
+authentication.useRefresher(refreshAuth);
+
+export { ME, path, query } from './http';
+export { NO_USER_LOGGED_IN } from '@/services/sessionTypes';
 
 /**
  * member: the signed-in member's access token (refreshed when expired);
@@ -21,7 +25,7 @@ export interface RequestOptions<T> extends Omit<SendOptions<T>, 'url' | 'authori
 
 /** One operation of the member server: the address is built at once, then the token is awaited. */
 export async function request<T = unknown>({ path: target, query: queryText, auth = 'member', ...rest }: RequestOptions<T>): Promise<T> {
-  const built = typeof target === 'string' ? target : target.build(userProfile.getUserProfile().id);
+  const built = typeof target === 'string' ? target : target.build(userProfile.memberId());
   let authorization: string | undefined;
   if (auth === 'member') authorization = `Bearer ${await authentication.getAccessToken()}`;
   else if (auth === 'client') authorization = `Bearer ${clientCredentialsToken.getAccessToken()}`;

@@ -10,7 +10,6 @@ import { openURL } from '@/platform/linkOpener';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';
-import { userProfile } from '@/services/userProfile';
 import { COMMUNITY_GUIDELINES_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/shared/constants';
 import { organization } from '@/shared/settings';
 import styles, { MavrinColors } from '@/shared/styles';
@@ -172,7 +171,6 @@ export default function RegisterCreateAccount() {
     }
 
     setServerErrorText('');
-    userProfile.setUserId(answer?.id);
     try {
       await signInWithPassword(email, password);
     } catch {

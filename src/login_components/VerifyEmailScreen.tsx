@@ -151,20 +151,17 @@ export default function VerifyEmailScreen() {
     async (request: VerificationRequest | null) => {
       if (!request) return;
       // A link never points the member's token at another member's record.
-      const knownId = userProfile.getUserProfile().id;
-      const idKnown = knownId !== undefined && knownId !== null && knownId !== '';
-      if (idKnown && String(knownId) !== request.id) return;
+      const knownId = userProfile.memberId();
+      if (knownId !== undefined && String(knownId) !== request.id) return;
 
       const identity = `${request.id}\n${request.key ?? ''}`;
       if (requestsInFlight.current.has(identity)) return;
       requestsInFlight.current.add(identity);
 
-      if (!idKnown) userProfile.setUserId(request.id);
       setLoading(true);
       let followed = false;
       try {
-        const response = await fetch(request.url);
-        followed = (response.status >= 200 && response.status <= 299) || response.status === 302;
+        followed = await mavrinApi.followVerificationLink(request.url, request.id);
       } catch {
         followed = false;
       } finally {

@@ -4,7 +4,6 @@ import type { TokenAnswer } from '@/services/api';
 import { send } from '@/services/api/http';
 import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
-import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
 import { jsonOrThrow } from '@/shared/utils';
 
@@ -94,9 +93,8 @@ async function signInWithProvider<T>(
   if (typeof answer?.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
     throw new Error(MISSING_MEMBER_TOKENS);
   }
-  const stored = authentication.setAuthentication(answer).catch(() => false);
+  const stored = mavrinApi.startSocialSession(answer).catch(() => false);
   try {
-    userProfile.setUserId(answer.user_id);
     return await afterTokens(answer);
   } catch (error) {
     await stored;

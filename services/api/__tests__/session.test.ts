@@ -203,6 +203,8 @@ describe('answers', () => {
     ['unset', undefined],
     ['null', null],
     ['empty', ''],
+    ['blank', '  '],
+    ['0, the current-member answer of nobody', 0],
   ])('with the member id %s, member paths reject and send nothing', async (_, id) => {
     const m = launch();
     const { sent } = server();
