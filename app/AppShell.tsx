@@ -1,19 +1,18 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
+import { useAppFonts } from '@/platform/fonts';
 import { setInAppLinkHandler } from '@/platform/linkOpener';
 import { registerNotificationActions } from '@/platform/push';
 import { notificationController } from '@/services/notificationController';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routeTree } from '@/services/routeTree';
 import { startUnseenNotificationsPoll } from '@/services/unseenNotifications';
-import { appFonts } from '@/shared/fonts';
 import { environment } from '@/shared/settings';
 import { buildNavigator } from './navigation/AppNavigator';
 import { getStateFromPath, linking } from './navigation/linking';
@@ -42,7 +41,7 @@ function openInApp(url: string) {
 }
 
 export default function AppShell() {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     void registerNotificationActions(['Going', 'Check-In', 'View']);

@@ -1,17 +1,17 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { openURL } from '@/platform/linkOpener';
+import { StatusBar } from '@/platform/statusBar';
 import { authentication } from '@/services/authentication';
 import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';
 import { checkUnseenNotifications } from '@/services/unseenNotifications';
 import { APP_SCHEME_PREFIX } from '@/shared/constants';
 import styles, { MavrinColors } from '@/shared/styles';
-import Logo from './Logo';
+import Logo from '@/shared/widgets/Logo';
 
 /** The start-up decision: restore the sign-in and send the member to the right place. */
 export default function Splash() {

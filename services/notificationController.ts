@@ -6,7 +6,7 @@ import { push } from '@/platform/push';
 import type { NotificationButton, PushConfiguration, PushNotification, PushRegistration } from '@/platform/push';
 import { ATTENDANCE_SLUGS } from '@/shared/eventOptions';
 import { serviceKeys } from '@/shared/settings';
-import { logCheckInNotification, logGoingNotification } from './analytics';
+import { analytics } from './analytics';
 import { mavrinApi } from './api';
 import { authentication } from './authentication';
 import { reScheduleOnAction } from './eventReminders';
@@ -116,12 +116,12 @@ export class NotificationController {
       const event = isGiven(reminderId) ? String(reminderId).slice(0, -1) : String(eventId);
       if (action === 'Going') {
         setTimeout(() => {
-          logGoingNotification();
+          analytics.logGoingNotification();
           void reScheduleOnAction(event, ATTENDANCE_SLUGS.going);
         }, ACTION_DELAY_MS);
       } else if (action === 'Check-In') {
         setTimeout(() => {
-          logCheckInNotification();
+          analytics.logCheckInNotification();
           void reScheduleOnAction(event, ATTENDANCE_SLUGS.checkedin);
         }, ACTION_DELAY_MS);
       } else {

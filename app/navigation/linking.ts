@@ -1,7 +1,7 @@
 import { getStateFromPath as resolvePath } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase, PathConfigMap } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
+import { incomingLinks } from '@/platform/incomingLinks';
 import { authentication } from '@/services/authentication';
 import { routeTree } from '@/services/routeTree';
 import type { RouteNode } from '@/services/routeTree';
@@ -77,13 +77,12 @@ export const linking: LinkingOptions<ParamListBase> = {
   config: linkingConfig,
   getStateFromPath,
   async getInitialURL() {
-    return normalizeLink(await ExpoLinking.getInitialURL());
+    return normalizeLink(await incomingLinks.getInitialLink());
   },
   subscribe(listener) {
-    const subscription = ExpoLinking.addEventListener('url', ({ url }) => {
+    return incomingLinks.subscribe((url) => {
       const link = normalizeLink(url);
       if (link) listener(link);
     });
-    return () => subscription.remove();
   },
 };

@@ -1,5 +1,5 @@
 import type { AnalyticsRecording, AnalyticsService, LoggedEvent } from '@/platform/analytics';
-import type { LogRow } from '@/services/analytics';
+import type { CatalogueEntry, CatalogueGroup, LegacyEntry, LogFunctionName } from '@/services/analytics';
 import type { UserProfile } from '@/services/userProfile';
 
 type Facade = typeof import('@/services/analytics');
@@ -43,10 +43,22 @@ const event = (name: string, category: string, label: string, parameter?: string
   params: parameter ? { category, label, parameter } : { category, label },
 });
 
-const expectedOf = (row: LogRow): LoggedEvent =>
-  row.logger === 'categorized'
-    ? event(row.entry.name, row.group.category, row.entry.label, row.parameter)
-    : event(row.eventName, row.category, row.label, row.parameter);
+/** Every entry that names a log function, with the event it must send. */
+function loggedEntries(facade: Facade): [LogFunctionName, LoggedEvent][] {
+  const current = (Object.values(facade.CATALOGUE) as CatalogueGroup[]).flatMap((group) =>
+    (Object.values(group.events) as CatalogueEntry[])
+      .filter((entry) => entry.log)
+      .map((entry): [LogFunctionName, LoggedEvent] => [
+        entry.log as LogFunctionName,
+        event(entry.name, group.category, entry.label, entry.parameter),
+      ]),
+  );
+  const older = (Object.values(facade.LEGACY_EVENTS) as LegacyEntry[]).map((entry): [LogFunctionName, LoggedEvent] => [
+    entry.log as LogFunctionName,
+    event(entry.name, entry.category, entry.label, entry.parameter),
+  ]);
+  return [...current, ...older];
+}
 
 const ALL_FUNCTIONS = [
   'logCreateAccount', 'logVerifyEmail', 'logPersonalInfo', 'logSocialProfile', 'logMilitaryService',
@@ -69,24 +81,22 @@ const ALL_FUNCTIONS = [
 ];
 
 describe('the catalogue', () => {
-  test('has the 70 log functions, each a named export', () => {
+  test('has the 70 log functions, one per entry that names one', () => {
     const { facade } = load();
     expect(ALL_FUNCTIONS).toHaveLength(70);
     expect(Object.keys(facade.analytics).sort()).toEqual([...ALL_FUNCTIONS].sort());
-    for (const name of ALL_FUNCTIONS) {
-      expect(facade[name as keyof Facade]).toBe(facade.analytics[name as keyof Facade['analytics']]);
-    }
+    expect(loggedEntries(facade).map(([name]) => name).sort()).toEqual([...ALL_FUNCTIONS].sort());
   });
 
-  test('every function sends exactly one event of its row, with no other parameter', () => {
+  test('every function sends exactly one event of its entry, with no other parameter', () => {
     const { facade, recorded } = load();
-    const rows = Object.entries(facade.LOG_FUNCTIONS) as [keyof Facade['analytics'], LogRow][];
-    const sent = rows.map(([name]) => {
+    const entries = loggedEntries(facade);
+    const sent = entries.map(([name]) => {
       const before = recorded().events.length;
       expect(facade.analytics[name]()).toBeUndefined();
       return recorded().events.slice(before);
     });
-    expect(sent).toEqual(rows.map(([, row]) => [expectedOf(row)]));
+    expect(sent).toEqual(entries.map(([, expected]) => [expected]));
   });
 
   test('only the attendance functions carry "Event Status", as the text itself', () => {
@@ -150,8 +160,7 @@ describe('the catalogue', () => {
     ]);
     const chapter = facade.MANAGING_PROFILE_AND_SETTINGS.events.UPDATE_CHAPTER_PREFERENCES;
     expect(chapter).toEqual({ name: 'chapter_preferences', label: 'Chapter Preferences' });
-    const rows: LogRow[] = Object.values(facade.LOG_FUNCTIONS);
-    expect(rows.some((row) => row.logger === 'categorized' && row.entry === chapter)).toBe(false);
+    expect('log' in chapter).toBe(false);
   });
 });
 
@@ -173,7 +182,7 @@ describe('the loggers', () => {
     const { facade, service, userProfile, recorded } = load();
     const setUserId = jest.spyOn(service, 'setUserId');
     userProfile.setUserId(id);
-    facade.logLogin();
+    facade.analytics.logLogin();
     expect(recorded().events).toEqual([event('login', 'Profile Management', 'Login')]);
     expect(setUserId).not.toHaveBeenCalled();
     expect(recorded().userId).toBeNull();
@@ -183,13 +192,13 @@ describe('the loggers', () => {
     const { facade, service, userProfile, recorded } = load();
     const setUserId = jest.spyOn(service, 'setUserId');
     userProfile.setUserId(42);
-    facade.logGoing();
-    facade.logGoing();
+    facade.analytics.logGoing();
+    facade.analytics.logGoing();
     expect(setUserId.mock.calls).toEqual([['42'], ['42']]);
     expect(recorded().events).toHaveLength(2);
 
     userProfile.setUserId(null);
-    facade.logLogout();
+    facade.analytics.logLogout();
     await Promise.resolve();
     expect(recorded().userId).toBe('42');
   });
@@ -204,8 +213,8 @@ describe('the loggers', () => {
       throw new Error('refused');
     });
 
-    expect(() => facade.logShare()).not.toThrow();
-    facade.logShare();
+    expect(() => facade.analytics.logShare()).not.toThrow();
+    facade.analytics.logShare();
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(recorded().events).toEqual([event('share', 'Event Participation', 'Share')]);
@@ -226,7 +235,7 @@ describe('collection', () => {
 
   test('with collection off the functions still log; the service decides what it keeps', () => {
     const { facade, recorded } = load();
-    facade.logAccessEvents();
+    facade.analytics.logAccessEvents();
     expect(recorded()).toMatchObject({
       collectionEnabled: false,
       events: [event('events_tab', 'Navigation', 'Events Tab')],
@@ -236,7 +245,7 @@ describe('collection', () => {
   test('in the browser the recorder shows events, user id and switch on globalThis', () => {
     const { facade, userProfile } = load({ browser: true });
     userProfile.setUserId('9');
-    facade.logCheckIn();
+    facade.analytics.logCheckIn();
     expect((globalThis as { __mavrinAnalytics?: AnalyticsRecording }).__mavrinAnalytics).toEqual({
       events: [event('checked_in', 'Event Participation', 'Check-in', 'Event Status')],
       userId: '9',

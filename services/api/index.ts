@@ -5,6 +5,7 @@ import * as events from './events';
 import * as feeds from './feeds';
 import * as groups from './groups';
 import * as media from './media';
+import * as social from './social';
 
 /** The client of the member server: one object assembled from the operations of each area. */
 export const mavrinApi = {
@@ -15,7 +16,9 @@ export const mavrinApi = {
   ...feeds,
   ...groups,
   ...media,
+  ...social,
 };
 
 export type MavrinApi = typeof mavrinApi;
 export type { TokenAnswer } from './grants';
+export type { ProviderKey } from './social';

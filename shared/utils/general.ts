@@ -1,9 +1,10 @@
-import * as Crypto from 'expo-crypto';
 import { DateTime } from 'luxon';
+
+import { randomBytes } from '@/platform/randomBytes';
 
 /** Random version-4 UUID, lower-case, from the platform's cryptographic source. */
 export function uuidv4(): string {
-  const bytes = Crypto.getRandomValues(new Uint8Array(16));
+  const bytes = randomBytes(16);
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');

@@ -1,7 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -13,8 +12,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import Logo from '@/app/Logo';
 import { openURL } from '@/platform/linkOpener';
+import { StatusBar } from '@/platform/statusBar';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';
@@ -25,6 +24,7 @@ import styles, { MavrinColors } from '@/shared/styles';
 import { isNullOrEmpty, validateEmail } from '@/shared/utils';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { FormTextField } from '@/shared/widgets/FormTextField';
+import Logo from '@/shared/widgets/Logo';
 import { Text } from '@/shared/widgets/text';
 import type { NativeTextInput } from '@/shared/widgets/text';
 import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';

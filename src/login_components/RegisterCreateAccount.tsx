@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { openURL } from '@/platform/linkOpener';
+import { StatusBar } from '@/platform/statusBar';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';

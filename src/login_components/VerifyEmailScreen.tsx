@@ -1,6 +1,5 @@
 import { useRoute } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alert } from '@/platform/alert';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { openURL } from '@/platform/linkOpener';
+import { StatusBar } from '@/platform/statusBar';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { authentication } from '@/services/authentication';

@@ -1,7 +1,6 @@
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
-import type { TokenAnswer } from '@/services/api';
-import { send } from '@/services/api/http';
+import type { ProviderKey, TokenAnswer } from '@/services/api';
 import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
 import type { MemberRecord } from '@/services/userProfile';
@@ -13,8 +12,7 @@ export interface SocialLoginButtonProps {
   setLoading: (loading: boolean) => void;
 }
 
-/** Provider keys as the social-login service knows them. */
-export type ProviderKey = 'facebook' | 'google' | 'linkedin' | 'apple';
+export type { ProviderKey };
 
 export const INVALID_SOCIAL_USER = 'Supplied user has invalid properties.';
 export const MISSING_ONEALL_TOKENS = 'The social-login service gave no user or identity token.';
@@ -24,41 +22,6 @@ export const SOCIAL_SIGN_IN_UNAVAILABLE =
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-type ProxySource =
-  | { key: ProviderKey; access_token: { key: string; secret?: string } }
-  | { key: 'apple'; id_token: { value: string } };
-
-/** The body of the proxy request; empty user tokens and secrets are left out. */
-export function oneAllProxyBody(provider: ProviderKey, userToken: string, token: string, secret: string): string {
-  const source: ProxySource =
-    provider === 'apple'
-      ? { key: provider, id_token: { value: token } }
-      : { key: provider, access_token: secret ? { key: token, secret } : { key: token } };
-  const user = userToken ? { user_token: userToken, identity: { source } } : { identity: { source } };
-  return JSON.stringify({ request: { user } });
-}
-
-/** Hands a provider token to the social-login service through the member server; the raw answer. */
-export async function postOneAllProxy(provider: ProviderKey, userToken: string, token: string, secret: string): Promise<Response> {
-  const body = oneAllProxyBody(provider, userToken, token, secret);
-  try {
-    const { access_token } = await mavrinApi.getClientCredentialsToken();
-    return await send<Response>({
-      method: 'POST',
-      url: 'api/v1/oneall_proxy',
-      authorization: `Bearer ${access_token}`,
-      headers: 'json',
-      length: true,
-      body,
-      result: 'raw',
-    });
-  } catch (error) {
-    // The message only: the request carries the provider's token and the client token.
-    console.warn(`err: ${messageOf(error)}`);
-    throw error;
-  }
 }
 
 type OneAllAnswer = {
@@ -87,7 +50,7 @@ async function signInWithProvider<T>(
   secret: string,
   afterTokens: (answer: TokenAnswer) => Promise<T>,
 ): Promise<T> {
-  const proxied = await jsonOrThrow<OneAllAnswer>(await postOneAllProxy(provider, userToken, token, secret));
+  const proxied = await jsonOrThrow<OneAllAnswer>(await mavrinApi.postOneAllProxy(provider, userToken, token, secret));
   const { userToken: oneAllUser, identityToken } = oneAllTokensOf(proxied);
   const answer = await jsonOrThrow<TokenAnswer>(await mavrinApi.createNewUserFromOneAll(oneAllUser, identityToken));
   if (typeof answer?.access_token !== 'string' || typeof answer.refresh_token !== 'string') {

@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { ChangaOne_400Regular, ChangaOne_400Regular_Italic } from '@expo-google-fonts/changa-one';
 import {
   OpenSans_400Regular,
@@ -17,3 +18,8 @@ export const appFonts = {
   ChangaOne: ChangaOne_400Regular,
   'ChangaOne-Italic': ChangaOne_400Regular_Italic,
 };
+
+/** Loads the app's fonts: [loaded, error], as expo-font reports them. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts(appFonts);
+}
