@@ -19,6 +19,8 @@ export const MIMETYPES = {
 } as const;
 
 export const defaultUserPhoto: ImageSourcePropType = require('@/shared/images/DefaultProfileImg.png');
+/** The same picture under the name the screens of the community and events areas use. */
+export const DefaultProfileImg = defaultUserPhoto;
 
 /** Default cover of an event, by activity category slug. */
 export const eventCategoryPhotos: Readonly<Record<string, ImageSourcePropType>> = {
@@ -51,9 +53,12 @@ export function defaultEventPhoto(slug?: string | null): ImageSourcePropType | u
 
 const UNSUPPORTED_IMAGE_TYPE = 'The selected image type is not supported.';
 
-/** MIME type of a library image, from its file name. */
-export function getImageType(image: { filename?: string | null } | null | undefined): string {
-  const name = (image?.filename ?? '').toLowerCase();
+/**
+ * MIME type of a library image, from its file name: `filename` as the library gives it, else
+ * `name`, which a converted pick carries instead.
+ */
+export function getImageType(image: { filename?: string | null; name?: string | null } | null | undefined): string {
+  const name = (image?.filename || image?.name || '').toLowerCase();
   if (name.endsWith('jpeg') || name.endsWith('jpg')) return MIMETYPES.jpg;
   if (name.endsWith('png')) return MIMETYPES.png;
   if (name.endsWith('gif')) return MIMETYPES.gif;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Ref } from 'react';
+import type { Ref, RefObject } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
@@ -13,9 +13,13 @@ const windowWidth = Dimensions.get('window').width;
 const TEXT_SIZE = 12;
 const LABEL_SIZE = 9;
 const LABEL_SPACE = 16;
+// The shared input style's line height.
+const LINE_HEIGHT = 16;
 
 export type FormTextFieldProps = {
   label?: string;
+  /** Shown in the empty field, under a resting label. */
+  placeholder?: string;
   title?: string;
   error?: string;
   value?: string;
@@ -25,12 +29,16 @@ export type FormTextFieldProps = {
   blurOnSubmit?: boolean;
   returnKeyType?: TextInputProps['returnKeyType'];
   refProp?: Ref<NativeTextInput>;
+  /** The field the return key moves to ("next", keyboard kept up); the last field has none. */
+  nextField?: RefObject<NativeTextInput | null>;
   autoFocus?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   secureTextEntry?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   formatText?: (text: string) => string;
   multiline?: boolean;
+  /** The height of a multi-line field, in lines of text. */
+  numberOfLines?: number;
   characterRestriction?: number;
   lineType?: 'solid' | 'dotted' | 'dashed' | 'none';
 };
@@ -44,6 +52,7 @@ function submitBehaviorFor(blurOnSubmit: boolean | undefined, multiline: boolean
 /** A text field with a floating label, an underline and a hint or error line; the owner holds value and error. */
 export function FormTextField({
   label,
+  placeholder,
   title,
   error,
   value,
@@ -53,12 +62,14 @@ export function FormTextField({
   blurOnSubmit,
   returnKeyType,
   refProp,
+  nextField,
   autoFocus,
   autoCapitalize,
   secureTextEntry,
   keyboardType,
   formatText,
   multiline,
+  numberOfLines,
   characterRestriction,
   lineType = 'solid',
 }: FormTextFieldProps) {
@@ -78,7 +89,9 @@ export function FormTextField({
   const shown = ownerHoldsText ? formatted(value) : ownText;
   const hasError = typeof error === 'string' && error !== '';
   const helperText = hasError ? error : title;
-  const labelFloats = focused || shown.length > 0;
+  // A placeholder needs the room under the label, so the label floats above it.
+  const labelFloats = focused || shown.length > 0 || (placeholder !== undefined && placeholder !== '');
+  const lines = multiline && numberOfLines !== undefined && numberOfLines > 1 ? numberOfLines : undefined;
   // A count, not a stop: the owning form decides what a longer text means and says so in `error`.
   const overLimit = characterRestriction !== undefined && shown.length > characterRestriction;
 
@@ -96,6 +109,16 @@ export function FormTextField({
     setOwnText(text);
     if (typeof onChangeText === 'function') onChangeText(text);
   }
+
+  const submitKey = returnKeyType ?? (nextField ? 'next' : undefined);
+  const keepsKeyboard = blurOnSubmit ?? (nextField ? false : undefined);
+  const handleSubmit =
+    onSubmitEditing || nextField
+      ? () => {
+          onSubmitEditing?.();
+          nextField?.current?.focus();
+        }
+      : undefined;
 
   function handleBlur() {
     setFocused(false);
@@ -123,21 +146,28 @@ export function FormTextField({
         onChangeText={handleChangeText}
         onFocus={() => setFocused(true)}
         onBlur={handleBlur}
-        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
-        submitBehavior={submitBehaviorFor(blurOnSubmit, multiline)}
-        returnKeyType={returnKeyType}
+        onSubmitEditing={handleSubmit}
+        submitBehavior={submitBehaviorFor(keepsKeyboard, multiline)}
+        returnKeyType={submitKey}
         autoFocus={autoFocus}
         autoCapitalize={autoCapitalize}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         multiline={multiline}
+        numberOfLines={lines}
+        placeholder={placeholder}
+        placeholderTextColor={MavrinColors.grey40}
         autoCorrect={false}
         autoComplete="off"
         textContentType="none"
         cursorColor="black"
         selectionColor={Platform.OS === 'ios' ? 'black' : MavrinColors.grey20}
         underlineColorAndroid="transparent"
-        style={[styles.formInput, fieldStyles.input]}
+        style={[
+          styles.formInput,
+          fieldStyles.input,
+          lines ? { minHeight: lines * LINE_HEIGHT + 8, textAlignVertical: 'top' } : null,
+        ]}
       />
       <View
         style={[

@@ -1,19 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { openURL } from '@/platform/linkOpener';
-import { StatusBar } from '@/platform/statusBar';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';
@@ -23,11 +14,11 @@ import { organization } from '@/shared/settings';
 import styles, { MavrinColors } from '@/shared/styles';
 import { isNullOrEmpty, validateEmail } from '@/shared/utils';
 import { AppButton } from '@/shared/widgets/AppButton';
-import { FormTextField } from '@/shared/widgets/FormTextField';
+import { EmailField, PasswordField } from '@/shared/widgets/FormFields';
+import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
 import Logo from '@/shared/widgets/Logo';
 import { Text } from '@/shared/widgets/text';
 import type { NativeTextInput } from '@/shared/widgets/text';
-import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';
 import FacebookLoginButton from './FacebookLoginButton';
 import GoogleLoginButton from './GoogleLoginButton';
 import LinkedInLoginButton from './LinkedInLoginButton';
@@ -65,13 +56,7 @@ export default function LoginScreen() {
   const [isLoading, setIsLoading] = useState(false);
 
   const passwordField = useRef<NativeTextInput>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   function clearErrors() {
     setEmailErrorText('');
@@ -124,80 +109,66 @@ export default function LoginScreen() {
   }
 
   return (
-    <View style={local.screen} testID="screen-Login">
-      <StatusBar style="dark" />
-      <KeyboardAvoidingView style={local.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={local.fill}
-          contentContainerStyle={[local.content, { paddingTop: formOffset(height) }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Logo />
-          <View style={local.form}>
-            <FormTextField
-              label="EMAIL"
-              value={email}
-              onChangeText={setEmail}
-              error={email_error_text}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              returnKeyType="next"
-              blurOnSubmit={false}
-              onSubmitEditing={() => passwordField.current?.focus()}
-            />
-            <FormTextField
-              label="PASSWORD"
-              refProp={passwordField}
-              value={password}
-              onChangeText={setPassword}
-              error={password_error_text}
-              secureTextEntry
-              autoCapitalize="none"
-              returnKeyType="done"
-            />
-            <Text style={[styles.bodyCopy, local.forgot]}>
-              Forgot your password?{' '}
-              <Text
-                style={styles.link}
-                accessibilityRole="link"
-                accessibilityLabel="Tap here"
-                accessibilityHint="Opens the lost-password page"
-                onPress={forgotPasswordPressed}
-              >
-                Tap here
-              </Text>
-            </Text>
-            <AppButton buttonStyle="primary" text="SIGN IN" onPress={() => void signInPressed()} />
-            {Platform.OS !== 'ios' ? (
-              <View style={local.social}>
-                <Text style={[styles.bodyCopy, local.centred]}>Or Sign in via a social login</Text>
-                <View style={local.socialRow}>
-                  <FacebookLoginButton setLoading={setIsLoading} />
-                  <GoogleLoginButton setLoading={setIsLoading} />
-                  <LinkedInLoginButton setLoading={setIsLoading} />
-                </View>
-              </View>
-            ) : null}
-            <AppButton
-              buttonStyle="secondary"
-              text="No Account? Register Now"
-              onPress={() => navigation.navigate('Register')}
-            />
+    <FormScreen
+      testID="screen-Login"
+      statusBar="dark"
+      loading={isLoading}
+      contentContainerStyle={{ paddingTop: formOffset(height) }}
+      footer={
+        <View style={local.footer}>
+          <Text style={local.copyright}>{organization.copyrightNotice}</Text>
+        </View>
+      }
+    >
+      <Logo />
+      <View style={local.form}>
+        <EmailField
+          value={email}
+          onChangeText={setEmail}
+          error={email_error_text}
+          nextField={passwordField}
+        />
+        <PasswordField
+          refProp={passwordField}
+          value={password}
+          onChangeText={setPassword}
+          error={password_error_text}
+          returnKeyType="done"
+        />
+        <Text style={[styles.bodyCopy, local.forgot]}>
+          Forgot your password?{' '}
+          <Text
+            style={styles.link}
+            accessibilityRole="link"
+            accessibilityLabel="Tap here"
+            accessibilityHint="Opens the lost-password page"
+            onPress={forgotPasswordPressed}
+          >
+            Tap here
+          </Text>
+        </Text>
+        <AppButton buttonStyle="primary" text="SIGN IN" onPress={() => void signInPressed()} />
+        {Platform.OS !== 'ios' ? (
+          <View style={local.social}>
+            <Text style={[styles.bodyCopy, local.centred]}>Or Sign in via a social login</Text>
+            <View style={local.socialRow}>
+              <FacebookLoginButton setLoading={setIsLoading} />
+              <GoogleLoginButton setLoading={setIsLoading} />
+              <LinkedInLoginButton setLoading={setIsLoading} />
+            </View>
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <View style={local.footer}>
-        <Text style={local.copyright}>{organization.copyrightNotice}</Text>
+        ) : null}
+        <AppButton
+          buttonStyle="secondary"
+          text="No Account? Register Now"
+          onPress={() => navigation.navigate('Register')}
+        />
       </View>
-      {isLoading ? <SpinnerOverlay /> : null}
-    </View>
+    </FormScreen>
   );
 }
 
 const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MavrinColors.white },
-  fill: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 24 },
   form: { marginHorizontal: '10%' },
   forgot: { marginTop: 4, marginBottom: 16 },
   centred: { textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { convertTypeToJPG, defaultEventPhoto, getImageType } from '@/shared/utils/images';
+import { DefaultProfileImg, convertTypeToJPG, defaultEventPhoto, defaultUserPhoto, getImageType } from '@/shared/utils/images';
 
 test.each([
   ['IMG_0001.JPG', 'image/jpeg'],
@@ -15,6 +15,24 @@ test.each([['IMG_0002.HEIC'], ['clip.mov'], ['noextension'], [undefined]])(
     expect(() => getImageType({ filename })).toThrow('The selected image type is not supported.');
   },
 );
+
+test.each([
+  ['a converted pick, by its name', { name: 'IMG_0003.JPG' }, 'image/jpeg'],
+  ['filename before name', { filename: 'shot.png', name: 'other.gif' }, 'image/png'],
+  ['an empty filename, by its name', { filename: '', name: 'anim.GIF' }, 'image/gif'],
+])('getImageType of %s', (_, image, expected) => {
+  expect(getImageType(image)).toBe(expected);
+});
+
+test('getImageType of a converted HEIC pick reads the JPEG name it was given', () => {
+  const converted = convertTypeToJPG({ type: 'image/heic', image: { uri: 'ph://asset/9', filename: 'IMG_0009.HEIC' } });
+  expect(getImageType(converted.image as { name: string })).toBe('image/jpeg');
+});
+
+test('DefaultProfileImg is the default profile picture', () => {
+  expect(DefaultProfileImg).toBe(defaultUserPhoto);
+  expect(require('@/shared/utils').DefaultProfileImg).toBe(defaultUserPhoto);
+});
 
 describe('convertTypeToJPG', () => {
   test.each([

@@ -138,6 +138,22 @@ describe('focus and return key', () => {
     expect(field().props.submitBehavior).toBe(behaviour);
   });
 
+  test('nextField: the return key reads "next", keeps the keyboard and focuses that field', () => {
+    const next = createRef<NativeTextInput>();
+    const onSubmitEditing = jest.fn();
+    render(
+      <>
+        <FormTextField label={LABEL} nextField={next} onSubmitEditing={onSubmitEditing} />
+        <FormTextField label="PASSWORD" refProp={next} />
+      </>,
+    );
+    expect(field().props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+    const focus = jest.spyOn(next.current!, 'focus');
+    fireEvent(field(), 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
   test('refProp receives the inner input so the owner can focus it', () => {
     const ref = createRef<NativeTextInput>();
     render(<FormTextField label={LABEL} refProp={ref} />);
@@ -209,5 +225,27 @@ describe('error display', () => {
     rerender(<FormTextField label={LABEL} title="Optional" error="WRONG" />);
     expect(screen.queryByText('Optional')).toBeNull();
     expect(screen.getByText('WRONG')).toBeOnTheScreen();
+  });
+});
+
+describe('placeholder and lines', () => {
+  test('a placeholder shows in the empty field under a floating label', () => {
+    render(<FormTextField label={LABEL} placeholder="Enter Profile Description" />);
+    expect(field().props.placeholder).toBe('Enter Profile Description');
+    expect(field().props.placeholderTextColor).toBe(MavrinColors.grey40);
+    const labelTop = StyleSheet.flatten(screen.getByText(LABEL, { includeHiddenElements: true }).props.style).top;
+    expect(labelTop).toBe(0);
+  });
+
+  test.each([
+    ['a multi-line field with a line count', true, 4, 4],
+    ['a single-line field ignores the count', false, 4, undefined],
+    ['a multi-line field without a count', true, undefined, undefined],
+  ])('%s', (_, multiline, numberOfLines, shownLines) => {
+    render(<FormTextField label={LABEL} multiline={multiline} numberOfLines={numberOfLines} />);
+    expect(field().props.numberOfLines).toBe(shownLines);
+    const { minHeight } = StyleSheet.flatten(field().props.style);
+    if (shownLines) expect(minHeight).toBeGreaterThanOrEqual(shownLines * 16);
+    else expect(minHeight).toBe(28);
   });
 });
