@@ -5,6 +5,8 @@ import Splash from './Splash';
 import VerifyEmailScreen from '@/src/login_components/VerifyEmailScreen';
 import LoginScreen from '@/src/login_components/LoginScreen';
 import RegisterCreateAccount from '@/src/login_components/RegisterCreateAccount';
+import RegisterPersonalInfo from '@/src/login_components/RegisterPersonalInfo';
+import AutoCompleteScreen from '@/src/login_components/AutoCompleteScreen';
 
 // The component of every screen id of the route tree. Screens not built yet show a placeholder.
 const built: Record<string, ComponentType<any>> = {
@@ -12,6 +14,8 @@ const built: Record<string, ComponentType<any>> = {
   VerifyEmailScreen,
   LoginScreen,
   RegisterCreateAccount,
+  RegisterPersonalInfo,
+  AutoCompleteScreen,
 };
 
 const cache = new Map<string, ComponentType<any>>();

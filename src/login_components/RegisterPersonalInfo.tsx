@@ -1,0 +1,195 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { analytics } from '@/services/analytics';
+import { rootNavigation } from '@/services/rootNavigation';
+import { userProfile } from '@/services/userProfile';
+import { PERSONAL_INFO_PROPS } from '@/shared/radioOptions';
+import styles, { MavrinColors } from '@/shared/styles';
+import { getRadioIndexForValue, isNullOrEmpty, isPhoneNumber } from '@/shared/utils';
+import { AppButton } from '@/shared/widgets/AppButton';
+import { AppRadioForm } from '@/shared/widgets/AppRadioForm';
+import { FormTextField } from '@/shared/widgets/FormTextField';
+import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
+import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';
+import { Text } from '@/shared/widgets/text';
+import { AddressBlock } from './AddressBlock';
+import { useAddressBlock } from './useAddressBlock';
+import type { AddressType } from './useAddressBlock';
+
+export const PHONE_REQUIRED = 'PLEASE ENTER A PHONE NUMBER';
+export const PHONE_DIGITS = 'PLEASE ENTER A 10-DIGIT PHONE NUMBER';
+export const SELECT_AN_OPTION = 'PLEASE SELECT AN OPTION';
+
+const { address_type_radio_props, gender_radio_props } = PERSONAL_INFO_PROPS;
+
+/** The phone's digits, or the message that refuses it. Left empty it passes only in the update flow. */
+export function checkPhone(phone: string | undefined, incomplete: boolean): { digits?: string; error: string } {
+  if (phone === undefined || phone === '') return { error: incomplete ? '' : PHONE_REQUIRED };
+  const digits = phone.replace(/\D/g, '');
+  return isPhoneNumber(digits) ? { digits, error: '' } : { error: PHONE_DIGITS };
+}
+
+/** Step 3 of the registration: address, phone and gender. Nothing is sent to the member server here. */
+export default function RegisterPersonalInfo() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const incomplete = (route.params as { incomplete?: unknown } | undefined)?.incomplete === true;
+
+  const [profile] = useState(() => userProfile.getUserProfile());
+  const address = useAddressBlock({ location: profile.location });
+  const [gender, setGender] = useState<string | undefined>(() => (isNullOrEmpty(profile.gender) ? undefined : profile.gender!));
+  const [phone, setPhone] = useState('');
+  const [phone_error, setPhoneError] = useState('');
+  const [gender_error, setGenderError] = useState('');
+  const [keyboardShowing, setKeyboardShowing] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+
+  const registration_started_via_app = profile.registration_started_via_app === true ? true : undefined;
+  const mounted = useRef(true);
+  // One verification for NEXT at a time, and one navigation per visit.
+  const nextRunning = useRef(false);
+  const leaving = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <RegistrationHeader headerText="Personal Information" stepText="STEP 3 OF 6" />,
+      headerTitleAlign: 'center',
+      headerShadowVisible: false,
+      headerStyle: { backgroundColor: MavrinColors.magenta },
+      headerTintColor: MavrinColors.white,
+      headerLeft: () => null,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // The browser has no keyboard events.
+    const listeners =
+      Platform.OS === 'web'
+        ? []
+        : [
+            Keyboard.addListener('keyboardWillShow', () => setKeyboardShowing(true)),
+            Keyboard.addListener('keyboardWillHide', () => setKeyboardShowing(false)),
+          ];
+    return () => {
+      mounted.current = false;
+      back.remove();
+      listeners.forEach((listener) => listener.remove());
+    };
+  }, []);
+
+  // A member who comes back to this step may go on again.
+  useEffect(() => navigation.addListener('focus', () => (leaving.current = false)), [navigation]);
+
+  function doNext() {
+    if (!mounted.current || leaving.current) return;
+    const block = address.getState();
+    address.clearAddressErrors();
+    const phoneCheck = checkPhone(phone, incomplete);
+    setPhoneError(phoneCheck.error);
+    const addressOk = address.checkAddressFields();
+    const genderChosen = !isNullOrEmpty(gender);
+    setGenderError(genderChosen ? '' : SELECT_AN_OPTION);
+    const verifiedOk = block.manual_address_entry || !block.address_not_verified;
+    if (phoneCheck.error !== '' || !addressOk || !genderChosen || !verifiedOk) return;
+
+    const record: Record<string, unknown> = { location: address.locationRecord(), gender };
+    // An empty phone of the update flow is left out, so the stored phone stays.
+    if (phoneCheck.digits !== undefined) record.phone = phoneCheck.digits;
+    if (registration_started_via_app) record.registration_started_via_app = true;
+    const verified = address.verifiedFlag();
+    if (verified !== undefined) {
+      record[block.address_type === 'domestic' ? 'address_verified' : 'international_address_verified'] = verified;
+    }
+
+    const merged = { ...userProfile.getUserProfile(), ...record };
+    if (merged.legal_waiver_signed === true) analytics.logUpdatePersonalInformation();
+    else analytics.logPersonalInfo();
+    leaving.current = true;
+    userProfile
+      .saveToUserProfile(merged)
+      .catch((error: unknown) => console.warn('Unable to save the profile', error instanceof Error ? error.message : error));
+    rootNavigation.navigate('SocialProfile', { incomplete, value: record });
+  }
+
+  async function nextPressed() {
+    const block = address.getState();
+    if (block.manual_address_entry || isNullOrEmpty(block.fullAddress)) {
+      doNext();
+      return;
+    }
+    if (nextRunning.current) return;
+    nextRunning.current = true;
+    setVerifying(true);
+    try {
+      await address.runVerification(doNext);
+    } finally {
+      nextRunning.current = false;
+      if (mounted.current) setVerifying(false);
+    }
+  }
+
+  return (
+    <View style={local.screen} testID="screen-PersonalInfo">
+      <StatusBar style="light" />
+      <KeyboardAvoidingView style={local.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={local.fill}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[local.content, !keyboardShowing && local.fillHeight]}>
+          <View style={styles.formBlock}>
+            <Text style={styles.radioFormLabel}>ADDRESS TYPE</Text>
+            <AppRadioForm
+              radio_props={address_type_radio_props}
+              initial={getRadioIndexForValue(address_type_radio_props, address.block.address_type, 0)}
+              arrayLength={address_type_radio_props.length}
+              testID="address-type"
+              onPress={(value) => address.onAddressTypeChange(value as AddressType)}
+            />
+            <AddressBlock handlers={address} />
+          </View>
+          <View style={styles.formBlock}>
+            <FormTextField
+              label="PHONE"
+              value={phone}
+              error={phone_error}
+              onChangeText={setPhone}
+              keyboardType="phone-pad"
+              returnKeyType="done"
+            />
+          </View>
+          <View style={styles.formBlock}>
+            <Text style={styles.radioFormLabel}>GENDER</Text>
+            <AppRadioForm
+              radio_props={gender_radio_props}
+              initial={getRadioIndexForValue(gender_radio_props, profile.gender, -1)}
+              arrayLength={gender_radio_props.length}
+              error={gender_error}
+              testID="gender"
+              onPress={(value) => setGender(value)}
+            />
+            {gender_error !== '' ? <Text style={styles.errorMessage}>{gender_error}</Text> : null}
+          </View>
+          <View style={local.buttons}>
+            <AppButton buttonStyle="primary" text="NEXT" onPress={() => void nextPressed()} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {verifying ? <SpinnerOverlay /> : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MavrinColors.white },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: '5%', paddingTop: 20, paddingBottom: 20 },
+  fillHeight: { flexGrow: 1 },
+  buttons: { marginTop: 'auto', paddingTop: 10 },
+});
