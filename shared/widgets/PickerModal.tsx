@@ -58,6 +58,7 @@ export const PickerModal = memo(function PickerModal({ visible, title, rows, onS
           </Text>
           <FlatList
             style={pickerStyles.list}
+            testID="picker-list"
             data={rows}
             keyExtractor={keyOf}
             renderItem={renderItem}

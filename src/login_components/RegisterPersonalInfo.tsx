@@ -119,6 +119,7 @@ export default function RegisterPersonalInfo() {
   }
 
   async function nextPressed() {
+    if (leaving.current) return;
     const block = address.getState();
     if (block.manual_address_entry || isNullOrEmpty(block.fullAddress)) {
       doNext();
