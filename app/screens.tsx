@@ -6,7 +6,7 @@ import VerifyEmailScreen from '@/src/login_components/VerifyEmailScreen';
 import LoginScreen from '@/src/login_components/LoginScreen';
 import RegisterCreateAccount from '@/src/login_components/RegisterCreateAccount';
 import RegisterPersonalInfo from '@/src/login_components/RegisterPersonalInfo';
-import AutoCompleteScreen from '@/src/login_components/AutoCompleteScreen';
+import AutoCompleteScreen from '@/services/AutoCompleteScreen';
 
 // The component of every screen id of the route tree. Screens not built yet show a placeholder.
 const built: Record<string, ComponentType<any>> = {

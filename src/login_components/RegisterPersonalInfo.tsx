@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from '@/platform/statusBar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,9 +17,9 @@ import { FormTextField } from '@/shared/widgets/FormTextField';
 import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';
 import { Text } from '@/shared/widgets/text';
-import { AddressBlock } from './AddressBlock';
-import { useAddressBlock } from './useAddressBlock';
-import type { AddressType } from './useAddressBlock';
+import { AddressBlock } from '@/services/AddressBlock';
+import { useAddressBlock } from '@/services/useAddressBlock';
+import type { AddressType } from '@/services/useAddressBlock';
 
 export const PHONE_REQUIRED = 'PLEASE ENTER A PHONE NUMBER';
 export const PHONE_DIGITS = 'PLEASE ENTER A 10-DIGIT PHONE NUMBER';

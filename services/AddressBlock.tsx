@@ -1,3 +1,5 @@
+// Among the services, like GeoLocationWrapper: the address forms of several screen areas share it,
+// and it needs the address services, which shared/ widgets may not import.
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// Among the services, like GeoLocationWrapper: the address forms of several screen areas share it,
+// and it needs the address services, which shared/ widgets may not import.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';

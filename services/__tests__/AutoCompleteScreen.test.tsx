@@ -6,7 +6,7 @@ import { BackHandler } from 'react-native';
 import { melissaCityState, melissaFreeForm } from '@/services/addressService';
 import type { ExpressEntryAnswer, FreeFormAddress } from '@/services/addressService';
 import { rootNavigation } from '@/services/rootNavigation';
-import AutoCompleteScreen from '@/src/login_components/AutoCompleteScreen';
+import AutoCompleteScreen from '@/services/AutoCompleteScreen';
 
 jest.mock('@/services/addressService', () => ({
   melissaFreeForm: jest.fn(),
