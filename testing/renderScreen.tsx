@@ -66,7 +66,9 @@ function stateAlong(trail: string[], params: object | undefined): { routes: Rout
 /** Holds the session as the app holds one after sign-in, or none. */
 export async function holdSession(session: Session | null | undefined): Promise<void> {
   await authentication.deleteAuthentication();
-  userProfile.setUserId(undefined);
+  // The record of an earlier session goes too, in memory and in storage.
+  await userProfile.saveToUserProfile({});
+  await userProfile.deleteUserProfile();
   if (!session) return;
   const { memberId, record, ...tokens } = session;
   await authentication.setAuthentication({ expires_in: 3600, ...tokens });

@@ -1,0 +1,66 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { loopbackFetch } from '@/testing/loopback';
+import type { FaultSpec } from '@/testing/loopback';
+import { holdSession } from '@/testing/renderScreen';
+import { scenario } from '@/testing/scenario';
+import type { LocalStore, Scenario } from '@/testing/scenario';
+
+const { testClient } = require('@/devserver/testClient');
+
+/** A request of the app, as it reached the local server. */
+export interface ServerRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+/**
+ * The local member server of this test file (started by testing/localServerEnvironment.js),
+ * with the scenario builders over its store. Before each test the store is back to its seed, the
+ * app is signed out with nothing stored, and the app's requests go to the server and are recorded.
+ */
+export interface LocalServer extends Scenario {
+  url: string;
+  store: LocalStore;
+  /** Every request of the app in this test, in order. */
+  sent: ServerRequest[];
+  /** Puts a fault on a route for this test (devserver/README.md, "Faults"); `remove()` lifts it. */
+  fault(spec: FaultSpec): Promise<{ id: number; remove(): Promise<void> }>;
+}
+
+export function withLocalServer(): LocalServer {
+  const server = (globalThis as { __localServer?: { url: string; store: LocalStore } }).__localServer;
+  if (!server) {
+    throw new Error('withLocalServer needs the docblock "@jest-environment ./testing/localServerEnvironment.js".');
+  }
+  const sent: ServerRequest[] = [];
+  const handle: LocalServer = {
+    url: server.url,
+    store: server.store,
+    sent,
+    ...scenario(server.store),
+    fault: (spec) => testClient(server.url).fault(spec),
+  };
+
+  beforeEach(async () => {
+    server.store.reset();
+    sent.length = 0;
+    // Loading the app installs the runtime's own fetch, which reaches no socket.
+    global.fetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+      const url = new URL(String(input));
+      sent.push({
+        method: init.method ?? 'GET',
+        path: url.pathname + url.search,
+        headers: { ...((init.headers ?? {}) as Record<string, string>) },
+        body: typeof init.body === 'string' ? init.body : undefined,
+      });
+      return loopbackFetch(input, init);
+    }) as typeof fetch;
+    await AsyncStorage.clear();
+    await holdSession(null);
+  });
+
+  return handle;
+}
