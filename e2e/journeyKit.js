@@ -1,6 +1,9 @@
 // @ts-check
 'use strict';
 
+const credentialsKey = require('../platform/credentialsKey.json');
+const { scenario } = require('../devserver/scenario');
+
 /**
  * What a journey receives:
  * - `page`: a fresh browser page (own context: no storage shared with other journeys);
@@ -41,4 +44,103 @@ async function openApp({ page, appUrl }, path = '/') {
   await page.getByTestId('app-root').waitFor({ state: 'visible' });
 }
 
-module.exports = { journey, openApp };
+/** Where the browser build keeps the member's tokens (sessionStorage), as the app names it. */
+const CREDENTIALS_KEY = `${credentialsKey.prefix}${credentialsKey.service}`;
+
+/**
+ * The scenario builders over the journey's member server (devserver/scenario.js): members,
+ * events, posts, follows and group memberships put in the store in one line each.
+ * @param {JourneyContext} context
+ */
+function scenarioOf({ devserver }) {
+  return scenario(devserver.store);
+}
+
+/**
+ * The route the app shows now (its focused screen), read through the development build's
+ * navigation hook; undefined before the navigator is up.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<string | undefined>}
+ */
+function currentScreen(page) {
+  return page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation?.currentScreen());
+}
+
+/**
+ * The tab (or, outside the tabs, the top route) the app shows now.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<string | undefined>}
+ */
+function currentTab(page) {
+  return page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation?.currentTab());
+}
+
+/**
+ * Waits until the app shows this route, and gives the route's params.
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ * @param {{ timeout?: number }} [options]
+ * @returns {Promise<Record<string, unknown> | undefined>}
+ */
+async function waitForScreen(page, name, { timeout = 20_000 } = {}) {
+  await page.waitForFunction(
+    (expected) => /** @type {any} */ (globalThis).__mavrinNavigation?.currentScreen() === expected,
+    name,
+    { timeout },
+  );
+  return page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.currentParams());
+}
+
+/**
+ * Tokens kept from an earlier visit, in the browser build's store before the app's scripts first
+ * run (a reload keeps what the app did with them since).
+ * @param {JourneyContext} context
+ * @param {{ access_token: string, refresh_token: string }} tokens
+ */
+async function storeSession({ page }, tokens) {
+  const entry = JSON.stringify({ username: tokens.refresh_token, password: tokens.access_token });
+  await page.addInitScript(
+    ({ key, value }) => {
+      if (!sessionStorage.getItem('journey.seeded')) {
+        sessionStorage.setItem(key, value);
+        sessionStorage.setItem('journey.seeded', '1');
+      }
+    },
+    { key: CREDENTIALS_KEY, value: entry },
+  );
+}
+
+/**
+ * A session kept from an earlier visit: the member is signed in at the server and the tokens are
+ * stored as by `storeSession`.
+ * @param {JourneyContext} context
+ * @param {{ id: number }} member  a member of the seed or of `scenarioOf(context).createMember()`
+ */
+async function signedInSession(context, member) {
+  const session = scenarioOf(context).signIn(member);
+  await storeSession(context, session);
+  return session;
+}
+
+/**
+ * The tokens the browser build holds now, or null when it holds none.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<{ username: string, password: string } | null>}
+ */
+async function storedCredentials(page) {
+  const text = await page.evaluate((key) => sessionStorage.getItem(key), CREDENTIALS_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+module.exports = {
+  CREDENTIALS_KEY,
+  currentScreen,
+  currentTab,
+  journey,
+  openApp,
+  scenarioOf,
+  signedInSession,
+  storeSession,
+  storedCredentials,
+  waitForScreen,
+};

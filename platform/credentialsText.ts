@@ -1,5 +1,11 @@
 // Shared by both forms of the credential store: a platform sibling importing the other by name
 // would resolve to itself.
+import credentialsKey from './credentialsKey.json';
+
+/** Where the pair of a service is kept (tests and journeys read the same file). */
+export function credentialsStorageKey(service: string): string {
+  return `${credentialsKey.prefix}${service}`;
+}
 
 /** One user-name/password pair per service name. */
 export interface Credentials {

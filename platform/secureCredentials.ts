@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { parseCredentials } from './credentialsText';
+import { credentialsStorageKey, parseCredentials } from './credentialsText';
 import type { Credentials } from './credentialsText';
 
 export type { Credentials } from './credentialsText';
@@ -14,7 +14,7 @@ export interface SecureCredentials {
   reset(service: string): Promise<void>;
 }
 
-const keyOf = (service: string) => `credentials.${service}`;
+const keyOf = credentialsStorageKey;
 
 export const secureCredentials: SecureCredentials = {
   async get(service) {

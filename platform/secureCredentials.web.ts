@@ -1,10 +1,10 @@
-import { parseCredentials } from './credentialsText';
+import { credentialsStorageKey, parseCredentials } from './credentialsText';
 import type { SecureCredentials } from './secureCredentials';
 
 // The browser has no credential store: keep the pair in memory, mirrored to sessionStorage so a
 // reload keeps the session while closing the tab ends it. Never localStorage.
 const memory = new Map<string, string>();
-const keyOf = (service: string) => `credentials.${service}`;
+const keyOf = credentialsStorageKey;
 
 function session(): Storage | null {
   try {

@@ -1,10 +1,11 @@
 import { DateTime } from 'luxon';
 
+import credentialsKey from '@/platform/credentialsKey.json';
 import { secureCredentials } from '@/platform/secureCredentials';
 import { NO_USER_LOGGED_IN } from './sessionTypes';
 import type { TokenAnswer } from './sessionTypes';
 
-const SERVICE = 'mavrin';
+const SERVICE = credentialsKey.service;
 
 type TokenFields = Pick<TokenAnswer, 'access_token' | 'refresh_token' | 'expires_in'>;
 

@@ -16,8 +16,10 @@ class LocalServerEnvironment extends ReactNativeEnvironment {
   async setup() {
     await super.setup();
     this.devServer = await createDevServer({ port: 0 });
-    Object.assign(this.global.process.env, appEnv(this.devServer.url));
-    this.global.__localServer = { url: this.devServer.url, store: this.devServer.store };
+    // The test file's own globals: its process.env is a copy, so other files keep theirs.
+    const testGlobal = /** @type {{ global: Record<string, any> }} */ (/** @type {unknown} */ (this)).global;
+    Object.assign(testGlobal.process.env, appEnv(this.devServer.url));
+    testGlobal.__localServer = { url: this.devServer.url, store: this.devServer.store };
   }
 
   async teardown() {

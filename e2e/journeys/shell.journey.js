@@ -3,47 +3,13 @@
 
 const assert = require('node:assert/strict');
 
-const { journey, openApp } = require('../journeyKit');
+const { currentScreen, currentTab, journey, openApp, signedInSession, storeSession, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
-const UNVERIFIED = { email: 'unverified@example.com', password: 'Unverified123' };
-
-/**
- * A session kept from an earlier visit: the tokens the browser build keeps in sessionStorage,
- * written before the app's scripts run.
- * @param {import('../journeyKit').JourneyContext} context
- * @param {{ access_token: string, refresh_token: string }} tokens
- */
-async function storeSession({ page }, tokens) {
-  const entry = JSON.stringify({ username: tokens.refresh_token, password: tokens.access_token });
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('journey.seeded')) {
-      sessionStorage.setItem('credentials.mavrin', value);
-      sessionStorage.setItem('journey.seeded', '1');
-    }
-  }, entry);
-}
-
-/** @param {import('../journeyKit').JourneyContext} context @param {{ email: string, password: string }} member */
-async function signedInSession(context, member) {
-  const { status, body } = await context.devserver.client.signIn(member.email, member.password);
-  assert.equal(status, 200);
-  await storeSession(context, body);
-  return body;
-}
-
-/** Waits until the app shows this route and gives its params. @param {import('playwright-core').Page} page @param {string} route */
-async function routeParams(page, route) {
-  await page.waitForFunction((name) => /** @type {any} */ (globalThis).__mavrinNavigation?.currentScreen() === name, route);
-  return page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.currentParams());
-}
+const UNVERIFIED = { id: 102, email: 'unverified@example.com', password: 'Unverified123' };
 
 /** @param {import('playwright-core').Page} page */
-const where = (page) =>
-  page.evaluate(() => {
-    const nav = /** @type {any} */ (globalThis).__mavrinNavigation;
-    return { tab: nav.currentTab(), screen: nav.currentScreen() };
-  });
+const where = async (page) => ({ tab: await currentTab(page), screen: await currentScreen(page) });
 
 /** @param {import('playwright-core').Page} page @param {string} route */
 async function paramsOf(page, route) {
@@ -56,7 +22,7 @@ async function paramsOf(page, route) {
 module.exports = [
   journey('a cold start with nothing stored lands on sign-in', async (context) => {
     await openApp(context);
-    assert.equal((await routeParams(context.page, 'Login'))?.path, undefined);
+    assert.equal((await waitForScreen(context.page, 'Login'))?.path, undefined);
     await context.page.getByRole('button', { name: 'SIGN IN', exact: true }).waitFor({ state: 'visible' });
   }),
 
@@ -124,6 +90,6 @@ module.exports = [
     await storeSession(context, { access_token: 'stale-access', refresh_token: 'refused-refresh' });
     context.allowConsoleError(/400/);
     await openApp(context, '/events/501');
-    assert.deepEqual(await routeParams(context.page, 'Login'), { path: 'events/501' });
+    assert.deepEqual(await waitForScreen(context.page, 'Login'), { path: 'events/501' });
   }),
 ];

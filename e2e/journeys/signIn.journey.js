@@ -3,25 +3,10 @@
 
 const assert = require('node:assert/strict');
 
-const { journey, openApp } = require('../journeyKit');
+const { currentScreen, currentTab, journey, openApp, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 const NEWCOMER = { first: 'Ana', last: 'Ruiz', email: 'ana.ruiz@example.com', password: 'Newcomer123' };
-
-/** @param {import('playwright-core').Page} page */
-const currentScreen = (page) => page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.currentScreen());
-
-/** @param {import('playwright-core').Page} page */
-const currentTab = (page) => page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.currentTab());
-
-/** @param {import('playwright-core').Page} page @param {string} name */
-async function waitForScreen(page, name) {
-  await page.waitForFunction(
-    (expected) => /** @type {any} */ (globalThis).__mavrinNavigation?.currentScreen() === expected,
-    name,
-    { timeout: 20_000 },
-  );
-}
 
 /** Asks until the answer is true, for work the app does without waiting for it. */
 async function eventually(check, what) {
@@ -133,8 +118,7 @@ module.exports = [
     await openApp(context, '/events/501');
     await signIn(page, DEMO.email, DEMO.password);
 
-    await waitForScreen(page, 'EventView');
-    const params = await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.currentParams());
+    const params = await waitForScreen(page, 'EventView');
     assert.equal(params?.eventTitle, '501');
   }),
 

@@ -3,43 +3,16 @@
 
 const assert = require('node:assert/strict');
 
-const { journey, openApp } = require('../journeyKit');
+const { currentScreen, journey, openApp, scenarioOf, signedInSession, storedCredentials, waitForScreen } = require('../journeyKit');
 
 const UNVERIFIED = { id: 102, email: 'unverified@example.com', password: 'Unverified123' };
 const NOT_VERIFIED =
   "Please check your email inbox for a link from Mavrin. If you're still having trouble, contact support.";
 
-/**
- * A session kept from an earlier visit: the tokens the browser build keeps in sessionStorage,
- * written once, before the app's scripts first run.
- * @param {import('../journeyKit').JourneyContext} context
- * @param {{ email: string, password: string }} member
- */
-async function signedInSession(context, member) {
-  const { status, body } = await context.devserver.client.signIn(member.email, member.password);
-  assert.equal(status, 200);
-  const entry = JSON.stringify({ username: body.refresh_token, password: body.access_token });
-  await context.page.addInitScript((value) => {
-    if (!sessionStorage.getItem('journey.seeded')) {
-      sessionStorage.setItem('credentials.mavrin', value);
-      sessionStorage.setItem('journey.seeded', '1');
-    }
-  }, entry);
-}
-
-/** A new account, as account creation makes it: unverified, with its registration to do. */
+/** A new account, as account creation leaves it: unverified, with its registration to do. */
 /** @param {import('../journeyKit').JourneyContext} context */
-async function newMember({ devserver }) {
-  const member = { email: 'new.member@example.com', password: 'NewMember123' };
-  const token = await devserver.client.clientToken();
-  const created = await devserver.client.api('api/v1/user/', {
-    method: 'POST',
-    token,
-    body: { first_name: 'New', last_name: 'Member', ...member },
-  });
-  assert.equal(created.status, 201);
-  return { id: /** @type {number} */ (created.body.id), ...member };
-}
+const newMember = (context) =>
+  scenarioOf(context).createMember({ first_name: 'New', last_name: 'Member', email: 'new.member@example.com', verified: false, completed: false });
 
 /** @param {import('../journeyKit').JourneyContext} context @param {string} email */
 async function mailedLink({ devserver }, email) {
@@ -47,13 +20,6 @@ async function mailedLink({ devserver }, email) {
   assert.equal(status, 200);
   return new URL(body.link);
 }
-
-/** @param {import('playwright-core').Page} page @param {string} name */
-const arriveAt = (page, name) =>
-  page.waitForFunction((wanted) => /** @type {any} */ (globalThis).__mavrinNavigation?.currentScreen() === wanted, name);
-
-/** @param {import('playwright-core').Page} page */
-const currentScreen = (page) => page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.currentScreen());
 
 /** @param {import('../journeyKit').JourneyContext} context @param {number} id */
 const isVerified = ({ devserver }, id) =>
@@ -67,7 +33,7 @@ module.exports = [
     assert.equal(isVerified(context, member.id), false);
 
     await openApp(context, `${link.pathname}${link.search}`);
-    await arriveAt(context.page, 'PersonalInfo');
+    await waitForScreen(context.page, 'PersonalInfo');
     assert.equal(isVerified(context, member.id), true);
   }),
 
@@ -111,13 +77,13 @@ module.exports = [
     await page.getByTestId('screen-VerifyEmail').waitFor({ state: 'visible' });
 
     await page.getByRole('button', { name: 'Not you? Back to login' }).click();
-    await arriveAt(page, 'Login');
-    assert.equal(await page.evaluate(() => sessionStorage.getItem('credentials.mavrin')), null);
+    await waitForScreen(page, 'Login');
+    assert.equal(await storedCredentials(page), null);
 
     // Loaded anew in the same tab (the sign-in route's own address, wp-login-reset-completed.php,
     // is a file name to the static server, which answers it with 404).
     await openApp(context);
-    await arriveAt(page, 'Login');
+    await waitForScreen(page, 'Login');
     // Splash decides once more after the reload; it must not move on from sign-in.
     await page.waitForTimeout(500);
     assert.equal(await currentScreen(page), 'Login');

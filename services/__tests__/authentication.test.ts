@@ -2,6 +2,7 @@ import type { SentRequest } from '@/testing/fetchMock';
 import { mockFetch } from '@/testing/fetchMock';
 import { freshApp } from '@/testing/freshApp';
 import type { FreshApp } from '@/testing/freshApp';
+import { CREDENTIALS_KEY } from '@/testing/credentials';
 
 type Modules = FreshApp;
 // A fresh run of the app: new singletons and an empty secure store.
@@ -32,7 +33,7 @@ function rotatingServer(expiresIn = 3600) {
 }
 
 async function storeTokens(m: Modules, refresh: string, access: string) {
-  await m.secureStore.setItemAsync('credentials.mavrin', JSON.stringify({ username: refresh, password: access }));
+  await m.secureStore.setItemAsync(CREDENTIALS_KEY, JSON.stringify({ username: refresh, password: access }));
 }
 
 beforeEach(() => {
@@ -59,7 +60,7 @@ describe('authentication', () => {
 
     expect(sent.filter((r) => r.path === '/oauth/token')).toHaveLength(1);
     expect(new Set(results)).toEqual(new Set(['access-1']));
-    const stored = JSON.parse((await m.secureStore.getItemAsync('credentials.mavrin')) as string);
+    const stored = JSON.parse((await m.secureStore.getItemAsync(CREDENTIALS_KEY)) as string);
     expect(stored).toEqual({ username: 'refresh-1', password: 'access-1' });
   });
 
@@ -139,7 +140,7 @@ describe('authentication', () => {
       if ('rejects' in expected) await expect(waiting).rejects.toThrow(expected.rejects);
       else await expect(waiting).resolves.toBe(expected.resolves);
       expect(m.authentication.getAccessTokenSync()).toBe(expected.held);
-      const stored = await m.secureStore.getItemAsync('credentials.mavrin');
+      const stored = await m.secureStore.getItemAsync(CREDENTIALS_KEY);
       expect(stored === null ? null : JSON.parse(stored)).toEqual(expected.stored);
     });
 
@@ -162,7 +163,7 @@ describe('authentication', () => {
 
       await expect(waiting).rejects.toThrow();
       expect(m.authentication.getAccessTokenSync()).toBeNull();
-      expect(await m.secureStore.getItemAsync('credentials.mavrin')).toBeNull();
+      expect(await m.secureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
     });
   });
 
@@ -242,7 +243,7 @@ describe('authentication', () => {
 
     expect(m.authentication.getAccessTokenSync()).toBeNull();
     expect(m.authentication.loaded).toBe(false);
-    expect(await m.secureStore.getItemAsync('credentials.mavrin')).toBeNull();
+    expect(await m.secureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
     await expect(m.authentication.getAccessToken()).rejects.toThrow();
   });
 

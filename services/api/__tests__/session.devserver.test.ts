@@ -1,5 +1,6 @@
 // Sign-in against the local member server on loopback.
 import { withDevServer } from '@/testing/loopback';
+import { CREDENTIALS_KEY } from '@/testing/credentials';
 
 const dev = withDevServer();
 
@@ -20,7 +21,7 @@ describe('sign-in on the local member server', () => {
 
     expect(member).toMatchObject({ id: 101, email: 'demo@example.com', email_verified: true });
     expect(m.userProfile.getUserProfile()).toMatchObject({ id: 101, first_name: 'Dana', roles: [] });
-    const stored = JSON.parse((await m.secureStore.getItemAsync('credentials.mavrin')) as string);
+    const stored = JSON.parse((await m.secureStore.getItemAsync(CREDENTIALS_KEY)) as string);
     expect(stored.password).toBe(m.authentication.getAccessTokenSync());
     expect(stored.username).toBe(m.authentication.refreshToken);
   });
@@ -35,12 +36,12 @@ describe('sign-in on the local member server', () => {
     const first = app();
     await first.mavrinApi.loginUser('demo@example.com', 'DemoPass123');
     const usedRefreshToken = first.authentication.refreshToken;
-    const keychain = (await first.secureStore.getItemAsync('credentials.mavrin')) as string;
+    const keychain = (await first.secureStore.getItemAsync(CREDENTIALS_KEY)) as string;
 
     // A new run: the tokens come back from the secure store with no known expiry.
     jest.resetModules();
     const second = app();
-    await second.secureStore.setItemAsync('credentials.mavrin', keychain);
+    await second.secureStore.setItemAsync(CREDENTIALS_KEY, keychain);
     await second.userProfile.saveToUserProfile(first.userProfile.getUserProfile());
     const records = await Promise.all(Array.from({ length: 50 }, () => second.mavrinApi.getUser()));
 

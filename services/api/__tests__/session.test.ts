@@ -2,6 +2,7 @@ import { mockFetch } from '@/testing/fetchMock';
 import { freshApp } from '@/testing/freshApp';
 import type { FreshApp } from '@/testing/freshApp';
 import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
+import { CREDENTIALS_KEY } from '@/testing/credentials';
 
 type Loaded = FreshApp;
 const launch = freshApp;
@@ -145,7 +146,7 @@ describe('answers', () => {
     expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /?oauth=token', 'GET /oauth/me/', 'GET /api/v1/user/7']);
     expect(sent[1].headers).toEqual({ Authorization: 'Bearer acc', Accept: 'application/json' });
     expect(m.userProfile.getUserProfile()).toMatchObject({ id: 7, first_name: 'Zoë', roles: [] });
-    expect(JSON.parse((await m.secureStore.getItemAsync('credentials.mavrin')) as string)).toEqual({
+    expect(JSON.parse((await m.secureStore.getItemAsync(CREDENTIALS_KEY)) as string)).toEqual({
       username: 'ref',
       password: 'acc',
     });
@@ -159,7 +160,7 @@ describe('answers', () => {
 
     expect(sent).toHaveLength(1);
     expect(m.authentication.getAccessTokenSync()).toBeNull();
-    expect(await m.secureStore.getItemAsync('credentials.mavrin')).toBeNull();
+    expect(await m.secureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
   });
 
   test('fetchAuthToken rejects when the token store saves nothing', async () => {

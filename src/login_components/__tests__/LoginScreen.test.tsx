@@ -12,6 +12,7 @@ import { organization } from '@/shared/settings';
 import { mockFetch } from '@/testing/fetchMock';
 import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
 import LoginScreen from '@/src/login_components/LoginScreen';
+import { CREDENTIALS_KEY } from '@/testing/credentials';
 
 jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
@@ -173,7 +174,7 @@ describe('a refused sign-in', () => {
     expect(rootNavigation.navigate).not.toHaveBeenCalled();
     // Told that the sign-in failed, the member is not signed in now nor at the next launch.
     expect(authentication.getAccessTokenSync()).toBeNull();
-    expect(await SecureStore.getItemAsync('credentials.mavrin')).toBeNull();
+    expect(await SecureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
   });
 
   test('a refused password leaves the tokens of an earlier session where they were', async () => {
@@ -184,7 +185,7 @@ describe('a refused sign-in', () => {
     typeAndSignIn(DEMO.email, 'WrongPass1');
     expect(await screen.findByText('INVALID USERNAME OR PASSWORD.')).toBeTruthy();
     expect(authentication.getAccessTokenSync()).toBe(earlier.access_token);
-    expect(JSON.parse((await SecureStore.getItemAsync('credentials.mavrin')) as string)).toEqual({
+    expect(JSON.parse((await SecureStore.getItemAsync(CREDENTIALS_KEY)) as string)).toEqual({
       username: earlier.refresh_token,
       password: earlier.access_token,
     });

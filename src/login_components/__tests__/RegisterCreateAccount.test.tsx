@@ -14,6 +14,7 @@ import { organization } from '@/shared/settings';
 import { mockFetch } from '@/testing/fetchMock';
 import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
 import RegisterCreateAccount from '@/src/login_components/RegisterCreateAccount';
+import { CREDENTIALS_KEY } from '@/testing/credentials';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
@@ -305,7 +306,7 @@ describe('creating the account', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
     expect(authentication.getAccessTokenSync()).toBeNull();
-    expect(await SecureStore.getItemAsync('credentials.mavrin')).toBeNull();
+    expect(await SecureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
     expect(rootNavigation.navigate).not.toHaveBeenCalled();
   });
 

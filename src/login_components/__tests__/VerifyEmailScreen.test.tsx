@@ -15,6 +15,7 @@ import { sites } from '@/shared/settings';
 import { mockFetch } from '@/testing/fetchMock';
 import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
 import VerifyEmailScreen from '@/src/login_components/VerifyEmailScreen';
+import { CREDENTIALS_KEY } from '@/testing/credentials';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
@@ -225,7 +226,7 @@ describe('the rest of the screen', () => {
 
     await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('AuthRoot'));
     expect(authentication.getAccessTokenSync()).toBeNull();
-    expect(await SecureStore.getItemAsync('credentials.mavrin')).toBeNull();
+    expect(await SecureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
     expect(userProfile.getUserProfile()).toMatchObject({ id: MEMBER_ID, email: 'unverified@example.com' });
   });
 

@@ -13,6 +13,7 @@ import GoogleLoginButton from '@/src/login_components/GoogleLoginButton';
 import LinkedInLoginButton from '@/src/login_components/LinkedInLoginButton';
 import { INVALID_SOCIAL_USER, MISSING_ONEALL_TOKENS, oneAllLogin, routeAfterSocialSignIn } from '@/src/login_components/oneAllLogin';
 import type { ProviderKey } from '@/src/login_components/oneAllLogin';
+import { CREDENTIALS_KEY } from '@/testing/credentials';
 
 jest.mock('@/platform/facebookLogin', () => ({
   facebookLogin: { available: true, logInWithPermissions: jest.fn(), getCurrentAccessToken: jest.fn(), logOut: jest.fn() },
@@ -170,7 +171,7 @@ describe('a member record that fits no route undoes the sign-in', () => {
     await waitFor(() => expect(setLoading.mock.calls).toEqual([[true], [false]]));
     expect(deleteAuthentication).toHaveBeenCalledTimes(1);
     expect(authentication.getAccessTokenSync()).toBeNull();
-    expect(await SecureStore.getItemAsync('credentials.mavrin')).toBeNull();
+    expect(await SecureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 
 import { loopbackFetch, withDevServer } from '@/testing/loopback';
+import { CREDENTIALS_KEY } from '@/testing/credentials';
 
 jest.mock('@/platform/facebookLogin', () => ({
   facebookLogin: { available: true, logInWithPermissions: jest.fn(), getCurrentAccessToken: jest.fn(), logOut: jest.fn() },
@@ -109,7 +110,7 @@ function app() {
   const press = (label: string) => m.rtl.fireEvent.press(m.rtl.screen.getByRole('button', { name: label }));
   const settle = (check: () => void) => m.rtl.waitFor(check, { timeout: 20000 });
   const request = (path: string) => sent.find((r) => r.path === path);
-  const storedTokens = () => m.secureStore.getItemAsync('credentials.mavrin');
+  const storedTokens = () => m.secureStore.getItemAsync(CREDENTIALS_KEY);
   return { ...m, sent, setLoading, deleteAuthentication, render, press, settle, request, storedTokens };
 }
 
