@@ -7,6 +7,8 @@ import { mavrinApi } from '@/services/api';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
+const { loadFixture } = require('@/devserver/fixtures');
+
 const server = withLocalServer();
 
 describe('the scenario builders over the local server', () => {
@@ -37,7 +39,8 @@ describe('the scenario builders over the local server', () => {
   });
 
   test('each test starts from the seed, signed out', async () => {
-    expect(server.store.data.members.map((member: { record: { id: number } }) => member.record.id)).toEqual([101, 102, 103]);
+    const ids = (members: { record: { id: number } }[]) => members.map((member) => member.record.id);
+    expect(ids(server.store.data.members)).toEqual(ids(loadFixture().members));
     const { currentRoute } = await renderScreen('Login');
     expect(currentRoute().name).toBe('Login');
     expect(server.sent).toEqual([]);
