@@ -95,7 +95,7 @@ const LAYERS = [
   }),
   // platform/ sets allowFontScaling itself; only the alert adapter uses Alert.
   layer({ files: ['platform/**'], refuse: [ABOVE_PLATFORM, TOOLS, PARENT], refuseReactNative: ['Alert'] }),
-  layer({ files: ['platform/alert.ts'], refuse: [ABOVE_PLATFORM, TOOLS, PARENT] }),
+  layer({ files: ['platform/alert.ts', 'platform/alert.shared.ts'], refuse: [ABOVE_PLATFORM, TOOLS, PARENT] }),
   // Tests reach into every layer: they mock native packages and check request shapes.
   layer({ files: ['**/__tests__/**', '**/__mocks__/**', 'testing/**'], refuse: [PARENT] }),
 ];
@@ -103,7 +103,8 @@ const LAYERS = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*'],
+    // tsconfig.web.json matches the toolkit's rules for *.web.* files, but is not code.
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*', 'tsconfig.web.json'],
   },
   {
     // Tests load fresh module instances with require() after jest.resetModules();

@@ -1,21 +1,22 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
 import { useAppFonts } from '@/platform/fonts';
+import { incomingLinks } from '@/platform/incomingLinks';
 import { setInAppLinkHandler } from '@/platform/linkOpener';
 import { registerNotificationActions } from '@/platform/push';
 import { notificationController } from '@/services/notificationController';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routeTree } from '@/services/routeTree';
 import { startUnseenNotificationsPoll } from '@/services/unseenNotifications';
-import { environment } from '@/shared/settings';
+import { APP_SCHEME_PREFIX } from '@/shared/constants';
 import { buildNavigator } from './navigation/AppNavigator';
-import { getStateFromPath, linking } from './navigation/linking';
+import { getStateFromPath, linking, normalizeLink } from './navigation/linking';
 
 // Once per run, before the root mounts.
 startUnseenNotificationsPoll();
@@ -24,19 +25,17 @@ const navigationRef = createNavigationContainerRef<ParamListBase>();
 rootNavigation.initializeTopLevelNavigator(navigationRef);
 notificationController.init();
 
-// Browser journeys against the local member server read where the app is.
-if (environment === 'development') {
-  (globalThis as { __mavrinNavigation?: object }).__mavrinNavigation = {
-    currentTab: () => rootNavigation.getCurrentTab(),
-    currentScreen: () => rootNavigation.getCurrentScreenName(),
-    currentParams: () => navigationRef.getCurrentRoute()?.params,
-  };
+// Development builds only: the bundler folds this check away elsewhere, and the module with it.
+if (process.env.EXPO_PUBLIC_ENVIRONMENT === 'development') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./journeyHooks') as typeof import('./journeyHooks')).installJourneyHooks(navigationRef);
 }
 
 /** Opens one of the app's own links inside the app (the browser cannot open the scheme). */
 function openInApp(url: string) {
-  const path = url.replace(/^mavrin:\/\//, '');
-  const state = getStateFromPath(path, linking.config);
+  const link = normalizeLink(url);
+  if (!link) return;
+  const state = getStateFromPath(link.slice(APP_SCHEME_PREFIX.length), linking.config);
   if (state) navigationRef.resetRoot(state as never);
 }
 
@@ -46,7 +45,13 @@ export default function AppShell() {
   useEffect(() => {
     void registerNotificationActions(['Going', 'Check-In', 'View']);
     setInAppLinkHandler(openInApp);
-    return () => setInAppLinkHandler(null);
+    // The browser's navigator follows only the address bar: a link handed to the running app is
+    // opened here, as the phones' navigator opens it itself.
+    const stopLinks = Platform.OS === 'web' ? incomingLinks.subscribe(openInApp) : undefined;
+    return () => {
+      setInAppLinkHandler(null);
+      stopLinks?.();
+    };
   }, []);
 
   // A font that fails to load falls back to the system font rather than leaving the app blank.

@@ -1,8 +1,16 @@
 import * as Crypto from 'expo-crypto';
 import { createElement, useEffect, useRef, useState } from 'react';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type {
+  LinkedInAuthError,
+  LinkedInAuthModalComponent,
+  LinkedInTokenResponse,
+} from './LinkedInAuthModal.shared';
+
+export type * from './LinkedInAuthModal.shared';
 
 type WebViewModule = typeof import('react-native-webview');
 
@@ -28,33 +36,6 @@ const ACCESS_TOKEN_URL = 'https://www.linkedin.com/oauth/v2/accessToken';
 export const LINKEDIN_STATE_MISMATCH = 'The LinkedIn sign-in could not be verified. Please try again.';
 export const LINKEDIN_NO_CODE = 'LinkedIn did not complete the sign-in. Please try again.';
 export const LINKEDIN_EXCHANGE_FAILED = 'The LinkedIn sign-in failed. Please try again.';
-
-/** LinkedIn's answer to the code exchange. */
-export interface LinkedInTokenResponse {
-  access_token: string;
-  expires_in?: number;
-  [field: string]: unknown;
-}
-
-/** `type` is LinkedIn's error code (for example "user_cancelled_login"); `message` is for the member. */
-export interface LinkedInAuthError {
-  type: string;
-  message: string;
-}
-
-export interface LinkedInAuthModalProps {
-  clientID: string;
-  clientSecret: string;
-  redirectUri: string;
-  permissions: string[];
-  /** The control that opens the sign-in window. */
-  renderButton: () => ReactNode;
-  accessibilityLabel: string;
-  onSuccess: (response: LinkedInTokenResponse) => void;
-  onError: (error: LinkedInAuthError) => void;
-  /** Called instead of opening, where no web view exists (the browser build). */
-  onUnavailable?: () => void;
-}
 
 function encodeForm(fields: Record<string, string>): string {
   return Object.entries(fields)
@@ -110,7 +91,7 @@ export function redirectParams(url: string): Record<string, string> {
  * LinkedIn's page; when it arrives at the redirect address the window closes and the code is
  * exchanged for an access token. The window's close control ends the attempt without a report.
  */
-export function LinkedInAuthModal(props: LinkedInAuthModalProps) {
+export const LinkedInAuthModal: LinkedInAuthModalComponent = (props) => {
   const [uri, setUri] = useState<string | null>(null);
   const attempt = useRef<{ state: string; done: boolean } | null>(null);
   const mounted = useRef(true);
@@ -222,7 +203,7 @@ export function LinkedInAuthModal(props: LinkedInAuthModalProps) {
       </Modal>
     </>
   );
-}
+};
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: 'white' },

@@ -1,16 +1,14 @@
 import { Pressable } from 'react-native';
 
-import type { LinkedInAuthModalProps } from './LinkedInAuthModal';
+import type { LinkedInAuthModalComponent } from './LinkedInAuthModal.shared';
 
-export type { LinkedInAuthError, LinkedInAuthModalProps, LinkedInTokenResponse } from './LinkedInAuthModal';
+export type * from './LinkedInAuthModal.shared';
 
 // The browser build has no web view to hold LinkedIn's page: a press reports that instead.
-export function LinkedInAuthModal({ renderButton, accessibilityLabel, onUnavailable }: LinkedInAuthModalProps) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={() => onUnavailable?.()}>
-      {renderButton()}
-    </Pressable>
-  );
-}
+export const LinkedInAuthModal: LinkedInAuthModalComponent = ({ renderButton, accessibilityLabel, onUnavailable }) => (
+  <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={() => onUnavailable?.()}>
+    {renderButton()}
+  </Pressable>
+);
 
 export default LinkedInAuthModal;

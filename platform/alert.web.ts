@@ -1,11 +1,9 @@
-import type { AlertButton, AlertOptions } from './alert';
-import { showAlert } from './AlertHost.web';
+import { AlertHost as BrowserAlertHost, showAlert } from './AlertHost.web';
+import type { AlertHostComponent, ShowAlert } from './alert.shared';
+
+export type * from './alert.shared';
 
 // React Native's Alert does nothing in the browser; the dialog of AlertHost stands in for it.
-export type { AlertButton, AlertOptions };
+export const alert: ShowAlert = showAlert;
 
-export function alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
-  showAlert(title, message, buttons, options);
-}
-
-export { AlertHost } from './AlertHost.web';
+export const AlertHost: AlertHostComponent = BrowserAlertHost;

@@ -1,28 +1,8 @@
 import * as firebaseAnalytics from '@react-native-firebase/analytics';
 
-/** The text parameters of one event. */
-export type AnalyticsParams = Record<string, string>;
+import type { AnalyticsRecording, AnalyticsService } from './analytics.shared';
 
-export interface LoggedEvent {
-  name: string;
-  params: AnalyticsParams;
-}
-
-/** What a recording stand-in of the service has seen: every event, the last user id and the switch. */
-export interface AnalyticsRecording {
-  events: LoggedEvent[];
-  userId: string | null;
-  collectionEnabled: boolean | null;
-}
-
-export interface AnalyticsService {
-  /** Fire and forget; the service may throw at once on a name it does not accept. */
-  logEvent(name: string, params: AnalyticsParams): void;
-  setUserId(id: string): Promise<void>;
-  setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
-  /** The recording, where the service keeps one (the browser recorder, the Jest stand-in); null on a phone. */
-  recorded(): AnalyticsRecording | null;
-}
+export type * from './analytics.shared';
 
 // The Jest stand-in of the library adds `__recorded`; the library itself has no such hook.
 type MaybeRecording = { __recorded?: () => AnalyticsRecording };

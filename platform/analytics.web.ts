@@ -1,10 +1,10 @@
-import type { AnalyticsRecording, AnalyticsService } from './analytics';
+import type { AnalyticsRecording, AnalyticsService } from './analytics.shared';
 
-// The browser build has no analytics service: keep what the app logs in memory, where browser
-// journeys read it as `globalThis.__mavrinAnalytics`.
+export type * from './analytics.shared';
+
+// The browser build has no analytics service: keep what the app logs in memory, where
+// development journeys read it.
 const recording: AnalyticsRecording = { events: [], userId: null, collectionEnabled: null };
-
-(globalThis as { __mavrinAnalytics?: AnalyticsRecording }).__mavrinAnalytics = recording;
 
 export const analyticsService: AnalyticsService = {
   logEvent(name, params) {

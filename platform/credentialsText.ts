@@ -1,16 +1,10 @@
-// Shared by both forms of the credential store: a platform sibling importing the other by name
-// would resolve to itself.
+// How both forms of the credential store keep a pair: under which key, and as what text.
 import credentialsKey from './credentialsKey.json';
+import type { Credentials } from './secureCredentials.shared';
 
 /** Where the pair of a service is kept (tests and journeys read the same file). */
 export function credentialsStorageKey(service: string): string {
   return `${credentialsKey.prefix}${service}`;
-}
-
-/** One user-name/password pair per service name. */
-export interface Credentials {
-  username: string;
-  password: string;
 }
 
 export function parseCredentials(text: string | null): Credentials | null {

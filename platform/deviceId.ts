@@ -1,8 +1,12 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-/** The device id as text: the Android id, or the vendor id on iOS (empty when iOS has none yet). */
-export async function getDeviceIDString(): Promise<string> {
+import type { GetDeviceIDString } from './deviceId.shared';
+
+export type * from './deviceId.shared';
+
+// iOS may have no vendor id yet.
+export const getDeviceIDString: GetDeviceIDString = async () => {
   if (Platform.OS === 'android') return Application.getAndroidId();
   return (await Application.getIosIdForVendorAsync()) ?? '';
-}
+};

@@ -1,4 +1,6 @@
+import type { GetDeviceIDString } from './deviceId.shared';
+
+export type * from './deviceId.shared';
+
 // A browser has no device id of its own.
-export async function getDeviceIDString(): Promise<string> {
-  return '';
-}
+export const getDeviceIDString: GetDeviceIDString = async () => '';

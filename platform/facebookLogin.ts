@@ -1,3 +1,7 @@
+import type { FacebookLogin } from './facebookLogin.shared';
+
+export type * from './facebookLogin.shared';
+
 type FacebookSdk = typeof import('react-native-fbsdk-next');
 
 let loaded: FacebookSdk | null = null;
@@ -8,21 +12,6 @@ function sdk(): FacebookSdk {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   loaded ??= require('react-native-fbsdk-next') as FacebookSdk;
   return loaded;
-}
-
-export interface FacebookLoginResult {
-  isCancelled: boolean;
-  grantedPermissions: string[];
-  declinedPermissions: string[];
-}
-
-export interface FacebookLogin {
-  /** False where the provider's SDK does not exist (the browser build). */
-  available: boolean;
-  logInWithPermissions(permissions: string[]): Promise<FacebookLoginResult>;
-  /** The access token of the signed-in Facebook user, or null. */
-  getCurrentAccessToken(): Promise<string | null>;
-  logOut(): void;
 }
 
 export const facebookLogin: FacebookLogin = {

@@ -1,4 +1,6 @@
-import type { GoogleSignInAdapter } from './googleSignIn';
+import type { GoogleSignInAdapter } from './googleSignIn.shared';
+
+export type * from './googleSignIn.shared';
 
 // Google's native sign-in does not exist in the browser build: the button tells the member instead.
 const unavailable = () => Promise.reject(new Error('Google sign-in is not available in the browser'));

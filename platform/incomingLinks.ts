@@ -1,11 +1,8 @@
 import * as ExpoLinking from 'expo-linking';
 
-export interface IncomingLinks {
-  /** Calls the listener with each link that opens the app while it runs; gives the unsubscribe. */
-  subscribe(listener: (url: string) => void): () => void;
-  /** The link that started the app, or null. */
-  getInitialLink(): Promise<string | null>;
-}
+import type { IncomingLinks } from './incomingLinks.shared';
+
+export type * from './incomingLinks.shared';
 
 export const incomingLinks: IncomingLinks = {
   subscribe(listener) {
@@ -14,5 +11,11 @@ export const incomingLinks: IncomingLinks = {
   },
   async getInitialLink() {
     return (await ExpoLinking.getInitialURL()) ?? null;
+  },
+  // The system opens it and hands it back to the app's listeners.
+  deliver(url) {
+    ExpoLinking.openURL(url).catch((error: unknown) =>
+      console.warn('Opening the link failed:', error instanceof Error ? error.message : String(error)),
+    );
   },
 };

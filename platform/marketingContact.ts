@@ -1,6 +1,11 @@
 import MCReactModule from 'react-native-marketingcloudsdk';
 
-/** Names the member to the marketing-contact service. */
-export function setContactKey(contactKey: string): void {
+import type { RecordedContactKey, SetContactKey } from './marketingContact.shared';
+
+export type * from './marketingContact.shared';
+
+export const setContactKey: SetContactKey = (contactKey) => {
   MCReactModule.setContactKey(contactKey);
-}
+};
+
+export const recordedContactKey: RecordedContactKey = () => null;

@@ -1,9 +1,12 @@
-// The browser build has no marketing-contact service: keep the key for browser journeys to read
-// as `globalThis.__mavrinMarketingContact`.
-const recording: { contactKey: string | null } = { contactKey: null };
+import type { RecordedContactKey, SetContactKey } from './marketingContact.shared';
 
-(globalThis as { __mavrinMarketingContact?: typeof recording }).__mavrinMarketingContact = recording;
+export type * from './marketingContact.shared';
 
-export function setContactKey(contactKey: string): void {
-  recording.contactKey = contactKey;
-}
+// The browser build has no marketing-contact service: keep the key for development journeys.
+let contactKey: string | null = null;
+
+export const setContactKey: SetContactKey = (key) => {
+  contactKey = key;
+};
+
+export const recordedContactKey: RecordedContactKey = () => contactKey;

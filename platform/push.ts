@@ -1,74 +1,17 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-/** A button of a notification category. */
-export interface NotificationButton {
-  identifier: string;
-  title: string;
-  /** Whether pressing it brings the app to the front; otherwise it is handled in the background. */
-  opensApp: boolean;
-}
+import type {
+  PushNotification,
+  PushRecorder,
+  PushService,
+  RegisterNotificationActions,
+} from './push.shared';
 
-/** A local notification: shown at `date`, or at once when there is none. */
-export interface LocalNotification {
-  id?: string;
-  title: string;
-  message: string;
-  data?: Record<string, unknown>;
-  category?: string;
-  priority?: 'default' | 'high' | 'low';
-  date?: Date;
-}
+export type * from './push.shared';
 
 /** Payload fields that remote pushes carry at their top level. */
 const PAYLOAD_FIELDS = ['event_id', 'post_id', 'reaction', 'reaction_kind', 'activity_author_id', 'user_id'] as const;
-
-/** A notification as the app's handler receives it: an arrival in the foreground, a tap, or an action press. */
-export interface PushNotification {
-  /** The pressed action button; absent for a plain tap or an arrival. */
-  action?: string;
-  /** Id of the local reminder that an action press came from. */
-  notificationId?: number;
-  /** The payload record. */
-  data?: Record<string, unknown>;
-  event_id?: unknown;
-  post_id?: unknown;
-  reaction?: unknown;
-  reaction_kind?: unknown;
-  activity_author_id?: unknown;
-  user_id?: unknown;
-  /** It arrived while the app was in the foreground. */
-  foreground?: boolean;
-  /** The member tapped it or one of its buttons. */
-  userInteraction?: boolean;
-}
-
-export interface PushRegistration {
-  token: string;
-  os: string;
-}
-
-export interface PushHandlers {
-  onRegister(registration: PushRegistration): void;
-  onNotification(notification: PushNotification): void;
-}
-
-export interface PushConfiguration {
-  /** Stops delivering later registrations to `onRegister`. */
-  removeRegistrationListener(): void;
-}
-
-export interface PushService {
-  /** The platform name: 'ios', 'android' or 'web'. */
-  readonly os: string;
-  /** Asks for permission, registers the device, and hands registrations, arrivals and taps (the launching one too) to the handlers. */
-  configure(handlers: PushHandlers): PushConfiguration;
-  setCategory(identifier: string, buttons: NotificationButton[]): Promise<void>;
-  /** Schedules by id; a notification of the same id is replaced. */
-  schedule(notification: LocalNotification): Promise<void>;
-  cancel(id: string): Promise<void>;
-  cancelAll(): Promise<void>;
-}
 
 type Response = Notifications.NotificationResponse;
 type Arrival = Notifications.Notification;
@@ -186,8 +129,7 @@ export const push: PushService = {
   cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
 };
 
-/**
- * Action buttons reach the app through the categories that declare them, on both platforms;
- * there is no separate list of action names to register.
- */
-export async function registerNotificationActions(_names: string[]): Promise<void> {}
+export const registerNotificationActions: RegisterNotificationActions = async () => {};
+
+// Phones have the real service: nothing is recorded.
+export const pushRecorder: PushRecorder | null = null;

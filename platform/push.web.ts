@@ -1,21 +1,16 @@
-import type { LocalNotification, NotificationButton, PushHandlers, PushNotification, PushService } from './push';
+import type {
+  LocalNotification,
+  NotificationButton,
+  PushHandlers,
+  PushRecorder,
+  PushService,
+  RegisterNotificationActions,
+} from './push.shared';
 
-/** What browser journeys read and drive as `globalThis.__mavrinPush`. */
-export interface PushRecorder {
-  /** The local notifications waiting to be shown, by id. */
-  scheduled(): LocalNotification[];
-  /** The notifications shown at once. */
-  presented(): LocalNotification[];
-  categories(): Record<string, NotificationButton[]>;
-  /** A tap on a notification with this payload. */
-  deliver(notification: PushNotification): void;
-  /** A press of an action button of the scheduled (or shown) notification with this id. */
-  pressAction(id: string, action: string): void;
-  /** A registration of the device with this push token. */
-  register(token: string): void;
-}
+export type * from './push.shared';
 
-// The browser has no push service: keep the schedule in memory for journeys to read and drive.
+// The browser has no push service: keep the schedule in memory for development journeys to read
+// and drive.
 const scheduled = new Map<string, LocalNotification>();
 const presented: LocalNotification[] = [];
 const categories: Record<string, NotificationButton[]> = {};
@@ -28,7 +23,7 @@ const copy = (notification: LocalNotification): LocalNotification => ({
   data: notification.data && { ...notification.data },
 });
 
-const recorder: PushRecorder = {
+export const pushRecorder: PushRecorder | null = {
   scheduled: () => [...scheduled.values()].map(copy),
   presented: () => presented.map(copy),
   categories: () => JSON.parse(JSON.stringify(categories)),
@@ -43,8 +38,6 @@ const recorder: PushRecorder = {
     if (listening) handlers?.onRegister({ token, os: 'web' });
   },
 };
-
-(globalThis as { __mavrinPush?: PushRecorder }).__mavrinPush = recorder;
 
 export const push: PushService = {
   os: 'web',
@@ -72,4 +65,4 @@ export const push: PushService = {
   },
 };
 
-export async function registerNotificationActions(_names: string[]): Promise<void> {}
+export const registerNotificationActions: RegisterNotificationActions = async () => {};

@@ -1,5 +1,7 @@
 import { credentialsStorageKey, parseCredentials } from './credentialsText';
-import type { SecureCredentials } from './secureCredentials';
+import type { SecureCredentials } from './secureCredentials.shared';
+
+export type * from './secureCredentials.shared';
 
 // The browser has no credential store: keep the pair in memory, mirrored to sessionStorage so a
 // reload keeps the session while closing the tab ends it. Never localStorage.

@@ -49,7 +49,8 @@ export function ProfileIcon({ filledIcon, tintColor }: TabIconProps) {
 
 export function ChevronBack({ color, size = 16, style }: { color: string; size?: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16" style={style}>
+    // The browser form of Svg takes its style as a list.
+    <Svg width={size} height={size} viewBox="0 0 16 16" style={[style]}>
       <Path d="M11 2L5 8l6 6" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );

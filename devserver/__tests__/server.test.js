@@ -69,7 +69,7 @@ describe('token endpoint', () => {
 
   test('a refresh hands out a new pair and the used refresh token is refused', async () => {
     const first = await demoTokens();
-    const refresh = (token) => client.grant('oauth/token', { grant_type: 'refresh_token', refresh_token: token });
+    const refresh = (/** @type {string} */ token) => client.grant('oauth/token', { grant_type: 'refresh_token', refresh_token: token });
 
     const second = await refresh(first.refresh_token);
     expect(second.status).toBe(200);
@@ -119,7 +119,7 @@ describe('member record', () => {
     });
     expect(answer.status).toBe(403);
     const state = await client.api('__state');
-    expect(state.body.members.find((m) => m.id === UNVERIFIED_ID).first_name).toBe('Uma');
+    expect(state.body.members.find((/** @type {{ id: number }} */ m) => m.id === UNVERIFIED_ID).first_name).toBe('Uma');
   });
 
   test("another member's record shows only its public part", async () => {
@@ -195,7 +195,7 @@ describe('account creation', () => {
   });
 
   test('a social account is found by its user token, or created', async () => {
-    const exchange = async (user_token) =>
+    const exchange = async (/** @type {string} */ user_token) =>
       client.api('api/v1/user/oneall_token', {
         method: 'POST',
         token: await client.clientToken(),
@@ -217,7 +217,7 @@ describe('development server', () => {
     await client.reset();
     expect((await client.api('oauth/me/', { token: access_token })).status).toBe(401);
     const state = await client.api('__state');
-    expect(state.body.members.find((m) => m.id === DEMO.id).first_name).toBe('Dana');
+    expect(state.body.members.find((/** @type {{ id: number }} */ m) => m.id === DEMO.id).first_name).toBe('Dana');
   });
 
   test.each([

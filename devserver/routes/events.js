@@ -123,7 +123,7 @@ const attendeeAnswer = (person) => ({
 /** @param {Store} store @param {StoredEvent} event */
 function eventAnswer(store, event) {
   /** @type {Record<string, any>} */
-  const answer = { id: event.id, ...structuredClone(event) };
+  const answer = structuredClone(event);
   for (const field of INTERNAL_FIELDS) delete answer[field];
   answer.host = hostAnswer(store, event.host_id);
   answer.creator = hostAnswer(store, event.creator_id);

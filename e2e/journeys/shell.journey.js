@@ -3,6 +3,7 @@
 
 const assert = require('node:assert/strict');
 
+const { pressNotificationAction, tapNotification } = require('../appHooks');
 const { currentScreen, currentTab, journey, openApp, signedInSession, storeSession, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
@@ -62,13 +63,13 @@ module.exports = [
     await openApp(context);
     await page.getByTestId('screen-Feed').waitFor({ state: 'visible' });
 
-    await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinPush.deliver({ data: { id: '421' } }));
+    await tapNotification(page, { data: { id: '421' } });
     assert.deepEqual(await paramsOf(page, 'EventView'), { eventTitle: '42' });
     assert.equal((await where(page)).tab, 'Events');
 
     await page.getByLabel('Feed').click();
     await page.getByTestId('screen-Feed').waitFor({ state: 'visible' });
-    await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinPush.pressAction('420', 'Going'));
+    await pressNotificationAction(page, '420', 'Going');
     assert.deepEqual(await where(page), { tab: 'Feed', screen: 'Feed' });
 
     const attendance = async () => {

@@ -3,12 +3,16 @@
 
 const assert = require('node:assert/strict');
 
+const { analyticsEvents } = require('../appHooks');
 const { currentScreen, currentTab, journey, openApp, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 const NEWCOMER = { first: 'Ana', last: 'Ruiz', email: 'ana.ruiz@example.com', password: 'Newcomer123' };
 
-/** Asks until the answer is true, for work the app does without waiting for it. */
+/**
+ * Asks until the answer is true, for work the app does without waiting for it.
+ * @param {() => Promise<unknown> | unknown} check @param {string} what
+ */
 async function eventually(check, what) {
   const until = Date.now() + 10_000;
   while (!(await check())) {
@@ -68,7 +72,7 @@ module.exports = [
     assert.equal(record.first_name, NEWCOMER.first);
     assert.equal(record.last_name, NEWCOMER.last);
     assert.equal(record.email_verified, false);
-    const analytics = await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinAnalytics.events.map((e) => e.name));
+    const analytics = await analyticsEvents(page);
     assert.equal(analytics.filter((name) => name === 'create_account').length, 1);
   }),
 

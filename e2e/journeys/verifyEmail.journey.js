@@ -3,6 +3,7 @@
 
 const assert = require('node:assert/strict');
 
+const { emitLink } = require('../appHooks');
 const { currentScreen, journey, openApp, scenarioOf, signedInSession, storedCredentials, waitForScreen } = require('../journeyKit');
 
 const UNVERIFIED = { id: 102, email: 'unverified@example.com', password: 'Unverified123' };
@@ -34,6 +35,19 @@ module.exports = [
 
     await openApp(context, `${link.pathname}${link.search}`);
     await waitForScreen(context.page, 'PersonalInfo');
+    assert.equal(isVerified(context, member.id), true);
+  }),
+
+  journey('the link, tapped in the e-mail while the app waits on verification, leads to the first registration step', async (context) => {
+    const { page } = context;
+    const member = await newMember(context);
+    await signedInSession(context, member);
+    await openApp(context);
+    await page.getByTestId('screen-VerifyEmail').waitFor({ state: 'visible' });
+    const link = await mailedLink(context, member.email);
+
+    await emitLink(page, `mavrin://verify${link.search}`);
+    await waitForScreen(page, 'PersonalInfo');
     assert.equal(isVerified(context, member.id), true);
   }),
 

@@ -43,19 +43,20 @@ describe('messaging token', () => {
 });
 
 describe('marketing contact', () => {
-  test('sets the contact key with the service', () => {
+  test('sets the contact key with the service, which keeps no recording on a phone', () => {
     jest.resetModules();
-    const { setContactKey } = require('@/platform/marketingContact') as typeof import('@/platform/marketingContact');
+    const { setContactKey, recordedContactKey } = require('@/platform/marketingContact') as typeof import('@/platform/marketingContact');
     setContactKey('SF-7');
     expect(require('react-native-marketingcloudsdk').__mock.contactKeys()).toEqual(['SF-7']);
+    expect(recordedContactKey()).toBeNull();
   });
 
-  test('the browser keeps the key for journeys to read', () => {
+  test('the browser keeps the last key for journeys to read', () => {
     jest.resetModules();
-    const { setContactKey } = require('@/platform/marketingContact.web') as typeof import('@/platform/marketingContact.web');
+    const { setContactKey, recordedContactKey } = require('@/platform/marketingContact.web') as typeof import('@/platform/marketingContact.web');
+    expect(recordedContactKey()).toBeNull();
+    setContactKey('SF-7');
     setContactKey('ann@example.org');
-    expect((globalThis as { __mavrinMarketingContact?: { contactKey: string } }).__mavrinMarketingContact?.contactKey).toBe(
-      'ann@example.org',
-    );
+    expect(recordedContactKey()).toBe('ann@example.org');
   });
 });

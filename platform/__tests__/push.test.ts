@@ -149,8 +149,7 @@ describe('push in the browser', () => {
   function launchWeb() {
     jest.resetModules();
     const web = require('@/platform/push.web') as typeof import('@/platform/push.web');
-    const recorder = (globalThis as { __mavrinPush?: import('@/platform/push.web').PushRecorder }).__mavrinPush!;
-    return { push: web.push, recorder };
+    return { push: web.push, recorder: web.pushRecorder! };
   }
 
   test('keeps the schedule by id for journeys to read', async () => {

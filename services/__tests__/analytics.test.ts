@@ -242,11 +242,11 @@ describe('collection', () => {
     });
   });
 
-  test('in the browser the recorder shows events, user id and switch on globalThis', () => {
-    const { facade, userProfile } = load({ browser: true });
+  test('in the browser the recorder keeps events, user id and switch', () => {
+    const { facade, userProfile, recorded } = load({ browser: true });
     userProfile.setUserId('9');
     facade.analytics.logCheckIn();
-    expect((globalThis as { __mavrinAnalytics?: AnalyticsRecording }).__mavrinAnalytics).toEqual({
+    expect(recorded()).toEqual({
       events: [event('checked_in', 'Event Participation', 'Check-in', 'Event Status')],
       userId: '9',
       collectionEnabled: false,
