@@ -57,9 +57,9 @@ async function signInToStep3(context, member) {
   return step;
 }
 
-/** @param {import('playwright-core').Page} page */
+/** @param {import('playwright-core').Page} page @param {string} name */
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-/** @param {import('playwright-core').Page} page */
+/** @param {import('playwright-core').Page} page @param {string} name */
 const radio = (page, name) => page.getByRole('radio', { name, exact: true });
 
 /** Opens the completion, types the text at a member's pace, and picks the row that appears. */
