@@ -1,9 +1,3 @@
-// The development-only hooks as the browser build has them: each platform module in its web form.
-jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics.web'));
-jest.mock('@/platform/incomingLinks', () => jest.requireActual('@/platform/incomingLinks.web'));
-jest.mock('@/platform/marketingContact', () => jest.requireActual('@/platform/marketingContact.web'));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
-
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { installJourneyHooks } from '@/app/journeyHooks';
@@ -14,6 +8,12 @@ import { setContactKey } from '@/platform/marketingContact';
 import { push } from '@/platform/push';
 import type { PushRecorder } from '@/platform/push';
 import { rootNavigation } from '@/services/rootNavigation';
+
+// The development-only hooks as the browser build has them: each platform module in its web form.
+jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics.web'));
+jest.mock('@/platform/incomingLinks', () => jest.requireActual('@/platform/incomingLinks.web'));
+jest.mock('@/platform/marketingContact', () => jest.requireActual('@/platform/marketingContact.web'));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
 
 type Hooks = {
   __mavrinNavigation: JourneyNavigation;
