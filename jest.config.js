@@ -1,6 +1,16 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCES = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCES];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Lazily imported screens: `import()` becomes a deferred require.
+  transform: {
+    ...expoPreset.transform,
+    [SOURCES]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./testing/babelDynamicImport.js')] }],
+  },
   clearMocks: true,
   // A test's first require of the app graph transforms it, which on a cold cache takes seconds.
   testTimeout: 30000,

@@ -1,5 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,6 +5,7 @@ import { openURL } from '@/platform/linkOpener';
 import { StatusBar } from '@/platform/statusBar';
 import { authentication } from '@/services/authentication';
 import { mavrinApi } from '@/services/api';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { checkUnseenNotifications } from '@/services/unseenNotifications';
 import { APP_SCHEME_PREFIX } from '@/shared/constants';
@@ -15,10 +14,9 @@ import Logo from '@/shared/widgets/Logo';
 
 /** The start-up decision: restore the sign-in and send the member to the right place. */
 export default function Splash() {
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<'Splash'>();
   // Read once: a path set while the decision runs is not used by it.
-  const path = (route.params as { path?: string } | undefined)?.path;
+  const { path } = useScreenParams<'Splash'>();
 
   useEffect(() => {
     let active = true;

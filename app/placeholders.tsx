@@ -1,4 +1,4 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '@/shared/widgets/text';
@@ -10,7 +10,8 @@ function paramsText(params: object | undefined): string {
 }
 
 export function createPlaceholder(screenName: string) {
-  function Placeholder({ route }: { route: RouteProp<ParamListBase> }) {
+  function Placeholder() {
+    const route = useRoute();
     return (
       <ScrollView contentContainerStyle={styles.container} testID={`screen-${route.name}`}>
         <Text style={styles.name} accessibilityRole="header">

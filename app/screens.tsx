@@ -1,27 +1,69 @@
+import { lazy } from 'react';
 import type { ComponentType } from 'react';
 
+import type { ScreenId } from '@/services/routeTree';
+import LoginScreen from '@/src/login_components/LoginScreen';
 import { createPlaceholder } from './placeholders';
 import Splash from './Splash';
-import VerifyEmailScreen from '@/src/login_components/VerifyEmailScreen';
-import LoginScreen from '@/src/login_components/LoginScreen';
-import RegisterCreateAccount from '@/src/login_components/RegisterCreateAccount';
-import RegisterPersonalInfo from '@/src/login_components/RegisterPersonalInfo';
-import AutoCompleteScreen from '@/services/AutoCompleteScreen';
 
-// The component of every screen id of the route tree. Screens not built yet show a placeholder.
-const built: Record<string, ComponentType<any>> = {
+/** The screen ids the tree mounts that are not built yet: each shows a placeholder. */
+export const placeholderScreens = [
+  'PrivacyPolicyModal',
+  'RegisterSocialProfile',
+  'RegisterMilitaryService',
+  'RegisterPrivacyWaiver',
+  'RegisterRedShirt',
+  'GetRedShirt',
+  'OrderConfirmation',
+  'WaiverModal',
+  'RedShirtSizeModal',
+  'RedshirtSizeChart',
+  'CameraRollModal',
+  'CameraModal',
+  'Feed',
+  'EventView',
+  'ProfileViewScreen',
+  'PostViewScreen',
+  'GroupsScreen',
+  'GroupViewScreen',
+  'GroupEventListScreen',
+  'GroupMemberListScreen',
+  'EventsScreen',
+  'NotificationsScreen',
+  'MyProfileScreen',
+  'ProfileMilitaryService',
+  'AppSettingsScreen',
+  'ProfilePersonalInfo',
+  'PasswordUpdate',
+  'ProfilePrivacy',
+  'NotificationSettingsScreen',
+  'LocationPickerScreen',
+  'EventAttendees',
+  'CreatePostScreen',
+  'FollowListScreen',
+  'SaveModal',
+] as const satisfies readonly ScreenId[];
+
+type PlaceholderId = (typeof placeholderScreens)[number];
+
+/**
+ * The component of every built screen id. Only the first path (Splash, sign-in, the Feed) is
+ * loaded with the app; every other screen is imported lazily, so the browser build keeps it out
+ * of the entry chunk and loads it when it is first shown.
+ */
+export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<object>> = {
   Splash,
-  VerifyEmailScreen,
   LoginScreen,
-  RegisterCreateAccount,
-  RegisterPersonalInfo,
-  AutoCompleteScreen,
+  RegisterCreateAccount: lazy(() => import('@/src/login_components/RegisterCreateAccount')),
+  VerifyEmailScreen: lazy(() => import('@/src/login_components/VerifyEmailScreen')),
+  RegisterPersonalInfo: lazy(() => import('@/src/login_components/RegisterPersonalInfo')),
+  AutoCompleteScreen: lazy(() => import('@/services/AutoCompleteScreen')),
 };
 
-const cache = new Map<string, ComponentType<any>>();
+const placeholders = new Map<string, ComponentType<object>>();
 
-export function screenComponent(id: string): ComponentType<any> {
-  if (built[id]) return built[id];
-  if (!cache.has(id)) cache.set(id, createPlaceholder(id));
-  return cache.get(id)!;
+export function screenComponent(id: ScreenId): ComponentType<object> {
+  if (id in screens) return screens[id as keyof typeof screens];
+  if (!placeholders.has(id)) placeholders.set(id, createPlaceholder(id));
+  return placeholders.get(id)!;
 }

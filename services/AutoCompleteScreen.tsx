@@ -47,7 +47,7 @@ export default function AutoCompleteScreen({ value: valueProp, onMelissaFinish }
   const route = useContext(NavigationRouteContext);
   const modal = typeof onMelissaFinish === 'function';
   const routeParams = (modal ? undefined : route?.params) as
-    | { value?: AutoCompleteValue; returnRoute?: string }
+    | { value?: AutoCompleteValue; returnRoute?: 'LocationPicker' }
     | undefined;
   const value = valueProp ?? routeParams?.value;
   if (!value) throw new Error('Autocomplete navigate must have value');

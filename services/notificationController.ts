@@ -140,7 +140,8 @@ export class NotificationController {
           if (reaction === 'like' || reaction === 'comment') poster = member;
           else if (field('reaction_kind') === 'comment') poster = { id: field('activity_author_id') };
           else poster = { id: field('user_id') };
-          this.navigateToPost(postId, poster);
+          // Ids of a push payload are texts or numbers.
+          this.navigateToPost(postId as string | number, poster);
         })
         .catch(() => undefined);
     }
@@ -152,7 +153,7 @@ export class NotificationController {
     rootNavigation.navigate('EventView', { eventTitle: eventId });
   }
 
-  navigateToPost(streamID: unknown, poster: Poster): void {
+  navigateToPost(streamID: string | number, poster: Poster): void {
     rootNavigation.navigate('Feed');
     if (rootNavigation.getCurrentScreenName() === 'PostView') rootNavigation.back();
     rootNavigation.navigate('PostView', { streamID, poster });

@@ -1,7 +1,19 @@
 import { routePaths, routeTree } from './routeTree';
-import type { RouteNode } from './routeTree';
+import type { RootParams, RouteName, RouteNode } from './routeTree';
 
-export type Params = Record<string, unknown> | undefined;
+type Params = object | undefined;
+
+/** The arguments of a navigation to `N`: params may be left out where none is required. */
+export type NavigateArgs<N extends RouteName> = undefined extends RootParams[N]
+  ? [name: N, params?: RootParams[N]]
+  : object extends RootParams[N]
+    ? [name: N, params?: RootParams[N]]
+    : [name: N, params: RootParams[N]];
+
+/** A place to go, decided before going there: a route and its params, checked together. */
+export type Destination = {
+  [N in RouteName]: NavigateArgs<N> extends [N, RootParams[N]] ? { name: N; params: RootParams[N] } : { name: N; params?: RootParams[N] };
+}[RouteName];
 
 interface RouteState {
   name: string;
@@ -39,6 +51,31 @@ const table = routePaths();
 for (const [name, trails] of table) {
   const kept = trails.filter((trail) => !trails.some((other) => other.length === trail.length + 1 && other.slice(0, -1).join('/') === trail.join('/')));
   table.set(name, kept);
+}
+
+/** The node a trail of names leads to. */
+function nodeAt(trail: string[]): RouteNode | undefined {
+  let node: RouteNode | undefined = routeTree;
+  for (const name of trail) node = node?.children?.find((child) => child.name === name);
+  return node;
+}
+
+// The branch a link by a route's own path opens: the route has a path and nothing above it
+// adds to it. Among branches the focused one does not tell apart, that one is chosen.
+function isLinkHome(trail: string[]): boolean {
+  if (!nodeAt(trail)?.path) return false;
+  return trail.slice(0, -1).every((_, index) => !nodeAt(trail.slice(0, index + 1))?.path);
+}
+
+/** A navigator's first screen, reached through its first routes. */
+function firstScreenTrail(trail: string[]): string[] {
+  const extended = [...trail];
+  let node = nodeAt(trail);
+  while (node?.navigator && node.children?.length) {
+    node = node.children[0];
+    extended.push(node.name);
+  }
+  return extended;
 }
 
 function commonPrefix(a: string[], b: string[]): number {
@@ -96,7 +133,10 @@ function focusedTrail(): string[] {
   return trail;
 }
 
-/** The trail to a route of this name: the one sharing the most of the focused branch, else the first. */
+/**
+ * The trail to a route of this name: the one sharing the most of the focused branch; among
+ * equals, the one a link opens, else the first.
+ */
 export function resolveTrail(name: string, focused: string[] = focusedTrail()): string[] | undefined {
   const candidates = table.get(name);
   if (!candidates?.length) return undefined;
@@ -104,7 +144,7 @@ export function resolveTrail(name: string, focused: string[] = focusedTrail()): 
   let bestShared = commonPrefix(best, focused);
   for (const candidate of candidates.slice(1)) {
     const shared = commonPrefix(candidate, focused);
-    if (shared > bestShared) {
+    if (shared > bestShared || (shared === bestShared && isLinkHome(candidate) && !isLinkHome(best))) {
       best = candidate;
       bestShared = shared;
     }
@@ -114,7 +154,9 @@ export function resolveTrail(name: string, focused: string[] = focusedTrail()): 
 
 function navigateAction(name: string, params: Params, type: 'NAVIGATE' | 'PUSH') {
   const focused = focusedTrail();
-  const trail = resolveTrail(name, focused);
+  const found = resolveTrail(name, focused);
+  // Params given to a navigator are meant for its first screen, which is where they must land.
+  const trail = found && params !== undefined ? firstScreenTrail(found) : found;
   if (!trail) return { type, payload: { name, params, merge: true, pop: true } };
   // Start at the first name that differs from the focused branch; the action is dispatched on
   // the focused navigator and climbs to the one that owns that name. While an earlier
@@ -160,12 +202,17 @@ export const rootNavigation = {
     };
   },
 
-  navigate(name: string, params?: Params): void {
+  navigate<N extends RouteName>(...[name, params]: NavigateArgs<N>): void {
     dispatch(navigateAction(name, params, 'NAVIGATE'));
   },
 
-  push(name: string, params?: Params): void {
+  push<N extends RouteName>(...[name, params]: NavigateArgs<N>): void {
     dispatch(navigateAction(name, params, 'PUSH'));
+  },
+
+  /** `navigate` to a destination decided beforehand. */
+  navigateTo(destination: Destination): void {
+    dispatch(navigateAction(destination.name, destination.params, 'NAVIGATE'));
   },
 
   back(): void {

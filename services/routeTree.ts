@@ -1,6 +1,10 @@
+import type { AutoCompleteValue } from './AutoCompleteScreen';
+import type { MemberRecord } from './userProfile';
+
 /**
  * The structure of the navigator tree: names, nesting and link paths. The app builds its
- * navigators and link configuration from it, and the navigation helper finds routes by name in it.
+ * navigators and link configuration from it, the navigation helper finds routes by name in it,
+ * and the route names and their params are typed from it.
  */
 export type NavigatorKind = 'switch' | 'stack' | 'tabs';
 
@@ -16,28 +20,25 @@ export type RouteLook =
   | 'tab';
 
 export interface RouteNode {
-  name: string;
+  readonly name: string;
   /** Component identifier of a screen; navigators have `navigator` and `children` instead. */
-  screen?: string;
-  navigator?: NavigatorKind;
+  readonly screen?: string;
+  readonly navigator?: NavigatorKind;
   /** Stack with the shared modal transition. */
-  modal?: boolean;
+  readonly modal?: boolean;
   /** Stack whose own screens show no header. */
-  headerHidden?: boolean;
-  look?: RouteLook;
-  path?: string;
-  children?: RouteNode[];
+  readonly headerHidden?: boolean;
+  readonly look?: RouteLook;
+  readonly path?: string;
+  readonly children?: readonly RouteNode[];
 }
 
-const screen = (name: string, component: string, look?: RouteLook, path?: string): RouteNode => ({
-  name,
-  screen: component,
-  look,
-  path,
-});
+function screen<const N extends string, const C extends string>(name: N, component: C, look?: RouteLook, path?: string) {
+  return { name, screen: component, look, path };
+}
 
 /** The details stack, mounted once per tab under four names. */
-function detailsStack(name: string, withPaths: boolean): RouteNode {
+function detailsStack<const N extends string>(name: N, withPaths: boolean) {
   return {
     name,
     navigator: 'stack',
@@ -55,10 +56,10 @@ function detailsStack(name: string, withPaths: boolean): RouteNode {
       },
       profileDetailsStack(false),
     ],
-  };
+  } as const;
 }
 
-function profileDetailsStack(withPath: boolean): RouteNode {
+function profileDetailsStack(withPath: boolean) {
   return {
     name: 'ProfileDetailsStack',
     navigator: 'stack',
@@ -66,13 +67,13 @@ function profileDetailsStack(withPath: boolean): RouteNode {
     look: 'headerHidden',
     path: withPath ? '' : undefined,
     children: [screen('ProfileView', 'ProfileViewScreen', 'headerHidden', withPath ? 'profile/:profileID' : undefined)],
-  };
+  } as const;
 }
 
 // Where a path is shared by several branches, the link opens the branch named here:
 // events/:id -> the Events tab's event page; profile/:profileID -> the Feed tab's profile page;
 // personal -> the registration step under RegisterRoot.
-export const routeTree: RouteNode = {
+export const routeTree = {
   name: 'Root',
   navigator: 'switch',
   children: [
@@ -259,7 +260,7 @@ export const routeTree: RouteNode = {
       ],
     },
   ],
-};
+} as const satisfies RouteNode;
 
 /** Every route of the tree with its nested path of names from the root's children down. */
 export function routePaths(node: RouteNode = routeTree, above: string[] = []): Map<string, string[][]> {
@@ -273,3 +274,109 @@ export function routePaths(node: RouteNode = routeTree, above: string[] = []): M
   }
   return table;
 }
+
+// ---- Types derived from the tree ----
+
+type Tree = typeof routeTree;
+type NodesOf<N> = N | (N extends { readonly children: readonly (infer C)[] } ? NodesOf<C> : never);
+type TreeNode = NodesOf<Tree>;
+
+/** Every route name of the tree (screens and navigators). */
+export type RouteName = Exclude<TreeNode['name'], Tree['name']>;
+/** Every component id the tree mounts. */
+export type ScreenId = Extract<TreeNode, { readonly screen: string }>['screen'];
+
+type Callback = () => void;
+/** A record handed from screen to screen; the Parts of the screen that reads it say its fields. */
+type Passed = object;
+type MemberDraft = Partial<MemberRecord>;
+/** What a settings editor sets on its own route for its header buttons. */
+type EditorHeader = { backPressed?: Callback; savePressed?: Callback };
+type PickedPhoto = Passed;
+
+/**
+ * The params each screen reads, by component id. A route's params are those of its screen; a
+ * navigator's are those of its first screen, where they are delivered. `undefined`: none.
+ * A new screen states its params here before it is mounted.
+ */
+export interface ScreenParamList {
+  Splash: { path?: string };
+  LoginScreen: { path?: string };
+  RegisterCreateAccount: { path?: string };
+  PrivacyPolicyModal: undefined;
+  /** A verification link's query: member id and key. */
+  VerifyEmailScreen: { id?: string; key?: string };
+  RegisterPersonalInfo: { incomplete?: boolean; value?: MemberDraft };
+  RegisterSocialProfile: { incomplete?: boolean; value?: MemberDraft };
+  RegisterMilitaryService: { incomplete?: boolean; value?: MemberDraft };
+  RegisterPrivacyWaiver: { incomplete?: boolean; value?: MemberDraft };
+  RegisterRedShirt: { value: MemberDraft };
+  GetRedShirt: { value: MemberDraft };
+  OrderConfirmation: { receiptEmail?: string };
+  WaiverModal: { onWaiverModalDismiss?: (accepted: boolean) => void };
+  RedShirtSizeModal: { onShirtSizePickerDismiss: (size: string | undefined) => void };
+  RedshirtSizeChart: undefined;
+  CameraRollModal: { onCameraRollDismiss: (photo: PickedPhoto) => void };
+  CameraModal: { facing?: string; onCameraDismiss: (photo: PickedPhoto) => void };
+  AutoCompleteScreen: { value: AutoCompleteValue; returnRoute?: 'LocationPicker' };
+  Feed: { newAccount?: boolean };
+  EventView: {
+    value?: Passed;
+    url?: Passed;
+    eventTitle?: string;
+    id?: string | number;
+    updateEvent?: (...changes: never[]) => void;
+    refreshEvents?: Callback;
+  };
+  ProfileViewScreen: { id?: string | number; profileID?: string };
+  PostViewScreen: {
+    streamID?: string | number;
+    /** At least the author's `id`. */
+    poster?: { id?: unknown };
+    postID?: string;
+  } & Passed;
+  GroupsScreen: { groupID?: string };
+  GroupViewScreen: { group_id: string; updateJoined?: (...changes: never[]) => void; updateFavorited?: (...changes: never[]) => void };
+  GroupEventListScreen: {
+    name?: string;
+    group_id?: string;
+    groupType?: string;
+    groupLat?: string | number;
+    groupLong?: string | number;
+    joinedGroup?: boolean;
+  };
+  GroupMemberListScreen: { groupName: string } & Passed;
+  /** A link to "events/" hands its query on as these params. */
+  EventsScreen: Record<string, string | undefined> | undefined;
+  NotificationsScreen: undefined;
+  MyProfileScreen: undefined;
+  ProfileMilitaryService: { value: MemberDraft; getUpdatedProfile?: Callback } & EditorHeader;
+  AppSettingsScreen: { showNavHeader?: boolean; hideHeader?: Callback };
+  ProfilePersonalInfo: { value: Passed } & EditorHeader;
+  PasswordUpdate: EditorHeader | undefined;
+  ProfilePrivacy: { value: { user: MemberDraft } & Passed } & EditorHeader;
+  NotificationSettingsScreen: { value: { user: MemberDraft } & Passed; updateNotificationSettings?: Callback };
+  LocationPickerScreen: Passed | undefined;
+  EventAttendees: Passed | undefined;
+  CreatePostScreen: Passed | undefined;
+  FollowListScreen: Passed | undefined;
+  SaveModal: { save: Callback };
+}
+
+// Params that are all optional may be left out altogether.
+type Optional<P> = object extends P ? P | undefined : P;
+
+type ParamsOfNode<N> = N extends { readonly screen: infer C extends ScreenId }
+  ? Optional<ScreenParamList[C]>
+  : N extends { readonly children: readonly [infer First, ...unknown[]] }
+    ? ParamsOfNode<First>
+    : undefined;
+
+/** The params of every route name; a name mounted in several branches takes any of theirs. */
+export type RootParams = { [Name in RouteName]: ParamsOfNode<Extract<TreeNode, { readonly name: Name }>> };
+
+// Every component id of the tree has its params stated, and nothing else is listed.
+type Missing = Exclude<ScreenId, keyof ScreenParamList>;
+type Unknown = Exclude<keyof ScreenParamList, ScreenId>;
+const everyScreenHasParams: [Missing, Unknown] extends [never, never] ? true : { missing: Missing; unknown: Unknown } = true;
+void everyScreenHasParams;

@@ -6,6 +6,8 @@ import { Text as NativeText, TextInput as NativeTextInput, StyleSheet } from 're
 import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routeTree } from '@/services/routeTree';
+import type { RouteNode } from '@/services/routeTree';
+import { destinationAfterSignIn } from '@/src/login_components/signInDestination';
 import { unseenNotifications } from '@/services/unseenNotifications';
 import { buildNavigator } from '@/app/navigation/AppNavigator';
 import { getStateFromPath, linkingConfig } from '@/app/navigation/linking';
@@ -42,6 +44,25 @@ function go(action: () => void) {
 
 type Nav = { index?: number; routes: { name: string; params?: object; state?: Nav }[] };
 const rootState = (ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) => ref.getRootState() as unknown as Nav;
+
+/** Names of the focused routes from the root down. */
+function focusedNames(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>): string[] {
+  const names: string[] = [];
+  let state: Nav | undefined = rootState(ref);
+  while (state) {
+    const route: Nav['routes'][number] = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
+
+/** The component id the tree mounts at a trail of names. */
+function componentAt(trail: string[]): string | undefined {
+  let node: RouteNode | undefined = routeTree;
+  for (const name of trail) node = node?.children?.find((child) => child.name === name);
+  return node?.screen;
+}
 
 function focusedParams(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
   return ref.getCurrentRoute()?.params as Record<string, unknown> | undefined;
@@ -162,13 +183,14 @@ describe('root switch and helper', () => {
     go(() => rootNavigation.navigate('GroupView', { group_id: '3' }));
     go(() => rootNavigation.navigate('GroupMemberList', { groupName: 'Austin' }));
 
-    go(() => rootNavigation.navigate('GroupView', { extra: true }));
+    const updateJoined = () => undefined;
+    go(() => rootNavigation.navigate('GroupView', { group_id: '3', updateJoined }));
     const groupsStack = () => {
       const tabs = rootState(ref).routes[0].state!.routes[0].state!.routes[0].state!;
       return tabs.routes[tabs.index!].state!;
     };
     expect(groupsStack().routes.map((r) => r.name)).toEqual(['Groups', 'GroupView']);
-    expect(focusedParams(ref)).toEqual({ group_id: '3', extra: true });
+    expect(focusedParams(ref)).toEqual({ group_id: '3', updateJoined });
 
     go(() => rootNavigation.push('GroupView', { group_id: '4' }));
     expect(groupsStack().routes.map((r) => r.name)).toEqual(['Groups', 'GroupView', 'GroupView']);
@@ -182,11 +204,41 @@ describe('root switch and helper', () => {
     go(() => rootNavigation.navigate('App'));
     go(() => rootNavigation.navigate('UpdateAccount'));
     go(() => rootNavigation.navigate('SocialProfile'));
-    go(() => rootNavigation.navigate('PersonalInfo', { again: true }));
+    go(() => rootNavigation.navigate('PersonalInfo', { incomplete: true }));
     const appStack = rootState(ref).routes[0].state!.routes[0].state!;
     const update = appStack.routes[appStack.index!];
     expect(update.name).toBe('UpdateAccount');
     expect(rootNavigation.getCurrentScreenName()).toBe('PersonalInfo');
+  });
+
+  test('params given to a navigator reach its first screen', () => {
+    const { ref } = mount();
+    go(() => rootNavigation.navigate('App'));
+    go(() => rootNavigation.navigate('UpdateAccount', { value: { first_name: 'Ana' }, incomplete: true }));
+    expect(focusedNames(ref).slice(-2)).toEqual(['UpdateAccount', 'PersonalInfo']);
+    expect(focusedParams(ref)).toEqual({ value: { first_name: 'Ana' }, incomplete: true });
+
+    go(() => rootNavigation.navigate('App', { newAccount: true }));
+    expect(rootNavigation.getCurrentScreenName()).toBe('Feed');
+    expect(focusedParams(ref)).toEqual({ newAccount: true });
+  });
+
+  test('a saved event link after password sign-in opens the event in the Events tab', () => {
+    mount();
+    go(() => rootNavigation.navigate('Login', { path: 'events/7' }));
+    go(() => rootNavigation.navigateTo(destinationAfterSignIn({ email_verified: true, profile_completed: true }, 'events/7')));
+    expect(rootNavigation.getCurrentTab()).toBe('Events');
+    expect(rootNavigation.getCurrentScreenName()).toBe('EventView');
+    go(() => rootNavigation.back());
+    expect(rootNavigation.getCurrentScreenName()).toBe('EventsScreen');
+  });
+
+  test('a screen outside the first path is loaded when it is first shown', async () => {
+    jest.useRealTimers();
+    mount();
+    act(() => rootNavigation.navigate('Register'));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(await screen.findByText('CREATE ACCOUNT', {}, { timeout: 20_000 })).toBeTruthy();
   });
 
   test('the tab bar hides on pushed My Profile screens and stays on other tabs', () => {
@@ -195,7 +247,7 @@ describe('root switch and helper', () => {
     go(() => rootNavigation.navigate('MyProfile'));
     expect(screen.getByLabelText('Feed')).toBeVisible();
 
-    go(() => rootNavigation.navigate('MyProfileMilitaryService'));
+    go(() => rootNavigation.navigate('MyProfileMilitaryService', { value: {} }));
     expect(screen.queryByLabelText('Feed')).not.toBeVisible();
 
     go(() => rootNavigation.back());
@@ -220,6 +272,66 @@ describe('root switch and helper', () => {
     const texts = [...screen.UNSAFE_queryAllByType(NativeText), ...screen.UNSAFE_queryAllByType(NativeTextInput)].filter(shown);
     expect(texts.length).toBeGreaterThan(3);
     texts.forEach((node) => expect(node.props.allowFontScaling).toBe(false));
+  });
+});
+
+// Where a name mounted in several branches leads: [name, shown before, navigator it opens in, component].
+const TABS = ['Feed', 'Groups', 'Events', 'Notifications', 'My Profile'] as const;
+const fromTab = (tab: (typeof TABS)[number]) => () => {
+  rootNavigation.navigate('App');
+  rootNavigation.navigate(tab);
+};
+const FROM = {
+  ...Object.fromEntries(TABS.map((tab) => [tab, fromTab(tab)])),
+  registration: () => rootNavigation.navigate('PersonalInfo'),
+  update: () => {
+    rootNavigation.navigate('App');
+    rootNavigation.navigate('UpdateAccount');
+  },
+} as Record<(typeof TABS)[number] | 'registration' | 'update', () => void>;
+
+describe('names mounted in several branches', () => {
+  const rows: [string, keyof typeof FROM, string, string][] = [
+    ['PersonalInfo', 'registration', 'RegisterSteps', 'RegisterPersonalInfo'],
+    ['PersonalInfo', 'update', 'UpdateAccount', 'RegisterPersonalInfo'],
+    ['PersonalInfo', 'Feed', 'UpdateAccount', 'RegisterPersonalInfo'],
+    ['SocialProfile', 'registration', 'RegisterSteps', 'RegisterSocialProfile'],
+    ['SocialProfile', 'update', 'UpdateAccount', 'RegisterSocialProfile'],
+    ['MilitaryService', 'registration', 'RegisterSteps', 'RegisterMilitaryService'],
+    ['MilitaryService', 'update', 'UpdateAccount', 'RegisterMilitaryService'],
+    ['MilitaryService', 'My Profile', 'AppHeirarchy', 'ProfileMilitaryService'],
+    ['PrivacyWaiver', 'registration', 'RegisterSteps', 'RegisterPrivacyWaiver'],
+    ['PrivacyWaiver', 'update', 'UpdateAccount', 'RegisterPrivacyWaiver'],
+    ['WaiverModal', 'registration', 'RegisterRoot', 'WaiverModal'],
+    ['WaiverModal', 'update', 'UpdateAccount', 'WaiverModal'],
+    ['EventView', 'Feed', 'FeedProfileAndEventDetailsStack', 'EventView'],
+    ['EventView', 'Groups', 'GroupProfileAndEventDetailsStack', 'EventView'],
+    ['EventView', 'Events', 'EventsProfileAndEventDetailsStack', 'EventView'],
+    ['EventView', 'My Profile', 'MyProfileProfileAndEventDetailsStack', 'EventView'],
+    ['EventView', 'Notifications', 'EventsProfileAndEventDetailsStack', 'EventView'],
+    ['EventView', 'registration', 'EventsProfileAndEventDetailsStack', 'EventView'],
+    ['ProfileView', 'Feed', 'FeedProfileAndPostDetailsStack', 'ProfileViewScreen'],
+    ['ProfileView', 'Groups', 'GroupProfileAndEventDetailsStack', 'ProfileViewScreen'],
+    ['ProfileView', 'Events', 'EventsProfileAndEventDetailsStack', 'ProfileViewScreen'],
+    ['ProfileView', 'My Profile', 'MyProfileProfileAndEventDetailsStack', 'ProfileViewScreen'],
+    ['ProfileView', 'Notifications', 'FeedProfileAndPostDetailsStack', 'ProfileViewScreen'],
+    ['CameraModal', 'registration', 'RegisterRoot', 'CameraModal'],
+    ['CameraModal', 'update', 'AppRoot', 'CameraModal'],
+    ['CameraModal', 'My Profile', 'AppRoot', 'CameraModal'],
+    ['CameraRollModal', 'registration', 'RegisterRoot', 'CameraRollModal'],
+    ['CameraRollModal', 'Feed', 'AppRoot', 'CameraRollModal'],
+    ['Feed', 'Events', 'App', 'Feed'],
+    ['Groups', 'Notifications', 'App', 'GroupsScreen'],
+  ];
+
+  test.each(rows)('%s from %s opens in %s as %s', (name, from, navigator, component) => {
+    const { ref } = mount();
+    go(FROM[from]);
+    go(() => (rootNavigation.navigate as (route: string, params?: object) => void)(name, { value: {}, id: 1 }));
+    const trail = focusedNames(ref);
+    expect(trail[trail.length - 1]).toBe(name);
+    expect(trail).toContain(navigator);
+    expect(componentAt(trail)).toBe(component);
   });
 });
 

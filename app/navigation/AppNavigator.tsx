@@ -1,14 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { analytics } from '@/services/analytics';
-import type { RouteNode } from '@/services/routeTree';
+import type { RouteNode, ScreenId } from '@/services/routeTree';
 import { unseenNotifications } from '@/services/unseenNotifications';
 import { MavrinColors } from '@/shared/styles';
 import { NotificationBellIcon } from '@/shared/widgets/NotificationBellIcon';
@@ -57,7 +56,7 @@ const tabBarBase: BottomTabNavigationOptions = {
 
 function tabOptions(node: RouteNode) {
   const Icon = TAB_ICONS[node.name];
-  return ({ route }: { route: RouteProp<ParamListBase> }): BottomTabNavigationOptions => {
+  return ({ route }: { route: Parameters<typeof getFocusedRouteNameFromRoute>[0] }): BottomTabNavigationOptions => {
     const first = node.children?.[0]?.name;
     // The My Profile tab hides the bar once a screen is pushed over its first one.
     const hidden = node.name === 'My Profile' && (getFocusedRouteNameFromRoute(route) ?? first) !== first;
@@ -72,18 +71,32 @@ function tabOptions(node: RouteNode) {
   };
 }
 
+/** What a screen shows while its code is still loading (screens outside the first path load lazily). */
+function ScreenLoading() {
+  return (
+    <View style={local.loading} testID="screen-loading">
+      <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+// One fallback per navigator: a screen still loading leaves the rest of its navigator shown.
+function screenLayout({ children }: { children: ReactElement }) {
+  return <Suspense fallback={<ScreenLoading />}>{children}</Suspense>;
+}
+
 /** Builds one navigator component per navigator node, once, when the module loads. */
 function buildNavigator(node: RouteNode): ComponentType<any> {
   const children = (node.children ?? []).map((child) => ({
     node: child,
-    component: child.navigator ? buildNavigator(child) : screenComponent(child.screen!),
+    component: child.navigator ? buildNavigator(child) : screenComponent(child.screen as ScreenId),
   }));
 
   if (node.navigator === 'switch') {
     const Switch = createSwitchNavigator();
     return function RootSwitch() {
       return (
-        <Switch.Navigator>
+        <Switch.Navigator screenLayout={screenLayout}>
           {children.map(({ node: child, component }) => (
             <Switch.Screen key={child.name} name={child.name} component={component} />
           ))}
@@ -98,6 +111,7 @@ function buildNavigator(node: RouteNode): ComponentType<any> {
       return (
         <Tabs.Navigator
           screenOptions={tabBarBase}
+          screenLayout={screenLayout}
           screenListeners={({ route }) => ({ tabPress: () => TAB_PRESS[route.name]?.() })}
         >
           {children.map(({ node: child, component }) => (
@@ -115,7 +129,7 @@ function buildNavigator(node: RouteNode): ComponentType<any> {
   };
   function StackNavigator() {
     return (
-      <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
         {children.map(({ node: child, component }) => (
           <Stack.Screen key={child.name} name={child.name} component={component} options={optionsForLook(child.look)} />
         ))}
@@ -127,3 +141,7 @@ function buildNavigator(node: RouteNode): ComponentType<any> {
 }
 
 export { buildNavigator };
+
+const local = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MavrinColors.white },
+});

@@ -110,12 +110,13 @@ type SwitchNavigatorProps = DefaultNavigatorOptions<
   unknown
 > & { initialRouteName?: string; style?: StyleProp<ViewStyle> };
 
-function SwitchNavigator({ id, initialRouteName, children, screenOptions, style }: SwitchNavigatorProps) {
+function SwitchNavigator({ id, initialRouteName, children, screenOptions, screenLayout, style }: SwitchNavigatorProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
+    screenLayout,
   });
   const route = state.routes[state.index];
   return (

@@ -1,12 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { openURL } from '@/platform/linkOpener';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import type { MemberRecord } from '@/services/userProfile';
 import { INVALID_LOGIN_ERROR, MAVRIN } from '@/shared/constants';
@@ -45,8 +43,8 @@ function formOffset(windowHeight: number): number {
 }
 
 export default function LoginScreen() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ParamListBase>>();
+  const navigation = useNavigation<'Login'>();
+  const { path } = useScreenParams<'Login'>();
   const { height } = useWindowDimensions();
 
   const [email, setEmail] = useState('');
@@ -97,10 +95,9 @@ export default function LoginScreen() {
     }
 
     updateMobileInfo(member);
-    const path = (route.params as { path?: unknown } | undefined)?.path;
     const destination = destinationAfterSignIn(member, path);
     // The spinner stays while the navigation leaves the screen.
-    rootNavigation.navigate(destination.name, destination.params);
+    rootNavigation.navigateTo(destination);
   }
 
   function forgotPasswordPressed() {
@@ -161,7 +158,7 @@ export default function LoginScreen() {
         <AppButton
           buttonStyle="secondary"
           text="No Account? Register Now"
-          onPress={() => navigation.navigate('Register')}
+          onPress={() => navigation.navigate('Register', { path }, { pop: true, merge: true })}
         />
       </View>
     </FormScreen>

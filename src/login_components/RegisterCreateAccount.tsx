@@ -1,6 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import type { ParamListBase } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
@@ -8,6 +5,7 @@ import { alert } from '@/platform/alert';
 import { openURL } from '@/platform/linkOpener';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { COMMUNITY_GUIDELINES_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/shared/constants';
 import { organization } from '@/shared/settings';
@@ -30,7 +28,9 @@ function openPage(url: string) {
 }
 
 export default function RegisterCreateAccount() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<'Register'>();
+  // The saved link path goes with the member to sign-in and back, so it is not lost on the way.
+  const { path } = useScreenParams<'Register'>();
 
   const [texts, setTexts] = useState<Texts>(emptyTexts);
   const [errors, setErrors] = useState<ErrorTexts>(noErrors);
@@ -202,7 +202,7 @@ export default function RegisterCreateAccount() {
       <AppButton
         buttonStyle="secondary"
         text="Have an account? Login here"
-        onPress={() => navigation.navigate('Login')}
+        onPress={() => navigation.navigate('Login', path === undefined ? undefined : { path }, { pop: true, merge: true })}
       />
     </FormScreen>
   );

@@ -1,11 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { StatusBar } from '@/platform/statusBar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { analytics } from '@/services/analytics';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import { PERSONAL_INFO_PROPS } from '@/shared/radioOptions';
@@ -36,9 +34,8 @@ export function checkPhone(phone: string | undefined, incomplete: boolean): { di
 
 /** Step 3 of the registration: address, phone and gender. Nothing is sent to the member server here. */
 export default function RegisterPersonalInfo() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const incomplete = (route.params as { incomplete?: unknown } | undefined)?.incomplete === true;
+  const navigation = useNavigation<'PersonalInfo'>();
+  const incomplete = useScreenParams<'PersonalInfo'>().incomplete === true;
 
   const [profile] = useState(() => userProfile.getUserProfile());
   const address = useAddressBlock({ location: profile.location });

@@ -1,5 +1,3 @@
-import { useRoute } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +9,7 @@ import { StatusBar } from '@/platform/statusBar';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { authentication } from '@/services/authentication';
+import { useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import { APP_SCHEME_PREFIX, DOMAIN, MAVRIN } from '@/shared/constants';
@@ -104,8 +103,7 @@ function verificationRequestOfParams(params: { id?: unknown; key?: unknown } | u
 
 /** Step 2 of the registration: waits for the link of the verification e-mail. */
 export default function VerifyEmailScreen() {
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const params = route.params as { id?: unknown; key?: unknown } | undefined;
+  const params = useScreenParams<'VerifyEmail'>();
   const [isLoading, setIsLoading] = useState(false);
 
   const mounted = useRef(true);

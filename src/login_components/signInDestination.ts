@@ -1,9 +1,5 @@
+import type { Destination } from '@/services/rootNavigation';
 import type { MemberRecord } from '@/services/userProfile';
-
-export interface Destination {
-  name: string;
-  params?: Record<string, string>;
-}
 
 // A saved link opens a page only when its id has the form that page loads: an event id or
 // permalink slug, a group id. Anything else would leave the page loading nothing.

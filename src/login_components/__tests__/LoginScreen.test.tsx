@@ -15,7 +15,10 @@ import LoginScreen from '@/src/login_components/LoginScreen';
 import { CREDENTIALS_KEY } from '@/testing/credentials';
 
 jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
+jest.mock('@/services/rootNavigation', () => {
+  const navigate = jest.fn();
+  return { rootNavigation: { navigate, navigateTo: ({ name, params }: { name: string; params?: object }) => navigate(name, params) } };
+});
 
 // The social buttons are drawn as plain buttons that show the screen's spinner when pressed.
 function mockSocialButton(name: string) {
