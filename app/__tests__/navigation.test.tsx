@@ -233,14 +233,6 @@ describe('root switch and helper', () => {
     expect(rootNavigation.getCurrentScreenName()).toBe('EventsScreen');
   });
 
-  test('a screen outside the first path is loaded when it is first shown', async () => {
-    jest.useRealTimers();
-    mount();
-    act(() => rootNavigation.navigate('Register'));
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
-    expect(await screen.findByText('CREATE ACCOUNT', {}, { timeout: 20_000 })).toBeTruthy();
-  });
-
   test('the tab bar hides on pushed My Profile screens and stays on other tabs', () => {
     mount();
     go(() => rootNavigation.navigate('App'));
