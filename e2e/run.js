@@ -3,10 +3,13 @@
 'use strict';
 
 // `npm run e2e [-- filter]`: builds the web app against a fresh development member server,
-// serves the build, and walks every journey of e2e/journeys/ in Debian's Chromium.
+// serves the build, and walks every journey of e2e/journeys/ in Debian's Chromium. Beside it, a
+// production export in a directory of its own must hold none of the development hooks.
 
 const { execFileSync, spawn } = require('node:child_process');
+const assert = require('node:assert/strict');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { appEnv } = require('../devserver/appEnv');
@@ -18,6 +21,7 @@ const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const ARTIFACTS = path.join(__dirname, '.artifacts');
 const JOURNEYS = path.join(__dirname, 'journeys');
+const JOURNEY_HOOKS = path.join(ROOT, 'app', 'journeyHooks.ts');
 // Metro keys its transform cache by source, not by the EXPO_PUBLIC_* values it inlines: the
 // build gets a cache of its own (cleared each run, as the server's port changes), so neither it
 // nor `npm start` picks up the other's values.
@@ -91,9 +95,11 @@ function loadJourneys(filter) {
   return filter ? journeys.filter((j) => j.file.includes(filter) || j.name.includes(filter)) : journeys;
 }
 
-/** Env of the build: the app pointed at the server, nothing inherited that would change the bundle. */
-/** @param {string} serverUrl */
-function buildEnv(serverUrl) {
+/**
+ * Env of a build: its EXPO_PUBLIC_* values and nothing inherited that would change the bundle.
+ * @param {Record<string, string>} publicEnv @param {string} tmp
+ */
+function buildEnv(publicEnv, tmp) {
   /** @type {NodeJS.ProcessEnv} */
   const env = {};
   for (const [key, value] of Object.entries(process.env)) {
@@ -101,25 +107,28 @@ function buildEnv(serverUrl) {
   }
   return {
     ...env,
-    ...appEnv(serverUrl),
+    ...publicEnv,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_DOTENV: '1',
     CI: '1',
-    TMPDIR: BUILD_TMP,
+    TMPDIR: tmp,
   };
 }
 
-/** @param {string} serverUrl */
-function exportWebApp(serverUrl) {
-  fs.rmSync(DIST, { recursive: true, force: true });
-  fs.mkdirSync(BUILD_TMP, { recursive: true });
-  const logFile = path.join(ARTIFACTS, 'export.log');
+/**
+ * Exports the web app into `outputDir`, with a transform cache of its own in `tmp`.
+ * @param {{ outputDir: string, publicEnv: Record<string, string>, tmp: string, logName: string }} build
+ */
+function exportWebApp({ outputDir, publicEnv, tmp, logName }) {
+  fs.rmSync(outputDir, { recursive: true, force: true });
+  fs.mkdirSync(tmp, { recursive: true });
+  const logFile = path.join(ARTIFACTS, logName);
   const log = fs.openSync(logFile, 'w');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: ROOT,
-    env: buildEnv(serverUrl),
+    env: buildEnv(publicEnv, tmp),
     stdio: ['ignore', log, log],
     detached: true,
   });
@@ -145,6 +154,44 @@ function exportWebApp(serverUrl) {
       reject(new SetupError(`The web export failed (${signal ?? `exit ${code}`}); ${path.relative(ROOT, logFile)} ends:\n${tail}`));
     });
   });
+}
+
+const PRODUCTION_CHECK = 'the production web export holds none of the development hooks';
+
+/** The hooks' global names, as their module defines them. */
+function hookNames() {
+  const names = [...new Set(fs.readFileSync(JOURNEY_HOOKS, 'utf8').match(/__mavrin\w+/g) ?? [])];
+  if (names.length === 0) throw new Error(`${path.relative(ROOT, JOURNEY_HOOKS)} defines no __mavrin… hook`);
+  return names;
+}
+
+/** @param {string} dir @returns {string[]} */
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** Exports the app as production builds it, in a directory of its own, and looks for every hook name. */
+async function checkProductionExport() {
+  const names = hookNames();
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavrin-production-'));
+  cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const outputDir = path.join(dir, 'dist');
+  await exportWebApp({
+    outputDir,
+    publicEnv: { EXPO_PUBLIC_ENVIRONMENT: 'production' },
+    tmp: path.join(dir, 'tmp'),
+    logName: 'export-production.log',
+  });
+  const files = filesUnder(outputDir);
+  if (!files.some((file) => file.endsWith('.js'))) throw new Error('The production export holds no script');
+  const found = files.flatMap((file) => {
+    const text = fs.readFileSync(file, 'utf8');
+    return names.filter((name) => text.includes(name)).map((name) => `${name} in ${path.relative(outputDir, file)}`);
+  });
+  assert.deepEqual(found, [], 'development hooks in the production export');
 }
 
 /** @param {string} name */
@@ -211,20 +258,61 @@ async function runJourney(browser, entry, { appUrl, devserver }) {
   }
 }
 
+/**
+ * The production check runs beside the journeys' build (each export has its own cache); its
+ * outcome is reported with theirs.
+ * @param {string | undefined} filter
+ */
+function startProductionCheck(filter) {
+  if (filter && !PRODUCTION_CHECK.includes(filter)) return null;
+  return checkProductionExport().then(
+    () => null,
+    (/** @type {unknown} */ error) => error,
+  );
+}
+
+/** @param {string} name @param {unknown} error @param {string} file */
+function reportFailure(name, error, file) {
+  console.log(`  FAIL  ${name} (${file})`);
+  console.log(`        ${String(error instanceof Error ? error.stack ?? error.message : error).replace(/\n/g, '\n        ')}`);
+}
+
 async function main() {
   const filter = process.argv[2];
   fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const productionCheck = startProductionCheck(filter);
   const journeys = loadJourneys(filter);
-  const executablePath = findChromium();
-  if (journeys.length === 0) throw new SetupError(`No journey matches "${filter}".`);
+  if (journeys.length === 0 && !productionCheck) throw new SetupError(`No journey matches "${filter}".`);
 
+  let passed = 0;
+  let failed = 0;
+  if (journeys.length > 0) {
+    ({ passed, failed } = await runJourneys(journeys));
+  }
+  if (productionCheck) {
+    console.log('Waiting for the production export...');
+    const error = await productionCheck;
+    if (error) {
+      failed += 1;
+      reportFailure(PRODUCTION_CHECK, error, 'e2e/run.js');
+    } else {
+      passed += 1;
+      console.log(`  ok    ${PRODUCTION_CHECK}`);
+    }
+  }
+  return { passed, failed };
+}
+
+/** @param {(import('./journeyKit').Journey & { file: string })[]} journeys */
+async function runJourneys(journeys) {
+  const executablePath = findChromium();
   const devserver = await createDevServer({ port: 0 });
   cleanups.push(() => devserver.close());
   console.log(`Member server: ${devserver.url}`);
 
   console.log('Building the web app (expo export)...');
   const started = Date.now();
-  await exportWebApp(devserver.url);
+  await exportWebApp({ outputDir: DIST, publicEnv: appEnv(devserver.url), tmp: BUILD_TMP, logName: 'export.log' });
   console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
 
   const app = await serveStatic(DIST);
@@ -246,8 +334,7 @@ async function main() {
       console.log(`  ok    ${entry.name}`);
     } catch (error) {
       failed += 1;
-      console.log(`  FAIL  ${entry.name} (${entry.file})`);
-      console.log(`        ${String(error instanceof Error ? error.stack ?? error.message : error).replace(/\n/g, '\n        ')}`);
+      reportFailure(entry.name, error, entry.file);
     }
   }
   return { passed, failed };
