@@ -3,7 +3,7 @@
 
 const assert = require('node:assert/strict');
 
-const { pressNotificationAction, tapNotification } = require('../appHooks');
+const { navigate, pressNotificationAction, tapNotification } = require('../appHooks');
 const { currentScreen, currentTab, journey, openApp, signedInSession, storeSession, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
@@ -92,5 +92,17 @@ module.exports = [
     context.allowConsoleError(/400/);
     await openApp(context, '/events/501');
     assert.deepEqual(await waitForScreen(context.page, 'Login'), { path: 'events/501' });
+  }),
+
+  journey('the development hook opens a screen whose opener is not built yet, with its params; a misspelt name fails', async (context) => {
+    const { page } = context;
+    await signedInSession(context, DEMO);
+    await openApp(context);
+    await page.getByTestId('screen-Feed').waitFor({ state: 'visible' });
+
+    await navigate(page, 'AppSettings', { showNavHeader: true });
+    assert.deepEqual(await waitForScreen(page, 'AppSettings'), { showNavHeader: true });
+    await assert.rejects(navigate(page, 'AppSetings'), /No route named AppSetings/);
+    assert.equal(await currentScreen(page), 'AppSettings');
   }),
 ];
