@@ -15,7 +15,7 @@ export type SearchBarProps = {
   iconType?: string;
   /** Show the clear button whatever the bar itself remembers. */
   propClearSearchShowing?: boolean;
-  /** Empty the text when the field takes the focus; true when absent. */
+  /** The field empties itself when it takes the focus (the owner's text is not changed); true when absent. */
   clearText?: boolean;
   searchSubmit?: () => void;
   onClearSearchPressed?: () => void;
@@ -66,12 +66,6 @@ export function SearchBar({
   const [clearSearchShowing, setClearSearchShowing] = useState(false);
   const placeholderText = placeholder ? placeholder : 'Search';
 
-  // Emptied here rather than by the platform's clear-on-focus, which only iOS honours.
-  const handleFocus = () => {
-    if (clearText && search) onSearchTextChange?.('');
-    onFocus?.();
-  };
-
   const handleSubmit = () => {
     setClearSearchShowing(true);
     searchSubmit?.();
@@ -90,7 +84,8 @@ export function SearchBar({
         style={[styles.formInput, barStyles.field]}
         value={search}
         onChangeText={onSearchTextChange}
-        onFocus={handleFocus}
+        onFocus={onFocus}
+        clearTextOnFocus={clearText}
         onSubmitEditing={handleSubmit}
         placeholder={placeholderText}
         placeholderTextColor={MavrinColors.grey40}

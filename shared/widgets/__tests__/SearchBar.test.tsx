@@ -85,16 +85,22 @@ describe('SearchBar', () => {
   });
 
   test.each([
-    ['absent', undefined, ''],
-    ['true', true, ''],
-    ['false', false, 'hike'],
-  ])('clearText %s (%p): taking the focus leaves "%s"', (_, clearText, left) => {
+    ['absent', undefined, true],
+    ['true', true, true],
+    ['false', false, false],
+  ])('clearText %s (%p) is the field\'s own clear-on-focus: the owner\'s text is not changed', (_, clearText, clears) => {
     const onFocus = jest.fn();
-    render(<SearchScreen initial="hike" clearText={clearText} onFocus={onFocus} />);
+    const onSearchTextChange = jest.fn();
+    render(
+      <SearchBar search="hike" clearText={clearText} onFocus={onFocus} onSearchTextChange={onSearchTextChange} />,
+    );
 
+    expect(field().props.clearTextOnFocus).toBe(clears);
+    fireEvent(field(), 'focus');
     fireEvent(field(), 'focus');
 
-    expect(onFocus).toHaveBeenCalledTimes(1);
-    expect(field().props.value).toBe(left);
+    expect(onFocus).toHaveBeenCalledTimes(2);
+    expect(onSearchTextChange).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('hike');
   });
 });
