@@ -51,7 +51,9 @@ const tabBarBase: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: MavrinColors.grey80,
   tabBarStyle: { backgroundColor: MavrinColors.grey5 },
   tabBarAllowFontScaling: false,
-  tabBarLabelStyle: { fontFamily: 'OpenSans' },
+  // The icons are 24 by 24; the framework's taller icon box left the label 10 px for 14 px of text.
+  tabBarIconStyle: { width: 24, height: 24 },
+  tabBarLabelStyle: { fontFamily: 'OpenSans', lineHeight: 14 },
 };
 
 function tabOptions(node: RouteNode) {
