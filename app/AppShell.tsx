@@ -16,6 +16,7 @@ import { routeTree } from '@/services/routeTree';
 import { startUnseenNotificationsPoll } from '@/services/unseenNotifications';
 import { APP_SCHEME_PREFIX } from '@/shared/constants';
 import { buildNavigator } from './navigation/AppNavigator';
+import { documentTitle } from './navigation/documentTitle';
 import { getStateFromPath, linking, normalizeLink } from './navigation/linking';
 
 // Once per run, before the root mounts.
@@ -30,6 +31,9 @@ if (process.env.EXPO_PUBLIC_ENVIRONMENT === 'development') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('./journeyHooks') as typeof import('./journeyHooks')).installJourneyHooks(navigationRef);
 }
+
+// Page titles in the browser: never the route names.
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 /** Opens one of the app's own links inside the app (the browser cannot open the scheme). */
 function openInApp(url: string) {
@@ -60,7 +64,7 @@ export default function AppShell() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill} testID="app-root">
-          <NavigationContainer ref={navigationRef} linking={linking}>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
             <RootNavigator />
           </NavigationContainer>
           <AlertHost />

@@ -7,6 +7,7 @@ import { authentication } from '@/services/authentication';
 import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
+import { NO_REFRESH_TOKEN } from '@/services/sessionTypes';
 import { checkUnseenNotifications } from '@/services/unseenNotifications';
 import { APP_SCHEME_PREFIX } from '@/shared/constants';
 import styles, { MavrinColors } from '@/shared/styles';
@@ -37,7 +38,9 @@ export default function Splash() {
           void checkUnseenNotifications();
         }
       } catch (error) {
-        console.warn('auth error', error instanceof Error ? error.message : error);
+        // A launch with no stored session is the ordinary way to the sign-in screen, not an error.
+        const noSession = error instanceof Error && error.message === NO_REFRESH_TOKEN;
+        if (!noSession) console.warn('auth error', error instanceof Error ? error.message : error);
         if (active) rootNavigation.navigate('Login', { path });
       }
     }

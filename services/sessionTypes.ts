@@ -4,6 +4,9 @@
 /** The failure of a member operation while no member is signed in. */
 export const NO_USER_LOGGED_IN = 'NO USER LOGGED IN';
 
+/** The failure of a refresh while no refresh token is held: there is no session to restore. */
+export const NO_REFRESH_TOKEN = 'No refresh token';
+
 /** Answer of the token endpoint (and of the social-account token exchange, with `user_id`). */
 export interface TokenAnswer {
   access_token: string;

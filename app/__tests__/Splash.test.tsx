@@ -62,14 +62,27 @@ describe('Splash decides where the member goes', () => {
   });
 
   test.each([
-    ['nothing stored', () => jest.spyOn(authentication, 'getAccessToken').mockRejectedValue(new Error('No refresh token'))],
-    ['an empty token', () => jest.spyOn(authentication, 'getAccessToken').mockResolvedValue('')],
-    ['the member request fails', () => jest.spyOn(mavrinApi, 'getAuthenticatedUser').mockRejectedValue(new Error('Response returned 500'))],
-  ])('%s: sign-in with the link path kept', async (_, arrange) => {
-    arrange();
+    // No stored session is the ordinary first launch: nothing to warn about.
+    [
+      'nothing stored',
+      async () => {
+        jest.mocked(authentication.getAccessToken).mockRestore();
+        await authentication.deleteAuthentication();
+      },
+      false,
+    ],
+    ['an empty token', async () => void jest.spyOn(authentication, 'getAccessToken').mockResolvedValue(''), true],
+    [
+      'the member request fails',
+      async () => void jest.spyOn(mavrinApi, 'getAuthenticatedUser').mockRejectedValue(new Error('Response returned 500')),
+      true,
+    ],
+  ])('%s: sign-in with the link path kept', async (_, arrange, warned) => {
+    await arrange();
     showSplash('groups/5');
     await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('Login', { path: 'groups/5' }));
-    expect(console.warn).toHaveBeenCalledWith('auth error', expect.any(String));
+    if (warned) expect(console.warn).toHaveBeenCalledWith('auth error', expect.any(String));
+    else expect(console.warn).not.toHaveBeenCalled();
   });
 
   test('a record that arrives after the screen is gone is not used', async () => {

@@ -1,4 +1,5 @@
 import { generateBody } from '@/shared/utils';
+import { NO_REFRESH_TOKEN } from '@/services/sessionTypes';
 import type { TokenAnswer } from '@/services/sessionTypes';
 import { basicAuthorization, send } from './http';
 
@@ -18,7 +19,7 @@ export function passwordGrant(username: string, password: string): Promise<Token
 }
 
 export function refreshAuth(refreshToken: string | null | undefined): Promise<TokenAnswer> {
-  if (!refreshToken) return Promise.reject(new Error('No refresh token'));
+  if (!refreshToken) return Promise.reject(new Error(NO_REFRESH_TOKEN));
   return send<TokenAnswer>({
     method: 'POST',
     url: 'oauth/token',
