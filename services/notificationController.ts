@@ -154,7 +154,8 @@ export class NotificationController {
   }
 
   navigateToPost(streamID: string | number, poster: Poster): void {
-    rootNavigation.navigate('Feed');
+    // Selects the Feed tab: navigating to its first screen would clear what the member had open there.
+    rootNavigation.selectTab('Feed');
     if (rootNavigation.getCurrentScreenName() === 'PostView') rootNavigation.back();
     rootNavigation.navigate('PostView', { streamID, poster });
   }

@@ -11,6 +11,9 @@ export type NavigateArgs<N extends RouteName> = undefined extends RootParams[N]
     : [name: N, params: RootParams[N]];
 
 /** A place to go, decided before going there: a route and its params, checked together. */
+/** The tabs of the tab bar. */
+export type TabName = 'Feed' | 'Groups' | 'Events' | 'Notifications' | 'My Profile';
+
 export type Destination = {
   [N in RouteName]: NavigateArgs<N> extends [N, RootParams[N]] ? { name: N; params: RootParams[N] } : { name: N; params?: RootParams[N] };
 }[RouteName];
@@ -172,6 +175,26 @@ function navigateAction(name: string, params: Params, type: 'NAVIGATE' | 'PUSH')
   return { type: 'NAVIGATE', payload: { name: first, params: nest(rest, params, first), merge: true, pop: true } };
 }
 
+/**
+ * What a tab shows once selected: the trail to it, then the routes its own state has focused
+ * (its first screen when it has not been shown yet).
+ */
+function tabTrail(toTabs: string[], tab: string): string[] {
+  const trail = [...toTabs, tab];
+  let state = rootState();
+  for (const name of trail) {
+    const route: RouteState | undefined = state?.routes.find((candidate) => candidate.name === name);
+    state = route?.state;
+    if (!route) return trail;
+  }
+  while (state?.routes?.length) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    trail.push(route.name);
+    state = route.state;
+  }
+  return trail;
+}
+
 function dispatch(action: object) {
   if (navigator && !ready()) {
     held.push(action);
@@ -213,6 +236,17 @@ export const rootNavigation = {
   /** `navigate` to a destination decided beforehand. */
   navigateTo(destination: Destination): void {
     dispatch(navigateAction(destination.name, destination.params, 'NAVIGATE'));
+  },
+
+  /** Selects a tab as the member left it: unlike `navigate`, its stack keeps what it shows. */
+  selectTab(tab: TabName): void {
+    const toTabs = resolveTrail('App');
+    if (!toTabs) return;
+    const focused = focusedTrail();
+    const from = pendingTrail ? 0 : Math.min(commonPrefix(toTabs, focused), toTabs.length - 1);
+    const [first, ...rest] = [...toTabs.slice(from), tab];
+    pendingTrail = tabTrail(toTabs, tab);
+    dispatch({ type: 'NAVIGATE', payload: { name: first, params: nest(rest, undefined, first), merge: true, pop: true } });
   },
 
   back(): void {

@@ -10,6 +10,7 @@ jest.mock('@/services/rootNavigation', () => {
       navigate: jest.fn((...args: unknown[]) => calls.push(['navigate', ...args])),
       push: jest.fn((...args: unknown[]) => calls.push(['push', ...args])),
       back: jest.fn(() => calls.push(['back'])),
+      selectTab: jest.fn((tab: string) => calls.push(['selectTab', tab])),
       getCurrentScreenName: jest.fn(() => state.screen),
       getCurrentTab: jest.fn(() => undefined),
     },
@@ -290,7 +291,7 @@ describe('onNotification routing to the post page', () => {
     m.controller.onNotification({ userInteraction: true, ...notification });
     await settle();
     expect(m.calls).toEqual([
-      ['navigate', 'Feed'],
+      ['selectTab', 'Feed'],
       ['navigate', 'PostView', { streamID, poster: expect.objectContaining(poster) }],
     ]);
   });
@@ -301,7 +302,7 @@ describe('onNotification routing to the post page', () => {
     m.screen.screen = 'PostView';
     m.controller.onNotification({ data: { post_id: 's1', user_id: 4 }, userInteraction: true });
     await settle();
-    expect(m.calls).toEqual([['navigate', 'Feed'], ['back'], ['navigate', 'PostView', { streamID: 's1', poster: { id: 4 } }]]);
+    expect(m.calls).toEqual([['selectTab', 'Feed'], ['back'], ['navigate', 'PostView', { streamID: 's1', poster: { id: 4 } }]]);
   });
 
   test('without a stored member record nothing opens', async () => {
@@ -319,7 +320,7 @@ describe('onNotification routing to the post page', () => {
     expect(m.calls.map((call) => call.slice(0, 2))).toEqual([
       ['navigate', 'Events'],
       ['navigate', 'EventView'],
-      ['navigate', 'Feed'],
+      ['selectTab', 'Feed'],
       ['navigate', 'PostView'],
     ]);
   });
