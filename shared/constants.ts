@@ -36,24 +36,28 @@ function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
 
-/** The literal prefixes of incoming links, per environment. */
+/**
+ * The literal prefixes of incoming links, per environment: the app's scheme, or "https://" and one
+ * of the organization's hosts.
+ */
 export function deepLinkPrefixes(production: boolean = !isDev()): string[] {
-  if (production) {
-    return [`https://${hostOf(sites.main)}/`, APP_SCHEME_PREFIX, `${hostOf(sites.member)}/`];
-  }
-  return [
-    ...[sites.development, sites.staging, sites.stagingMember, sites.main].map((s) => `https://${hostOf(s)}/`),
-    APP_SCHEME_PREFIX,
-  ];
+  const hosts = production
+    ? [sites.main, sites.member]
+    : [sites.development, sites.staging, sites.stagingMember, sites.main];
+  return [APP_SCHEME_PREFIX, ...hosts.map((s) => `https://${hostOf(s)}/`)];
 }
 
+/**
+ * Matches only at the start of a link, so that an organization's address inside another link
+ * (a query value, a path, a longer host) is not taken for it. Schemes and hosts ignore case.
+ */
 export function deepLinkPattern(production: boolean = !isDev()): RegExp {
-  return new RegExp(deepLinkPrefixes(production).map(escapeForPattern).join('|'));
+  return new RegExp(`^(?:${deepLinkPrefixes(production).map(escapeForPattern).join('|')})`, 'i');
 }
 
 export const MAVRIN_DEEP_LINK_PREFIX = deepLinkPattern();
 
-/** The path of an incoming link: what follows the first match of the prefix pattern, or null. */
+/** The path of an incoming link: what follows the prefix at its start, or null. */
 export function deepLinkPath(url: string, pattern: RegExp = MAVRIN_DEEP_LINK_PREFIX): string | null {
   const match = pattern.exec(url);
   return match ? url.slice(match.index + match[0].length) : null;

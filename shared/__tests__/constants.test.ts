@@ -31,9 +31,31 @@ describe('deep-link prefixes', () => {
     expect(deepLinkPath('mavrin://events/mavrin://x', other)).toBe('events/mavrin://x');
   });
 
-  test('the member site is matched without its scheme in production', () => {
-    expect(deepLinkPrefixes(true)).toContain(`${new URL(sites.member).host}/`);
-    expect(deepLinkPrefixes(false)).not.toContain(`${new URL(sites.member).host}/`);
+  test('the member site is a prefix of production builds only', () => {
+    expect(deepLinkPrefixes(true)).toContain(`https://${new URL(sites.member).host}/`);
+    expect(deepLinkPrefixes(false)).not.toContain(`https://${new URL(sites.member).host}/`);
+  });
+
+  const main = new URL(sites.main).host;
+  const member = new URL(sites.member).host;
+  test.each([
+    ['in a query value', `https://evil.example/?u=https://${main}/events/1`],
+    ['in a path', `https://evil.example/${member}/events/1`],
+    ['as the end of a longer host', `https://evil${member}/events/1`],
+    ['as the start of a longer host', `https://${main}.evil.example/events/1`],
+    ['after user info', `https://someone@${main}/events/1`],
+    ['after another scheme', `javascript:https://${main}/events/1`],
+    ['with no scheme', `${member}/events/1`],
+    ['the app scheme inside a link', 'https://evil.example/mavrin://events/1'],
+    ['with a port', `https://${main}:8443/events/1`],
+  ])('an organization address %s is not a link of the app', (_, url) => {
+    expect(deepLinkPath(url, production)).toBeNull();
+    expect(deepLinkPath(url, other)).toBeNull();
+  });
+
+  test('scheme and host ignore case', () => {
+    expect(deepLinkPath(`HTTPS://${main.toUpperCase()}/events/1`, production)).toBe('events/1');
+    expect(deepLinkPath('Mavrin://events/1', other)).toBe('events/1');
   });
 
   test('dots in a host are literal', () => {
