@@ -6,6 +6,7 @@ import { authentication } from '@/services/authentication';
 import { routeTree } from '@/services/routeTree';
 import type { RouteNode } from '@/services/routeTree';
 import { APP_SCHEME_PREFIX, deepLinkPath } from '@/shared/constants';
+import { leafLinkParams, withLinkParamsOnly } from './linkParams';
 
 type ScreenConfig = { path?: string; initialRouteName?: string; screens?: PathConfigMap<ParamListBase> };
 
@@ -30,12 +31,6 @@ function screensOf(node: RouteNode): PathConfigMap<ParamListBase> | undefined {
 
 export const linkingConfig = { screens: screensOf(routeTree) ?? {} };
 
-/** Query parameters of a link path, decoded. */
-function queryParams(path: string): Record<string, string> {
-  const query = path.split('?')[1];
-  return query ? Object.fromEntries(new URLSearchParams(query)) : {};
-}
-
 type State = ReturnType<typeof resolvePath>;
 
 /** Profile links carry `profileID`; the profile screen reads `id`. */
@@ -58,11 +53,13 @@ function withProfileIds(state: State): State {
  */
 export function getStateFromPath(path: string, options?: Parameters<typeof resolvePath>[1]): State {
   const trimmed = path.replace(/^\/+/, '');
+  // A link sets only the params its route's link takes.
+  const resolved = trimmed ? withLinkParamsOnly(resolvePath(trimmed, options ?? linkingConfig)) : undefined;
   if (!authentication.getAccessTokenSync()) {
-    const params = trimmed ? { ...queryParams(trimmed), path: trimmed } : undefined;
+    const params = trimmed ? { ...leafLinkParams(resolved), path: trimmed } : undefined;
     return { routes: [{ name: 'Splash', params }] } as State;
   }
-  return withProfileIds(resolvePath(trimmed, options));
+  return withProfileIds(resolved ?? resolvePath(trimmed, options));
 }
 
 /** Any link of the organization's hosts is handed on as the app's own scheme with its path. */
