@@ -1,23 +1,22 @@
-import { StatusBar } from '@/platform/statusBar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { AddressBlock } from '@/services/AddressBlock';
 import { analytics } from '@/services/analytics';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
+import { useAddressBlock } from '@/services/useAddressBlock';
+import type { AddressType } from '@/services/useAddressBlock';
 import { userProfile } from '@/services/userProfile';
 import { PERSONAL_INFO_PROPS } from '@/shared/radioOptions';
 import styles, { MavrinColors } from '@/shared/styles';
 import { getRadioIndexForValue, isNullOrEmpty, isPhoneNumber } from '@/shared/utils';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppRadioForm } from '@/shared/widgets/AppRadioForm';
+import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
 import { FormTextField } from '@/shared/widgets/FormTextField';
 import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
-import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';
 import { Text } from '@/shared/widgets/text';
-import { AddressBlock } from '@/services/AddressBlock';
-import { useAddressBlock } from '@/services/useAddressBlock';
-import type { AddressType } from '@/services/useAddressBlock';
 
 export const PHONE_REQUIRED = 'PLEASE ENTER A PHONE NUMBER';
 export const PHONE_DIGITS = 'PLEASE ENTER A 10-DIGIT PHONE NUMBER';
@@ -43,11 +42,10 @@ export default function RegisterPersonalInfo() {
   const [phone, setPhone] = useState('');
   const [phone_error, setPhoneError] = useState('');
   const [gender_error, setGenderError] = useState('');
-  const [keyboardShowing, setKeyboardShowing] = useState(false);
   const [verifying, setVerifying] = useState(false);
 
   const registration_started_via_app = profile.registration_started_via_app === true ? true : undefined;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // One verification for NEXT at a time, and one navigation per visit.
   const nextRunning = useRef(false);
   const leaving = useRef(false);
@@ -63,22 +61,10 @@ export default function RegisterPersonalInfo() {
     });
   }, [navigation]);
 
+  // Android's back button does nothing on this step.
   useEffect(() => {
-    mounted.current = true;
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
-    // The browser has no keyboard events.
-    const listeners =
-      Platform.OS === 'web'
-        ? []
-        : [
-            Keyboard.addListener('keyboardWillShow', () => setKeyboardShowing(true)),
-            Keyboard.addListener('keyboardWillHide', () => setKeyboardShowing(false)),
-          ];
-    return () => {
-      mounted.current = false;
-      back.remove();
-      listeners.forEach((listener) => listener.remove());
-    };
+    return () => back.remove();
   }, []);
 
   // A member who comes back to this step may go on again.
@@ -134,60 +120,53 @@ export default function RegisterPersonalInfo() {
   }
 
   return (
-    <View style={local.screen} testID="screen-PersonalInfo">
-      <StatusBar style="light" />
-      <KeyboardAvoidingView style={local.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={local.fill}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[local.content, !keyboardShowing && local.fillHeight]}>
-          <View style={styles.formBlock}>
-            <Text style={styles.radioFormLabel}>ADDRESS TYPE</Text>
-            <AppRadioForm
-              radio_props={address_type_radio_props}
-              initial={getRadioIndexForValue(address_type_radio_props, address.block.address_type, 0)}
-              arrayLength={address_type_radio_props.length}
-              testID="address-type"
-              onPress={(value) => address.onAddressTypeChange(value as AddressType)}
-            />
-            <AddressBlock handlers={address} />
-          </View>
-          <View style={styles.formBlock}>
-            <FormTextField
-              label="PHONE"
-              value={phone}
-              error={phone_error}
-              onChangeText={setPhone}
-              keyboardType="phone-pad"
-              returnKeyType="done"
-            />
-          </View>
-          <View style={styles.formBlock}>
-            <Text style={styles.radioFormLabel}>GENDER</Text>
-            <AppRadioForm
-              radio_props={gender_radio_props}
-              initial={getRadioIndexForValue(gender_radio_props, profile.gender, -1)}
-              arrayLength={gender_radio_props.length}
-              error={gender_error}
-              testID="gender"
-              onPress={(value) => setGender(value)}
-            />
-            {gender_error !== '' ? <Text style={styles.errorMessage}>{gender_error}</Text> : null}
-          </View>
-          <View style={local.buttons}>
-            <AppButton buttonStyle="primary" text="NEXT" onPress={() => void nextPressed()} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {verifying ? <SpinnerOverlay /> : null}
-    </View>
+    <FormScreen
+      testID="screen-PersonalInfo"
+      statusBar="light"
+      loading={verifying}
+      fillHeight="keyboardHidden"
+      contentContainerStyle={local.content}>
+      <View style={styles.formBlock}>
+        <Text style={styles.radioFormLabel}>ADDRESS TYPE</Text>
+        <AppRadioForm
+          radio_props={address_type_radio_props}
+          initial={getRadioIndexForValue(address_type_radio_props, address.block.address_type, 0)}
+          arrayLength={address_type_radio_props.length}
+          testID="address-type"
+          onPress={(value) => address.onAddressTypeChange(value as AddressType)}
+        />
+        <AddressBlock handlers={address} />
+      </View>
+      <View style={styles.formBlock}>
+        <FormTextField
+          label="PHONE"
+          value={phone}
+          error={phone_error}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          returnKeyType="done"
+        />
+      </View>
+      <View style={styles.formBlock}>
+        <Text style={styles.radioFormLabel}>GENDER</Text>
+        <AppRadioForm
+          radio_props={gender_radio_props}
+          initial={getRadioIndexForValue(gender_radio_props, profile.gender, -1)}
+          arrayLength={gender_radio_props.length}
+          error={gender_error}
+          testID="gender"
+          onPress={(value) => setGender(value)}
+        />
+        {gender_error !== '' ? <Text style={styles.errorMessage}>{gender_error}</Text> : null}
+      </View>
+      <View style={local.buttons}>
+        <AppButton buttonStyle="primary" text="NEXT" onPress={() => void nextPressed()} />
+      </View>
+    </FormScreen>
   );
 }
 
 const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MavrinColors.white },
-  fill: { flex: 1 },
-  content: { paddingHorizontal: '5%', paddingTop: 20, paddingBottom: 20 },
-  fillHeight: { flexGrow: 1 },
+  content: { paddingHorizontal: '5%', paddingTop: 20 },
   buttons: { marginTop: 'auto', paddingTop: 10 },
 });

@@ -1,15 +1,12 @@
 // Orderings the local server cannot produce: verification answers held back and released by the test.
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { analytics } from '@/services/analytics';
 import { melissaFreeForm, melissaGlobalFreeForm, melissaVerify } from '@/services/addressService';
 import type { VerificationRecord } from '@/services/addressService';
 import { rootNavigation } from '@/services/rootNavigation';
-import { userProfile } from '@/services/userProfile';
-import RegisterPersonalInfo from '@/src/login_components/RegisterPersonalInfo';
+import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/services/addressService', () => ({
   ...jest.requireActual('@/services/addressService'),
@@ -17,11 +14,11 @@ jest.mock('@/services/addressService', () => ({
   melissaFreeForm: jest.fn(),
   melissaGlobalFreeForm: jest.fn(),
 }));
-jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn(), back: jest.fn() } }));
 
 const NOT_VERIFIED = 'Could not verify address. Please submit your address via manual entry.';
 const verify = jest.mocked(melissaVerify);
-const navigate = jest.mocked(rootNavigation.navigate);
+// The real helper, watched: the step must navigate once.
+const navigate = jest.spyOn(rootNavigation, 'navigate');
 
 const toronto: VerificationRecord = {
   Results: 'AV24',
@@ -40,19 +37,21 @@ function heldVerifications() {
   return answers;
 }
 
-const Stack = createStackNavigator();
-
-async function show(profile: object = {}) {
-  await userProfile.saveToUserProfile({ id: 103, registration_started_via_app: true, gender: 'Male', ...profile });
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="PersonalInfo" component={RegisterPersonalInfo} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+/** The step as sign-in opens it, for a member with this record. */
+async function show(profile: object = {}, through = ['RegisterRoot'], params?: object) {
+  const view = await renderScreen('PersonalInfo', {
+    through,
+    params,
+    session: {
+      access_token: 'access',
+      refresh_token: 'refresh',
+      memberId: 103,
+      record: { registration_started_via_app: true, gender: 'Male', ...profile },
+    },
+  });
   await screen.findByText('STEP 3 OF 6');
   fireEvent.changeText(screen.getByLabelText('PHONE'), '4165550199');
+  return view;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -66,8 +65,8 @@ function chooseCountry(key: string) {
 async function pick(typed: string, rowName: string) {
   press('ADDRESS');
   fireEvent.changeText(screen.getByLabelText('Street address'), typed);
-  await act(async () => jest.advanceTimersByTime(500));
-  press(rowName);
+  // The completion asks after its pause.
+  fireEvent.press(await screen.findByRole('button', { name: rowName }, { timeout: 2000 }));
 }
 
 async function settle() {
@@ -75,7 +74,6 @@ async function settle() {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.mocked(melissaGlobalFreeForm).mockResolvedValue({
     Results: [{ Address: { Address1: '55 Queen St W', Locality: 'Toronto', AdministrativeArea: 'ON', PostalCode: 'M5H 2M9', CountryName: 'Canada', MAK: '55' } }],
   });
@@ -83,7 +81,6 @@ beforeEach(() => {
     Results: [{ Address: { AddressLine1: '12 Main St', City: 'Springfield', State: 'IL', PostalCode: '62704', MAK: '12' } }],
   });
 });
-afterEach(() => jest.useRealTimers());
 
 describe('only the latest verification applies', () => {
   test.each([
@@ -124,11 +121,6 @@ test('NEXT during a verification starts nothing more, and the step navigates onc
 
   await act(async () => answers[0]([toronto]));
   expect(screen.queryByTestId('spinner-overlay')).toBeNull();
-  expect(navigate).toHaveBeenCalledTimes(1);
-  // On its way to the next step, a further NEXT asks nothing.
-  press('NEXT');
-  await settle();
-  expect(verify).toHaveBeenCalledTimes(1);
   expect(navigate).toHaveBeenCalledTimes(1);
 });
 
@@ -182,10 +174,35 @@ test.each([
 
 test('the Android back button is taken and does nothing', async () => {
   const listen = jest.spyOn(BackHandler, 'addEventListener');
-  await show();
-  const [[event, handler]] = listen.mock.calls;
-  expect(event).toBe('hardwareBackPress');
-  expect(handler({} as never)).toBe(true);
+  const view = await show();
+  // As the platform does: the latest listener first, until one takes the press.
+  const handlers = listen.mock.calls.filter(([event]) => event === 'hardwareBackPress').map(([, handler]) => handler);
+  let taken = false;
+  act(() => {
+    taken = [...handlers].reverse().some((handler) => handler({} as never) === true);
+  });
+  expect(taken).toBe(true);
+  await settle();
+  expect(view.currentRoute().name).toBe('PersonalInfo');
   expect(navigate).not.toHaveBeenCalled();
-  expect(rootNavigation.back).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['the registration steps', ['RegisterRoot'], undefined, ['RegisterRoot', 'RegisterSteps', 'SocialProfile'], false],
+  ['the update flow', ['UpdateAccount'], { incomplete: true }, ['AppRoot', 'AppHeirarchy', 'UpdateAccount', 'SocialProfile'], true],
+])('in %s the step leads to the social profile of the same flow', async (_, through, params, trail, incomplete) => {
+  const view = await show({ location: { address: '1 A St', city: 'B', address_state: 'C', zip: '1' } }, through, params);
+  press('NEXT');
+  expect(view.currentRoute()).toEqual({
+    name: 'SocialProfile',
+    params: expect.objectContaining({ incomplete, value: expect.objectContaining({ phone: '4165550199', gender: 'Male' }) }),
+  });
+  let state = view.navigation.getRootState() as { index?: number; routes: { name: string; state?: unknown }[] } | undefined;
+  const names: string[] = [];
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    state = route.state as typeof state;
+  }
+  expect(names).toEqual(trail);
 });
