@@ -3,28 +3,14 @@
 
 const assert = require('node:assert/strict');
 
-const { journey, openApp } = require('../journeyKit');
+const { currentScreen, journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
 
 const INCOMPLETE = { email: 'incomplete@example.com', password: 'Incomplete123' };
 const RETURNING = { email: 'returning@example.com', password: 'Returning123' };
+const DEMO = { id: 101 };
 const NOT_VERIFIED = 'Could not verify address. Please submit your address via manual entry.';
 const COMPLETION_PATH = '/address-completion/web/';
 const VERIFY_PATH = '/address-service/V3/WEB/GlobalAddress/doGlobalAddress';
-
-/** @param {import('playwright-core').Page} page @param {string} name */
-async function waitForScreen(page, name) {
-  await page.waitForFunction(
-    (expected) => /** @type {any} */ (globalThis).__mavrinNavigation?.currentScreen() === expected,
-    name,
-    { timeout: 20_000 },
-  );
-}
-
-/** @param {import('playwright-core').Page} page */
-const currentParams = (page) => page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.currentParams());
-
-/** @param {import('playwright-core').Page} page */
-const currentScreen = (page) => page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.currentScreen());
 
 /** The address-service requests of the page, as sent. */
 /** @param {import('playwright-core').Page} page */
@@ -75,8 +61,7 @@ async function pick(page, typed, row) {
 /** @param {import('playwright-core').Page} page */
 async function nextToSocialProfile(page) {
   await button(page, 'NEXT').click();
-  await waitForScreen(page, 'SocialProfile');
-  return /** @type {any} */ (await currentParams(page));
+  return /** @type {any} */ (await waitForScreen(page, 'SocialProfile'));
 }
 
 const PHILADELPHIA = '1600 Market St, Philadelphia PA, 19103-7240 Ste';
@@ -219,6 +204,25 @@ module.exports = [
     assert.ok(!('address_verified' in params.value));
     assert.ok(!('international_address_verified' in params.value));
     assert.equal(sent.verifications.length, 0);
+  }),
+
+  journey('the update flow: an empty phone passes, the record has no phone and the stored profile keeps it', async (context) => {
+    const { page } = context;
+    await signedInSession(context, DEMO);
+    await openApp(context);
+    await page.waitForFunction(() => /** @type {any} */ (globalThis).__mavrinNavigation?.currentTab() === 'Feed');
+
+    // The settings screen that opens these steps comes later. From the tabs, the step of the
+    // update flow is the one this name reaches.
+    await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.navigate('PersonalInfo', { incomplete: true }));
+    assert.deepEqual(await waitForScreen(page, 'PersonalInfo'), { incomplete: true });
+    await page.getByText('STEP 3 OF 6').waitFor({ state: 'visible' });
+    await radio(page, 'Female').click();
+    const params = await nextToSocialProfile(page);
+    assert.equal(params.incomplete, true);
+    assert.ok(!('phone' in params.value));
+    const stored = JSON.parse(/** @type {string} */ (await page.evaluate(() => localStorage.getItem('user_profile'))));
+    assert.equal(stored.phone, '8135550100');
   }),
 
   journey('the verification service unreachable: NEXT shows the verification text, nothing is lost, manual entry goes on', async (context) => {
