@@ -55,15 +55,16 @@ async function signedIn(member: { email: string; password: string }, params?: ob
     </m.native.NavigationContainer>,
   );
   const { screen, fireEvent, waitFor } = m.rtl;
-  await screen.findByText('STEP 3 OF 6');
+  // Generous waits: the first render of a test loads the app's modules fresh.
+  await screen.findByText('STEP 3 OF 6', {}, { timeout: 15000 });
 
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-  const settle = (check: () => void) => waitFor(check, { timeout: 5000 });
+  const settle = (check: () => void) => waitFor(check, { timeout: 10000 });
   /** Opens the completion, types, and picks the row that appears. */
   async function pick(typed: string, row: string) {
     press('ADDRESS');
-    fireEvent.changeText(await screen.findByLabelText('Street address'), typed);
-    fireEvent.press(await screen.findByRole('button', { name: row }, { timeout: 5000 }));
+    fireEvent.changeText(await screen.findByLabelText('Street address', {}, { timeout: 10000 }), typed);
+    fireEvent.press(await screen.findByRole('button', { name: row }, { timeout: 10000 }));
   }
   const handedOn = () => m.navigate.mock.calls.find(([name]) => name === 'SocialProfile')?.[1];
   return { ...m, ...m.rtl, verifications, completions, press, settle, pick, handedOn };

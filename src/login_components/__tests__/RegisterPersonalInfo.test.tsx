@@ -49,7 +49,7 @@ async function show(profile: object = {}, through = ['RegisterRoot'], params?: o
       record: { registration_started_via_app: true, gender: 'Male', ...profile },
     },
   });
-  await screen.findByText('STEP 3 OF 6');
+  await screen.findByText('STEP 3 OF 6', {}, { timeout: 10000 });
   fireEvent.changeText(screen.getByLabelText('PHONE'), '4165550199');
   return view;
 }
@@ -66,7 +66,7 @@ async function pick(typed: string, rowName: string) {
   press('ADDRESS');
   fireEvent.changeText(screen.getByLabelText('Street address'), typed);
   // The completion asks after its pause.
-  fireEvent.press(await screen.findByRole('button', { name: rowName }, { timeout: 2000 }));
+  fireEvent.press(await screen.findByRole('button', { name: rowName }, { timeout: 10000 }));
 }
 
 async function settle() {
