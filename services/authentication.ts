@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 
 import credentialsKey from '@/platform/credentialsKey.json';
 import { secureCredentials } from '@/platform/secureCredentials';
-import { NO_USER_LOGGED_IN } from './sessionTypes';
+import { NO_USER_LOGGED_IN, RefreshRefusedError, isTokenAnswer } from './sessionTypes';
 import type { TokenAnswer } from './sessionTypes';
 
 const SERVICE = credentialsKey.service;
@@ -49,17 +49,24 @@ class Authentication {
   }
 
   setAuthentication(answer: TokenFields): Promise<boolean> {
+    // Checked whole before anything changes: a partial answer would leave a token that links
+    // read as signed in while every request fails.
+    if (!isTokenAnswer(answer)) return Promise.reject(new TypeError('Not a token answer'));
     this.endSession();
     return this.keep(answer);
   }
 
   async deleteAuthentication(): Promise<void> {
     this.endSession();
+    this.forget();
+    await secureCredentials.reset(SERVICE);
+  }
+
+  private forget(): void {
     this.accessToken = null;
     this.refreshToken = null;
     this.expires = null;
     this.loaded = false;
-    await secureCredentials.reset(SERVICE);
   }
 
   private endSession(): void {
@@ -67,14 +74,16 @@ class Authentication {
     this.refreshing = null;
   }
 
+  /** Memory and the secure store take the same, already checked, answer in one step. */
   private async keep(answer: TokenFields): Promise<boolean> {
-    this.accessToken = answer.access_token;
-    this.refreshToken = answer.refresh_token;
-    this.loaded = true;
-    this.expires = DateTime.now()
+    const expires = DateTime.now()
       .plus({ seconds: answer.expires_in - 60 })
       .set({ millisecond: 0 })
       .toISO({ suppressMilliseconds: true });
+    this.accessToken = answer.access_token;
+    this.refreshToken = answer.refresh_token;
+    this.expires = expires;
+    this.loaded = true;
     const saved = await secureCredentials.set(SERVICE, answer.refresh_token, answer.access_token);
     if (!saved) throw new Error('Keychain could not save credentials.');
     return saved;
@@ -110,7 +119,20 @@ class Authentication {
     if (!this.refreshing) {
       const generation = this.generation;
       const refreshing: Promise<string> = (async () => {
-        const answer = await this.refresher(this.refreshToken);
+        let answer: TokenAnswer;
+        try {
+          answer = await this.refresher(this.refreshToken);
+        } catch (error) {
+          // The server refused the refresh token itself: the session is over, and keeping the
+          // dead tokens would let links in and send a doomed refresh with every call. A network
+          // failure or a time-out keeps them for the next try.
+          if (error instanceof RefreshRefusedError && generation === this.generation) {
+            this.endSession();
+            this.forget();
+            await secureCredentials.reset(SERVICE).catch(() => undefined);
+          }
+          throw error;
+        }
         if (generation !== this.generation) {
           // Signed out meanwhile, or signed in anew: keep the session that is current now.
           if (this.accessToken === null) throw new Error(NO_USER_LOGGED_IN);

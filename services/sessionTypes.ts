@@ -41,3 +41,14 @@ export function isTokenAnswer(answer: unknown): answer is TokenAnswer {
     Number.isFinite(expires_in)
   );
 }
+
+/**
+ * The token endpoint's definite refusal of a refresh token (400 or 401 with `invalid_grant`):
+ * the session cannot be renewed, unlike after a network failure.
+ */
+export class RefreshRefusedError extends Error {
+  constructor(status: number) {
+    super(`Response returned ${status}`);
+    this.name = 'RefreshRefusedError';
+  }
+}

@@ -104,13 +104,30 @@ const startRecord = (): MemberRecord => ({
   salesforce_contact_id: undefined,
 });
 
+/** A copy that shares no object or list with the original (records are JSON data). */
+function deepCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(deepCopy) as T;
+  if (typeof value === 'object' && value !== null) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value)) copy[key] = deepCopy(field);
+    return copy as T;
+  }
+  return value;
+}
+
 export const MEMBER_FIELDS = Object.keys(startRecord()) as (keyof MemberRecord)[];
 
 export class UserProfile {
   private record: MemberRecord = startRecord();
   dataLoaded = false;
-  // Writes go out in order so that storage ends with the record saved last.
+  // Writes and the removal go out in order, so that storage ends with the last one asked for.
   private lastWrite: Promise<unknown> = Promise.resolve();
+
+  private queue(write: () => Promise<void>): Promise<void> {
+    const next = this.lastWrite.catch(() => undefined).then(write);
+    this.lastWrite = next;
+    return next;
+  }
 
   async init(): Promise<MemberRecord> {
     if (this.dataLoaded) return this.getUserProfile();
@@ -140,13 +157,12 @@ export class UserProfile {
     if (!isObject(value)) throw new TypeError('input must be of type Object');
     this.copyIn(value as Json);
     const text = JSON.stringify(value);
-    const write = this.lastWrite.catch(() => undefined).then(() => keyValueStore.setItem(STORAGE_KEY, text));
-    this.lastWrite = write;
-    return write;
+    return this.queue(() => keyValueStore.setItem(STORAGE_KEY, text));
   }
 
+  /** A snapshot: changing it, nested records included, does not change the store. */
   getUserProfile(): MemberRecord {
-    return { ...this.record };
+    return deepCopy(this.record);
   }
 
   formatPayload(changes: Partial<MemberRecord>): Json {
@@ -201,15 +217,16 @@ export class UserProfile {
     return payload;
   }
 
+  /** Removes the stored copy after the saves asked for before it, so none of them brings it back. */
   deleteUserProfile(): Promise<void> {
-    return keyValueStore.removeItem(STORAGE_KEY);
+    return this.queue(() => keyValueStore.removeItem(STORAGE_KEY));
   }
 
   /** Every field but `roles` takes the given value; a field the value lacks becomes unset. */
   private copyIn(value: Json): void {
     const next = { roles: [] } as unknown as Record<string, unknown>;
     for (const field of MEMBER_FIELDS) {
-      if (field !== 'roles') next[field] = value[field];
+      if (field !== 'roles') next[field] = deepCopy(value[field]);
     }
     this.record = next as unknown as MemberRecord;
   }

@@ -75,6 +75,17 @@ export const serviceKeys = {
   marketingCloudAccessToken: process.env.EXPO_PUBLIC_MARKETING_CLOUD_ACCESS_TOKEN ?? '',
 };
 
+function positiveNumber(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+/**
+ * Milliseconds a request may wait for its whole answer before it fails as a transport failure.
+ * Without a limit one silent request (say a shared refresh) would stall every call behind it.
+ */
+export const REQUEST_TIME_LIMIT_MS = positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS, 30000);
+
 /** Texts of the organization that differ between deployments. */
 export const organization = {
   /** The footer of the sign-in screen; "\n" separates its two lines. */

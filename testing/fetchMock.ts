@@ -33,7 +33,17 @@ export function mockFetch(handler: Handler) {
       body: typeof init.body === 'string' ? init.body : init.body === undefined ? undefined : '[binary]',
     };
     sent.push(request);
-    const answer = await handler(request);
+    // A handler that never answers stands for a silent server: the request ends only when the
+    // caller's signal aborts it, as a real fetch does. A handler that throws is a network failure.
+    const answer = await new Promise<MockAnswer>((resolve, reject) => {
+      const signal = init.signal;
+      const abort = () => reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
+      if (signal?.aborted) return abort();
+      signal?.addEventListener('abort', abort, { once: true });
+      Promise.resolve()
+        .then(() => handler(request))
+        .then(resolve, reject);
+    });
     const text = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     const status = answer.status ?? 200;
     const bodiless = status === 204 || status === 205 || status === 304;

@@ -28,7 +28,7 @@ function rotatingServer(expiresIn = 3600) {
       return { body: issued() };
     }
     if (request.path === '/?oauth=token') return { body: issued() };
-    return { body: { ok: true, auth: request.headers.Authorization } };
+    return { body: { id: 7, auth: request.headers.Authorization } };
   });
 }
 
@@ -80,17 +80,131 @@ describe('authentication', () => {
     expect(sent.filter((r) => r.path === '/oauth/token')).toHaveLength(1);
   });
 
-  test('a refused refresh rejects every waiting caller and keeps the held tokens', async () => {
-    const m = launch();
-    const { sent } = rotatingServer();
-    await storeTokens(m, 'refresh-unknown', 'stale');
+  describe('a refresh that fails', () => {
+    const stored = async (m: Modules) => m.secureStore.getItemAsync('credentials.mavrin');
 
-    const results = await Promise.allSettled(Array.from({ length: 5 }, () => m.authentication.getAccessToken()));
+    test.each([
+      ['400 invalid_grant', { status: 400, body: { error: 'invalid_grant' } }],
+      ['401 invalid_grant', { status: 401, body: { error: 'invalid_grant' } }],
+    ])('refused with %s: every waiting caller rejects and both tokens are forgotten', async (_, refusal) => {
+      const m = launch();
+      const { sent } = mockFetch(() => refusal);
+      await storeTokens(m, 'refresh-dead', 'stale');
 
-    expect(results.every((r) => r.status === 'rejected' && r.reason.message === 'Response returned 400')).toBe(true);
-    expect(sent).toHaveLength(1);
-    expect(m.authentication.refreshToken).toBe('refresh-unknown');
-    expect(m.authentication.getAccessTokenSync()).toBe('stale');
+      const results = await Promise.allSettled(Array.from({ length: 5 }, () => m.authentication.getAccessToken()));
+
+      expect(results.map((r) => r.status === 'rejected' && r.reason.message)).toEqual(
+        Array(5).fill(`Response returned ${refusal.status}`),
+      );
+      expect(sent).toHaveLength(1);
+      expect(m.authentication.getAccessTokenSync()).toBeNull();
+      expect(m.authentication.refreshToken).toBeNull();
+      expect(await stored(m)).toBeNull();
+      // No doomed refresh follows: the next call finds no refresh token and sends nothing.
+      await expect(m.authentication.getAccessToken()).rejects.toThrow();
+      expect(sent).toHaveLength(1);
+    });
+
+    test.each<[string, () => { status?: number; body?: unknown }]>([
+      ['a network failure', () => {
+        throw new TypeError('Network request failed');
+      }],
+      ['500', () => ({ status: 500, body: { error: 'server_error' } })],
+      ['400 of another kind', () => ({ status: 400, body: { error: 'invalid_client' } })],
+      ['200 with an unreadable answer', () => ({ body: '<html>maintenance</html>' })],
+    ])('failed by %s: the held tokens stay for the next try', async (_, answer) => {
+      const m = launch();
+      mockFetch(answer);
+      await storeTokens(m, 'refresh-0', 'stale');
+
+      await expect(m.authentication.getAccessToken()).rejects.toThrow(Error);
+      expect(m.authentication.getAccessTokenSync()).toBe('stale');
+      expect(m.authentication.refreshToken).toBe('refresh-0');
+      expect(JSON.parse((await stored(m)) as string)).toEqual({ username: 'refresh-0', password: 'stale' });
+    });
+
+    test('a refresh that never answers fails after the time limit; the next call starts a new one', async () => {
+      jest.useFakeTimers();
+      const m = launch();
+      let silent = true;
+      let serial = 0;
+      const { sent } = mockFetch((request) => {
+        if (request.path === '/oauth/token') {
+          if (silent) return new Promise(() => undefined);
+          serial += 1;
+          return { body: { access_token: `access-${serial}`, refresh_token: `refresh-${serial}`, expires_in: 3600 } };
+        }
+        return { body: { id: 7, first_name: 'Ann' } };
+      });
+      await storeTokens(m, 'refresh-0', 'stale');
+      m.userProfile.setUserId(7);
+
+      const stalled = Array.from({ length: 50 }, () => m.mavrinApi.getUser());
+      const settled = Promise.allSettled(stalled);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(sent.filter((r) => r.path === '/oauth/token')).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      const results = await settled;
+      expect(results.every((r) => r.status === 'rejected' && r.reason.name === 'TransportError')).toBe(true);
+      expect(results[0]).toMatchObject({ reason: { message: 'Network request timed out' } });
+      expect(sent.filter((r) => r.path === '/api/v1/user/7')).toHaveLength(0);
+      // A time-out is no refusal: the tokens stay.
+      expect(m.authentication.refreshToken).toBe('refresh-0');
+
+      silent = false;
+      const later = await Promise.all(Array.from({ length: 5 }, () => m.mavrinApi.getUser()));
+      expect(later.map((record) => record.first_name)).toEqual(Array(5).fill('Ann'));
+      expect(sent.filter((r) => r.path === '/oauth/token')).toHaveLength(2);
+      jest.useRealTimers();
+    });
+  });
+
+  describe('a token answer that is not whole changes nothing', () => {
+    test.each<[string, unknown]>([
+      ['a list', [{ id: 1 }]],
+      ['null', null],
+      ['a number for the access token', { access_token: 42, refresh_token: 'r', expires_in: 3600 }],
+      ['no refresh token', { access_token: 'a', expires_in: 3600 }],
+      ['an expiry in text', { access_token: 'a', refresh_token: 'r', expires_in: '3600' }],
+      ['an empty access token', { access_token: '', refresh_token: 'r', expires_in: 3600 }],
+    ])('setAuthentication with %s', async (_, answer) => {
+      const m = launch();
+      rotatingServer();
+      await m.authentication.setAuthentication({ access_token: 'held', refresh_token: 'held-r', expires_in: 3600 });
+
+      await expect(m.authentication.setAuthentication(answer as never)).rejects.toThrow('Not a token answer');
+
+      expect(m.authentication.getAccessTokenSync()).toBe('held');
+      expect(m.authentication.refreshToken).toBe('held-r');
+      expect(JSON.parse((await m.secureStore.getItemAsync('credentials.mavrin')) as string)).toEqual({
+        username: 'held-r',
+        password: 'held',
+      });
+    });
+
+    test.each<[string, unknown]>([
+      ['a list', [{ id: 1 }]],
+      ['wrong types', { access_token: 42, refresh_token: 7, expires_in: 'soon' }],
+      ['HTML', '<html>ok</html>'],
+    ])('a refresh answered 200 with %s fails and keeps the held tokens', async (_, body) => {
+      const m = launch();
+      mockFetch(() => ({ body }));
+      await storeTokens(m, 'refresh-0', 'stale');
+
+      await expect(m.authentication.getAccessToken()).rejects.toThrow(new Error('Response returned 200'));
+      expect(m.authentication.getAccessTokenSync()).toBe('stale');
+      expect(m.authentication.refreshToken).toBe('refresh-0');
+    });
+
+    test('a password grant answered 200 with a list stores nothing and sends no member request', async () => {
+      const m = launch();
+      const { sent } = mockFetch(() => ({ body: [{ id: 1 }] }));
+
+      await expect(m.mavrinApi.loginUser('ann@example.com', 'pw')).rejects.toThrow(new Error('Response returned 200'));
+      expect(m.authentication.getAccessTokenSync()).toBeNull();
+      expect(await m.secureStore.getItemAsync('credentials.mavrin')).toBeNull();
+      expect(sent).toHaveLength(1);
+    });
   });
 
   describe('a refresh still under way when the session ends', () => {

@@ -57,6 +57,41 @@ describe('userProfile', () => {
     expect(store.hasMember()).toBe(expected !== undefined);
   });
 
+  test('a snapshot shares no nested record with the store, nor does a saved record', async () => {
+    const store = freshStore();
+    const saved = { id: 1, location: { address: '1 Main St', city: 'Tampa' }, newsletter_subscription: ['weekly'] };
+    await store.saveToUserProfile(saved);
+
+    const snapshot = store.getUserProfile();
+    (snapshot.location as { address: string }).address = 'changed';
+    (snapshot.newsletter_subscription as string[]).push('daily');
+    saved.location.city = 'changed too';
+
+    expect(store.getUserProfile().location).toEqual({ address: '1 Main St', city: 'Tampa' });
+    expect(store.getUserProfile().newsletter_subscription).toEqual(['weekly']);
+  });
+
+  test('a removal asked for after a save waits for it, so the save does not bring the record back', async () => {
+    const store = freshStore();
+    const realSetItem = AsyncStorage.setItem.bind(AsyncStorage);
+    let finishWrite: () => void = () => undefined;
+    const writeMayFinish = new Promise<void>((resolve) => {
+      finishWrite = resolve;
+    });
+    // The save's write is slow; the removal, asked for at once, is quick.
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async (key: string, value: string) => {
+      await writeMayFinish;
+      await realSetItem(key, value);
+    });
+
+    const save = store.saveToUserProfile({ id: 1, first_name: 'Ann' });
+    const removal = store.deleteUserProfile();
+    setTimeout(finishWrite, 5);
+    await Promise.all([save, removal]);
+
+    expect(await AsyncStorage.getItem('user_profile')).toBeNull();
+  });
+
   test('two quick saves leave the second record in memory and in storage', async () => {
     const store = freshStore();
     const first = store.saveToUserProfile({ id: 1, first_name: 'First' });

@@ -1,5 +1,7 @@
 import type { AttendanceSlug } from '@/shared/eventOptions';
 import { userProfile } from '@/services/userProfile';
+import { anyJson, hasId, isList, isRecord, isText, recordWithList, shapedAnswer } from './results';
+import type { Shape } from './results';
 import { ME, path, query, request } from './transport';
 
 type Json = Record<string, unknown>;
@@ -43,10 +45,24 @@ function attendanceBody(status: AttendanceSlug): string {
   return JSON.stringify({ attendance_status: status });
 }
 
-/** 200 resolves the parsed answer; the given statuses resolve their stand-in; any other status rejects. */
-function onStatus<T>(message: string, otherwise: Record<number, T> = {}) {
+const isEventRecord = hasId as Shape<Json>;
+
+const isEventList = recordWithList('data') as Shape<EventListAnswer>;
+
+/** Each status given is a page whose `attendees` is a list. */
+const isAttendeeList = (answer: unknown): answer is AttendeeListAnswer =>
+  isRecord(answer) &&
+  (['going', 'interested', 'checked_in'] as const).every(
+    (status) => answer[status] === undefined || (isRecord(answer[status]) && Array.isArray(answer[status].attendees)),
+  );
+
+/**
+ * 200 resolves the parsed answer of the shape; the given statuses resolve their stand-in; any
+ * other status or answer rejects.
+ */
+function onStatus<T>(message: string, shape: Shape<T>, otherwise: Record<number, T> = {}) {
   return async (response: Response): Promise<T> => {
-    if (response.status === 200) return (await response.json()) as T;
+    if (response.status === 200) return shapedAnswer(response, shape, message);
     if (response.status in otherwise) return otherwise[response.status];
     throw new Error(message);
   };
@@ -57,24 +73,24 @@ export function getMobileEvents(queryText: string): Promise<EventListAnswer | []
     path: 'api/v1/mobile_event',
     query: optionalQuery(queryText),
     fresh: queryText.includes('host_id'),
-    result: onStatus<EventListAnswer | []>('Mavrin Server Error', { 400: [] }),
+    result: onStatus<EventListAnswer | []>('Mavrin Server Error', isEventList, { 400: [] }),
   });
 }
 
 export function getMobileEvent(id: EventId, fresh = false): Promise<Json> {
-  return request({ path: path`api/v1/mobile_event/${id}`, fresh, result: 'json' });
+  return request({ path: path`api/v1/mobile_event/${id}`, fresh, result: 'json', shape: isEventRecord });
 }
 
 export function postEvent(body: string): Promise<Json> {
-  return request({ method: 'POST', path: 'api/v1/mobile_event/', headers: 'json', body, result: 'json' });
+  return request({ method: 'POST', path: 'api/v1/mobile_event/', headers: 'json', body, result: 'json', shape: isEventRecord });
 }
 
 export function putEvent(id: EventId, body: string): Promise<Json> {
-  return request({ method: 'PUT', path: path`api/v1/mobile_event/${id}`, headers: 'json', body, result: 'json' });
+  return request({ method: 'PUT', path: path`api/v1/mobile_event/${id}`, headers: 'json', body, result: 'json', shape: isEventRecord });
 }
 
 export function patchEvent(id: EventId, body: string): Promise<Json> {
-  return request({ method: 'PATCH', path: path`api/v1/mobile_event/${id}`, headers: 'json', body, result: 'json' });
+  return request({ method: 'PATCH', path: path`api/v1/mobile_event/${id}`, headers: 'json', body, result: 'json', shape: isEventRecord });
 }
 
 export function removeEvent(id: EventId): Promise<void> {
@@ -91,7 +107,7 @@ export function getMobileAttendees(id: EventId, status: AttendanceSlug, page: nu
   return request({
     path: path`api/v1/mobile_event/${id}/attendees`,
     query: query`?attendance_status=${status}&page=${page}`,
-    result: onStatus<AttendeeListAnswer>(`Error retrieving Attendees with ${status} status`),
+    result: onStatus(`Error retrieving Attendees with ${status} status`, isAttendeeList),
   });
 }
 
@@ -99,7 +115,7 @@ export function getAllMobileAttendees(id: EventId): Promise<AttendeeListAnswer> 
   return request({
     path: path`api/v1/mobile_event/${id}/attendees`,
     fresh: true,
-    result: onStatus<AttendeeListAnswer>('Unable to retrieve mobile attendanees'),
+    result: onStatus('Unable to retrieve mobile attendanees', isAttendeeList),
   });
 }
 
@@ -109,18 +125,22 @@ export function getAllFollowedAttendees(eventIds: EventId[]): Promise<FollowedAt
   return request({
     path: path`api/v1/user/${ME}/followed_attendees`,
     query: `?event_ids=${ids}`,
-    result: onStatus<FollowedAttendees[]>('Unable to retrieved followed attendees', { 404: [] }),
+    result: onStatus('Unable to retrieved followed attendees', isList as Shape<FollowedAttendees[]>, { 404: [] }),
   });
 }
+
+const isOwnAttendance = (answer: unknown): answer is { attendance_status: AttendanceSlug } =>
+  isRecord(answer) && isText(answer.attendance_status);
 
 export function getMobileAttendanceStatus(id: EventId): Promise<AttendanceSlug | ''> {
   return request({
     path: path`api/v1/mobile_event/${id}/attendees/${ME}`,
     fresh: true,
     result: async (response) => {
+      const message = 'Unable to retrieve mobile attendance status';
       if (response.status === 404) return '';
-      if (response.status !== 200) throw new Error('Unable to retrieve mobile attendance status');
-      const answer = (await response.json()) as { attendance_status: AttendanceSlug };
+      if (response.status !== 200) throw new Error(message);
+      const answer = await shapedAnswer(response, isOwnAttendance, message);
       return answer.attendance_status;
     },
   });
@@ -151,17 +171,17 @@ export async function updateMobileAttendanceStatus(id: EventId, status: Attendan
 
 export function getEvents(queryText: string): Promise<unknown> {
   warnDeprecated();
-  return request({ path: 'api/v1/event', query: optionalQuery(queryText), result: 'json' });
+  return request({ path: 'api/v1/event', query: optionalQuery(queryText), result: 'json', shape: anyJson });
 }
 
 export function getEvent(id: EventId): Promise<Json> {
   warnDeprecated();
-  return request({ path: path`api/v1/event/${id}`, result: 'json' });
+  return request({ path: path`api/v1/event/${id}`, result: 'json', shape: isEventRecord });
 }
 
 export function getPermalinkEvent(permalink: string): Promise<Json> {
   warnDeprecated();
-  return request({ path: path`api/v1/event/permalink/${permalink}`, result: 'json' });
+  return request({ path: path`api/v1/event/permalink/${permalink}`, result: 'json', shape: isEventRecord });
 }
 
 export function fetchUserEvents(queryText: string): Promise<unknown> {

@@ -1,4 +1,17 @@
-import { isGiven, isSuccess, json200, json2xx } from './results';
+import {
+  UNREADABLE,
+  answerOf,
+  isFeedAnswer,
+  isGiven,
+  isRecord,
+  isSuccess,
+  json200,
+  json2xx,
+  recordWithRecord,
+  shapedAnswer,
+  strictJson,
+} from './results';
+import type { Shape } from './results';
 import { ME, path, query, request } from './transport';
 
 type Id = string | number;
@@ -56,6 +69,11 @@ export interface UnseenCheckAnswer {
 
 export type FollowRelation = 'followers' | 'following';
 
+const isFeed = isFeedAnswer as Shape<FeedAnswer>;
+const isWriteAnswer = isRecord as Shape<Json>;
+const isReactionSummary = recordWithRecord('data') as Shape<ReactionSummary>;
+const isUnseenCheck = (answer: unknown): answer is UnseenCheckAnswer => isRecord(answer) && typeof answer.data === 'number';
+
 function offsetQuery(offset: Id | null | undefined): string {
   return isGiven(offset) ? query`?offset=${offset}` : '';
 }
@@ -63,20 +81,20 @@ function offsetQuery(offset: Id | null | undefined): string {
 /** Feed readers: 200 is the feed, 404 a feed that does not exist yet, anything else a failure. */
 function feedOrEmpty(message: string) {
   return async (response: Response): Promise<FeedAnswer | []> => {
-    if (response.status === 200) return (await response.json()) as FeedAnswer;
+    if (response.status === 200) return shapedAnswer(response, isFeed, message);
     if (response.status === 404) return [];
     throw new Error(message);
   };
 }
 
-/** Reactions and the unseen check log the refused answer before rejecting. */
-function json2xxOrWarn<T>(message: string) {
+/** Reactions and the unseen check log a refusal (the operation and status: never the answer). */
+function json2xxOrWarn<T>(operation: string, message: string, shape: Shape<T>) {
   return async (response: Response): Promise<T> => {
     if (!isSuccess(response)) {
-      console.warn(response);
+      console.warn(`${operation} refused: status ${response.status}`);
       throw new Error(message);
     }
-    return (await response.json()) as T;
+    return shapedAnswer(response, shape, message);
   };
 }
 
@@ -91,13 +109,19 @@ function refusedReaction(response: Response, answer: unknown): Promise<never> {
 }
 
 async function reactionData(response: Response): Promise<StoredReaction> {
-  if (isSuccess(response)) return ((await response.json()) as { data: StoredReaction }).data;
-  return refusedReaction(response, await response.json().catch(() => undefined));
+  const answer = await answerOf(response);
+  if (isSuccess(response)) {
+    if (isRecord(answer) && isRecord(answer.data)) return answer.data as StoredReaction;
+    throw new Error(`Response returned ${response.status}`);
+  }
+  return refusedReaction(response, answer === UNREADABLE ? undefined : answer);
 }
 
+/** A success is not read; a refusal is, for the server's text. */
 async function eventReactionDone(response: Response): Promise<void> {
   if (isSuccess(response)) return;
-  return refusedReaction(response, await response.json().catch(() => undefined));
+  const answer = await answerOf(response);
+  return refusedReaction(response, answer === UNREADABLE ? undefined : answer);
 }
 
 function kindOf(body: string): unknown {
@@ -137,8 +161,12 @@ export function getPinnedPost(): Promise<FeedAnswer | []> {
   return request({
     path: path`api/v1/user/${ME}/aggregated_timeline_feed/pinned_post`,
     fresh: true,
-    result: async (response): Promise<FeedAnswer | []> =>
-      isSuccess(response) ? ((await response.json()) as FeedAnswer) : [],
+    // Never rejects on an answer: a refusal or an unreadable pinned post is no pinned post.
+    result: async (response): Promise<FeedAnswer | []> => {
+      if (!isSuccess(response)) return [];
+      const answer = await answerOf(response);
+      return isFeed(answer) ? answer : [];
+    },
   });
 }
 
@@ -146,12 +174,12 @@ export function getSpecificPost(memberId: Id, postId: Id): Promise<FeedAnswer> {
   return request({
     path: path`api/v1/user/${memberId}/user_feed/${postId}`,
     fresh: true,
-    result: json2xx<FeedAnswer>('Error retrieving specific event'),
+    result: json2xx('Error retrieving specific event', isFeed),
   });
 }
 
 export function putFeed(body: string): Promise<Json> {
-  return request({ method: 'POST', path: path`api/v1/user/${ME}/user_feed`, headers: 'json', body, result: 'json' });
+  return request({ method: 'POST', path: path`api/v1/user/${ME}/user_feed`, headers: 'json', body, result: 'json', shape: isWriteAnswer });
 }
 
 export function updatePost(body: string, postId: Id): Promise<Json> {
@@ -160,12 +188,12 @@ export function updatePost(body: string, postId: Id): Promise<Json> {
     path: path`api/v1/user/${ME}/user_feed/${postId}`,
     headers: 'json',
     body,
-    result: json200<Json>('Unable to update post.'),
+    result: json200('Unable to update post.', isWriteAnswer),
   });
 }
 
 export function deleteUserPost(postId: Id): Promise<Json> {
-  return request({ method: 'DELETE', path: path`api/v1/user/${ME}/user_feed/${postId}`, result: 'json' });
+  return request({ method: 'DELETE', path: path`api/v1/user/${ME}/user_feed/${postId}`, result: 'json', shape: isWriteAnswer });
 }
 
 export function getEventFeed(eventId: Id, offset?: Id | null): Promise<FeedAnswer | []> {
@@ -184,11 +212,17 @@ export function createEventPost(body: string, eventId: Id): Promise<Json> {
     headers: 'json',
     body,
     result: 'json',
+    shape: isWriteAnswer,
   });
 }
 
 export function deleteEventPost(eventId: Id, postId: Id): Promise<Json> {
-  return request({ method: 'DELETE', path: path`api/v1/mobile_event/${eventId}/timeline/${postId}`, result: 'json' });
+  return request({
+    method: 'DELETE',
+    path: path`api/v1/mobile_event/${eventId}/timeline/${postId}`,
+    result: 'json',
+    shape: isWriteAnswer,
+  });
 }
 
 export function getGroupFeed(groupId: Id, offset?: Id | null): Promise<FeedAnswer | []> {
@@ -206,12 +240,12 @@ export function createGroupPost(body: string, groupId: Id): Promise<Json> {
     path: path`api/v1/group/${groupId}/timeline`,
     headers: 'json',
     body,
-    result: json200<Json>('Unable to post to group.'),
+    result: json200('Unable to post to group.', isWriteAnswer),
   });
 }
 
 export function deleteGroupPost(groupId: Id, postId: Id): Promise<Json> {
-  return request({ method: 'DELETE', path: path`api/v1/group/${groupId}/timeline/${postId}`, result: 'json' });
+  return request({ method: 'DELETE', path: path`api/v1/group/${groupId}/timeline/${postId}`, result: 'json', shape: isWriteAnswer });
 }
 
 // Reactions (likes and comments)
@@ -222,7 +256,7 @@ export function getReactions(memberId: Id, activityId: Id, offset?: Id | null, k
     path: path`api/v1/user/${memberId}/reactions/${activityId}`,
     query: keys.length ? `?${keys.join('&')}` : '',
     fresh: true,
-    result: json2xxOrWarn<ReactionSummary>('Error retrieving Reactions'),
+    result: json2xxOrWarn('getReactions', 'Error retrieving Reactions', isReactionSummary),
   });
 }
 
@@ -270,7 +304,7 @@ export function getEventReactions(eventId: Id, activityId: Id): Promise<Reaction
   return request({
     path: path`api/v1/mobile_event/${eventId}/reactions/${activityId}`,
     fresh: true,
-    result: json2xxOrWarn<ReactionSummary>('Error retrieving Reactions'),
+    result: json2xxOrWarn('getEventReactions', 'Error retrieving Reactions', isReactionSummary),
   });
 }
 
@@ -299,11 +333,11 @@ export async function deleteEventReaction(eventId: Id, activityId: Id, body: str
 // Follows and notifications
 
 export function followUser(memberId: Id): Promise<Json> {
-  return request({ method: 'POST', path: path`api/v1/user/${ME}/follow/${memberId}`, result: 'json' });
+  return request({ method: 'POST', path: path`api/v1/user/${ME}/follow/${memberId}`, result: 'json', shape: isWriteAnswer });
 }
 
 export function unfollowUser(memberId: Id): Promise<Json> {
-  return request({ method: 'DELETE', path: path`api/v1/user/${ME}/follow/${memberId}`, result: 'json' });
+  return request({ method: 'DELETE', path: path`api/v1/user/${ME}/follow/${memberId}`, result: 'json', shape: isWriteAnswer });
 }
 
 /** Resolves nothing when the list cannot be had: callers then have nothing to show. */
@@ -318,10 +352,7 @@ export async function getFollows(
       path: path`api/v1/user/${memberId}/follow`,
       query: query`?relation=${relation}&offset=${offset}`,
       fresh: true,
-      result: async (response) => {
-        if (!isSuccess(response)) throw new Error(`Response returned ${response.status}`);
-        return ((await response.json()) as { data: { results: FollowEntry[] } }).data.results;
-      },
+      result: async (response) => (await strictJson(isFeed)(response)).data.results as unknown as FollowEntry[],
     });
   } catch (error) {
     console.warn(error);
@@ -329,9 +360,11 @@ export async function getFollows(
   }
 }
 
-async function followDataOrNothing<T>(build: () => Promise<{ data: T }>): Promise<T | undefined> {
+async function followDataOrNothing<T>(build: () => Promise<Json>, shape: (data: unknown) => data is T): Promise<T | undefined> {
   try {
-    return (await build()).data;
+    const { data } = await build();
+    if (!shape(data)) throw new Error('Unreadable follow answer');
+    return data;
   } catch (error) {
     console.error(error);
     return undefined;
@@ -340,14 +373,16 @@ async function followDataOrNothing<T>(build: () => Promise<{ data: T }>): Promis
 
 export function getFollowSummary(memberId: Id): Promise<FollowSummary | undefined> {
   return followDataOrNothing(() =>
-    request({ path: path`api/v1/user/${memberId}/follow/summary`, fresh: true, result: 'json' }),
+    request({ path: path`api/v1/user/${memberId}/follow/summary`, fresh: true, result: 'json', shape: isWriteAnswer }),
+    (data): data is FollowSummary => isRecord(data) && typeof data.followers === 'number' && typeof data.following === 'number',
   );
 }
 
 /** Whether the first member follows the second. */
 export function getFollowingRelationships(memberId: Id, otherMemberId: Id): Promise<boolean | undefined> {
   return followDataOrNothing(() =>
-    request({ path: path`api/v1/user/${memberId}/follow/${otherMemberId}`, fresh: true, result: 'json' }),
+    request({ path: path`api/v1/user/${memberId}/follow/${otherMemberId}`, fresh: true, result: 'json', shape: isWriteAnswer }),
+    (data): data is boolean => typeof data === 'boolean',
   );
 }
 
@@ -356,7 +391,7 @@ export function getNotifications(offset?: Id | null): Promise<FeedAnswer<Notific
     path: path`api/v1/user/${ME}/notifications`,
     query: `?items=25${isGiven(offset) ? query`&offset=${offset}` : ''}`,
     fresh: true,
-    result: json2xx<FeedAnswer<NotificationGroup>>('Error retrieving Notifications'),
+    result: json2xx('Error retrieving Notifications', isFeedAnswer as Shape<FeedAnswer<NotificationGroup>>),
   });
 }
 
@@ -364,6 +399,6 @@ export function getUnseenNotifications(): Promise<UnseenCheckAnswer> {
   return request({
     path: path`api/v1/user/${ME}/notifications/check`,
     fresh: true,
-    result: json2xxOrWarn<UnseenCheckAnswer>('Error retrieving unseen Notifications'),
+    result: json2xxOrWarn('getUnseenNotifications', 'Error retrieving unseen Notifications', isUnseenCheck),
   });
 }

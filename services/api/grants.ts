@@ -1,11 +1,20 @@
 import { generateBody } from '@/shared/utils';
-import { NO_REFRESH_TOKEN } from '@/services/sessionTypes';
+import { NO_REFRESH_TOKEN, RefreshRefusedError, isTokenAnswer } from '@/services/sessionTypes';
 import type { TokenAnswer } from '@/services/sessionTypes';
 import { basicAuthorization, send } from './http';
+import { answerOf, isRecord, isSuccess, strictJson } from './results';
 
 export type { TokenAnswer };
 
 const FORM = 'application/x-www-form-urlencoded';
+
+/** The client-credentials grant gives no refresh token: a text token and its lifetime. */
+const isClientToken = (answer: unknown): answer is TokenAnswer =>
+  isRecord(answer) &&
+  typeof answer.access_token === 'string' &&
+  answer.access_token !== '' &&
+  typeof answer.expires_in === 'number' &&
+  Number.isFinite(answer.expires_in);
 
 export function passwordGrant(username: string, password: string): Promise<TokenAnswer> {
   return send<TokenAnswer>({
@@ -15,7 +24,17 @@ export function passwordGrant(username: string, password: string): Promise<Token
     extraHeaders: { Accept: 'application/json', 'Content-Type': `${FORM};charset=UTF-8` },
     body: generateBody({ grant_type: 'password', username, password }),
     result: 'json',
+    shape: isTokenAnswer,
   });
+}
+
+/** Strict JSON; a refusal of the refresh token itself rejects with RefreshRefusedError. */
+async function refreshAnswer(response: Response): Promise<TokenAnswer> {
+  if (!isSuccess(response) && (response.status === 400 || response.status === 401)) {
+    const answer = await answerOf(response);
+    if (isRecord(answer) && answer.error === 'invalid_grant') throw new RefreshRefusedError(response.status);
+  }
+  return strictJson(isTokenAnswer)(response);
 }
 
 export function refreshAuth(refreshToken: string | null | undefined): Promise<TokenAnswer> {
@@ -26,7 +45,7 @@ export function refreshAuth(refreshToken: string | null | undefined): Promise<To
     authorization: basicAuthorization(),
     extraHeaders: { 'Content-Type': FORM },
     body: generateBody({ grant_type: 'refresh_token', refresh_token: refreshToken }),
-    result: 'json',
+    result: refreshAnswer,
   });
 }
 
@@ -38,5 +57,6 @@ export function clientCredentialsGrant(): Promise<TokenAnswer> {
     extraHeaders: { 'Content-Type': FORM },
     body: generateBody({ grant_type: 'client_credentials' }),
     result: 'json',
+    shape: isClientToken,
   });
 }

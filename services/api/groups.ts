@@ -1,6 +1,7 @@
 import { userProfile } from '@/services/userProfile';
 import type { PathTemplate } from './http';
-import { doneOr, isGiven, json200, json2xx } from './results';
+import { answerOf, anyJson, doneOr, hasId, isGiven, isRecord, json200, json2xx, recordWithList } from './results';
+import type { Shape } from './results';
 import { ME, NO_USER_LOGGED_IN, path, query, request } from './transport';
 
 type Id = string | number;
@@ -51,6 +52,25 @@ export interface GroupAdminAnswer {
   [field: string]: unknown;
 }
 
+const hitsOf = (answer: unknown): SearchHit[] | undefined =>
+  isRecord(answer) && Array.isArray(answer.hits) ? (answer.hits as SearchHit[]) : undefined;
+
+const hasHits = (answer: unknown): answer is { hits: SearchHit[] } => hitsOf(answer) !== undefined;
+
+const isGroupSearch = (answer: unknown): answer is GroupSearchAnswer =>
+  isRecord(answer) &&
+  (answer.my_groups === undefined || Array.isArray(answer.my_groups)) &&
+  (answer.other_groups === undefined || Array.isArray(answer.other_groups));
+
+
+const isRelation = (answer: unknown): answer is GroupRelation =>
+  isRecord(answer) && typeof answer.joined === 'boolean' && typeof answer.favorited === 'boolean';
+
+const isMemberPage = (answer: unknown): answer is GroupMemberPage =>
+  isRecord(answer) && (['admins', 'chapter_captains', 'members'] as const).every((list) => answer[list] === undefined || Array.isArray(answer[list]));
+
+const isAdminAnswer = (answer: unknown): answer is GroupAdminAnswer => isRecord(answer) && typeof answer.is_admin === 'boolean';
+
 /** Typed search text is one query value, even when empty. */
 const nameQuery = (name: string) => `?name=${encodeURIComponent(name ?? '')}`;
 
@@ -68,7 +88,8 @@ export function searchUser(name: string): Promise<SearchHit[] | undefined> {
   return request({
     path: 'api/v1/search/user',
     query: nameQuery(name) + (isGiven(chapterId) ? query`&chapter_id=${chapterId}` : ''),
-    result: async (response) => (response.status === 200 ? ((await response.json()) as { hits: SearchHit[] }).hits : undefined),
+    // Never rejects on an answer: a refusal or an unreadable one is no results.
+    result: async (response) => (response.status === 200 ? hitsOf(await answerOf(response)) : undefined),
   });
 }
 
@@ -76,7 +97,7 @@ export function searchGroupMembers(name: string, groupId?: Id | null): Promise<S
   return request({
     path: 'api/v1/search/user/group',
     query: nameQuery(name) + (isGiven(groupId) ? query`&group_id=${groupId}` : ''),
-    result: async (response) => (await json200<{ hits: SearchHit[] }>('Unable to search group members')(response)).hits,
+    result: async (response) => (await json200('Unable to search group members', hasHits)(response)).hits,
   });
 }
 
@@ -85,7 +106,7 @@ export async function searchGroups(name: string): Promise<GroupSearchAnswer> {
     path: 'api/v1/search/group',
     query: nameQuery(name) + query`&user_id=${signedInMemberId()}`,
     fresh: true,
-    result: json2xx<GroupSearchAnswer>('Unable to find groups'),
+    result: json2xx('Unable to find groups', isGroupSearch),
   });
 }
 
@@ -105,18 +126,18 @@ export async function retrieveGroups(type: GroupListType | null | undefined, loc
     path: 'api/v1/group',
     query: query`?type=${type}` + (type === 'nearby' && location ? nearbyQuery(location) : ''),
     fresh: true,
-    result: json2xx<GroupListAnswer>('Unable to retrieve groups'),
+    result: json2xx('Unable to retrieve groups', recordWithList('data') as Shape<GroupListAnswer>),
   });
 }
 
 export function getGroup(groupId: Id): Promise<Json> {
-  return request({ path: path`api/v1/group/${groupId}`, fresh: true, result: json2xx<Json>('Unable to load the group') });
+  return request({ path: path`api/v1/group/${groupId}`, fresh: true, result: json2xx('Unable to load the group', hasId as Shape<Json>) });
 }
 
 export function getGroupRelation(memberId: Id, groupId: Id): Promise<GroupRelation> {
   return request({
     path: path`api/v1/user/${memberId}/group/${groupId}/relation`,
-    result: json2xx<GroupRelation>('Unable to load the group relationship'),
+    result: json2xx('Unable to load the group relationship', isRelation),
   });
 }
 
@@ -132,7 +153,7 @@ export function retrieveGroupMembers(groupId: Id, page: number): Promise<GroupMe
   return request({
     path: path`api/v1/group/${groupId}/members`,
     query: query`?page=${page}`,
-    result: json2xx<GroupMemberPage>('Unable to retrieve group member list'),
+    result: json2xx('Unable to retrieve group member list', isMemberPage),
   });
 }
 
@@ -140,7 +161,7 @@ export function isGroupAdmin(groupId: Id): Promise<GroupAdminAnswer> {
   return request({
     path: path`api/v1/group/${groupId}/isAdmin`,
     fresh: true,
-    result: json200<GroupAdminAnswer>('Unable to retrieve if user is an admin of the group.'),
+    result: json200('Unable to retrieve if user is an admin of the group.', isAdminAnswer),
   });
 }
 
@@ -158,6 +179,7 @@ export async function reportUser(memberId: Id, body: string): Promise<Json> {
       headers: 'json',
       body,
       result: 'json',
+      shape: anyJson as Shape<Json>,
     });
   } catch (error) {
     console.warn(error);

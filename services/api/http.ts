@@ -1,8 +1,9 @@
 import { DOMAIN } from '@/shared/constants';
-import { BASIC_TOKEN } from '@/shared/settings';
-import { jsonOrThrow } from '@/shared/utils';
+import { BASIC_TOKEN, REQUEST_TIME_LIMIT_MS } from '@/shared/settings';
 import { NO_USER_LOGGED_IN } from '@/services/sessionTypes';
 import type { MemberId } from '@/services/sessionTypes';
+import { strictJson } from './results';
+import type { Shape } from './results';
 
 /** Stands for the signed-in member's id in a path; read when the request is built. */
 export const ME: unique symbol = Symbol('me');
@@ -74,7 +75,20 @@ export interface SendOptions<T> {
   fresh?: boolean;
   body?: string | Blob | FormData;
   result: ResultRule<T>;
+  /** For the strict JSON rule: the shape the answer must have (any JSON when not given). */
+  shape?: Shape<T>;
 }
+
+/** A failure of the exchange itself: no network, or no whole answer within the time limit. */
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+export const NETWORK_FAILURE = 'Network request failed';
+export const TIMED_OUT = 'Network request timed out';
 
 export function utf8Length(text: string): number {
   return new TextEncoder().encode(text).length;
@@ -90,7 +104,10 @@ export function absolute(url: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : DOMAIN + url;
 }
 
-/** One HTTP exchange with the result rule applied. No retries, no time limit of its own. */
+/**
+ * One HTTP exchange with the result rule applied. No retries. The whole exchange, answer body
+ * included, has REQUEST_TIME_LIMIT_MS; a raw answer's body is the caller's to read.
+ */
 export async function send<T = unknown>(options: SendOptions<T>): Promise<T> {
   const headers: Record<string, string> = {};
   if (options.authorization) headers.Authorization = options.authorization;
@@ -98,14 +115,32 @@ export async function send<T = unknown>(options: SendOptions<T>): Promise<T> {
   if (options.length && typeof options.body === 'string') headers['Content-Length'] = String(utf8Length(options.body));
   if (options.fresh) headers['Cache-Control'] = 'no-cache';
 
-  const response = await fetch(absolute(options.url), {
-    method: options.method ?? 'GET',
-    headers,
-    body: options.body,
-  });
-  if (options.result === 'raw') return response as T;
-  if (options.result === 'json') return (await jsonOrThrow(response)) as T;
-  return options.result(response);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(absolute(options.url), {
+        method: options.method ?? 'GET',
+        headers,
+        body: options.body,
+        signal: controller.signal,
+      });
+    } catch {
+      throw new TransportError(controller.signal.aborted ? TIMED_OUT : NETWORK_FAILURE);
+    }
+    if (options.result === 'raw') return response as T;
+    const rule = options.result === 'json' ? strictJson<T>(options.shape) : options.result;
+    try {
+      return await rule(response);
+    } catch (error) {
+      // The body was still arriving when the time ran out.
+      if (controller.signal.aborted) throw new TransportError(TIMED_OUT);
+      throw error;
+    }
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const basicAuthorization = () => `Basic ${BASIC_TOKEN}`;

@@ -1,6 +1,9 @@
 import { DateTime } from 'luxon';
 import { send } from './http';
+import { isRecord, isText } from './results';
 import { request } from './transport';
+
+const isUploadAddress = (answer: unknown): answer is MediaUploadAddressAnswer => isRecord(answer) && isText(answer.data);
 
 export interface MediaUploadAddressAnswer {
   /** The signed upload address; up to its first "?" it is the picture's public address. */
@@ -18,6 +21,7 @@ export async function getMediaUploadURL(body: string): Promise<MediaUploadAddres
     headers: 'json',
     body: JSON.stringify(stamped),
     result: 'json',
+    shape: isUploadAddress,
   });
 }
 

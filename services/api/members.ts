@@ -1,9 +1,8 @@
 import { GET_VERSION_ERROR } from '@/shared/constants';
-import { jsonOrThrow } from '@/shared/utils';
-import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
-import { isSuccess, json2xx } from './results';
-import { ME, path, request } from './transport';
+import { UNREADABLE, answerOf, isMemberRecord, isRecord, isSuccess, isText, json2xx, recordWithList } from './results';
+import type { Shape } from './results';
+import { ME, path, request, savedMemberRecord } from './transport';
 
 export interface PhotoAnswer {
   url: string;
@@ -30,14 +29,26 @@ export interface PaymentIntentAnswer {
   [field: string]: unknown;
 }
 
-// Callers compare the result with GET_VERSION_ERROR before reading app_version.
+const isPhotoAnswer: Shape<PhotoAnswer> = (answer): answer is PhotoAnswer => isRecord(answer) && isText(answer.url);
+
+const isVersionAnswer = (answer: unknown): answer is AppVersionAnswer => isRecord(answer) && isText(answer.app_version);
+
+const isNotificationSettings = (answer: unknown): answer is NotificationSettings =>
+  isRecord(answer) && typeof answer.event_notifications === 'boolean' && typeof answer.activity_notifications === 'boolean';
+
+const isPaymentIntent = (answer: unknown): answer is PaymentIntentAnswer =>
+  isRecord(answer) && isRecord(answer.intent_information) && isText(answer.intent_information.client_secret);
+
+// Callers compare the result with GET_VERSION_ERROR before reading app_version; these never
+// reject on an answer, so an unreadable one is the same failure value.
 async function versionOrMessage(response: Response): Promise<AppVersionAnswer | string> {
   if (!isSuccess(response)) return GET_VERSION_ERROR;
-  return (await response.json()) as AppVersionAnswer;
+  const answer = await answerOf(response);
+  return isVersionAnswer(answer) ? answer : GET_VERSION_ERROR;
 }
 
 export function getUserByID(id: string | number): Promise<MemberRecord> {
-  return request({ path: path`api/v1/user/${id}`, result: 'json' });
+  return request({ path: path`api/v1/user/${id}`, result: 'json', shape: isMemberRecord });
 }
 
 export function putUserPhoto(form: FormData): Promise<PhotoAnswer> {
@@ -47,12 +58,13 @@ export function putUserPhoto(form: FormData): Promise<PhotoAnswer> {
     extraHeaders: { 'Content-Type': 'multipart/form-data' },
     body: form,
     result: 'json',
+    shape: isPhotoAnswer,
   });
 }
 
 /** The browser writes the multipart type with its boundary itself. */
 export function putUserPhotoWeb(form: FormData): Promise<PhotoAnswer> {
-  return request({ method: 'POST', path: path`api/v1/user/${ME}/photo/`, body: form, result: 'json' });
+  return request({ method: 'POST', path: path`api/v1/user/${ME}/photo/`, body: form, result: 'json', shape: isPhotoAnswer });
 }
 
 export function removeProfilePhoto(): Promise<Response> {
@@ -80,12 +92,12 @@ export function getMinimumRequiredVersion(): Promise<string> {
   return request({
     path: 'api/v1/minimum_version',
     fresh: true,
-    result: json2xx<string>('Error retrieving minimum required version.'),
+    result: json2xx('Error retrieving minimum required version.', isText),
   });
 }
 
 export function getChapters(): Promise<ChapterListAnswer> {
-  return request({ path: 'api/v1/chapter', result: 'json' });
+  return request({ path: 'api/v1/chapter', result: 'json', shape: recordWithList('data') as Shape<ChapterListAnswer> });
 }
 
 export function putChapters(body: string): Promise<MemberRecord> {
@@ -94,11 +106,7 @@ export function putChapters(body: string): Promise<MemberRecord> {
     path: path`api/v1/user/${ME}/chapter-settings`,
     headers: 'json',
     body,
-    result: async (response) => {
-      const record = await jsonOrThrow<MemberRecord>(response);
-      await userProfile.saveToUserProfile(record);
-      return record;
-    },
+    result: savedMemberRecord(),
   });
 }
 
@@ -126,7 +134,7 @@ export function putFCMToken(token: string, deviceId: string): Promise<Response> 
 export function getNotificationSettings(): Promise<NotificationSettings> {
   return request({
     path: path`api/v1/user/${ME}/push_settings`,
-    result: json2xx<NotificationSettings>('Error retrieving notification settings'),
+    result: json2xx('Error retrieving notification settings', isNotificationSettings),
   });
 }
 
@@ -137,13 +145,14 @@ export function updateNotificationSettings(body: string): Promise<NotificationSe
     headers: 'jsonAccept',
     length: true,
     body,
-    result: json2xx<NotificationSettings>('Error updating notification settings'),
+    result: json2xx('Error updating notification settings', isNotificationSettings),
   });
 }
 
 /**
  * A refused payment rejects with the server's own JSON object (not an Error), so that the
- * caller can read error.message and tell an invalid receipt address from other failures.
+ * caller can read error.message and tell an invalid receipt address from other failures. An
+ * answer that is not such an object, or a success without the secret, rejects with its status.
  */
 export function putPaymentIntent(body: string): Promise<PaymentIntentAnswer> {
   return request({
@@ -152,9 +161,10 @@ export function putPaymentIntent(body: string): Promise<PaymentIntentAnswer> {
     headers: 'json',
     body,
     result: async (response) => {
-      const answer = await response.json();
-      if (!isSuccess(response)) throw answer;
-      return answer as PaymentIntentAnswer;
+      const answer = await answerOf(response);
+      if (isSuccess(response) && isPaymentIntent(answer)) return answer;
+      if (!isSuccess(response) && answer !== UNREADABLE && isRecord(answer)) throw answer;
+      throw new Error(`Response returned ${response.status}`);
     },
   });
 }

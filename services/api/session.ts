@@ -1,12 +1,12 @@
-import { jsonOrThrow } from '@/shared/utils';
 import { authentication, clientCredentialsToken } from '@/services/authentication';
+import { NO_USER_LOGGED_IN, isMemberId } from '@/services/sessionTypes';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
 import { clientCredentialsGrant, passwordGrant } from './grants';
 import type { TokenAnswer } from './grants';
 import { send } from './http';
-import { isSuccess } from './results';
-import { ME, path, request } from './transport';
+import { isRecord, isSuccess } from './results';
+import { ME, path, request, savedMemberRecord } from './transport';
 
 export async function fetchAuthToken(username: string, password: string): Promise<TokenAnswer> {
   const answer = await passwordGrant(username, password);
@@ -21,12 +21,18 @@ export async function getClientCredentialsToken(): Promise<TokenAnswer> {
   return answer;
 }
 
+const isCurrentMember = (answer: unknown): answer is { ID: string | number } => isRecord(answer) && isMemberId(answer.ID);
+
 export async function getAuthenticatedUser(): Promise<MemberRecord> {
+  const session = authentication.session;
   const me = await request<{ ID: string | number }>({
     path: 'oauth/me/',
     extraHeaders: { Accept: 'application/json' },
     result: 'json',
+    shape: isCurrentMember,
   });
+  // Another member's session now: the answer names the member of an ended one.
+  if (authentication.session !== session) throw new Error(NO_USER_LOGGED_IN);
   userProfile.setUserId(me.ID);
   return getUser();
 }
@@ -89,14 +95,8 @@ export async function createNewUserFromOneAll(userToken: string, identityToken: 
   return createUserFromOneAll(userToken, identityToken);
 }
 
-async function saveMember(response: Response): Promise<MemberRecord> {
-  const record = await jsonOrThrow(response);
-  await userProfile.saveToUserProfile(record);
-  return record as MemberRecord;
-}
-
 export function getUser(): Promise<MemberRecord> {
-  return request({ path: path`api/v1/user/${ME}`, result: saveMember });
+  return request({ path: path`api/v1/user/${ME}`, result: savedMemberRecord() });
 }
 
 export function putUser(body: string): Promise<MemberRecord> {
@@ -106,6 +106,6 @@ export function putUser(body: string): Promise<MemberRecord> {
     headers: 'jsonAccept',
     length: true,
     body,
-    result: saveMember,
+    result: savedMemberRecord(),
   });
 }

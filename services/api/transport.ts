@@ -1,9 +1,13 @@
 import { authentication, clientCredentialsToken } from '@/services/authentication';
+import { NO_USER_LOGGED_IN } from '@/services/sessionTypes';
 import { userProfile } from '@/services/userProfile';
+import type { MemberRecord } from '@/services/userProfile';
 import { refreshAuth } from './grants';
 import { send } from './http';
 import type { PathTemplate, SendOptions } from './http';
+import { isMemberRecord, strictJson } from './results';
 
+// The token store renews expired tokens through the refresh grant of this client.
 authentication.useRefresher(refreshAuth);
 
 export { ME, path, query } from './http';
@@ -30,4 +34,20 @@ export async function request<T = unknown>({ path: target, query: queryText, aut
   if (auth === 'member') authorization = `Bearer ${await authentication.getAccessToken()}`;
   else if (auth === 'client') authorization = `Bearer ${clientCredentialsToken.getAccessToken()}`;
   return send<T>({ ...rest, url: built + (queryText ?? ''), authorization });
+}
+
+/**
+ * Rule of the answers that carry the signed-in member's record (strict JSON, the record naming
+ * its member): saved in the profile store, unless the session that asked has ended meanwhile.
+ * A's answer arriving after sign-out, or after B signed in, would otherwise make B's profile A's.
+ * Build it when the operation is called, so that it holds the session of the caller.
+ */
+export function savedMemberRecord(): (response: Response) => Promise<MemberRecord> {
+  const session = authentication.session;
+  return async (response) => {
+    const record = await strictJson(isMemberRecord)(response);
+    if (authentication.session !== session) throw new Error(NO_USER_LOGGED_IN);
+    await userProfile.saveToUserProfile(record);
+    return record;
+  };
 }

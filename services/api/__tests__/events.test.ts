@@ -153,7 +153,7 @@ describe('request shapes', () => {
     ['deleteAttendanceStatus', (api) => api.deleteAttendanceStatus(41), 'DELETE', 'api/v1/user/7/event/41', FORM, undefined, true],
   ])('%s', async (_, call, method, relative, headers, body, deprecated) => {
     const { m, sent } = await signedIn();
-    await call(m.mavrinApi);
+    await call(m.mavrinApi).catch(() => undefined);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method, url: DOMAIN + relative, body });
     expect(sent[0].headers).toEqual({ ...BEARER, ...headers });

@@ -188,3 +188,16 @@ describe('refused before sending', () => {
     expect(sent).toHaveLength(0);
   });
 });
+
+describe('refusals in the console', () => {
+  test.each<[string, Call, string]>([
+    ['getReactions', (a) => a.getReactions(12, 'a1'), 'getReactions refused: status 500'],
+    ['getEventReactions', (a) => a.getEventReactions(5, 'a1'), 'getEventReactions refused: status 500'],
+    ['getUnseenNotifications', (a) => a.getUnseenNotifications(), 'getUnseenNotifications refused: status 500'],
+  ])('%s logs its name and the status, never the answer', async (_, call, line) => {
+    const api = await launch();
+    mockFetch(() => ({ status: 500, body: { secret_member_data: 'ann@example.com' } }));
+    await call(api).catch(() => undefined);
+    expect((console.warn as jest.Mock).mock.calls).toEqual([[line]]);
+  });
+});

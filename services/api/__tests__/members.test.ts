@@ -108,7 +108,7 @@ describe('request shapes', () => {
     ],
   ])('%s', async (_, call, method, relative, headers, body) => {
     const { m, sent } = await signedIn();
-    await call(m.mavrinApi);
+    await call(m.mavrinApi).catch(() => undefined);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ method, url: DOMAIN + relative, body });
     expect(sent[0].headers).toEqual({ ...BEARER, ...headers });
@@ -199,9 +199,9 @@ describe('answers', () => {
     expect(failure).not.toBeInstanceOf(Error);
   });
 
-  test('a payment answer that is not JSON rejects with the parse failure', async () => {
+  test('a payment answer that is not JSON rejects with its status, not a parse error', async () => {
     const { m } = await signedIn({ status: 502, body: '<html>Bad gateway</html>' });
-    await expect(m.mavrinApi.putPaymentIntent('{}')).rejects.toMatchObject({ name: 'SyntaxError' });
+    await expect(m.mavrinApi.putPaymentIntent('{}')).rejects.toThrow(new Error('Response returned 502'));
   });
 
   test('putChapters leaves the returned member in the profile store and in storage', async () => {

@@ -234,11 +234,105 @@ describe('answers', () => {
     expect(sent).toHaveLength(0);
   });
 
-  test('a member answer that is not an object rejects', async () => {
+  test('a member answer that is not a record of a member rejects and saves nothing', async () => {
     const m = launch();
     server({ 'GET /api/v1/user/7': { body: [] } });
     await signedIn(m);
     m.userProfile.setUserId(7);
-    await expect(m.mavrinApi.getUser()).rejects.toThrow('input must be of type Object');
+    await expect(m.mavrinApi.getUser()).rejects.toThrow(new Error('Response returned 200'));
+    expect(await m.storage.getItem('user_profile')).toBeNull();
+  });
+});
+
+describe('a profile answer of a session that has ended', () => {
+  /** The member server (A is 7, B is 8); the first answer of each `held` route waits for the test. */
+  function heldServer(held: string[]) {
+    const releases: (() => void)[] = [];
+    const pending = new Set(held);
+    const { sent } = mockFetch(async (r) => {
+      const key = `${r.method} ${r.path}`;
+      if (pending.delete(key)) {
+        await new Promise<void>((resolve) => releases.push(resolve));
+        return { body: key.includes('oauth/me') ? { ID: 7 } : { ...member, id: 7, first_name: 'Ann' } };
+      }
+      if (r.path === '/oauth/me/') return { body: { ID: 8 } };
+      return { body: { ...member, id: 8, first_name: 'Ben' } };
+    });
+    const releaseAll = () => releases.splice(0).forEach((release) => release());
+    return { sent, releaseAll, waiting: () => releases.length };
+  }
+
+  const until = (condition: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => (condition() ? resolve() : setTimeout(check, 1));
+      check();
+    });
+
+  const signOut = (m: Loaded) => m.authentication.deleteAuthentication();
+  const signInAsBen = async (m: Loaded) => {
+    await m.authentication.setAuthentication({ access_token: 'ben', refresh_token: 'ben-r', expires_in: 3600 });
+    await m.mavrinApi.getAuthenticatedUser();
+  };
+
+  test.each<[string, string, (m: Loaded) => Promise<unknown>]>([
+    ['getUser', 'GET /api/v1/user/7', (m) => m.mavrinApi.getUser()],
+    ['putUser', 'POST /api/v1/user/7', (m) => m.mavrinApi.putUser('{"registration_started_via_app":true}')],
+    ['putChapters', 'POST /api/v1/user/7/chapter-settings', (m) => m.mavrinApi.putChapters('{"preferred_chapter":"31"}')],
+  ])('%s answering after sign-out stores nothing', async (_, route, call) => {
+    const m = launch();
+    const { releaseAll, waiting } = heldServer([route]);
+    await signedIn(m);
+    m.userProfile.setUserId(7);
+
+    const late = call(m);
+    await until(() => waiting() === 1);
+    await signOut(m);
+    releaseAll();
+
+    await expect(late).rejects.toThrow('NO USER LOGGED IN');
+    expect(await m.storage.getItem('user_profile')).toBeNull();
+    expect(m.userProfile.getUserProfile().first_name).toBeUndefined();
+  });
+
+  test.each<[string, string, (m: Loaded) => Promise<unknown>]>([
+    ['getUser', 'GET /api/v1/user/7', (m) => m.mavrinApi.getUser()],
+    ['putUser', 'POST /api/v1/user/7', (m) => m.mavrinApi.putUser('{"registration_started_via_app":true}')],
+    ['the current-member lookup', 'GET /oauth/me/', (m) => m.mavrinApi.getAuthenticatedUser()],
+  ])("A's %s answering after B signed in leaves B's profile and id", async (_, route, call) => {
+    const m = launch();
+    const { sent, releaseAll, waiting } = heldServer([route]);
+    await signedIn(m);
+    m.userProfile.setUserId(7);
+
+    const late = call(m).catch((error: Error) => error.message);
+    await until(() => waiting() === 1);
+    await signOut(m);
+    await signInAsBen(m);
+    releaseAll();
+
+    expect(await late).toBe('NO USER LOGGED IN');
+    expect(m.userProfile.memberId()).toBe(8);
+    expect(m.userProfile.getUserProfile().first_name).toBe('Ben');
+    expect(JSON.parse((await m.storage.getItem('user_profile')) as string)).toMatchObject({ id: 8, first_name: 'Ben' });
+    // B's next request goes to B's own record.
+    await m.mavrinApi.getUser();
+    expect(sent[sent.length - 1].path).toBe('/api/v1/user/8');
+  });
+
+  test('a refresh within the session keeps its answers', async () => {
+    const m = launch();
+    let serial = 0;
+    mockFetch((r) => {
+      if (r.path === '/oauth/token') {
+        serial += 1;
+        return { body: { access_token: `a${serial}`, refresh_token: `r${serial}`, expires_in: 3600 } };
+      }
+      return { body: { ...member, id: 7, first_name: 'Ann' } };
+    });
+    await m.secureStore.setItemAsync('credentials.mavrin', JSON.stringify({ username: 'r0', password: 'old' }));
+    m.userProfile.setUserId(7);
+
+    await expect(m.mavrinApi.getUser()).resolves.toMatchObject({ first_name: 'Ann' });
+    expect(JSON.parse((await m.storage.getItem('user_profile')) as string)).toMatchObject({ first_name: 'Ann' });
   });
 });
