@@ -91,6 +91,8 @@ const ROWS: Record<string, Row> = {
   createNewUserFromOneAll: { call: (a) => a.createNewUserFromOneAll('u', 'i'), fails: STRICT },
   getUser: { call: (a) => a.getUser(), fails: STRICT },
   putUser: { call: (a) => a.putUser('{}'), fails: STRICT },
+  // The client-credentials grant goes first; the proxy's own answer is raw.
+  postOneAllProxy: { call: (a) => a.postOneAllProxy('facebook', '', 'provider-token', ''), fails: STRICT },
   followVerificationLink: {
     call: (a) => a.followVerificationLink('http://127.0.0.1:8787/verify?id=7&key=k', '7'),
     fails: { value: true },
@@ -184,8 +186,8 @@ const ROWS: Record<string, Row> = {
   reportGroupPost: { call: (a) => a.reportGroupPost(3, 'a1', REPORT), fails: 'done' },
 };
 
-/** Not a request of its own: hands a social sign-in's checked tokens to the stores. */
-const NOT_REQUESTS = ['startSocialSession'];
+/** Not requests of their own: a body builder, and the hand-over of a social sign-in's tokens to the stores. */
+const NOT_REQUESTS = ['oneAllProxyBody', 'startSocialSession'];
 
 // One run of the app for the whole table (a fresh one per case is slow); each case starts from
 // the same session and checks that it is unchanged.
