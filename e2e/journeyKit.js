@@ -44,6 +44,9 @@ async function openApp({ page, appUrl }, path = '/') {
   await page.getByTestId('app-root').waitFor({ state: 'visible' });
 }
 
+/** The request time limit of the journeys' build (ms): a silent server fails the request after it. */
+const REQUEST_TIME_LIMIT_MS = 6000;
+
 /** Where the browser build keeps the member's tokens (sessionStorage), as the app names it. */
 const CREDENTIALS_KEY = `${credentialsKey.prefix}${credentialsKey.service}`;
 
@@ -134,6 +137,7 @@ async function storedCredentials(page) {
 
 module.exports = {
   CREDENTIALS_KEY,
+  REQUEST_TIME_LIMIT_MS,
   currentScreen,
   currentTab,
   journey,

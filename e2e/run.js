@@ -16,6 +16,7 @@ const { appEnv } = require('../devserver/appEnv');
 const { createDevServer } = require('../devserver/server');
 const { testClient } = require('../devserver/testClient');
 const { serveStatic } = require('./staticServer');
+const { REQUEST_TIME_LIMIT_MS } = require('./journeyKit');
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -312,7 +313,9 @@ async function runJourneys(journeys) {
 
   console.log('Building the web app (expo export)...');
   const started = Date.now();
-  await exportWebApp({ outputDir: DIST, publicEnv: appEnv(devserver.url), tmp: BUILD_TMP, logName: 'export.log' });
+  // A short request time limit, so that a journey sees a silent server fail in seconds.
+  const publicEnv = { ...appEnv(devserver.url), EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: String(REQUEST_TIME_LIMIT_MS) };
+  await exportWebApp({ outputDir: DIST, publicEnv, tmp: BUILD_TMP, logName: 'export.log' });
   console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
 
   const app = await serveStatic(DIST);
