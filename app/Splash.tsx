@@ -32,7 +32,11 @@ export default function Splash() {
         } else if (!member.profile_completed) {
           rootNavigation.navigate('PersonalInfo');
         } else if (path) {
-          await openURL(`${APP_SCHEME_PREFIX}${path}`);
+          // The member is signed in: a link that cannot be opened again leads to the tabs, not
+          // back to sign-in.
+          openURL(`${APP_SCHEME_PREFIX}${path}`).catch(() => {
+            if (active && navigation.isFocused()) rootNavigation.navigate('App');
+          });
         } else {
           rootNavigation.navigate('App');
           void checkUnseenNotifications();

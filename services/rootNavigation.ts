@@ -1,4 +1,4 @@
-import { routePaths, routeTree } from './routeTree';
+import { nodeAt, routePaths, routeTree } from './routeTree';
 import type { RootParams, RouteName, RouteNode } from './routeTree';
 
 type Params = object | undefined;
@@ -56,18 +56,11 @@ for (const [name, trails] of table) {
   table.set(name, kept);
 }
 
-/** The node a trail of names leads to. */
-function nodeAt(trail: string[]): RouteNode | undefined {
-  let node: RouteNode | undefined = routeTree;
-  for (const name of trail) node = node?.children?.find((child) => child.name === name);
-  return node;
-}
-
-// The branch a link by a route's own path opens: the route has a path and nothing above it
-// adds to it. Among branches the focused one does not tell apart, that one is chosen.
-function isLinkHome(trail: string[]): boolean {
-  if (!nodeAt(trail)?.path) return false;
-  return trail.slice(0, -1).every((_, index) => !nodeAt(trail.slice(0, index + 1))?.path);
+// Among branches the focused one does not tell apart, the one a link opens: the route with the
+// shortest path (events/:id before feed/events/:id), and one with a path before one without.
+function pathRank(trail: string[]): number {
+  const path = nodeAt(trail)?.path;
+  return path ? path.split('/').length : Number.POSITIVE_INFINITY;
 }
 
 /** A navigator's first screen, reached through its first routes. */
@@ -147,7 +140,7 @@ export function resolveTrail(name: string, focused: string[] = focusedTrail()): 
   let bestShared = commonPrefix(best, focused);
   for (const candidate of candidates.slice(1)) {
     const shared = commonPrefix(candidate, focused);
-    if (shared > bestShared || (shared === bestShared && isLinkHome(candidate) && !isLinkHome(best))) {
+    if (shared > bestShared || (shared === bestShared && pathRank(candidate) < pathRank(best))) {
       best = candidate;
       bestShared = shared;
     }

@@ -37,41 +37,47 @@ function screen<const N extends string, const C extends string>(name: N, compone
   return { name, screen: component, look, path };
 }
 
-/** The details stack, mounted once per tab under four names. */
-function detailsStack<const N extends string>(name: N, withPaths: boolean) {
+/** The details stack, mounted once per tab under four names, with the tab's paths of its pages. */
+function detailsStack<const N extends string>(name: N, eventPath: string, profilePath: string) {
   return {
     name,
     navigator: 'stack',
     modal: true,
     look: 'headerHidden',
-    path: withPaths ? '' : undefined,
+    path: '',
     children: [
       {
         name: 'EventDetailsStack',
         navigator: 'stack',
         headerHidden: true,
         look: 'headerHidden',
-        path: withPaths ? '' : undefined,
-        children: [screen('EventView', 'EventView', 'headerHidden', withPaths ? 'events/:id' : undefined)],
+        path: '',
+        children: [screen('EventView', 'EventView', 'headerHidden', eventPath)],
       },
-      profileDetailsStack(false),
+      profileDetailsStack(profilePath),
     ],
   } as const;
 }
 
-function profileDetailsStack(withPath: boolean) {
+function profileDetailsStack(path: string) {
   return {
     name: 'ProfileDetailsStack',
     navigator: 'stack',
     modal: true,
     look: 'headerHidden',
-    path: withPath ? '' : undefined,
-    children: [screen('ProfileView', 'ProfileViewScreen', 'headerHidden', withPath ? 'profile/:profileID' : undefined)],
+    path: '',
+    children: [screen('ProfileView', 'ProfileViewScreen', 'headerHidden', path)],
   } as const;
 }
 
-// Where a path is shared by several branches, the link opens the branch named here:
-// events/:id -> the Events tab's event page; profile/:profileID -> the Feed tab's profile page;
+// Paths are whole: a navigator's path does not prefix its children's. Every screen whose params
+// can all be written in an address has a path, so that each address the app shows opens again;
+// a screen that needs a record or a callback from its opener has none, and the address stays
+// that of the screen beneath it in the signed-in app, else the root's (where Splash decides).
+// The registration steps keep the one path they have: on reload Splash sends an incomplete
+// member back to their first step in any case.
+// A link by a path that several branches share in part opens the branch with the shortest path:
+// events/:id -> the Events tab's event page; profile/:profileID -> the Feed tab's profile page.
 // personal -> the registration step under RegisterRoot.
 export const routeTree = {
   name: 'Root',
@@ -90,10 +96,10 @@ export const routeTree = {
           look: 'headerHidden',
           children: [
             screen('Login', 'LoginScreen', 'headerHidden', 'wp-login-reset-completed.php'),
-            screen('Register', 'RegisterCreateAccount', 'registerHeader'),
+            screen('Register', 'RegisterCreateAccount', 'registerHeader', 'register'),
           ],
         },
-        screen('PrivacyPolicyModal', 'PrivacyPolicyModal', 'headerHidden'),
+        screen('PrivacyPolicyModal', 'PrivacyPolicyModal', 'headerHidden', 'privacy-policy'),
       ],
     },
     screen('VerifyEmail', 'VerifyEmailScreen', undefined, 'verify'),
@@ -151,8 +157,8 @@ export const routeTree = {
                   look: 'tab',
                   path: '',
                   children: [
-                    screen('Feed', 'Feed', 'headerHidden'),
-                    detailsStack('FeedProfileAndEventDetailsStack', false),
+                    screen('Feed', 'Feed', 'headerHidden', 'feed'),
+                    detailsStack('FeedProfileAndEventDetailsStack', 'feed/events/:id', 'feed/profile/:profileID'),
                     {
                       name: 'FeedProfileAndPostDetailsStack',
                       navigator: 'stack',
@@ -168,7 +174,7 @@ export const routeTree = {
                           path: '',
                           children: [screen('PostView', 'PostViewScreen', 'headerHidden', 'post/:postID')],
                         },
-                        profileDetailsStack(true),
+                        profileDetailsStack('profile/:profileID'),
                       ],
                     },
                   ],
@@ -181,10 +187,10 @@ export const routeTree = {
                   path: '',
                   children: [
                     screen('Groups', 'GroupsScreen', 'headerHidden', 'groups/:groupID?'),
-                    screen('GroupView', 'GroupViewScreen', 'headerHidden'),
-                    detailsStack('GroupProfileAndEventDetailsStack', false),
-                    screen('GroupEventList', 'GroupEventListScreen', 'headerHidden'),
-                    screen('GroupMemberList', 'GroupMemberListScreen', 'centredTitle'),
+                    screen('GroupView', 'GroupViewScreen', 'headerHidden', 'group/:group_id'),
+                    detailsStack('GroupProfileAndEventDetailsStack', 'groups/events/:id', 'groups/profile/:profileID'),
+                    screen('GroupEventList', 'GroupEventListScreen', 'headerHidden', 'group/:group_id/events'),
+                    screen('GroupMemberList', 'GroupMemberListScreen', 'centredTitle', 'group/members'),
                   ],
                 },
                 {
@@ -196,10 +202,10 @@ export const routeTree = {
                   path: '',
                   children: [
                     screen('EventsScreen', 'EventsScreen', 'headerHidden', 'events/'),
-                    detailsStack('EventsProfileAndEventDetailsStack', true),
+                    detailsStack('EventsProfileAndEventDetailsStack', 'events/:id', 'events/profile/:profileID'),
                   ],
                 },
-                screen('Notifications', 'NotificationsScreen', 'tab'),
+                screen('Notifications', 'NotificationsScreen', 'tab', 'notifications'),
                 {
                   name: 'My Profile',
                   navigator: 'stack',
@@ -207,21 +213,21 @@ export const routeTree = {
                   headerHidden: true,
                   look: 'tab',
                   children: [
-                    screen('MyProfile', 'MyProfileScreen', 'headerHidden'),
+                    screen('MyProfile', 'MyProfileScreen', 'headerHidden', 'my-profile'),
                     screen('MyProfileMilitaryService', 'ProfileMilitaryService', 'centredTitle'),
-                    detailsStack('MyProfileProfileAndEventDetailsStack', false),
+                    detailsStack('MyProfileProfileAndEventDetailsStack', 'my-profile/events/:id', 'my-profile/profile/:profileID'),
                     {
                       name: 'AppSettingsStack',
                       navigator: 'stack',
                       look: 'headerHidden',
                       children: [
-                        screen('AppSettings', 'AppSettingsScreen', 'centredTitle'),
+                        screen('AppSettings', 'AppSettingsScreen', 'centredTitle', 'settings'),
                         screen('SettingsPersonalInfo', 'ProfilePersonalInfo', 'centredTitle'),
-                        screen('SettingsPasswordUpdate', 'PasswordUpdate', 'centredTitle'),
+                        screen('SettingsPasswordUpdate', 'PasswordUpdate', 'centredTitle', 'settings/password'),
                         screen('SettingsPrivacySettings', 'ProfilePrivacy', 'centredTitle'),
                         screen('SettingsNotificationSettings', 'NotificationSettingsScreen', 'centredTitle'),
-                        screen('SettingsLegalWaiver', 'WaiverModal', 'headerHidden'),
-                        screen('SettingsPrivacyPolicyModal', 'PrivacyPolicyModal', 'headerHidden'),
+                        screen('SettingsLegalWaiver', 'WaiverModal', 'headerHidden', 'settings/waiver'),
+                        screen('SettingsPrivacyPolicyModal', 'PrivacyPolicyModal', 'headerHidden', 'settings/privacy-policy'),
                       ],
                     },
                   ],
@@ -229,10 +235,10 @@ export const routeTree = {
               ],
             },
             screen('ProfilePersonalInfo', 'ProfilePersonalInfo', 'appStack'),
-            screen('PasswordUpdate', 'PasswordUpdate', 'appStack'),
+            screen('PasswordUpdate', 'PasswordUpdate', 'appStack', 'password'),
             screen('MilitaryService', 'ProfileMilitaryService', 'appStack'),
             screen('Privacy', 'ProfilePrivacy', 'appStack'),
-            screen('LocationPicker', 'LocationPickerScreen', 'appStack'),
+            screen('LocationPicker', 'LocationPickerScreen', 'appStack', 'location'),
             screen('EventAttendees', 'EventAttendees', 'appStack'),
             screen('CreatePost', 'CreatePostScreen', 'appStack'),
             screen('NotificationSettings', 'NotificationSettingsScreen', 'appStack'),
@@ -261,6 +267,13 @@ export const routeTree = {
     },
   ],
 } as const satisfies RouteNode;
+
+/** The node a trail of names (from the root's children down) leads to. */
+export function nodeAt(trail: readonly string[]): RouteNode | undefined {
+  let node: RouteNode | undefined = routeTree;
+  for (const name of trail) node = node?.children?.find((child) => child.name === name);
+  return node;
+}
 
 /** Every route of the tree with its nested path of names from the root's children down. */
 export function routePaths(node: RouteNode = routeTree, above: string[] = []): Map<string, string[][]> {

@@ -61,6 +61,14 @@ describe('Splash decides where the member goes', () => {
     expect(rootNavigation.navigate).not.toHaveBeenCalled();
   });
 
+  test('a signed-in member whose link cannot be opened again goes to the tabs, not to sign-in', async () => {
+    jest.spyOn(mavrinApi, 'getAuthenticatedUser').mockResolvedValue(member(true, true));
+    jest.mocked(openURL).mockRejectedValueOnce(new Error('No app can open it'));
+    showSplash('events/42');
+    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('App'));
+    expect(rootNavigation.navigate).not.toHaveBeenCalledWith('Login', expect.anything());
+  });
+
   test.each([
     // No stored session is the ordinary first launch: nothing to warn about.
     [

@@ -5,12 +5,12 @@ import { Text as NativeText, TextInput as NativeTextInput, StyleSheet } from 're
 
 import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
-import { routeTree } from '@/services/routeTree';
+import { nodeAt, routePaths, routeTree } from '@/services/routeTree';
 import type { RouteNode } from '@/services/routeTree';
 import { destinationAfterSignIn } from '@/src/login_components/signInDestination';
 import { unseenNotifications } from '@/services/unseenNotifications';
 import { buildNavigator } from '@/app/navigation/AppNavigator';
-import { getStateFromPath, linkingConfig } from '@/app/navigation/linking';
+import { getPathFromState, getStateFromPath, linkingConfig } from '@/app/navigation/linking';
 
 // The decision screen is tested on its own; here it only marks the root route.
 jest.mock('@/app/Splash', () => {
@@ -370,5 +370,81 @@ describe('deep links', () => {
     const tabStack = node?.routes.find((route) => route.name === tab)?.state;
     expect(tabStack?.routes[0].name).toBe(first);
     expect(tabStack?.routes).toHaveLength(2);
+  });
+});
+
+// A state as the container holds it: the trail's routes focused, with params at the last.
+function stateAlong(trail: string[], params?: object, type?: (name: string) => string | undefined): Nav {
+  const leaf = { name: trail[trail.length - 1], params };
+  const route = trail.slice(0, -1).reduceRight<Nav['routes'][number]>(
+    (inner, name) => ({ name, state: { routes: [inner], index: 0, ...(type?.(name) ? { type: type(name) } : {}) } as Nav }),
+    leaf,
+  );
+  return { routes: [route], index: 0 };
+}
+
+const leafTrail = (state: Nav | undefined) => {
+  const names: string[] = [];
+  let params: object | undefined;
+  while (state) {
+    const route: Nav['routes'][number] = state.routes[state.index ?? state.routes.length - 1];
+    names.push(route.name);
+    params = route.params;
+    state = route.state;
+  }
+  return { names, params };
+};
+
+describe('every address the app shows opens the same place again', () => {
+  beforeEach(() => authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 }));
+  afterEach(() => authentication.deleteAuthentication());
+
+  const screensWithPaths = [...routePaths()].flatMap(([, trails]) => trails).filter((trail) => nodeAt(trail)?.screen && nodeAt(trail)?.path);
+
+  test.each(screensWithPaths.map((trail) => [trail.join(' > '), trail] as const))('%s', (_, trail) => {
+    const path = nodeAt(trail)!.path!;
+    const params = Object.fromEntries([...path.matchAll(/:([A-Za-z0-9_]+)/g)].map((match) => [match[1], '7']));
+    const address = getPathFromState(stateAlong(trail, params) as never, linkingConfig);
+    const reopened = leafTrail(getStateFromPath(address, linkingConfig) as unknown as Nav);
+    expect(reopened.names).toEqual(trail);
+    expect(reopened.params ?? {}).toMatchObject(params);
+  });
+
+  test.each([
+    ['Feed', '/feed'],
+    ['Groups', '/groups'],
+    ['Events', '/events/'],
+    ['Notifications', '/notifications'],
+    ['My Profile', '/my-profile'],
+  ])('the %s tab has the address %s, which opens it', (tab, expected) => {
+    const address = getPathFromState(stateAlong(['AppRoot', 'AppHeirarchy', 'App', tab]) as never, linkingConfig);
+    expect(address.replace(/\/$/, '')).toBe(expected.replace(/\/$/, ''));
+    expect(leafTrail(getStateFromPath(address, linkingConfig) as unknown as Nav).names).toContain(tab);
+  });
+
+  test('a screen that needs its opener\'s records shows the address of the screen beneath it', () => {
+    const tabs = { name: 'App', state: { type: 'tab', index: 2, routes: [{ name: 'Feed' }, { name: 'Groups' }, { name: 'Events', state: { routes: [{ name: 'EventsScreen' }, { name: 'EventsProfileAndEventDetailsStack', state: { routes: [{ name: 'EventDetailsStack', state: { routes: [{ name: 'EventView', params: { eventTitle: '42', updateEvent: () => undefined, value: { event: { id: 42 } } } }] } }] } }], index: 1 } }] } };
+    const state = {
+      routes: [{ name: 'AppRoot', state: { index: 1, routes: [{ name: 'AppHeirarchy', state: { index: 1, routes: [tabs, { name: 'EventAttendees', params: { event: { id: 42 } } }] } }, { name: 'CameraModal', params: { onCameraDismiss: () => undefined } }] } }],
+    };
+    expect(getPathFromState(state as never, linkingConfig)).toBe('/events/42');
+  });
+
+  test.each([
+    [['Splash'], { path: 'events/7' }, '/events/7'],
+    [['AuthRoot', 'AuthStack', 'Login'], { path: 'groups/5' }, '/groups/5'],
+    [['AuthRoot', 'AuthStack', 'Register'], { path: '//elsewhere.example/x' }, '/elsewhere.example/x'],
+    [['AuthRoot', 'AuthStack', 'Register'], undefined, '/register'],
+    [['RegisterRoot', 'RegisterSteps', 'RedShirt'], { value: { id: 1 } }, '/'],
+  ])('%j with %j shows %s', (trail, params, expected) => {
+    expect(getPathFromState(stateAlong(trail, params) as never, linkingConfig)).toBe(expected);
+  });
+
+  test('a junk link opened again by Splash goes to the tabs; elsewhere it changes nothing', () => {
+    mount();
+    expect(leafTrail(getStateFromPath('some/junk/path', linkingConfig) as unknown as Nav).names).toEqual(['AppRoot', 'AppHeirarchy', 'App']);
+    expect(leafTrail(getStateFromPath('events/%E0%A4%A', linkingConfig) as unknown as Nav).names).toEqual(['AppRoot', 'AppHeirarchy', 'App']);
+    go(() => rootNavigation.navigate('App'));
+    expect(getStateFromPath('some/junk/path', linkingConfig)).toBeUndefined();
   });
 });

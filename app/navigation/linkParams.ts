@@ -1,5 +1,7 @@
 import type { getStateFromPath } from '@react-navigation/native';
 
+import { nodeAt, routePaths } from '@/services/routeTree';
+
 type State = ReturnType<typeof getStateFromPath>;
 type Route = NonNullable<State>['routes'][number];
 
@@ -15,11 +17,21 @@ export const LINK_PARAMS: Readonly<Record<string, readonly string[]>> = {
   Groups: ['groupID'],
   EventsScreen: ['is_virtual', 'virtual_event_category', 'category', 'sort'],
   EventView: ['id'],
+  GroupEventList: ['name', 'groupType'],
+  GroupMemberList: ['groupName'],
 };
+
+// The ids in a route's own paths, in every branch that mounts it (group/:group_id -> group_id).
+const PATH_PARAMS = new Map(
+  [...routePaths()].map(([name, trails]) => [
+    name,
+    trails.flatMap((trail) => [...(nodeAt(trail)?.path ?? '').matchAll(/:([A-Za-z0-9_]+)/g)].map((match) => match[1])),
+  ]),
+);
 
 /** The params of one route that its link may set, as texts; undefined when none is left. */
 export function linkParamsOf(routeName: string, params: object | undefined): Record<string, string> | undefined {
-  const allowed = LINK_PARAMS[routeName] ?? [];
+  const allowed = new Set([...(LINK_PARAMS[routeName] ?? []), ...(PATH_PARAMS.get(routeName) ?? [])]);
   const kept: Record<string, string> = {};
   for (const name of allowed) {
     const value = (params as Record<string, unknown> | undefined)?.[name];

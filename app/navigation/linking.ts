@@ -1,27 +1,31 @@
-import { getStateFromPath as resolvePath } from '@react-navigation/native';
+import { getPathFromState as addressOfState, getStateFromPath as resolvePath } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase, PathConfigMap } from '@react-navigation/native';
 
 import { incomingLinks } from '@/platform/incomingLinks';
 import { authentication } from '@/services/authentication';
-import { routeTree } from '@/services/routeTree';
+import { rootNavigation } from '@/services/rootNavigation';
+import { nodeAt, routeTree } from '@/services/routeTree';
 import type { RouteNode } from '@/services/routeTree';
 import { APP_SCHEME_PREFIX, deepLinkPath } from '@/shared/constants';
-import { leafLinkParams, withLinkParamsOnly } from './linkParams';
+import { leafLinkParams, linkParamsOf, withLinkParamsOnly } from './linkParams';
 
-type ScreenConfig = { path?: string; initialRouteName?: string; screens?: PathConfigMap<ParamListBase> };
+type ScreenConfig = { path?: string; exact?: boolean; initialRouteName?: string; screens?: PathConfigMap<ParamListBase> };
 
 function screensOf(node: RouteNode): PathConfigMap<ParamListBase> | undefined {
   const screens: Record<string, ScreenConfig> = {};
   for (const child of node.children ?? []) {
     const nested = screensOf(child);
+    const inTabs = node.navigator === 'tabs' && child.navigator;
     // An empty path on a navigator only lets links pass to its children: leave it out, since
-    // several navigators matching the empty path would conflict.
-    const path = child.path && child.path !== '' ? child.path : undefined;
+    // several navigators matching the empty path would conflict. A tab takes its first screen's
+    // path, so that the tab's own link (its href) opens it.
+    const path = child.path || (inTabs ? child.children?.[0]?.path : undefined) || undefined;
     if (path === undefined && !nested) continue;
     // A link into a tab keeps the tab's first screen under the linked one, to go back to.
-    const initialRouteName = node.navigator === 'tabs' && child.navigator ? child.children?.[0]?.name : undefined;
+    const initialRouteName = inTabs ? child.children?.[0]?.name : undefined;
     screens[child.name] = {
-      ...(path !== undefined ? { path } : {}),
+      // The tree's paths are whole, not relative to the navigators above.
+      ...(path !== undefined ? { path, exact: true } : {}),
       ...(initialRouteName ? { initialRouteName } : {}),
       ...(nested ? { screens: nested } : {}),
     };
@@ -47,6 +51,11 @@ function withProfileIds(state: State): State {
   } as State;
 }
 
+// The signed-in tabs, where a link that Splash opens again ends when it names nothing.
+const APP_STATE = {
+  routes: [{ name: 'AppRoot', state: { routes: [{ name: 'AppHeirarchy', state: { routes: [{ name: 'App' }] } }] } }],
+} as State;
+
 /**
  * While no access token is held, a link is not resolved: it becomes a visit of Splash with the
  * link's parameters and its path, and Splash opens it again once the member is signed in.
@@ -54,12 +63,104 @@ function withProfileIds(state: State): State {
 export function getStateFromPath(path: string, options?: Parameters<typeof resolvePath>[1]): State {
   const trimmed = path.replace(/^\/+/, '');
   // A link sets only the params its route's link takes.
-  const resolved = trimmed ? withLinkParamsOnly(resolvePath(trimmed, options ?? linkingConfig)) : undefined;
+  let resolved: State;
+  try {
+    resolved = withLinkParamsOnly(resolvePath(trimmed, options ?? linkingConfig));
+  } catch {
+    // A malformed link (an undecodable escape) names nothing.
+    resolved = undefined;
+  }
   if (!authentication.getAccessTokenSync()) {
     const params = trimmed ? { ...leafLinkParams(resolved), path: trimmed } : undefined;
     return { routes: [{ name: 'Splash', params }] } as State;
   }
-  return withProfileIds(resolved ?? resolvePath(trimmed, options));
+  const state = withProfileIds(resolved);
+  // Splash waits for the link it opens again: one that names nothing must still take the
+  // signed-in member on, to the tabs. Elsewhere such a link changes nothing.
+  if (!state && rootNavigation.getCurrentScreenName() === 'Splash') return APP_STATE;
+  return state;
+}
+
+type RouteInState = { name: string; params?: object; state?: StateInContainer };
+type StateInContainer = { index?: number; routes: RouteInState[]; type?: string };
+
+// The ids an address takes from a page opened by other params: an event page opened by an
+// event id in `eventTitle` (sign-in, a notification), a profile page opened by `id`.
+const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Record<string, unknown>> = {
+  EventView: (params) =>
+    params.id === undefined && typeof params.eventTitle === 'string' && /^\d+$/.test(params.eventTitle)
+      ? { id: params.eventTitle, eventTitle: undefined }
+      : {},
+  ProfileView: (params) => (params.profileID === undefined && params.id !== undefined ? { profileID: params.id } : {}),
+};
+
+const PATH_PARAM = /:([A-Za-z0-9_]+)(\?)?/g;
+
+/** What of a screen's params an address holds: what a link to it may set, never records or callbacks. */
+function writableParams(name: string, params: object | undefined): Record<string, unknown> {
+  const given = { ...(params as Record<string, unknown> | undefined) };
+  Object.assign(given, ADDRESS_PARAMS[name]?.(given));
+  return linkParamsOf(name, given) ?? {};
+}
+
+function hasPathBelow(node: RouteNode | undefined): boolean {
+  return !!node && (!!node.path || (node.children ?? []).some(hasPathBelow));
+}
+
+/**
+ * The focused branch cut back to what an address can open again: in the signed-in app, a screen
+ * without a path, or whose path needs an id it was not given, gives way to the screen beneath it
+ * in its stack; elsewhere there is no address but the root's.
+ */
+function addressable(state: StateInContainer, above: string[]): StateInContainer | undefined {
+  for (let index = state.index ?? state.routes.length - 1; index >= 0; index -= 1) {
+    const route = state.routes[index];
+    const trail = [...above, route.name];
+    const node = nodeAt(trail);
+    let kept: RouteInState | undefined;
+    if (node?.navigator) {
+      const inner = route.state ? addressable(route.state, trail) : undefined;
+      if (inner) kept = { name: route.name, state: inner };
+      else if (!route.state && hasPathBelow(node)) kept = { name: route.name };
+    } else if (node?.path) {
+      const params = writableParams(route.name, route.params);
+      const needed = [...node.path.matchAll(PATH_PARAM)].filter((match) => !match[2]).map((match) => match[1]);
+      if (needed.every((param) => params[param] !== undefined)) kept = { name: route.name, params };
+    }
+    if (kept) return { routes: [kept] };
+    // The tabs and the root switch hold no screen beneath the shown one.
+    if (state.type === 'tab' || above.length === 0 || above[0] !== 'AppRoot') return undefined;
+  }
+  return undefined;
+}
+
+function focusedLeaf(state: StateInContainer): { trail: string[]; params?: object } {
+  const trail: string[] = [];
+  let current: StateInContainer | undefined = state;
+  let params: object | undefined;
+  while (current?.routes.length) {
+    const route: RouteInState = current.routes[current.index ?? current.routes.length - 1];
+    trail.push(route.name);
+    params = route.params;
+    current = route.state;
+  }
+  return { trail, params };
+}
+
+/**
+ * The address the app shows for where the member is, one that opens the same place again on
+ * reload: while Splash or sign-in holds a link path for after sign-in, that link; otherwise the
+ * shown screen's path (or that of the nearest screen beneath it that has one), else the root.
+ */
+export function getPathFromState(state: Parameters<typeof addressOfState>[0], options?: Parameters<typeof addressOfState>[1]): string {
+  const shown = state as unknown as StateInContainer;
+  const { trail, params } = focusedLeaf(shown);
+  const saved = (params as { path?: unknown } | undefined)?.path;
+  if ((trail[0] === 'Splash' || trail[0] === 'AuthRoot') && typeof saved === 'string' && saved) {
+    return `/${saved.replace(/^\/+/, '')}`;
+  }
+  const kept = addressable(shown, []);
+  return kept ? addressOfState(kept as never, options) : '/';
 }
 
 /** Any link of the organization's hosts is handed on as the app's own scheme with its path. */
@@ -73,6 +174,7 @@ export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [APP_SCHEME_PREFIX],
   config: linkingConfig,
   getStateFromPath,
+  getPathFromState,
   async getInitialURL() {
     return normalizeLink(await incomingLinks.getInitialLink());
   },
