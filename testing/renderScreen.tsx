@@ -8,6 +8,7 @@ import { AlertHost } from '@/platform/alert';
 import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routePaths, routeTree } from '@/services/routeTree';
+import type { RootParams, RouteName } from '@/services/routeTree';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
 
@@ -21,8 +22,9 @@ export interface Session {
   record?: Partial<MemberRecord>;
 }
 
-export interface RenderScreenOptions {
-  params?: object;
+export interface RenderScreenOptions<N extends RouteName = RouteName> {
+  /** Checked against the route's params in the route tree. */
+  params?: RootParams[N];
   /** Signed in as this member before the screen mounts; signed out when absent. */
   session?: Session | null;
   /**
@@ -81,7 +83,7 @@ export async function holdSession(session: Session | null | undefined): Promise<
  * it: the route's own navigators around it, their options and headers, the navigation helper
  * pointed at it. Resolves once the route is focused and drawn.
  */
-export async function renderScreen(name: string, { params, session, through = [] }: RenderScreenOptions = {}) {
+export async function renderScreen<N extends RouteName>(name: N, { params, session, through = [] }: RenderScreenOptions<N> = {}) {
   const trail = trailTo(name, through);
   await holdSession(session);
 

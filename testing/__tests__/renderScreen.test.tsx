@@ -42,6 +42,7 @@ describe('renderScreen', () => {
     ['an unknown route', 'Nowhere', []],
     ['a branch the route is not in', 'Login', ['Events']],
   ])('%s fails the test at once', async (_, name, through) => {
-    await expect(renderScreen(name, { through })).rejects.toThrow(`No route named "${name}"`);
+    // A misspelt name fails the type check already; a name from elsewhere fails here.
+    await expect(renderScreen(name as 'Login', { through })).rejects.toThrow(`No route named "${name}"`);
   });
 });
