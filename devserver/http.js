@@ -75,6 +75,15 @@ function requireClientCredential(client) {
 
 /** @type {WeakMap<FastifyRequest, Member>} */
 const requestMembers = new WeakMap();
+/** @type {WeakMap<FastifyRequest, number | null>} */
+const requestFamilies = new WeakMap();
+
+/** The token family (the session) of the token `requireMember` accepted. @param {FastifyRequest} request */
+function sessionOf(request) {
+  const family = requestFamilies.get(request);
+  if (family === undefined) throw new Error('sessionOf needs the requireMember check first');
+  return family;
+}
 
 /** The member whose token `requireMember` accepted. @param {FastifyRequest} request */
 function memberOf(request) {
@@ -104,6 +113,7 @@ function requireMember(store) {
     const member = findMemberById(store, entry.memberId);
     if (!member) return unauthorized(reply);
     requestMembers.set(request, member);
+    requestFamilies.set(request, entry.family);
   };
 }
 
@@ -160,5 +170,6 @@ module.exports = {
   requireMember,
   requireOwnMember,
   sendError,
+  sessionOf,
   unauthorized,
 };

@@ -95,6 +95,28 @@ const SHIPPING_FIELDS = {
   shipping_country: 'country',
 };
 
+// What each field of an update body may hold (null clears a field). Fields the server does not
+// take are ignored, so they are not checked.
+const FLAG_FIELDS = [
+  'has_disability',
+  'combat_zone',
+  'military_family_member',
+  'legal_waiver_signed',
+  'anonymous_profile',
+  'profile_completed',
+  'registration_started_via_app',
+  'app_installed',
+  'app_created',
+  'address_verified',
+  'international_address_verified',
+  'shipping_address',
+];
+const TEXT_FIELDS = [
+  ...EDITABLE_FIELDS.filter((field) => !FLAG_FIELDS.includes(field)),
+  ...Object.keys(LOCATION_FIELDS),
+  ...Object.keys(SHIPPING_FIELDS),
+];
+
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -147,6 +169,26 @@ function addMember(store, fields, password) {
   return member;
 }
 
+/**
+ * The fields of an update body whose value has the wrong type, each with the type it takes.
+ * @param {Record<string, any>} body
+ * @returns {Record<string, string>}
+ */
+function updateTypeErrors(body) {
+  /** @type {Record<string, string>} */
+  const errors = {};
+  for (const field of FLAG_FIELDS) {
+    if (field in body && body[field] !== null && typeof body[field] !== 'boolean') errors[field] = `${field} is not of type boolean,null.`;
+  }
+  for (const field of TEXT_FIELDS) {
+    if (field in body && body[field] !== null && typeof body[field] !== 'string') errors[field] = `${field} is not of type string,null.`;
+  }
+  for (const field of ['email', 'password']) {
+    if (field in body && typeof body[field] !== 'string') errors[field] = `${field} is not of type string.`;
+  }
+  return errors;
+}
+
 /** @param {unknown} email */
 const isValidEmail = (email) => typeof email === 'string' && EMAIL_PATTERN.test(email.trim());
 
@@ -196,4 +238,5 @@ module.exports = {
   isValidEmail,
   memberAnswer,
   normaliseEmail,
+  updateTypeErrors,
 };

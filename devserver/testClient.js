@@ -62,7 +62,7 @@ function testClient(url, credential = clientCredential()) {
     const headers = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' };
     if (authorization !== null) headers.Authorization = authorization;
     const response = await exchange(`${url}/${path}`, { method: 'POST', headers, body: new URLSearchParams(form).toString() });
-    return { status: response.status, body: bodyOf(response.text) };
+    return { status: response.status, headers: response.headers, body: bodyOf(response.text) };
   }
 
   /**

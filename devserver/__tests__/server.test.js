@@ -31,6 +31,9 @@ beforeEach(() => {
   server.store.reset();
 });
 
+/** @param {string} token */
+const refresh = (token) => client.grant('oauth/token', { grant_type: 'refresh_token', refresh_token: token });
+
 async function demoTokens() {
   const { status, body } = await client.signIn(DEMO.email, DEMO.password);
   expect(status).toBe(200);
@@ -67,17 +70,25 @@ describe('token endpoint', () => {
     expect(body.error).toBe('invalid_grant');
   });
 
-  test('a refresh hands out a new pair and the used refresh token is refused', async () => {
+  test('a refresh hands out a new pair; a used refresh token coming back ends the whole family', async () => {
     const first = await demoTokens();
-    const refresh = (/** @type {string} */ token) => client.grant('oauth/token', { grant_type: 'refresh_token', refresh_token: token });
+    const elsewhere = await demoTokens();
 
     const second = await refresh(first.refresh_token);
     expect(second.status).toBe(200);
     expect(second.body.refresh_token).not.toBe(first.refresh_token);
     expect(second.body.access_token).not.toBe(first.access_token);
+    const third = await refresh(second.body.refresh_token);
+    expect(third.status).toBe(200);
 
+    // A copy of the first refresh token is replayed: the newest pair stops working too.
     expect(await refresh(first.refresh_token)).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
-    expect((await refresh(second.body.refresh_token)).status).toBe(200);
+    expect((await client.api('oauth/me/', { token: third.body.access_token })).status).toBe(401);
+    expect((await refresh(third.body.refresh_token)).status).toBe(400);
+
+    // The member's other sign-in is another family.
+    expect((await client.api('oauth/me/', { token: elsewhere.access_token })).status).toBe(200);
+    expect((await refresh(elsewhere.refresh_token)).status).toBe(200);
   });
 
   test.each([
@@ -152,12 +163,74 @@ describe('member record', () => {
     expect(body).toMatchObject({ phone: null, email_verified: true, id: DEMO.id, roles: ['subscriber'] });
   });
 
-  test('a password update replaces the password', async () => {
-    const { access_token } = await demoTokens();
-    const update = await client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token: access_token, body: { password: 'NewPass456' } });
+  test("a password update replaces the password and ends the member's other sessions", async () => {
+    const here = await demoTokens();
+    const elsewhere = await demoTokens();
+    const otherMember = await client.signIn('incomplete@example.com', 'Incomplete123');
+    const update = await client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token: here.access_token, body: { password: 'NewPass456' } });
     expect(update.status).toBe(200);
     expect((await client.signIn(DEMO.email, DEMO.password)).status).toBe(401);
     expect((await client.signIn(DEMO.email, 'NewPass456')).status).toBe(200);
+
+    expect((await client.api('oauth/me/', { token: elsewhere.access_token })).status).toBe(401);
+    expect((await refresh(elsewhere.refresh_token)).status).toBe(400);
+    // The session that changed it goes on, and so do other members'.
+    expect((await client.api('oauth/me/', { token: here.access_token })).status).toBe(200);
+    expect((await refresh(here.refresh_token)).status).toBe(200);
+    expect((await client.api('oauth/me/', { token: otherMember.body.access_token })).status).toBe(200);
+  });
+
+  test.each([
+    ['an object for a name', { first_name: {} }, 'first_name'],
+    ['a list for the phone', { phone: [1] }, 'phone'],
+    ['a number for the ZIP', { zipcode: 33602 }, 'zipcode'],
+    ['text for a flag', { combat_zone: 'yes' }, 'combat_zone'],
+    ['text for the shipping switch', { shipping_address: 'true', shipping_city: 'Tampa' }, 'shipping_address'],
+    ['a number for the e-mail', { email: 5 }, 'email'],
+    ['null for the password', { password: null }, 'password'],
+  ])('an update with %s is refused whole with 400', async (_, change, field) => {
+    const { access_token } = await demoTokens();
+    const answer = await client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token: access_token, body: { last_name: 'Changed', ...change } });
+    expect(answer).toMatchObject({ status: 400, body: { code: 'rest_invalid_param', data: { status: 400, params: { [field]: expect.any(String) } } } });
+    const state = await client.api('__state');
+    expect(state.body.members.find((m) => m.id === DEMO.id).last_name).toBe('Demo');
+  });
+});
+
+describe('wrong passwords', () => {
+  const wrong = (username = DEMO.email) => client.signIn(username, 'WrongPass000');
+
+  test('after 10 in a minute the account is slowed with 429, even for the right password', async () => {
+    for (let i = 0; i < 10; i += 1) expect((await wrong()).status).toBe(401);
+    const slowed = await client.grant('?oauth=token', { grant_type: 'password', username: 'DEMO@example.com', password: DEMO.password });
+    expect(slowed.status).toBe(429);
+    expect(slowed.body).toMatchObject({ error: 'too_many_attempts' });
+    expect(JSON.stringify(slowed.body)).not.toContain('access_token');
+
+    // Other accounts are not slowed; the account itself is again once the minute has passed.
+    expect((await client.signIn('incomplete@example.com', 'Incomplete123')).status).toBe(200);
+    clock += 60 * 1000;
+    expect((await client.signIn(DEMO.email, DEMO.password)).status).toBe(200);
+  });
+
+  test('an unknown address is slowed like a known one, and told how long to wait', async () => {
+    for (let i = 0; i < 10; i += 1) {
+      expect((await wrong('nobody@example.com')).status).toBe(401);
+      clock += 1000;
+    }
+    // The first failure leaves the minute 50 s from now.
+    const slowed = await wrong('nobody@example.com');
+    expect(slowed.status).toBe(429);
+    expect(slowed.headers.get('retry-after')).toBe('50');
+    clock += 50 * 1000;
+    expect((await wrong('nobody@example.com')).status).toBe(401);
+  });
+
+  test('a sign-in with the right password starts the count again', async () => {
+    for (let i = 0; i < 9; i += 1) await wrong();
+    expect((await client.signIn(DEMO.email, DEMO.password)).status).toBe(200);
+    for (let i = 0; i < 9; i += 1) await wrong();
+    expect((await client.signIn(DEMO.email, DEMO.password)).status).toBe(200);
   });
 });
 

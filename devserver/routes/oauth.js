@@ -3,7 +3,7 @@
 
 const crypto = require('node:crypto');
 
-const { findMemberByEmail, findMemberById } = require('../members');
+const { findMemberByEmail, findMemberById, normaliseEmail } = require('../members');
 const { verifyPassword } = require('../passwords');
 const { notFound, oauthError, requireClientCredential, requireMember, memberOf } = require('../http');
 
@@ -18,7 +18,8 @@ const formOf = (body) => (body && typeof body === 'object' ? /** @type {Record<s
 /**
  * The token endpoint: password and client-credentials grants at the site root ("?oauth=token"),
  * the refresh grant at "oauth/token"; each with the app's Basic client credential. Refresh
- * tokens are single use: every refresh hands out a new pair.
+ * tokens are single use: every refresh hands out a new pair of the same family, and a used one
+ * coming back revokes the family. Wrong passwords are slowed down per account.
  * @param {import('fastify').FastifyInstance} app
  * @param {RouteContext} context
  */
@@ -59,11 +60,11 @@ async function oauthRoutes(app, { store, config }) {
     if (typeof form.refresh_token !== 'string' || form.refresh_token === '') {
       return oauthError(reply, 400, 'invalid_request', 'The refresh_token is missing.');
     }
-    const memberId = store.redeemRefreshToken(form.refresh_token);
-    if (memberId === null || !findMemberById(store, memberId)) {
+    const redeemed = store.redeemRefreshToken(form.refresh_token);
+    if (redeemed === null || !findMemberById(store, redeemed.memberId)) {
       return oauthError(reply, 400, 'invalid_grant', 'The refresh token is unknown, expired or already used.');
     }
-    return store.issueMemberTokens(memberId);
+    return store.issueMemberTokens(redeemed.memberId, redeemed.family);
   });
 
   app.get('/oauth/me/', { preHandler: requireMember(store) }, async (request) => ({ ID: memberOf(request).record.id }));
@@ -74,10 +75,21 @@ async function oauthRoutes(app, { store, config }) {
     if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
       return oauthError(reply, 400, 'invalid_request', 'The username and password are required.');
     }
+    // Guessing is slowed per account, known or not, so the answer tells nothing about the address.
+    const account = normaliseEmail(username);
+    const wait = store.signInWait(account);
+    if (wait > 0) {
+      reply.header('Retry-After', String(wait));
+      return oauthError(reply, 429, 'too_many_attempts', 'Too many failed sign-in attempts. Try again later.');
+    }
     const member = findMemberByEmail(store, username);
     // An unknown address costs as much as a wrong password.
     const matches = await verifyPassword(password, member?.password ?? UNKNOWN_MEMBER_PASSWORD);
-    if (!member || !matches) return oauthError(reply, 401, 'invalid_grant', 'Invalid username or password.');
+    if (!member || !matches) {
+      store.noteFailedSignIn(account);
+      return oauthError(reply, 401, 'invalid_grant', 'Invalid username or password.');
+    }
+    store.clearFailedSignIns(account);
     return store.issueMemberTokens(member.record.id);
   }
 }

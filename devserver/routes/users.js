@@ -10,9 +10,10 @@ const {
   isPlainObject,
   isValidEmail,
   memberAnswer,
+  updateTypeErrors,
 } = require('../members');
 const { hashPassword } = require('../passwords');
-const { badRequest, memberOf, requireClientToken, requireMember, requireOwnMember } = require('../http');
+const { badRequest, memberOf, requireClientToken, requireMember, requireOwnMember, sessionOf } = require('../http');
 const { oneAllIdentity } = require('./oneall');
 
 /** @typedef {import('../routes').RouteContext} RouteContext */
@@ -110,6 +111,15 @@ async function userRoutes(app, { store }) {
     const member = memberOf(request);
     const body = request.body;
     if (!isPlainObject(body)) return badRequest(reply, 'rest_invalid_json', 'The body must be a JSON object.');
+    // Nothing is changed when any field has the wrong type.
+    const typeErrors = updateTypeErrors(body);
+    if (Object.keys(typeErrors).length) {
+      return reply.code(400).send({
+        code: 'rest_invalid_param',
+        message: `Invalid parameter(s): ${Object.keys(typeErrors).join(', ')}`,
+        data: { status: 400, params: typeErrors },
+      });
+    }
     if ('email' in body) {
       if (!isValidEmail(body.email)) return badRequest(reply, 'invalid_email', 'The e-mail address is not valid.');
       const holder = findMemberByEmail(store, body.email);
@@ -120,7 +130,11 @@ async function userRoutes(app, { store }) {
     if ('password' in body && !isAcceptablePassword(body.password)) {
       return badRequest(reply, 'invalid_password', 'The password must be at least 8 characters long.');
     }
-    if ('password' in body) member.password = await hashPassword(body.password);
+    if ('password' in body) {
+      member.password = await hashPassword(body.password);
+      // Whoever held the old password is signed out everywhere but here.
+      store.endMemberSessions(member.record.id, sessionOf(request));
+    }
     applyMemberUpdate(member, body);
     return memberAnswer(member);
   });
