@@ -193,7 +193,7 @@ describe('member record', () => {
     const answer = await client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token: access_token, body: { last_name: 'Changed', ...change } });
     expect(answer).toMatchObject({ status: 400, body: { code: 'rest_invalid_param', data: { status: 400, params: { [field]: expect.any(String) } } } });
     const state = await client.api('__state');
-    expect(state.body.members.find((m) => m.id === DEMO.id).last_name).toBe('Demo');
+    expect(state.body.members.find((/** @type {{ id: number }} */ m) => m.id === DEMO.id).last_name).toBe('Demo');
   });
 });
 
