@@ -1,0 +1,26 @@
+import type { Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type CameraFacing = 'front' | 'back';
+
+/** A captured picture: a local file 300 pixels wide, upright, with its Base64 text. */
+export interface CameraPicture {
+  uri: string;
+  width: number;
+  height: number;
+  base64?: string;
+}
+
+export interface CameraPreviewHandle {
+  /** Rejects when the camera cannot take a picture (no permission, not ready, capture failed). */
+  takePicture(): Promise<CameraPicture>;
+}
+
+export type CameraPreviewProps = {
+  facing: CameraFacing;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<CameraPreviewHandle>;
+};
+
+export const CAPTURE_WIDTH = 300;
+export const CAPTURE_QUALITY = 0.5;

@@ -1,0 +1,70 @@
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import type { CameraRatio } from 'expo-camera';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { CAPTURE_QUALITY, CAPTURE_WIDTH } from './camera.shared';
+import type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps } from './camera.shared';
+import { choosePreviewRatio } from './cameraRatio';
+import { imageResizer } from './imageResizer';
+
+export type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps };
+
+// The camera view of this SDK asks for no list of supported ratios: it takes one of these.
+const OFFERED_RATIOS: readonly CameraRatio[] = ['4:3', '16:9', '1:1'];
+
+/** The live preview of the front or back camera; its handle takes a picture. */
+export function CameraPreview({ facing, style, ref }: CameraPreviewProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const camera = useRef<CameraView>(null);
+  const [ratio, setRatio] = useState<CameraRatio | undefined>(undefined);
+
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [permission, requestPermission]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      async takePicture(): Promise<CameraPicture> {
+        const view = camera.current;
+        if (!view) throw new Error('The camera is not ready.');
+        const picture = await view.takePictureAsync({ quality: CAPTURE_QUALITY, exif: false });
+        // The captured file is upright; the resizer brings it to the upload width.
+        return imageResizer.resizeToWidth(picture.uri, CAPTURE_WIDTH, CAPTURE_QUALITY);
+      },
+    }),
+    [],
+  );
+
+  const chooseRatio = () => {
+    if (Platform.OS === 'android') setRatio(choosePreviewRatio(OFFERED_RATIOS));
+  };
+
+  if (!permission?.granted) {
+    return (
+      <View style={[style, cameraStyles.refused]} testID="camera-permission">
+        <Text style={cameraStyles.title}>Permission to use camera</Text>
+        <Text style={cameraStyles.message}>We need your permission to use your camera phone</Text>
+      </View>
+    );
+  }
+  return (
+    <CameraView
+      ref={camera}
+      style={style}
+      facing={facing}
+      mode="picture"
+      mute
+      animateShutter={false}
+      ratio={ratio}
+      onCameraReady={chooseRatio}
+    />
+  );
+}
+
+const cameraStyles = StyleSheet.create({
+  refused: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'black' },
+  title: { color: 'white', fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
+  message: { color: 'white', textAlign: 'center' },
+});
