@@ -1,0 +1,55 @@
+import { memo } from 'react';
+import { Image, Pressable, View } from 'react-native';
+
+import styles from '@/shared/styles';
+import { defaultUserPhoto } from '@/shared/utils/images';
+import { EditIcon } from './icons/EditIcon';
+
+export type ProfilePhotoHeaderProps = {
+  editable?: boolean;
+  coverPhoto?: string | null;
+  profilePhoto?: string | null;
+  editCoverPhoto?: () => void;
+  editProfilePhoto?: () => void;
+};
+
+/** The top of a profile: the cover across the width and the round profile photo over it. */
+export const ProfilePhotoHeader = memo(function ProfilePhotoHeader({
+  editable = false,
+  coverPhoto,
+  profilePhoto,
+  editCoverPhoto,
+  editProfilePhoto,
+}: ProfilePhotoHeaderProps) {
+  return (
+    <View style={styles.imageContainer}>
+      <View style={styles.coverImageContainer}>
+        {coverPhoto ? (
+          <Image source={{ uri: coverPhoto }} style={styles.coverImage} accessibilityLabel="Cover photo" testID="cover-photo" />
+        ) : (
+          <View style={styles.coverImage} testID="no-cover-photo" />
+        )}
+        {editable ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Edit cover photo" onPress={editCoverPhoto} style={styles.coverEditContainer}>
+            <EditIcon style={styles.editImageIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.profileImageContainer}>
+        <Image
+          source={profilePhoto ? { uri: profilePhoto } : defaultUserPhoto}
+          style={styles.profileImage}
+          accessibilityLabel={profilePhoto ? 'Profile photo' : 'Default profile photo'}
+          testID="profile-photo"
+        />
+        {editable ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Edit profile photo" onPress={editProfilePhoto} style={styles.profileEditContainer}>
+            <EditIcon style={styles.editImageIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+export default ProfilePhotoHeader;
