@@ -1,0 +1,293 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { showActionSheet } from '@/platform/actionSheet';
+import { alert } from '@/platform/alert';
+import { analytics } from '@/services/analytics';
+import { mavrinApi } from '@/services/api';
+import { UPLOAD_FAILED_MESSAGE, preparePhoto, uploadCoverPhoto, uploadProfilePhoto } from '@/services/photoUpload';
+import { rootNavigation } from '@/services/rootNavigation';
+import { useRouteCallback } from '@/services/routeCallbacks';
+import { userProfile } from '@/services/userProfile';
+import type { PickedPhoto } from '@/shared/pickedPhoto';
+import styles, { MavrinColors } from '@/shared/styles';
+import { isNullOrEmpty } from '@/shared/utils';
+import { AndroidImageSheet } from '@/shared/widgets/AndroidImageSheet';
+import { AppButton } from '@/shared/widgets/AppButton';
+import { FormTextField } from '@/shared/widgets/FormTextField';
+import { ProfilePhotoHeader } from '@/shared/widgets/ProfilePhotoHeader';
+import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
+import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';
+import { Text, TextInput } from '@/shared/widgets/text';
+
+export const REQUIRED = 'THIS FIELD IS REQUIRED';
+export const BIO_LIMIT_MESSAGE = 'EXCEEDED THE PROFILE BIO LIMIT';
+export const BIO_LIMIT = 250;
+const PROFILE_REMOVAL_FAILED = 'There was a problem removing your profile photo. Please try again in a minute.';
+const COVER_REMOVAL_FAILED = 'There was a problem removing your cover photo. Please try again in a minute.';
+
+type SocialProfileParams = { value?: Record<string, unknown>; incomplete?: boolean };
+
+type Fields = {
+  first_name: string;
+  last_name: string;
+  profile_bio: string;
+  profile_photo_url: string;
+  cover_photo_url: string;
+};
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? value : '';
+}
+
+function presetFields(): Fields {
+  const record = userProfile.getUserProfile() as unknown as Record<string, unknown>;
+  return {
+    first_name: textOf(record.first_name),
+    last_name: textOf(record.last_name),
+    profile_bio: textOf(record.profile_bio),
+    profile_photo_url: textOf(record.profile_photo_url),
+    cover_photo_url: textOf(record.cover_photo_url),
+  };
+}
+
+/** The three checks of "NEXT", all run; empty texts mean no error. */
+export function checkSocialProfile(fields: Pick<Fields, 'first_name' | 'last_name' | 'profile_bio'>) {
+  return {
+    first_name_error: isNullOrEmpty(fields.first_name) ? REQUIRED : '',
+    last_name_error: isNullOrEmpty(fields.last_name) ? REQUIRED : '',
+    profile_bio_error: fields.profile_bio.length > BIO_LIMIT ? BIO_LIMIT_MESSAGE : '',
+  };
+}
+
+export default function RegisterSocialProfile() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<ParamListBase>>() as { params?: SocialProfileParams };
+
+  const [fields, setFields] = useState<Fields>(presetFields);
+  const [errors, setErrors] = useState({ first_name_error: '', last_name_error: '', profile_bio_error: '' });
+  const [editingProfilePhoto, setEditingProfilePhoto] = useState(false);
+  const [editingCoverPhoto, setEditingCoverPhoto] = useState(false);
+  const [showAndroidImageSheet, setShowAndroidImageSheet] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [keyboardIsShowing, setKeyboardIsShowing] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <RegistrationHeader headerText="Social Profile" stepText="STEP 4 OF 6" />,
+      headerTitleAlign: 'center',
+      headerShadowVisible: false,
+      headerStyle: { backgroundColor: MavrinColors.magenta },
+      headerTintColor: MavrinColors.white,
+      headerLeft: () => null,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardWillShow', () => setKeyboardIsShowing(true));
+    const hidden = Keyboard.addListener('keyboardWillHide', () => setKeyboardIsShowing(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const keep = (field: keyof Fields) => (text: string) => setFields((current) => ({ ...current, [field]: text }));
+  const setField = (field: keyof Fields, text: string) => {
+    if (mounted.current) setFields((current) => ({ ...current, [field]: text }));
+  };
+  const busy = (on: boolean) => {
+    if (mounted.current) setIsLoading(on);
+  };
+
+  function endPhotoFlow() {
+    setEditingProfilePhoto(false);
+    setEditingCoverPhoto(false);
+    setShowAndroidImageSheet(false);
+  }
+
+  async function removeProfilePhoto() {
+    busy(true);
+    try {
+      const response = await mavrinApi.removeProfilePhoto();
+      if (response.status < 200 || response.status > 299) throw new Error(`Response returned ${response.status}`);
+      setField('profile_photo_url', '');
+    } catch {
+      alert('Mavrin', PROFILE_REMOVAL_FAILED);
+    } finally {
+      busy(false);
+    }
+  }
+
+  async function removeCoverPhoto() {
+    busy(true);
+    try {
+      await mavrinApi.putUser(JSON.stringify({ cover_photo_url: '' }));
+      setField('cover_photo_url', '');
+    } catch {
+      alert('Mavrin', COVER_REMOVAL_FAILED);
+    } finally {
+      busy(false);
+    }
+  }
+
+  async function upload(photo: PickedPhoto, target: 'profile' | 'cover') {
+    busy(true);
+    try {
+      const file = await preparePhoto(photo);
+      if (target === 'profile') {
+        setField('profile_photo_url', await uploadProfilePhoto(file));
+      } else {
+        setField('cover_photo_url', await uploadCoverPhoto(file));
+      }
+    } catch (error) {
+      console.warn(`The ${target} photo was not uploaded:`, error instanceof Error ? error.message : error);
+      alert('Mavrin', UPLOAD_FAILED_MESSAGE);
+    } finally {
+      busy(false);
+    }
+  }
+
+  // The photo comes back from the camera, the library or the sheet: exactly one flow must be open.
+  function takeChosenPhoto(photo: PickedPhoto) {
+    setShowAndroidImageSheet(false);
+    if (editingProfilePhoto && editingCoverPhoto) {
+      console.warn('cannot be editing both cover and profile photos at once');
+    } else if (!editingProfilePhoto && !editingCoverPhoto) {
+      console.warn('cannot be editing neither cover nor profile photo');
+    } else {
+      void upload(photo, editingProfilePhoto ? 'profile' : 'cover');
+    }
+    endPhotoFlow();
+  }
+
+  const photoChosen = useRouteCallback(takeChosenPhoto);
+
+  function startPhotoFlow(target: 'profile' | 'cover') {
+    if (target === 'profile') setEditingProfilePhoto(true);
+    else setEditingCoverPhoto(true);
+    if (Platform.OS !== 'ios') {
+      setShowAndroidImageSheet(true);
+      return;
+    }
+    const present = (target === 'profile' ? fields.profile_photo_url : fields.cover_photo_url) !== '';
+    const options = ['Cancel', 'Take Photo', 'Choose from Library', ...(present ? ['Remove Photo'] : [])];
+    showActionSheet({ options, cancelButtonIndex: 0, destructiveButtonIndex: present ? 3 : undefined }, (index) => {
+      switch (options[index]) {
+        case 'Take Photo':
+          rootNavigation.navigate('CameraModal', { facing: target === 'profile' ? 'front' : 'back', onCameraDismiss: photoChosen });
+          break;
+        case 'Choose from Library':
+          rootNavigation.navigate('CameraRollModal', { onCameraRollDismiss: photoChosen });
+          break;
+        case 'Remove Photo':
+          void (target === 'profile' ? removeProfilePhoto() : removeCoverPhoto());
+          endPhotoFlow();
+          break;
+        default:
+          endPhotoFlow();
+      }
+    });
+  }
+
+  function nextPressed() {
+    const found = checkSocialProfile(fields);
+    setErrors(found);
+    if (Object.values(found).some((message) => message !== '')) return;
+
+    const value = {
+      ...(params?.value ?? {}),
+      first_name: fields.first_name,
+      last_name: fields.last_name,
+      profile_bio: fields.profile_bio,
+      profile_photo_url: fields.profile_photo_url,
+      cover_photo_url: fields.cover_photo_url,
+    };
+    const record = { ...userProfile.getUserProfile(), ...value };
+    userProfile.saveToUserProfile(record).catch((error) => console.warn('The profile was not stored:', error));
+    analytics.logSocialProfile();
+    rootNavigation.navigate('MilitaryService', { value: record, incomplete: params?.incomplete ? true : false });
+  }
+
+  const editingPhotoPresent = editingProfilePhoto ? fields.profile_photo_url !== '' : fields.cover_photo_url !== '';
+
+  return (
+    <View style={local.screen} testID="screen-SocialProfile">
+      <StatusBar style="light" />
+      <KeyboardAvoidingView style={local.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={local.fill}
+          contentContainerStyle={[local.content, !keyboardIsShowing && local.fullHeight]}
+          keyboardShouldPersistTaps="handled">
+          <ProfilePhotoHeader
+            editable
+            coverPhoto={fields.cover_photo_url}
+            profilePhoto={fields.profile_photo_url}
+            editCoverPhoto={() => startPhotoFlow('cover')}
+            editProfilePhoto={() => startPhotoFlow('profile')}
+          />
+          <View style={local.form}>
+            <FormTextField label="FIRST NAME" value={fields.first_name} onChangeText={keep('first_name')} error={errors.first_name_error} />
+            <FormTextField label="LAST NAME" value={fields.last_name} onChangeText={keep('last_name')} error={errors.last_name_error} />
+            <Text style={[styles.formLabel, local.bioLabel]}>
+              {`PROFILE BIO ( ${fields.profile_bio.length} / ${BIO_LIMIT} )`}
+            </Text>
+            <TextInput
+              accessibilityLabel="PROFILE BIO"
+              style={[styles.formInput, local.bio]}
+              placeholder="Enter Profile Description"
+              value={fields.profile_bio}
+              onChangeText={keep('profile_bio')}
+              maxLength={BIO_LIMIT}
+              multiline
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+            />
+            {errors.profile_bio_error !== '' ? (
+              <Text style={styles.errorMessage} accessibilityRole="alert">
+                {`\n${errors.profile_bio_error}`}
+              </Text>
+            ) : null}
+            <View style={local.buttons}>
+              <AppButton buttonStyle="primary" text="NEXT" onPress={nextPressed} />
+              <AppButton buttonStyle="secondary" text="Back" onPress={() => rootNavigation.back()} />
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {showAndroidImageSheet && (editingProfilePhoto || editingCoverPhoto) ? (
+        <AndroidImageSheet
+          showDelete={editingPhotoPresent}
+          removeImage={() => void (editingProfilePhoto ? removeProfilePhoto() : removeCoverPhoto())}
+          facing={editingProfilePhoto ? 'front' : 'back'}
+          hide={endPhotoFlow}
+          save={takeChosenPhoto}
+        />
+      ) : null}
+      {isLoading ? <SpinnerOverlay /> : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MavrinColors.white },
+  fill: { flex: 1 },
+  content: { paddingBottom: 24 },
+  fullHeight: { flexGrow: 1 },
+  form: { paddingHorizontal: '10%', paddingTop: 10 },
+  bioLabel: { marginTop: 16 },
+  bio: { minHeight: 80, textAlignVertical: 'top', borderBottomWidth: 1, borderBottomColor: MavrinColors.grey40 },
+  buttons: { marginTop: 24 },
+});
