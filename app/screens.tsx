@@ -9,7 +9,6 @@ import Splash from './Splash';
 /** The screen ids the tree mounts that are not built yet: each shows a placeholder. */
 export const placeholderScreens = [
   'PrivacyPolicyModal',
-  'RegisterSocialProfile',
   'RegisterMilitaryService',
   'RegisterPrivacyWaiver',
   'RegisterRedShirt',
@@ -18,8 +17,6 @@ export const placeholderScreens = [
   'WaiverModal',
   'RedShirtSizeModal',
   'RedshirtSizeChart',
-  'CameraRollModal',
-  'CameraModal',
   'Feed',
   'EventView',
   'ProfileViewScreen',
@@ -58,6 +55,9 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   VerifyEmailScreen: lazy(() => import('@/src/login_components/VerifyEmailScreen')),
   RegisterPersonalInfo: lazy(() => import('@/src/login_components/RegisterPersonalInfo')),
   AutoCompleteScreen: lazy(() => import('@/services/AutoCompleteScreen')),
+  RegisterSocialProfile: lazy(() => import('@/src/login_components/RegisterSocialProfile')),
+  CameraModal: lazy(() => import('@/src/login_components/CameraModal')),
+  CameraRollModal: lazy(() => import('@/src/login_components/CameraRollModal')),
 };
 
 const placeholders = new Map<string, ComponentType<object>>();

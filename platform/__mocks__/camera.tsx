@@ -2,9 +2,9 @@
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPicture, CameraPreviewProps } from '../camera.shared';
+import type { CameraPicture, CameraPreviewProps } from '@/platform/camera.shared';
 
-export type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps } from '../camera.shared';
+export type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps } from '@/platform/camera.shared';
 
 const defaultPicture = (): CameraPicture => ({ uri: 'file:///camera/picture.jpg', width: 300, height: 400, base64: 'QUJD' });
 

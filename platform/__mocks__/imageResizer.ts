@@ -1,7 +1,7 @@
 // Jest stand-in of the image resizer: each resize gives a new local JPEG address and is recorded.
-import type { ImageResizer, ResizedImage } from '../imageResizer.shared';
+import type { ImageResizer, ResizedImage } from '@/platform/imageResizer.shared';
 
-export type { ImageResizer, ResizedImage } from '../imageResizer.shared';
+export type { ImageResizer, ResizedImage } from '@/platform/imageResizer.shared';
 
 export const __mock = {
   calls: [] as { kind: 'upload' | 'width'; uri: string; width?: number; quality?: number }[],

@@ -1,7 +1,7 @@
 // Jest stand-in of the photo library: pages are queued by the test, requests are recorded.
-import type { LibraryPage, PhotoLibrary } from '../photoLibrary.shared';
+import type { LibraryPage, PhotoLibrary } from '@/platform/photoLibrary.shared';
 
-export type { LibraryPage, LibraryPhoto, PhotoLibrary } from '../photoLibrary.shared';
+export type { LibraryPage, LibraryPhoto, PhotoLibrary } from '@/platform/photoLibrary.shared';
 
 type Answer = LibraryPage | Error | Promise<LibraryPage>;
 

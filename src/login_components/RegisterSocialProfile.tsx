@@ -1,9 +1,8 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { showActionSheet } from '@/platform/actionSheet';
 import { alert } from '@/platform/alert';
@@ -18,10 +17,10 @@ import styles, { MavrinColors } from '@/shared/styles';
 import { isNullOrEmpty } from '@/shared/utils';
 import { AndroidImageSheet } from '@/shared/widgets/AndroidImageSheet';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
 import { FormTextField } from '@/shared/widgets/FormTextField';
 import { ProfilePhotoHeader } from '@/shared/widgets/ProfilePhotoHeader';
 import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
-import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';
 import { Text, TextInput } from '@/shared/widgets/text';
 
 export const REQUIRED = 'THIS FIELD IS REQUIRED';
@@ -74,15 +73,7 @@ export default function RegisterSocialProfile() {
   const [editingCoverPhoto, setEditingCoverPhoto] = useState(false);
   const [showAndroidImageSheet, setShowAndroidImageSheet] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const [keyboardIsShowing, setKeyboardIsShowing] = useState(false);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -94,15 +85,6 @@ export default function RegisterSocialProfile() {
       headerLeft: () => null,
     });
   }, [navigation]);
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardWillShow', () => setKeyboardIsShowing(true));
-    const hidden = Keyboard.addListener('keyboardWillHide', () => setKeyboardIsShowing(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
 
   const keep = (field: keyof Fields) => (text: string) => setFields((current) => ({ ...current, [field]: text }));
   const setField = (field: keyof Fields, text: string) => {
@@ -224,68 +206,59 @@ export default function RegisterSocialProfile() {
   const editingPhotoPresent = editingProfilePhoto ? fields.profile_photo_url !== '' : fields.cover_photo_url !== '';
 
   return (
-    <View style={local.screen} testID="screen-SocialProfile">
-      <StatusBar style="light" />
-      <KeyboardAvoidingView style={local.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={local.fill}
-          contentContainerStyle={[local.content, !keyboardIsShowing && local.fullHeight]}
-          keyboardShouldPersistTaps="handled">
-          <ProfilePhotoHeader
-            editable
-            coverPhoto={fields.cover_photo_url}
-            profilePhoto={fields.profile_photo_url}
-            editCoverPhoto={() => startPhotoFlow('cover')}
-            editProfilePhoto={() => startPhotoFlow('profile')}
+    <FormScreen
+      testID="screen-SocialProfile"
+      statusBar="light"
+      loading={isLoading}
+      fillHeight="keyboardHidden"
+      footer={
+        showAndroidImageSheet && (editingProfilePhoto || editingCoverPhoto) ? (
+          <AndroidImageSheet
+            showDelete={editingPhotoPresent}
+            removeImage={() => void (editingProfilePhoto ? removeProfilePhoto() : removeCoverPhoto())}
+            facing={editingProfilePhoto ? 'front' : 'back'}
+            hide={endPhotoFlow}
+            save={takeChosenPhoto}
           />
-          <View style={local.form}>
-            <FormTextField label="FIRST NAME" value={fields.first_name} onChangeText={keep('first_name')} error={errors.first_name_error} />
-            <FormTextField label="LAST NAME" value={fields.last_name} onChangeText={keep('last_name')} error={errors.last_name_error} />
-            <Text style={[styles.formLabel, local.bioLabel]}>
-              {`PROFILE BIO ( ${fields.profile_bio.length} / ${BIO_LIMIT} )`}
-            </Text>
-            <TextInput
-              accessibilityLabel="PROFILE BIO"
-              style={[styles.formInput, local.bio]}
-              placeholder="Enter Profile Description"
-              value={fields.profile_bio}
-              onChangeText={keep('profile_bio')}
-              maxLength={BIO_LIMIT}
-              multiline
-              returnKeyType="done"
-              submitBehavior="blurAndSubmit"
-            />
-            {errors.profile_bio_error !== '' ? (
-              <Text style={styles.errorMessage} accessibilityRole="alert">
-                {`\n${errors.profile_bio_error}`}
-              </Text>
-            ) : null}
-            <View style={local.buttons}>
-              <AppButton buttonStyle="primary" text="NEXT" onPress={nextPressed} />
-              <AppButton buttonStyle="secondary" text="Back" onPress={() => rootNavigation.back()} />
-            </View>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {showAndroidImageSheet && (editingProfilePhoto || editingCoverPhoto) ? (
-        <AndroidImageSheet
-          showDelete={editingPhotoPresent}
-          removeImage={() => void (editingProfilePhoto ? removeProfilePhoto() : removeCoverPhoto())}
-          facing={editingProfilePhoto ? 'front' : 'back'}
-          hide={endPhotoFlow}
-          save={takeChosenPhoto}
+        ) : null
+      }>
+      <ProfilePhotoHeader
+        editable
+        coverPhoto={fields.cover_photo_url}
+        profilePhoto={fields.profile_photo_url}
+        editCoverPhoto={() => startPhotoFlow('cover')}
+        editProfilePhoto={() => startPhotoFlow('profile')}
+      />
+      <View style={local.form}>
+        <FormTextField label="FIRST NAME" value={fields.first_name} onChangeText={keep('first_name')} error={errors.first_name_error} />
+        <FormTextField label="LAST NAME" value={fields.last_name} onChangeText={keep('last_name')} error={errors.last_name_error} />
+        <Text style={[styles.formLabel, local.bioLabel]}>{`PROFILE BIO ( ${fields.profile_bio.length} / ${BIO_LIMIT} )`}</Text>
+        <TextInput
+          accessibilityLabel="PROFILE BIO"
+          style={[styles.formInput, local.bio]}
+          placeholder="Enter Profile Description"
+          value={fields.profile_bio}
+          onChangeText={keep('profile_bio')}
+          maxLength={BIO_LIMIT}
+          multiline
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
         />
-      ) : null}
-      {isLoading ? <SpinnerOverlay /> : null}
-    </View>
+        {errors.profile_bio_error !== '' ? (
+          <Text style={styles.errorMessage} accessibilityRole="alert">
+            {`\n${errors.profile_bio_error}`}
+          </Text>
+        ) : null}
+        <View style={local.buttons}>
+          <AppButton buttonStyle="primary" text="NEXT" onPress={nextPressed} />
+          <AppButton buttonStyle="secondary" text="Back" onPress={() => rootNavigation.back()} />
+        </View>
+      </View>
+    </FormScreen>
   );
 }
 
 const local = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MavrinColors.white },
-  fill: { flex: 1 },
-  content: { paddingBottom: 24 },
-  fullHeight: { flexGrow: 1 },
   form: { paddingHorizontal: '10%', paddingTop: 10 },
   bioLabel: { marginTop: 16 },
   bio: { minHeight: 80, textAlignVertical: 'top', borderBottomWidth: 1, borderBottomColor: MavrinColors.grey40 },
