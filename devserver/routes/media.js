@@ -104,4 +104,35 @@ async function mediaRoutes(app, { store }) {
   });
 }
 
+/**
+ * Whether an address is the public address (no query) of a blob that this member uploaded as a
+ * cover to this server's blob store.
+ * @param {import('../store').Store} store
+ * @param {number | string} memberId
+ * @param {string} address
+ * @param {string} origin  this server's own origin, as the upload addresses name it
+ */
+function isOwnCoverAddress(store, memberId, address, origin) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.origin !== origin || url.search !== '' || url.hash !== '' || address.includes('?')) return false;
+  const match = /^\/blob\/media\/cover\/([^/]+)\/([^/]+)$/.exec(url.pathname);
+  if (!match) return false;
+  let owner;
+  let file;
+  try {
+    owner = decodeURIComponent(match[1]);
+    file = decodeURIComponent(match[2]);
+  } catch {
+    return false;
+  }
+  if (owner !== String(memberId)) return false;
+  return Object.prototype.hasOwnProperty.call(store.data.blobs ?? {}, `cover/${owner}/${file}`);
+}
+
 module.exports = mediaRoutes;
+module.exports.isOwnCoverAddress = isOwnCoverAddress;

@@ -20,6 +20,42 @@ const DEFAULT_SETTINGS = Object.freeze({ event_notifications: true, activity_not
 /** @param {unknown} value */
 const isFilledText = (value) => typeof value === 'string' && value.trim() !== '';
 
+/**
+ * The parts of a multipart body, by the boundary its content type names; null when the body is
+ * not a well-formed multipart body.
+ * @param {Buffer} body
+ * @param {string | undefined} contentType
+ * @returns {{ name: string, filename: string | null, type: string | null, data: Buffer }[] | null}
+ */
+function multipartParts(body, contentType) {
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
+  if (!boundary) return null;
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const parts = [];
+  let start = body.indexOf(delimiter);
+  if (start === -1) return null;
+  while (true) {
+    start += delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') return parts;
+    const next = body.indexOf(delimiter, start);
+    if (next === -1) return null;
+    const part = body.subarray(start + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split === -1) return null;
+    const headers = part.subarray(0, split).toString('utf8');
+    const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? '';
+    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+    if (name === undefined) return null;
+    parts.push({
+      name,
+      filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null,
+      type: /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1].trim().toLowerCase() ?? null,
+      data: part.subarray(split + 4),
+    });
+    start = next;
+  }
+}
+
 /** The payment service's error shape, which the app reads as error.message. */
 /** @param {FastifyReply} reply @param {string} message @param {string} [param] */
 function paymentError(reply, message, param) {
@@ -48,20 +84,31 @@ async function memberRoutes(app, { store }) {
   const signedIn = requireMember(store);
   const ownMember = [signedIn, requireOwnMember('id')];
 
-  // Photo forms are taken whole; only the presence of the "photo" part is checked. The parser
-  // belongs to this module's scope only.
+  // Photo forms are read whole and split here; the parser belongs to this module's scope only.
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: PHOTO_LIMIT }, (request, body, done) =>
     done(null, body),
   );
 
   app.post('/api/v1/user/:id/photo/', { preHandler: ownMember }, async (request, reply) => {
     const body = request.body;
-    if (!Buffer.isBuffer(body) || !body.includes('name="photo"')) {
-      return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: photo');
+    const parts = Buffer.isBuffer(body) ? multipartParts(body, request.headers['content-type']) : null;
+    const photo = parts?.find((part) => part.name === 'photo');
+    if (!photo) return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: photo');
+    // A file part: it has a file name, an image type and some bytes.
+    if (photo.filename === null || !photo.type?.startsWith('image/') || photo.data.length === 0) {
+      return badRequest(reply, 'rest_upload_invalid', 'The photo must be a non-empty image file.');
     }
     const member = memberOf(request);
     const url = `${request.protocol}://${request.host}/uploads/profile/${member.record.id}-${store.now()}.jpg`;
     member.record.profile_photo_url = url;
+    // What was received, for tests and journeys to read.
+    (store.data.photoUploads ??= []).push({
+      member_id: member.record.id,
+      type: photo.type,
+      name: photo.filename,
+      size: photo.data.length,
+      url,
+    });
     return { url };
   });
 

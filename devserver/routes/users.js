@@ -15,6 +15,7 @@ const {
 const { hashPassword } = require('../passwords');
 const { badRequest, memberOf, requireClientToken, requireMember, requireOwnMember, sessionOf } = require('../http');
 const { oneAllIdentity } = require('./oneall');
+const { isOwnCoverAddress } = require('./media');
 
 /** @typedef {import('../routes').RouteContext} RouteContext */
 
@@ -125,6 +126,13 @@ async function userRoutes(app, { store }) {
       const holder = findMemberByEmail(store, body.email);
       if (holder && holder !== member) {
         return badRequest(reply, 'existing_user_email', 'An account with this e-mail address already exists.');
+      }
+    }
+    // A cover is cleared, or one of the member's own uploads under cover/, never any other address.
+    if ('cover_photo_url' in body && body.cover_photo_url !== '') {
+      const origin = `${request.protocol}://${request.host}`;
+      if (typeof body.cover_photo_url !== 'string' || !isOwnCoverAddress(store, member.record.id, body.cover_photo_url, origin)) {
+        return badRequest(reply, 'rest_invalid_param', 'cover_photo_url must be empty or the address of your own cover upload.');
       }
     }
     if ('password' in body && !isAcceptablePassword(body.password)) {
