@@ -9,7 +9,6 @@ import Splash from './Splash';
 /** The screen ids the tree mounts that are not built yet: each shows a placeholder. */
 export const placeholderScreens = [
   'PrivacyPolicyModal',
-  'RegisterMilitaryService',
   'RegisterPrivacyWaiver',
   'RegisterRedShirt',
   'GetRedShirt',
@@ -58,6 +57,7 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   RegisterSocialProfile: lazy(() => import('@/src/login_components/RegisterSocialProfile')),
   CameraModal: lazy(() => import('@/src/login_components/CameraModal')),
   CameraRollModal: lazy(() => import('@/src/login_components/CameraRollModal')),
+  RegisterMilitaryService: lazy(() => import('@/src/login_components/RegisterMilitaryService')),
 };
 
 const placeholders = new Map<string, ComponentType<object>>();
