@@ -5,6 +5,7 @@ import { incomingLinks } from '@/platform/incomingLinks';
 import { recordedContactKey } from '@/platform/marketingContact';
 import { pushRecorder } from '@/platform/push';
 import { rootNavigation } from '@/services/rootNavigation';
+import { registerRouteCallback } from '@/services/routeCallbacks';
 import { routePaths } from '@/services/routeTree';
 
 // Development builds only: AppShell loads this module behind a check of EXPO_PUBLIC_ENVIRONMENT
@@ -38,10 +39,8 @@ export function installJourneyHooks(navigationRef: NavigationContainerRef<ParamL
       navigateByName(name, params);
     },
     emitLink: (url) => incomingLinks.deliver(url),
-    // The route-callback registry plugs in here once it exists: register `fn`, give its key.
-    callback() {
-      throw new Error('Route callbacks are not available yet');
-    },
+    // Kept for the page's life: a journey's callbacks end with the page.
+    callback: (fn) => registerRouteCallback(fn).key,
   };
 
   Object.defineProperties(globalThis, {

@@ -1,12 +1,10 @@
 import { ActionSheetIOS } from 'react-native';
 
-export interface ActionSheetOptions {
-  options: string[];
-  cancelButtonIndex?: number;
-  destructiveButtonIndex?: number;
-}
+import type { ActionSheetOptions, ShowActionSheet } from './actionSheet.shared';
 
-/** The system action sheet of iOS; the index pressed goes to `onChoice`. Other platforms draw their own. */
-export function showActionSheet(sheet: ActionSheetOptions, onChoice: (index: number) => void): void {
+export type { ActionSheetOptions };
+
+/** The system action sheet of iOS. Other platforms draw their own sheet. */
+export const showActionSheet: ShowActionSheet = (sheet, onChoice) => {
   ActionSheetIOS.showActionSheetWithOptions(sheet, onChoice);
-}
+};

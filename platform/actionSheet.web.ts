@@ -1,6 +1,6 @@
-import type { ActionSheetOptions } from './actionSheet';
+import type { ActionSheetOptions, ShowActionSheet } from './actionSheet.shared';
 
 export type { ActionSheetOptions };
 
 /** The browser has no system action sheet; the screens show their own sheet there. */
-export function showActionSheet(_sheet: ActionSheetOptions, _onChoice: (index: number) => void): void {}
+export const showActionSheet: ShowActionSheet = () => undefined;

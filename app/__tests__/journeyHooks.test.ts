@@ -8,6 +8,7 @@ import { setContactKey } from '@/platform/marketingContact';
 import { push } from '@/platform/push';
 import type { PushRecorder } from '@/platform/push';
 import { rootNavigation } from '@/services/rootNavigation';
+import { callRouteCallback } from '@/services/routeCallbacks';
 
 // The development-only hooks as the browser build has them: each platform module in its web form.
 jest.mock('@/platform/analytics', () => jest.requireActual('@/platform/analytics.web'));
@@ -48,6 +49,14 @@ describe('the journey hooks of a development build', () => {
     navigate.mockClear();
     expect(() => hooks.__mavrinNavigation.navigate('EventVeiw', { id: 7 })).toThrow('No route named EventVeiw');
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('callback gives a route-callback key that a screen calls like its own', () => {
+    const fn = jest.fn();
+    const key = hooks.__mavrinNavigation.callback(fn);
+    expect(typeof key).toBe('string');
+    expect(callRouteCallback(key, { uri: 'blob:photo' })).toBe(true);
+    expect(fn).toHaveBeenCalledWith({ uri: 'blob:photo' });
   });
 
   test('the browser recordings are read fresh, and the push stand-in is driven through them', async () => {
