@@ -21,6 +21,3 @@ export type CameraPreviewProps = {
   style?: StyleProp<ViewStyle>;
   ref?: Ref<CameraPreviewHandle>;
 };
-
-export const CAPTURE_WIDTH = 300;
-export const CAPTURE_QUALITY = 0.5;

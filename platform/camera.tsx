@@ -3,9 +3,8 @@ import type { CameraRatio } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { CAPTURE_QUALITY, CAPTURE_WIDTH } from './camera.shared';
+import { CAPTURE_QUALITY, CAPTURE_WIDTH, choosePreviewRatio } from './cameraCapture';
 import type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps } from './camera.shared';
-import { choosePreviewRatio } from './cameraRatio';
 import { imageResizer } from './imageResizer';
 
 export type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps };

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useImperativeHandle } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { CAPTURE_QUALITY, CAPTURE_WIDTH } from './camera.shared';
+import { CAPTURE_QUALITY, CAPTURE_WIDTH } from './cameraCapture';
 import type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps } from './camera.shared';
 import { imageResizer } from './imageResizer.web';
 

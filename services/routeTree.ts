@@ -1,5 +1,6 @@
 import type { AutoCompleteValue } from './AutoCompleteScreen';
 import type { MemberRecord } from './userProfile';
+import type { RouteCallbackKey } from './routeCallbacks';
 
 /**
  * The structure of the navigator tree: names, nesting and link paths. The app builds its
@@ -305,7 +306,6 @@ type Passed = object;
 type MemberDraft = Partial<MemberRecord>;
 /** What a settings editor sets on its own route for its header buttons. */
 type EditorHeader = { backPressed?: Callback; savePressed?: Callback };
-type PickedPhoto = Passed;
 
 /**
  * The params each screen reads, by component id. A route's params are those of its screen; a
@@ -329,8 +329,9 @@ export interface ScreenParamList {
   WaiverModal: { onWaiverModalDismiss?: (accepted: boolean) => void };
   RedShirtSizeModal: { onShirtSizePickerDismiss: (size: string | undefined) => void };
   RedshirtSizeChart: undefined;
-  CameraRollModal: { onCameraRollDismiss: (photo: PickedPhoto) => void };
-  CameraModal: { facing?: string; onCameraDismiss: (photo: PickedPhoto) => void };
+  /** The callback is a key of services/routeCallbacks: functions stay out of navigation state. */
+  CameraRollModal: { onCameraRollDismiss?: RouteCallbackKey };
+  CameraModal: { facing?: string; onCameraDismiss?: RouteCallbackKey };
   AutoCompleteScreen: { value: AutoCompleteValue; returnRoute?: 'LocationPicker' };
   Feed: { newAccount?: boolean };
   EventView: {

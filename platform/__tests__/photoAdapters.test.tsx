@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { CameraPreview } from '@/platform/camera';
 import type { CameraPreviewHandle } from '@/platform/camera.shared';
-import { choosePreviewRatio } from '@/platform/cameraRatio';
+import { choosePreviewRatio } from '@/platform/cameraCapture';
 import { fitWithin } from '@/platform/imageFit';
 
 // Captured before any module reset, so that these are the copies the preview uses.

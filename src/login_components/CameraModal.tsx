@@ -1,21 +1,19 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CameraPreview } from '@/platform/camera';
 import type { CameraFacing, CameraPreviewHandle } from '@/platform/camera';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { callRouteCallback } from '@/services/routeCallbacks';
 import { AnimatedModal } from '@/shared/widgets/AnimatedModal';
 import { AppButton } from '@/shared/widgets/AppButton';
 
-type CameraModalParams = { facing?: string; onCameraDismiss?: string };
 
 /** A live camera preview; "TAKE PHOTO" hands the picture to the opener's callback and closes. */
 export default function CameraModal() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<ParamListBase>>() as { params?: CameraModalParams };
-  const facing: CameraFacing = params?.facing === 'back' ? 'back' : 'front';
+  const navigation = useNavigation<'CameraModal'>();
+  const params = useScreenParams<'CameraModal'>();
+  const facing: CameraFacing = params.facing === 'back' ? 'back' : 'front';
   const preview = useRef<CameraPreviewHandle>(null);
   const capturing = useRef(false);
   const mounted = useRef(true);
@@ -35,7 +33,7 @@ export default function CameraModal() {
     try {
       const picture = await camera.takePicture();
       if (!mounted.current) return;
-      callRouteCallback(params?.onCameraDismiss, picture);
+      callRouteCallback(params.onCameraDismiss, picture);
       navigation.goBack();
     } catch {
       // A failed capture leaves the member on the camera to try again.

@@ -1,5 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -7,6 +5,7 @@ import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from
 import { alert } from '@/platform/alert';
 import { photoLibrary } from '@/platform/photoLibrary';
 import type { LibraryPhoto } from '@/platform/photoLibrary';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { callRouteCallback } from '@/services/routeCallbacks';
 import { MavrinColors } from '@/shared/styles';
 import { EXTENSIONS, MIMETYPES, convertTypeToJPG } from '@/shared/utils';
@@ -34,14 +33,13 @@ export function keepUploadable(entries: readonly LibraryPhoto[], os: string = Pl
   return entries.filter((entry) => mimeTypes.includes(entry.type));
 }
 
-type CameraRollParams = { onCameraRollDismiss?: string };
 
 const keyOf = (entry: LibraryPhoto) => entry.image.uri;
 
 /** The device's photos, page by page; a press hands the photo to the opener's callback and closes. */
 export default function CameraRollModal() {
-  const navigation = useNavigation();
-  const { params } = useRoute<RouteProp<ParamListBase>>() as { params?: CameraRollParams };
+  const navigation = useNavigation<'CameraRollModal'>();
+  const params = useScreenParams<'CameraRollModal'>();
   const { width } = useWindowDimensions();
   const columns = Math.max(1, Math.floor(width / (THUMBNAIL + 2 * THUMBNAIL_MARGIN)));
 
@@ -89,7 +87,7 @@ export default function CameraRollModal() {
   };
 
   const pick = (entry: LibraryPhoto) => {
-    callRouteCallback(params?.onCameraRollDismiss, convertTypeToJPG(entry));
+    callRouteCallback(params.onCameraRollDismiss, convertTypeToJPG(entry));
     navigation.goBack();
   };
 

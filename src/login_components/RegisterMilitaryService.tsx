@@ -1,10 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analytics } from '@/services/analytics';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import { MavrinColors } from '@/shared/styles';
@@ -15,7 +13,6 @@ import type { MilitaryAnswers, MilitaryErrors, MilitaryPicker } from '@/shared/w
 import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 import { answersForRecord, checkAnswers, hasErrors, mergeErrors, presetAnswers } from './militaryServiceAnswers';
 
-type MilitaryServiceParams = { value?: Record<string, unknown>; incomplete?: boolean };
 
 const PICKED_FIELDS: Record<MilitaryPicker, keyof MilitaryAnswers> = {
   month: 'etsd_month',
@@ -26,8 +23,8 @@ const PICKED_FIELDS: Record<MilitaryPicker, keyof MilitaryAnswers> = {
 };
 
 export default function RegisterMilitaryService() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const { params } = useRoute<RouteProp<ParamListBase>>() as { params?: MilitaryServiceParams };
+  const navigation = useNavigation<'MilitaryService'>();
+  const params = useScreenParams<'MilitaryService'>();
 
   const [answers, setAnswers] = useState<MilitaryAnswers>(() => presetAnswers(userProfile.getUserProfile() as unknown as Record<string, unknown>));
   const [errors, setErrors] = useState<MilitaryErrors>(noMilitaryErrors);
@@ -73,12 +70,12 @@ export default function RegisterMilitaryService() {
     setErrors((shown) => mergeErrors(shown, found));
     if (hasErrors(found)) return;
 
-    const value = { ...(params?.value ?? {}), ...answersForRecord(answers) };
+    const value = { ...(params.value ?? {}), ...answersForRecord(answers) };
     const record = { ...userProfile.getUserProfile(), ...value };
     userProfile.saveToUserProfile(record).catch((error) => console.warn('The profile was not stored:', error));
     if (record.legal_waiver_signed) analytics.logUpdateMilitaryService();
     else analytics.logMilitaryService();
-    rootNavigation.navigate('PrivacyWaiver', { value: record, incomplete: params?.incomplete ? true : false });
+    rootNavigation.navigate('PrivacyWaiver', { value: record, incomplete: 'incomplete' in params && params.incomplete === true });
   }
 
   return (

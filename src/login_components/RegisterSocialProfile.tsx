@@ -1,12 +1,10 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { showActionSheet } from '@/platform/actionSheet';
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { mavrinApi } from '@/services/api';
 import { UPLOAD_FAILED_MESSAGE, preparePhoto, uploadCoverPhoto, uploadProfilePhoto } from '@/services/photoUpload';
 import { rootNavigation } from '@/services/rootNavigation';
@@ -29,7 +27,6 @@ export const BIO_LIMIT = 250;
 const PROFILE_REMOVAL_FAILED = 'There was a problem removing your profile photo. Please try again in a minute.';
 const COVER_REMOVAL_FAILED = 'There was a problem removing your cover photo. Please try again in a minute.';
 
-type SocialProfileParams = { value?: Record<string, unknown>; incomplete?: boolean };
 
 type Fields = {
   first_name: string;
@@ -64,8 +61,8 @@ export function checkSocialProfile(fields: Pick<Fields, 'first_name' | 'last_nam
 }
 
 export default function RegisterSocialProfile() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const { params } = useRoute<RouteProp<ParamListBase>>() as { params?: SocialProfileParams };
+  const navigation = useNavigation<'SocialProfile'>();
+  const params = useScreenParams<'SocialProfile'>();
 
   const [fields, setFields] = useState<Fields>(presetFields);
   const [errors, setErrors] = useState({ first_name_error: '', last_name_error: '', profile_bio_error: '' });
@@ -190,7 +187,7 @@ export default function RegisterSocialProfile() {
     if (Object.values(found).some((message) => message !== '')) return;
 
     const value = {
-      ...(params?.value ?? {}),
+      ...(params.value ?? {}),
       first_name: fields.first_name,
       last_name: fields.last_name,
       profile_bio: fields.profile_bio,
@@ -200,7 +197,7 @@ export default function RegisterSocialProfile() {
     const record = { ...userProfile.getUserProfile(), ...value };
     userProfile.saveToUserProfile(record).catch((error) => console.warn('The profile was not stored:', error));
     analytics.logSocialProfile();
-    rootNavigation.navigate('MilitaryService', { value: record, incomplete: params?.incomplete ? true : false });
+    rootNavigation.navigate('MilitaryService', { value: record, incomplete: params.incomplete ? true : false });
   }
 
   const editingPhotoPresent = editingProfilePhoto ? fields.profile_photo_url !== '' : fields.cover_photo_url !== '';

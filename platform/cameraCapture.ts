@@ -1,3 +1,7 @@
+// What every camera form shares: the capture's size and quality, and the preview ratio rule.
+export const CAPTURE_WIDTH = 300;
+export const CAPTURE_QUALITY = 0.5;
+
 /** The preview ratio a portrait capture prefers, written as width to height. */
 export const PREFERRED_RATIO = '3:4';
 
