@@ -86,6 +86,9 @@ describe('profile photo upload', () => {
     const { url } = await answer.json();
     expect(url).toMatch(/\/uploads\/profile\/101-\d+\.jpg$/);
     expect(server.store.data.photoUploads).toEqual([{ member_id: 101, type: 'image/jpeg', name: '1767139200.jpg', size: 10, url }]);
+    const served = await send(url, { method: 'GET' });
+    expect(served.status).toBe(200);
+    expect((await send(url.replace(/\d+\.jpg$/, '1.jpg'), { method: 'GET' })).status).toBe(404);
   });
 
   test.each([

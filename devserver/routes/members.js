@@ -101,7 +101,7 @@ async function memberRoutes(app, { store }) {
     const member = memberOf(request);
     const url = `${request.protocol}://${request.host}/uploads/profile/${member.record.id}-${store.now()}.jpg`;
     member.record.profile_photo_url = url;
-    // What was received, for tests and journeys to read.
+    // What was received, for tests and journeys to read; the bytes are served at the address.
     (store.data.photoUploads ??= []).push({
       member_id: member.record.id,
       type: photo.type,
@@ -109,7 +109,15 @@ async function memberRoutes(app, { store }) {
       size: photo.data.length,
       url,
     });
+    (store.data.photoFiles ??= {})[new URL(url).pathname] = { type: photo.type, bytes: photo.data };
     return { url };
+  });
+
+  // Profile photos, public like the member server's uploads.
+  app.get('/uploads/profile/:file', async (request, reply) => {
+    const file = store.data.photoFiles?.[new URL(request.url, 'http://localhost').pathname];
+    if (!file) return reply.code(404).send({ code: 'rest_no_route', message: 'No photo at this address.', data: { status: 404 } });
+    return reply.type(file.type).send(file.bytes);
   });
 
   app.delete('/api/v1/user/:id/photo/', { preHandler: ownMember }, async (request) => {

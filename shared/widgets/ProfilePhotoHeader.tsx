@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import styles from '@/shared/styles';
 import { defaultUserPhoto } from '@/shared/utils/images';
@@ -22,7 +22,7 @@ export const ProfilePhotoHeader = memo(function ProfilePhotoHeader({
   editProfilePhoto,
 }: ProfilePhotoHeaderProps) {
   return (
-    <View style={styles.imageContainer}>
+    <View style={[styles.imageContainer, headerStyles.above]}>
       <View style={styles.coverImageContainer}>
         {coverPhoto ? (
           <Image source={{ uri: coverPhoto }} style={styles.coverImage} accessibilityLabel="Cover photo" testID="cover-photo" />
@@ -50,6 +50,11 @@ export const ProfilePhotoHeader = memo(function ProfilePhotoHeader({
       </View>
     </View>
   );
+});
+
+const headerStyles = StyleSheet.create({
+  // The circle and its edit button hang below the header's box, over what follows it.
+  above: { zIndex: 1 },
 });
 
 export default ProfilePhotoHeader;
