@@ -11,6 +11,8 @@ export interface MockAnswer {
   status?: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The body starts and never ends (a server gone silent mid-answer); aborting the request ends it. */
+  bodyStalls?: boolean;
 }
 
 export type Handler = (request: SentRequest) => MockAnswer | Promise<MockAnswer>;
@@ -47,6 +49,15 @@ export function mockFetch(handler: Handler) {
     const text = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     const status = answer.status ?? 200;
     const bodiless = status === 204 || status === 205 || status === 304;
+    if (answer.bodyStalls) {
+      const stalled = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode(text));
+          init.signal?.addEventListener('abort', () => controller.error(Object.assign(new Error('aborted'), { name: 'AbortError' })));
+        },
+      });
+      return new Response(stalled, { status, headers: answer.headers });
+    }
     return new Response(bodiless ? null : text, { status, headers: answer.headers });
   });
   global.fetch = fetchMock as unknown as typeof fetch;

@@ -104,9 +104,20 @@ export function absolute(url: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(url) ? url : DOMAIN + url;
 }
 
+const BODILESS = new Set([101, 204, 205, 304]);
+
+/**
+ * A raw answer with its body already read, within the time limit: the caller reads it later,
+ * and a body that stopped arriving would otherwise keep that read waiting for ever.
+ */
+async function buffered(response: Response): Promise<Response> {
+  const body = BODILESS.has(response.status) ? null : await response.text();
+  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+}
+
 /**
  * One HTTP exchange with the result rule applied. No retries. The whole exchange, answer body
- * included, has REQUEST_TIME_LIMIT_MS; a raw answer's body is the caller's to read.
+ * included, has REQUEST_TIME_LIMIT_MS.
  */
 export async function send<T = unknown>(options: SendOptions<T>): Promise<T> {
   const headers: Record<string, string> = {};
@@ -129,13 +140,13 @@ export async function send<T = unknown>(options: SendOptions<T>): Promise<T> {
     } catch {
       throw new TransportError(controller.signal.aborted ? TIMED_OUT : NETWORK_FAILURE);
     }
-    if (options.result === 'raw') return response as T;
-    const rule = options.result === 'json' ? strictJson<T>(options.shape) : options.result;
+    const rule = options.result === 'json' ? strictJson<T>(options.shape) : options.result === 'raw' ? buffered : options.result;
     try {
-      return await rule(response);
+      return (await rule(response)) as T;
     } catch (error) {
-      // The body was still arriving when the time ran out.
+      // The body was still arriving when the time ran out, or stopped arriving.
       if (controller.signal.aborted) throw new TransportError(TIMED_OUT);
+      if (options.result === 'raw') throw new TransportError(NETWORK_FAILURE);
       throw error;
     }
   } finally {

@@ -259,3 +259,25 @@ describe.each(Object.entries(ROWS))('%s', (_, row) => {
     expect(app.userProfile.getUserProfile()).toEqual(profileBefore);
   });
 });
+
+describe('an answer whose body stops arriving', () => {
+  test.each<[string, Call]>([
+    ['a strict JSON row (getUser)', (a) => a.getUser()],
+    ['a row with its own message (getGroup)', (a) => a.getGroup(3)],
+    ['a raw row (createUser), whose body the caller reads later', (a) => a.createUser('{}')],
+  ])('%s fails as a transport failure after the time limit', async (_, call) => {
+    // The body stream runs on the real ticks.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    mockFetch(() => ({ body: '{"id":7,"first_name":"A', bodyStalls: true }));
+    const outcome = call(app.mavrinApi).catch((reason: unknown) => reason);
+    await jest.advanceTimersByTimeAsync(31_000);
+    expect(await outcome).toMatchObject({ name: 'TransportError', message: 'Network request timed out' });
+  });
+
+  test('a raw answer read later by its caller is whole', async () => {
+    mockFetch(() => ({ status: 201, body: { id: 230 } }));
+    const response = await app.mavrinApi.createUser('{}');
+    expect(response.status).toBe(201);
+    await expect(response.json()).resolves.toEqual({ id: 230 });
+  });
+});
