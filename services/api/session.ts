@@ -1,5 +1,5 @@
 import { authentication, clientCredentialsToken } from '@/services/authentication';
-import { NO_USER_LOGGED_IN, isMemberId } from '@/services/sessionTypes';
+import { NO_USER_LOGGED_IN, isMemberId, isTokenAnswer } from '@/services/sessionTypes';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
 import { clientCredentialsGrant, passwordGrant } from './grants';
@@ -76,7 +76,8 @@ export function createUserFromOneAll(userToken: string, identityToken: string): 
  */
 export function startSocialSession(answer: TokenAnswer): Promise<boolean> {
   const stored = authentication.setAuthentication(answer);
-  userProfile.setUserId(answer.user_id);
+  // An answer the token store refuses names no member either.
+  if (isTokenAnswer(answer)) userProfile.setUserId(answer.user_id);
   return stored;
 }
 

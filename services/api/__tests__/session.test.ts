@@ -336,3 +336,20 @@ describe('a profile answer of a session that has ended', () => {
     expect(JSON.parse((await m.storage.getItem('user_profile')) as string)).toMatchObject({ first_name: 'Ann' });
   });
 });
+
+describe('startSocialSession', () => {
+  test('holds the tokens and names the member of a whole answer', async () => {
+    const m = launch();
+    await expect(m.mavrinApi.startSocialSession({ ...tokens, user_id: 230 })).resolves.toBe(true);
+    expect(m.authentication.getAccessTokenSync()).toBe('acc');
+    expect(m.userProfile.memberId()).toBe(230);
+  });
+
+  test('an answer without its lifetime is refused whole: no tokens, no member', async () => {
+    const m = launch();
+    const partial = { access_token: 'acc', refresh_token: 'ref', user_id: 230 } as never;
+    await expect(m.mavrinApi.startSocialSession(partial)).rejects.toThrow('Not a token answer');
+    expect(m.authentication.getAccessTokenSync()).toBeNull();
+    expect(m.userProfile.hasMember()).toBe(false);
+  });
+});
