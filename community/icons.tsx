@@ -1,0 +1,92 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { MavrinColors } from '@/shared/styles';
+
+type IconProps = { color?: string; size?: number; style?: StyleProp<ViewStyle> };
+
+/** The heart of the like buttons. */
+export function LikeIcon({ color = MavrinColors.grey80, size = 18, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
+      <Path
+        d="M12 21s-7.5-4.6-9.6-9.2C1 8.6 2.9 5 6.4 5c2.1 0 3.4 1.2 4.1 2.3h3C14.2 6.2 15.5 5 17.6 5 21.1 5 23 8.6 21.6 11.8 19.5 16.4 12 21 12 21z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+/** A white cross: closes the image viewer and the camera. */
+export function CloseIcon({ color = MavrinColors.white, size = 22, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" style={[style]}>
+      <Path d="M3 3l14 14M17 3L3 17" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The small star of a sponsored group's admin, over the lower right of a photo. */
+export function SponsorBadge({ size = 16, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" style={[style]} testID="sponsor-badge">
+      <Circle cx={10} cy={10} r={9} fill={MavrinColors.magenta} stroke={MavrinColors.white} strokeWidth={1.5} />
+      <Path d="M10 4.5l1.6 3.4 3.7.4-2.8 2.5.8 3.7L10 12.6l-3.3 1.9.8-3.7-2.8-2.5 3.7-.4z" fill={MavrinColors.white} />
+    </Svg>
+  );
+}
+
+/** The mark beside a leader's name. */
+export function LeaderIcon({ size = 14, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" style={[style]} testID="leader-icon">
+      <Path d="M10 1l2.6 5.6 6.1.6-4.6 4.1 1.3 6L10 14.2 4.6 17.3l1.3-6L1.3 7.2l6.1-.6z" fill={MavrinColors.navy} />
+    </Svg>
+  );
+}
+
+export function CameraIcon({ color = MavrinColors.grey40, style }: IconProps) {
+  return (
+    <Svg width={34} height={32} viewBox="0 0 34 32" style={[style]}>
+      <Path d="M3 9h7l3-4h8l3 4h7v19H3z" fill="none" stroke={color} strokeWidth={2.2} strokeLinejoin="round" />
+      <Circle cx={17} cy={17.5} r={6} fill="none" stroke={color} strokeWidth={2.2} />
+    </Svg>
+  );
+}
+
+export function GalleryIcon({ color = MavrinColors.grey40, style }: IconProps) {
+  return (
+    <Svg width={34} height={32} viewBox="0 0 34 32" style={[style]}>
+      <Rect x={3} y={4} width={28} height={24} rx={2} fill="none" stroke={color} strokeWidth={2.2} />
+      <Path d="M6 24l7-8 5 5 4-4 6 7z" fill={color} />
+      <Circle cx={24} cy={11} r={2.5} fill={color} />
+    </Svg>
+  );
+}
+
+export function FlashIcon({ on, size = 26, style }: IconProps & { on: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]} testID={on ? 'flash-on' : 'flash-off'}>
+      <Path d="M13 2L4 14h7l-1 8 9-12h-7z" fill={on ? MavrinColors.white : 'none'} stroke={MavrinColors.white} strokeWidth={1.6} />
+      {on ? null : <Path d="M3 3l18 18" stroke={MavrinColors.white} strokeWidth={1.8} strokeLinecap="round" />}
+    </Svg>
+  );
+}
+
+export function FlipIcon({ size = 30, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
+      <Path d="M4 9a8 8 0 0114-3l2 2M20 15a8 8 0 01-14 3l-2-2" fill="none" stroke={MavrinColors.white} strokeWidth={2} strokeLinecap="round" />
+      <Path d="M20 4v4h-4M4 20v-4h4" fill="none" stroke={MavrinColors.white} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The light back arrow of the search panel's optional close button. */
+export function BackArrowIcon({ color = MavrinColors.white, size = 22, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 22 22" style={[style]}>
+      <Path d="M14 3L6 11l8 8" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
