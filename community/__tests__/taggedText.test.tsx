@@ -2,13 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 
 import { formatTitleMessage, formatUsers } from '@/community/AggregatedActivityTitle';
 import { TaggedText, separatePunctuation, taggedPieces } from '@/community/TaggedText';
-import type { FeedActivity } from '@/community/activityRecord';
+import type { ActivityMember, FeedActivity } from '@/community/activityRecord';
 
 const ANN = { id: 1, first_name: 'Ann', last_name: 'Lee' };
 const HANA = { id: 9002, first_name: 'Hana', last_name: 'Ortiz' };
 
 // Mentions in brackets, plain text as it is.
-const shown = (text: string, tagged: object[]) =>
+const shown = (text: string, tagged: ActivityMember[]) =>
   taggedPieces(text, tagged)
     .map((piece) => (piece.kind === 'text' ? piece.text : `[${piece.name}]${piece.after}`))
     .join('');
