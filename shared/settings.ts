@@ -97,3 +97,16 @@ export const organization = {
   /** Named in the alert of a failed sign-in after account creation. */
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@mavrin.org',
 };
+
+/** The six link targets of the privacy policy. */
+export const privacyPolicyLinks = {
+  website: site(process.env.EXPO_PUBLIC_PRIVACY_WEBSITE_URL, 'https://www.mavrin.org'),
+  contactEmail: process.env.EXPO_PUBLIC_PRIVACY_CONTACT_EMAIL || 'privacy@mavrin.org',
+  hostSecurity: process.env.EXPO_PUBLIC_PRIVACY_HOST_SECURITY_URL || 'https://hosting.example.com/security',
+  certificateRepository: process.env.EXPO_PUBLIC_PRIVACY_CERTIFICATE_URL || 'https://letsencrypt.org/repository/',
+  crmTrust: process.env.EXPO_PUBLIC_PRIVACY_CRM_TRUST_URL || 'https://trust.crm.example.com',
+  crmPrivacy: process.env.EXPO_PUBLIC_PRIVACY_CRM_POLICY_URL || 'https://crm.example.com/privacy',
+};
+
+/** Named on the order confirmation as the contact of shirt orders. */
+export const SHIRT_ORDER_EMAIL = process.env.EXPO_PUBLIC_SHIRT_ORDER_EMAIL || 'redshirt@mavrin.org';
