@@ -8,14 +8,7 @@ import Splash from './Splash';
 
 /** The screen ids the tree mounts that are not built yet: each shows a placeholder. */
 export const placeholderScreens = [
-  'PrivacyPolicyModal',
-  'RegisterPrivacyWaiver',
-  'RegisterRedShirt',
   'GetRedShirt',
-  'OrderConfirmation',
-  'WaiverModal',
-  'RedShirtSizeModal',
-  'RedshirtSizeChart',
   'Feed',
   'EventView',
   'ProfileViewScreen',
@@ -58,6 +51,13 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   CameraModal: lazy(() => import('@/src/login_components/CameraModal')),
   CameraRollModal: lazy(() => import('@/src/login_components/CameraRollModal')),
   RegisterMilitaryService: lazy(() => import('@/src/login_components/RegisterMilitaryService')),
+  RegisterPrivacyWaiver: lazy(() => import('@/src/login_components/RegisterPrivacyWaiver')),
+  WaiverModal: lazy(() => import('@/src/login_components/WaiverModal')),
+  PrivacyPolicyModal: lazy(() => import('@/src/login_components/PrivacyPolicyModal')),
+  RegisterRedShirt: lazy(() => import('@/src/login_components/RegisterRedShirt')),
+  RedShirtSizeModal: lazy(() => import('@/src/login_components/RedShirtSizeModal')),
+  OrderConfirmation: lazy(() => import('@/src/login_components/OrderConfirmation')),
+  RedshirtSizeChart: lazy(() => import('@/src/login_components/RedshirtSizeChart')),
 };
 
 const placeholders = new Map<string, ComponentType<object>>();

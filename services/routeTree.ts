@@ -323,11 +323,14 @@ export interface ScreenParamList {
   RegisterSocialProfile: { incomplete?: boolean; value?: MemberDraft };
   RegisterMilitaryService: { incomplete?: boolean; value?: MemberDraft };
   RegisterPrivacyWaiver: { incomplete?: boolean; value?: MemberDraft };
-  RegisterRedShirt: { value: MemberDraft };
-  GetRedShirt: { value: MemberDraft };
-  OrderConfirmation: { receiptEmail?: string };
-  WaiverModal: { onWaiverModalDismiss?: (accepted: boolean) => void };
-  RedShirtSizeModal: { onShirtSizePickerDismiss: (size: string | undefined) => void };
+  /** `newAccount` goes on to the Feed when the member enters the app. */
+  RegisterRedShirt: { value: MemberDraft; newAccount?: boolean };
+  GetRedShirt: { value: MemberDraft; newAccount?: boolean };
+  OrderConfirmation: { receiptEmail?: string; newAccount?: boolean };
+  /** Called back with true when the member accepts; without it the waiver is only read. */
+  WaiverModal: { onWaiverModalDismiss?: RouteCallbackKey };
+  /** Called back with the chosen size value, or none. */
+  RedShirtSizeModal: { onShirtSizePickerDismiss?: RouteCallbackKey };
   RedshirtSizeChart: undefined;
   /** The callback is a key of services/routeCallbacks: functions stay out of navigation state. */
   CameraRollModal: { onCameraRollDismiss?: RouteCallbackKey };
