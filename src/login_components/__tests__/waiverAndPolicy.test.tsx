@@ -5,6 +5,7 @@ import { openURL } from '@/platform/linkOpener';
 import { rootNavigation } from '@/services/rootNavigation';
 import { registerRouteCallback } from '@/services/routeCallbacks';
 import { privacyPolicyLinks } from '@/shared/settings';
+import type { RouteName } from '@/services/routeTree';
 import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined), setInAppLinkHandler: jest.fn() }));
@@ -13,7 +14,7 @@ const session = { access_token: 'access', refresh_token: 'refresh', memberId: 10
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 /** Opens `modal` over `beneath`, as the screen beneath would. */
-async function openOver(beneath: string, modal: string, params?: object, through?: string[]) {
+async function openOver(beneath: RouteName, modal: string, params?: object, through?: string[]) {
   const view = await renderScreen(beneath, { session, through });
   act(() => (rootNavigation.navigate as (name: string, params?: object) => void)(modal, params));
   await waitFor(() => expect(view.currentRoute().name).toBe(modal), { timeout: 10000 });
@@ -61,7 +62,7 @@ describe('the legal waiver', () => {
 });
 
 describe('the privacy policy', () => {
-  test.each([
+  test.each<[string, RouteName, string]>([
     ['beside sign-in', 'Login', 'PrivacyPolicyModal'],
     ['in the settings', 'AppSettings', 'SettingsPrivacyPolicyModal'],
   ])('%s: "Cancel" returns to the screen beneath', async (_, beneath, modal) => {
