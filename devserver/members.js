@@ -50,6 +50,9 @@ const MEMBER_FIELDS = Object.keys(START_RECORD);
 /** Kept beside the record once the app sends them; the sign-in screen reads the first two. */
 const DEVICE_FIELDS = ['app_installed', 'device_os_type', 'app_created', 'address_verified', 'international_address_verified'];
 
+/** Set by the server once a shirt payment completes; absent from the answer before. */
+const PAYMENT_FIELDS = ['stripe_transaction_date'];
+
 /** Fields a member may change under their own name; the rest belong to the server. */
 const EDITABLE_FIELDS = [
   'first_name',
@@ -148,7 +151,7 @@ function memberAnswer(member) {
   for (const field of MEMBER_FIELDS) {
     answer[field] = field in member.record ? structuredClone(member.record[field]) : structuredClone(START_RECORD[/** @type {keyof typeof START_RECORD} */ (field)]);
   }
-  for (const field of DEVICE_FIELDS) {
+  for (const field of [...DEVICE_FIELDS, ...PAYMENT_FIELDS]) {
     if (field in member.record) answer[field] = member.record[field];
   }
   return answer;

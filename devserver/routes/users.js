@@ -16,6 +16,7 @@ const { hashPassword } = require('../passwords');
 const { badRequest, memberOf, requireClientToken, requireMember, requireOwnMember, sessionOf } = require('../http');
 const { oneAllIdentity } = require('./oneall');
 const { isOwnCoverAddress } = require('./media');
+const { registrationValueErrors } = require('../registrationChecks');
 
 /** @typedef {import('../routes').RouteContext} RouteContext */
 
@@ -112,8 +113,8 @@ async function userRoutes(app, { store }) {
     const member = memberOf(request);
     const body = request.body;
     if (!isPlainObject(body)) return badRequest(reply, 'rest_invalid_json', 'The body must be a JSON object.');
-    // Nothing is changed when any field has the wrong type.
-    const typeErrors = updateTypeErrors(body);
+    // Nothing is changed when any field has the wrong type or a choice is outside its table.
+    const typeErrors = { ...registrationValueErrors(body), ...updateTypeErrors(body) };
     if (Object.keys(typeErrors).length) {
       return reply.code(400).send({
         code: 'rest_invalid_param',
