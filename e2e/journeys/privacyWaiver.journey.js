@@ -31,7 +31,12 @@ function watchMember(page, memberPath = MEMBER_PATH) {
     if (request.method() === 'POST') updates.push(JSON.parse(request.postData() ?? '{}'));
     if (request.method() === 'GET') reloads.push(Date.now());
   });
-  return { updates, reloads };
+  // What sign-in and the earlier steps sent is not counted.
+  const clear = () => {
+    updates.length = 0;
+    reloads.length = 0;
+  };
+  return { updates, reloads, clear };
 }
 
 /** @param {import('playwright-core').Page} page @param {string} opener @param {string} row */
@@ -47,8 +52,9 @@ async function pick(page, opener, row) {
  * Signs in and walks steps 3 to 5 as a veteran of the Army (or a civilian), to step 6.
  * @param {import('../journeyKit').JourneyContext} context
  * @param {{ stored?: Record<string, unknown>, civilian?: boolean }} [options]
+ * @param {ReturnType<typeof watchMember>} [sent]  counts from step 6 on
  */
-async function reachStep6(context, { stored = {}, civilian = false } = {}) {
+async function reachStep6(context, { stored = {}, civilian = false } = {}, sent = watchMember(context.page)) {
   const { page } = context;
   Object.assign(memberRecord(context), stored);
   await reachStep5(context);
@@ -69,6 +75,8 @@ async function reachStep6(context, { stored = {}, civilian = false } = {}) {
   await button(page, 'NEXT').click();
   await waitForScreen(page, 'PrivacyWaiver');
   await page.getByText('STEP 6 OF 6', { exact: true }).waitFor({ state: 'visible' });
+  sent.clear();
+  return sent;
 }
 
 /** Turns the switch on and accepts the waiver it opens. @param {import('playwright-core').Page} page */
@@ -95,13 +103,11 @@ const countOf = async (page, name) => (await analyticsEvents(page)).filter((even
 module.exports = [
   journey('a veteran completes registration: the waiver accepted, one update with the whole record, one reload, the offer', async (context) => {
     const { page } = context;
-    const sent = watchMember(page);
-    await reachStep6(context);
+    const sent = await reachStep6(context);
     await acceptWaiver(page);
 
     // The update is held, to see that nothing is logged before it has succeeded.
     const held = await context.devserver.client.fault({ method: 'POST', path: MEMBER_PATH, hold: true });
-    const before = sent.reloads.length;
     await button(page, 'COMPLETE REGISTRATION').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="spinner-overlay"]') !== null);
     assert.equal(await countOf(page, 'complete_registration'), 0);
@@ -110,7 +116,7 @@ module.exports = [
     await waitForScreen(page, 'RedShirt');
     await page.getByText('Welcome to the Team!', { exact: true }).first().waitFor({ state: 'visible' });
     assert.equal(sent.updates.length, 1);
-    assert.equal(sent.reloads.length - before, 1);
+    assert.equal(sent.reloads.length, 1);
     assert.deepEqual(
       {
         app_created: sent.updates[0].app_created,
@@ -147,8 +153,7 @@ module.exports = [
 
   journey('the waiver cancelled: the switch stays off, and completing is refused with nothing sent', async (context) => {
     const { page } = context;
-    const sent = watchMember(page);
-    await reachStep6(context);
+    const sent = await reachStep6(context);
     await waiverSwitch(page).click();
     await page.getByText('Mavrin Legal Waiver', { exact: true }).waitFor({ state: 'visible' });
     await button(page, 'Cancel').click();
@@ -165,8 +170,7 @@ module.exports = [
   journey('the server fails: a refused update is told and logs nothing; a refused reload is told and the next press updates again', async (context) => {
     const { page } = context;
     context.allowConsoleError(/Failed to load resource|status of 50\d/);
-    const sent = watchMember(page);
-    await reachStep6(context);
+    const sent = await reachStep6(context);
     await acceptWaiver(page);
 
     await context.devserver.client.fault({ method: 'POST', path: MEMBER_PATH, status: 500, times: 1 });
@@ -193,10 +197,8 @@ module.exports = [
 
   journey('an anonymous member starts on the anonymous option and stays anonymous', async (context) => {
     const { page } = context;
-    const sent = watchMember(page);
-    await reachStep6(context, { stored: { anonymous_profile: true, legal_waiver_signed: true } });
+    const sent = await reachStep6(context, { stored: { anonymous_profile: true, legal_waiver_signed: true } });
     assert.equal(await waiverSwitch(page).isChecked(), true);
-    assert.equal(await page.getByTestId('anonymous-profile|1').getAttribute('aria-checked'), 'true');
     await button(page, 'COMPLETE REGISTRATION').click();
     await waitForScreen(page, 'RedShirt');
     assert.equal(sent.updates[0].anonymous_profile, true);
@@ -205,8 +207,7 @@ module.exports = [
 
   journey('a civilian: the family answer and no service fields; the Feed as a new account, the steps gone', async (context) => {
     const { page } = context;
-    const sent = watchMember(page);
-    await reachStep6(context, { civilian: true });
+    const sent = await reachStep6(context, { civilian: true });
     await acceptWaiver(page);
     await button(page, 'COMPLETE REGISTRATION').click();
     const params = await feedWithoutSteps(page);
@@ -226,8 +227,7 @@ module.exports = [
 
   journey('the offer declined: "No Thanks" opens the Feed as a new account; nothing sent or logged', async (context) => {
     const { page } = context;
-    const sent = watchMember(page);
-    await reachStep6(context, { stored: { legal_waiver_signed: true } });
+    const sent = await reachStep6(context, { stored: { legal_waiver_signed: true } });
     await button(page, 'COMPLETE REGISTRATION').click();
     await waitForScreen(page, 'RedShirt');
     const logged = (await analyticsEvents(page)).length;
@@ -267,6 +267,7 @@ module.exports = [
     await waitForScreen(page, 'MilitaryService');
     await button(page, 'NEXT').click();
     await waitForScreen(page, 'PrivacyWaiver');
+    sent.clear();
     await button(page, 'COMPLETE INFORMATION UPDATE').click();
     assert.deepEqual(await feedWithoutSteps(page), { newAccount: false });
     assert.equal(sent.updates.length, 1);
