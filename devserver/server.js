@@ -10,6 +10,7 @@ const { loadFixture } = require('./fixtures');
 const { forbidden, isLoopbackHostname, isLoopbackOrigin, notFound, sendError } = require('./http');
 const { ROUTE_MODULES } = require('./routes');
 const { createStore } = require('./store');
+const { SEED_MEDIA_HOST, withSeedMediaAt } = require('./seedMedia');
 
 /**
  * @typedef {{
@@ -57,6 +58,12 @@ async function createDevServer({ port = 0, host = '127.0.0.1', fixture, client, 
   await app.register(formbody);
   // After the CORS hook, so that a browser can read the answers that faults give.
   app.addHook('onRequest', (request, reply) => store.faults.apply(request, reply));
+
+  // The seed names its pictures on a media host of its own; answers name this server's blob store.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (typeof payload !== 'string' || !payload.includes(SEED_MEDIA_HOST)) return payload;
+    return withSeedMediaAt(payload, `${request.protocol}://${request.host}`);
+  });
 
   // Before the routes, which take the handlers in force when they are registered.
   app.setNotFoundHandler((request, reply) => notFound(reply));

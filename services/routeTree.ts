@@ -351,9 +351,25 @@ export interface ScreenParamList {
     /** At least the author's `id`. */
     poster?: { id?: unknown };
     postID?: string;
-  } & Passed;
+    // What an activity card hands over: its record's fields and its current like values.
+    post_image?: string;
+    text?: string;
+    time?: string;
+    tagged?: Passed[];
+    eventID?: string | number | null;
+    groupID?: string | number | null;
+    liked?: boolean;
+    likeAmount?: number;
+    commentAmount?: number;
+    /** The title words, or the event or group record the title links to. */
+    title?: string | Passed | null;
+    eventName?: string | null;
+    groupName?: string | null;
+    refreshFeed?: RouteCallbackKey;
+    edited?: boolean;
+  };
   GroupsScreen: { groupID?: string };
-  GroupViewScreen: { group_id: string; updateJoined?: (...changes: never[]) => void; updateFavorited?: (...changes: never[]) => void };
+  GroupViewScreen: { group_id: string; updateJoined?: RouteCallbackKey; updateFavorited?: RouteCallbackKey };
   GroupEventListScreen: {
     name?: string;
     group_id?: string;

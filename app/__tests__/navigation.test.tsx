@@ -183,7 +183,7 @@ describe('root switch and helper', () => {
     go(() => rootNavigation.navigate('GroupView', { group_id: '3' }));
     go(() => rootNavigation.navigate('GroupMemberList', { groupName: 'Austin' }));
 
-    const updateJoined = () => undefined;
+    const updateJoined = 'callback-7';
     go(() => rootNavigation.navigate('GroupView', { group_id: '3', updateJoined }));
     const groupsStack = () => {
       const tabs = rootState(ref).routes[0].state!.routes[0].state!.routes[0].state!;

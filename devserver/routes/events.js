@@ -486,3 +486,5 @@ async function eventRoutes(app, { store }) {
 }
 
 module.exports = eventRoutes;
+// Feed activities carry a copy of their event, with its times settled as these routes give them.
+module.exports.findEvent = findEvent;

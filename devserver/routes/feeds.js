@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 
 const { findMemberById, isPlainObject } = require('../members');
 const { badRequest, forbidden, memberOf, notFound, requireMember, requireOwnMember } = require('../http');
+const { findEvent } = require('./events');
 
 /**
  * @typedef {import('../routes').RouteContext} RouteContext
@@ -58,14 +59,40 @@ const userAnswer = (person) => ({
   is_sponsor_admin: false,
 });
 
+/** Whether the person administers a sponsor group. @param {Store} store @param {unknown} id */
+const isSponsorAdmin = (store, id) =>
+  (store.data.groups ?? []).some((/** @type {any} */ g) => g.type === 'sponsor' && g.admins.some((/** @type {number} */ a) => String(a) === String(id)));
+
 /** @param {Store} store @param {unknown} id */
 function userAnswerOf(store, id) {
   const person = personOf(store, id);
-  return person ? userAnswer(person) : null;
+  return person ? { ...userAnswer(person), is_sponsor_admin: isSponsorAdmin(store, person.id) } : null;
 }
 
 /** @param {Store} store @param {unknown} id @returns {Record<string, any> | null} */
-const eventOf = (store, id) => (store.data.events ?? []).find((/** @type {any} */ e) => String(e.id) === String(id)) ?? null;
+const eventOf = (store, id) => findEvent(store, id);
+
+const ATTENDEE_PHOTOS = 9;
+
+/** The copy of an event that activities carry: what the cards show of it. @param {Store} store @param {Record<string, any>} event */
+function activityEvent(store, event) {
+  /** @type {{ member_id: number }[]} */
+  const attendance = event.attendance ?? [];
+  return {
+    id: event.id,
+    name: event.name,
+    is_virtual: event.is_virtual,
+    time_zone_id: event.time_zone_id ?? null,
+    category: event.category,
+    start: event.start,
+    end: event.end,
+    group_name: event.chapter_name ?? null,
+    is_all_day: event.is_all_day,
+    photo_url: event.photo_url ?? null,
+    attendees_count: attendance.length,
+    attendee_photos: attendance.slice(0, ATTENDEE_PHOTOS).map((entry) => personOf(store, entry.member_id)?.profile_photo_url ?? null),
+  };
+}
 
 /** @param {Store} store @param {unknown} id @returns {Record<string, any> | null} */
 const groupOf = (store, id) => (store.data.groups ?? []).find((/** @type {any} */ g) => String(g.id) === String(id)) ?? null;
@@ -151,7 +178,7 @@ function activityAnswer(store, activity, viewerId) {
     reaction_counts: { like: 0, comment: 0, ...summary.reaction_counts },
   };
   const event = activity.event_id !== undefined ? eventOf(store, activity.event_id) : null;
-  if (event) answer.event = { id: event.id, name: event.name, category: event.category, is_virtual: event.is_virtual, photo_url: event.photo_url ?? null };
+  if (event) answer.event = activityEvent(store, event);
   const group = activity.group_id !== undefined ? groupOf(store, activity.group_id) : null;
   if (group) answer.group = { id: group.id, name: group.name };
   return answer;

@@ -100,7 +100,8 @@ async function mediaRoutes(app, { store }) {
   app.get(BLOB_PATH, async (request, reply) => {
     const blob = blobs()[blobNameOf(request)];
     if (!blob) return sendError(reply, 404, 'BlobNotFound', 'The specified blob does not exist.');
-    return reply.type(blob.content_type).send(blob.bytes);
+    // The seed's copies may come back from structuredClone as plain byte arrays.
+    return reply.type(blob.content_type).send(Buffer.from(blob.bytes));
   });
 }
 

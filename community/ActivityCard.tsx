@@ -1,0 +1,275 @@
+import { memo, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { FeedEventCard } from '@/community/FeedEventCard';
+import { ImageViewer } from '@/community/ImageViewer';
+import { NameLink } from '@/community/NameLink';
+import { PostImage } from '@/community/PostImage';
+import { TaggedText } from '@/community/TaggedText';
+import { EventLink, GroupLink } from '@/community/TitleLinks';
+import {
+  countOf,
+  deleteActivity,
+  readLikeState,
+  rejectionText,
+  sendLike,
+} from '@/community/activityRecord';
+import type { CardKind, FeedActivity } from '@/community/activityRecord';
+import { LikeIcon } from '@/community/icons';
+import { alert } from '@/platform/alert';
+import { analytics } from '@/services/analytics';
+import { useRouteCallback } from '@/services/routeCallbacks';
+import { rootNavigation } from '@/services/rootNavigation';
+import { STREAM_ERRORS } from '@/shared/constants';
+import styles, { MavrinColors } from '@/shared/styles';
+import { Text } from '@/shared/widgets/text';
+
+type Id = string | number;
+
+/** The title words after the author's name: a text, an event or group link, or none. */
+export function displayTitle(type: CardKind, data: FeedActivity): ReactNode {
+  if (type === 'event') {
+    switch (data.verb) {
+      case 'create':
+        return 'added an event';
+      case 'going':
+        return 'is going';
+      case 'interested':
+        return 'is interested';
+      case 'checked_in':
+        return 'checked into';
+      default:
+        return null;
+    }
+  }
+  if (type === 'post') {
+    if (data.event) return <EventLink event={data.event} />;
+    if (data.group) return <GroupLink group={data.group} />;
+    return 'posted';
+  }
+  return null;
+}
+
+/**
+ * The title as the post page is handed it: the text, or the event or group it links to (a record,
+ * which the page shows as the link mark; navigation params hold no elements).
+ */
+export function titleParam(type: CardKind, data: FeedActivity): string | object | null {
+  const title = displayTitle(type, data);
+  if (typeof title === 'string') return title;
+  if (title === null) return null;
+  return data.event ? { event: { id: data.event.id, name: data.event.name } } : { group: { id: data.group?.id, name: data.group?.name } };
+}
+
+export const commentText = (count: number) => `${count} ${count > 1 ? 'comments' : 'comment'}`;
+
+/**
+ * Asks, then deletes the member's own post from the timeline that holds it. The card is dimmed
+ * while the request runs and drawn no more once it is done.
+ */
+export function deletePost(data: FeedActivity, card: { setLoaded: (loaded: boolean) => void; setDeleted: (deleted: boolean) => void }) {
+  alert('Delete Post', 'Are you sure you want to delete your post?', [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Yes',
+      onPress: () => {
+        card.setLoaded(false);
+        deleteActivity(data)
+          .then(() => card.setDeleted(true))
+          .catch((error: unknown) => {
+            console.warn(error);
+            alert('Mavrin', 'Error deleting the post. Please try again later.');
+          })
+          .finally(() => card.setLoaded(true));
+      },
+    },
+  ]);
+}
+
+export type ActivityCardProps = {
+  data: FeedActivity;
+  type: CardKind;
+  eventID?: Id | null;
+  refreshFeed?: () => void;
+};
+
+const noRefresh = () => undefined;
+
+/** One activity of a list of posts: author line, post or event, likes and comments. */
+function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProps) {
+  const [loaded, setLoaded] = useState(false);
+  const [liked, setLiked] = useState(Boolean(data.own_reactions?.like));
+  const [likeAmount, setLikeAmount] = useState(countOf(data.reaction_counts?.like));
+  const [commentAmount] = useState(countOf(data.reaction_counts?.comment));
+  const [deleted, setDeleted] = useState(false);
+  const [imageFocused, setImageFocused] = useState(false);
+  const refreshKey = useRouteCallback(refreshFeed ?? noRefresh);
+
+  // The like state is read once, when the card is first shown.
+  useEffect(() => {
+    let current = true;
+    readLikeState(data, eventID)
+      .then((state) => {
+        if (!current) return;
+        if (state) {
+          setLiked(state.liked);
+          setLikeAmount(state.likeAmount);
+        }
+        setLoaded(true);
+      })
+      .catch((error: unknown) => console.warn(error));
+    return () => {
+      current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateLikeStatus = (word: string) => {
+    if (word === 'like') {
+      setLiked(true);
+      setLikeAmount((count) => count + 1);
+    } else if (word === 'unlike') {
+      setLiked(false);
+      setLikeAmount((count) => count - 1);
+    }
+  };
+
+  const handleLikePost = async () => {
+    if (liked) {
+      updateLikeStatus('unlike');
+      try {
+        await sendLike(data, eventID, false);
+      } catch (error) {
+        console.warn(error);
+        alert(
+          'Mavrin',
+          rejectionText(error) === STREAM_ERRORS.REACTION_NOT_FOUND
+            ? "You've already unliked this post or it was deleted. Please refresh your feed."
+            : 'Error unliking post. Please try again later.',
+        );
+        updateLikeStatus('like');
+      }
+      return;
+    }
+    updateLikeStatus('like');
+    try {
+      if ((await sendLike(data, eventID, true)) === 'event') analytics.logEventReactPost();
+    } catch (error) {
+      console.warn(error);
+      alert(
+        'Mavrin',
+        rejectionText(error) === STREAM_ERRORS.ALREADY_REACTED
+          ? "You've already liked this post. Please refresh your feed."
+          : 'Error liking post. Please try again later.',
+      );
+      updateLikeStatus('unlike');
+    }
+  };
+
+  const navigateToPost = () =>
+    rootNavigation.navigate('Post', {
+      post_image: data.media_url,
+      text: data.text,
+      poster: data.user,
+      time: data.time,
+      tagged: data.tagged,
+      eventID: eventID ?? null,
+      groupID: data.group?.id ?? null,
+      streamID: data.id,
+      liked,
+      likeAmount,
+      commentAmount,
+      title: titleParam(type, data),
+      eventName: data.event?.name ?? null,
+      groupName: data.group?.name ?? null,
+      ...(refreshFeed ? { refreshFeed: refreshKey } : {}),
+      edited: data.edited,
+    });
+
+  if (deleted) return null;
+  const event = data.event;
+
+  return (
+    <View style={[cardStyles.card, !loaded && cardStyles.dimmed]} testID={`activity-card-${data.id}`}>
+      <View style={cardStyles.header}>
+        <NameLink title={displayTitle(type, data)} user={data.user} time={data.time} isFlat isGroupSponsor edited={data.edited} />
+        {/* The card menu's place. */}
+        <View />
+      </View>
+      {type === 'event' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`View the ${event?.name} event`}
+          onPress={() => rootNavigation.navigate('EventView', { value: { ...event, id: event?.id } })}
+        >
+          <FeedEventCard
+            eventTitle={event?.name}
+            start={event?.start}
+            end={event?.end}
+            is_all_day={event?.is_all_day}
+            category={event?.category}
+            eventImage={event?.photo_url}
+            group_name={event?.group_name}
+            isVirtual={event?.is_virtual}
+            timeZoneID={event?.time_zone_id}
+            attendeesCount={event?.attendees_count}
+            attendeePhotos={event?.attendee_photos}
+          />
+        </Pressable>
+      ) : (
+        <>
+          <Pressable accessibilityRole="button" accessibilityLabel="View post" onPress={navigateToPost} style={cardStyles.body}>
+            <TaggedText text={data.text} tagged={data.tagged} />
+          </Pressable>
+          {data.media_url ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="View post" onPress={() => setImageFocused(true)}>
+              <PostImage source={data.media_url} alt="User's post photo" />
+            </Pressable>
+          ) : null}
+        </>
+      )}
+      <View style={cardStyles.footer}>
+        <Pressable style={cardStyles.like} accessibilityRole="button" accessibilityLabel="Like this post" onPress={() => void handleLikePost()}>
+          <LikeIcon color={liked ? MavrinColors.magenta : MavrinColors.grey80} />
+          <Text style={[styles.bodyCopyForm, cardStyles.count]} testID="like-count">
+            {likeAmount === 0 ? '' : String(likeAmount)}
+          </Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="View this post's comments" onPress={navigateToPost}>
+          <Text style={styles.bodyCopyForm}>{commentText(commentAmount)}</Text>
+        </Pressable>
+      </View>
+      {data.media_url ? (
+        <Modal visible={imageFocused} animationType="fade" onRequestClose={() => setImageFocused(false)}>
+          <ImageViewer
+            image={data.media_url}
+            onClose={() => setImageFocused(false)}
+            likeAmount={likeAmount}
+            liked={liked}
+            likePressed={() => void handleLikePost()}
+          />
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+/** Redrawn only when one of its inputs changes. */
+export const ActivityCard = memo(ActivityCardView);
+
+const cardStyles = StyleSheet.create({
+  card: {
+    width: '90%',
+    alignSelf: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: MavrinColors.grey40,
+  },
+  dimmed: { opacity: 0.5 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  body: { width: '100%', paddingTop: 4 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
+  like: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginLeft: 6, minWidth: 12 },
+});
