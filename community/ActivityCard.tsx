@@ -9,6 +9,7 @@ import { PostImage } from '@/community/PostImage';
 import { TaggedText } from '@/community/TaggedText';
 import { EventLink, GroupLink } from '@/community/TitleLinks';
 import {
+  canDelete,
   countOf,
   deleteActivity,
   readLikeState,
@@ -95,6 +96,11 @@ export type ActivityCardProps = {
 };
 
 const noRefresh = () => undefined;
+
+/** Where the card menu goes; until it comes the place stays empty. */
+function CardMenuSlot(_: { eventStatusPost: boolean; canDelete: boolean; deletePost: () => void }) {
+  return <View />;
+}
 
 /** One activity of a list of posts: author line, post or event, likes and comments. */
 function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProps) {
@@ -194,8 +200,11 @@ function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProp
     <View style={[cardStyles.card, !loaded && cardStyles.dimmed]} testID={`activity-card-${data.id}`}>
       <View style={cardStyles.header}>
         <NameLink title={displayTitle(type, data)} user={data.user} time={data.time} isFlat isGroupSponsor edited={data.edited} />
-        {/* The card menu's place. */}
-        <View />
+        <CardMenuSlot
+          eventStatusPost={type === 'event'}
+          canDelete={canDelete(data, type)}
+          deletePost={() => deletePost(data, { setLoaded, setDeleted })}
+        />
       </View>
       {type === 'event' ? (
         <Pressable

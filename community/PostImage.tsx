@@ -24,9 +24,9 @@ export type PostImageProps = {
   customStyles?: StyleProp<ImageStyle>;
 };
 
-type Size = { ratio: number | null } | undefined;
+type Size = { ratio: number | null; of: PostImageProps['source'] } | undefined;
 
-function sizeOf(source: PostImageProps['source'], done: (size: Size) => void) {
+function sizeOf(source: PostImageProps['source'], done: (size: { ratio: number | null }) => void) {
   if (typeof source !== 'string') {
     const asset = Image.resolveAssetSource(source as never);
     done({ ratio: asset ? postImageRatio(asset.width, asset.height) : MIN_RATIO });
@@ -41,12 +41,13 @@ function sizeOf(source: PostImageProps['source'], done: (size: Size) => void) {
 
 /** A post's photo across the width at its own ratio, never taller than 3 : 4. */
 function PostImageView({ source, alt, customStyles }: PostImageProps) {
-  const [size, setSize] = useState<Size>(undefined);
+  const [measured, setMeasured] = useState<Size>(undefined);
+  // A size read for another source counts as none yet.
+  const size = measured?.of === source ? measured : undefined;
   useEffect(() => {
     let current = true;
-    setSize(undefined);
     sizeOf(source, (found) => {
-      if (current) setSize(found);
+      if (current) setMeasured({ ...found, of: source });
     });
     return () => {
       current = false;
