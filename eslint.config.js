@@ -87,13 +87,7 @@ const LAYERS = [
     refuse: [NATIVE, APP, SCREENS, SERVICES, TOOLS, PARENT],
     refuseReactNative: ['Alert', ...TOOLKIT_TEXT],
   }),
-  // The text widget is the one wrapper of the toolkit's Text and TextInput.
-  layer({
-    files: ['shared/widgets/text.tsx'],
-    refuse: [NATIVE, APP, SCREENS, SERVICES, TOOLS, PARENT],
-    refuseReactNative: ['Alert'],
-  }),
-  // platform/ sets allowFontScaling itself; only the alert adapter uses Alert.
+  // platform/ wraps the toolkit's Text and TextInput (platform/text); only the alert adapter uses Alert.
   layer({ files: ['platform/**'], refuse: [ABOVE_PLATFORM, TOOLS, PARENT], refuseReactNative: ['Alert'] }),
   layer({ files: ['platform/alert.ts', 'platform/alert.shared.ts'], refuse: [ABOVE_PLATFORM, TOOLS, PARENT] }),
   // Tests reach into every layer: they mock native packages and check request shapes.

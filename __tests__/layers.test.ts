@@ -47,12 +47,13 @@ describe('the layers lint enforces', () => {
     ['platform/x.ts', "import { DOMAIN } from '@/shared/constants';", true],
     ['services/x.ts', "import { a } from '../shared/constants';", true],
     [SCREEN, "import { scenario } from '@/testing/scenario';", true],
-    // Alert only in the alert adapter; Text and TextInput only in platform/ and the text widget.
+    // Alert only in the alert adapter; the toolkit's Text and TextInput only in platform/.
     [SCREEN, "import { Alert } from 'react-native';", true],
     ['platform/push.ts', "import { Alert } from 'react-native';", true],
     ['platform/alert.ts', "import { Alert } from 'react-native';", false],
     ['shared/widgets/x.tsx', "import { Text } from 'react-native';", true],
-    ['shared/widgets/text.tsx', "import { Text } from 'react-native';", false],
+    ['shared/widgets/text.tsx', "import { Text } from 'react-native';", true],
+    ['platform/text.tsx', "import { Text } from 'react-native';", false],
     ['platform/x.tsx', "import { Text } from 'react-native';", false],
     // Tests reach every layer.
     ['src/login_components/__tests__/x.test.tsx', "import { send } from '@/services/api/http';", false],
