@@ -34,7 +34,10 @@ function scenario(store) {
     return member;
   }
 
-  return {
+  /** @type {(fields?: { host?: MemberRef, attendees?: (MemberRef | { member: MemberRef, status: string })[] } & Record<string, any>) => Record<string, any> & { id: number }} */
+  let seedEvent;
+
+  const builders = {
     /**
      * A member who can sign in with the password: verified and registered unless told otherwise.
      * Other fields of the record are given as they are named in it.
@@ -71,7 +74,7 @@ function scenario(store) {
     seedEvent({ host, attendees = [], ...fields } = {}) {
       /** @type {Record<string, any>[]} */
       const events = store.data.events;
-      const id = events.reduce((max, event) => Math.max(max, Number(event.id) || 0), 1000) + 1;
+      const id = (store.data.lastSeededEventId = Math.max(store.data.lastSeededEventId ?? 0, ...events.map((event) => Number(event.id) || 0), 1000) + 1);
       const hostId = host === undefined ? store.data.eventGuests[0].id : idOf(host);
       const event = {
         description: 'An event of the scenario.',
@@ -109,6 +112,21 @@ function scenario(store) {
       };
       events.push(event);
       return event;
+    },
+
+    /**
+     * `count` upcoming events near Tampa, one ten minutes after the other from tomorrow on, each
+     * as seedEvent makes it with `fields` over it.
+     * @param {number} count
+     * @param {Record<string, any>} [fields]
+     * @returns {(Record<string, any> & { id: number })[]}
+     */
+    seedEvents(count, fields = {}) {
+      return Array.from({ length: count }, (_, index) => {
+        const minutes = 10 * index;
+        const time = `${String(Math.floor(minutes / 60) % 24).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+        return seedEvent({ name: `Bulk Event ${index + 1}`, days_from_now: 1 + Math.floor(minutes / 1440), start_time: time, ...fields });
+      });
     },
 
     /**
@@ -172,6 +190,8 @@ function scenario(store) {
       return found;
     },
   };
+  seedEvent = builders.seedEvent;
+  return builders;
 }
 
 /** @typedef {ReturnType<typeof scenario>} Scenario */

@@ -59,6 +59,8 @@ export interface Scenario {
   /** Tokens of a password sign-in, and the member id: a session for renderScreen. */
   signIn(member: MemberRef): Session & { memberId: number; expires_in: number };
   seedEvent(fields?: EventFields): SeededEvent;
+  /** `count` upcoming events near Tampa, ten minutes apart. */
+  seedEvents(count: number, fields?: EventFields): SeededEvent[];
   seedPost(author: MemberRef, fields?: { text?: string; media_url?: string; tagged?: number[]; feed?: string; time?: string }): SeededPost;
   follow(follower: MemberRef, followed: MemberRef): void;
   joinGroup(member: MemberRef, group: number | { id: number }, options?: { role?: 'member' | 'admin' | 'chapter_captain' }): {

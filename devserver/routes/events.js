@@ -165,21 +165,62 @@ function milesBetween(lat1, long1, lat2, long2) {
 /** @param {string | undefined} value */
 const flag = (value) => (value === undefined ? undefined : value === 'true' ? true : value === 'false' ? false : null);
 
+// The values each parameter of the event lists may take; anything else is refused, as the server does.
+const CATEGORIES = [
+  'cycle-mtb', 'functional-fitness', 'hike-ruck', 'meeting', 'ocr', 'other-physical', 'rock-climbing', 'run-walk',
+  'service', 'social', 'swim', 'team-sports', 'training', 'triathlon', 'water-sports', 'winter-sports', 'yoga',
+];
+/** @type {Record<string, string[]>} */
+const PARAM_VALUES = {
+  category: CATEGORIES,
+  group_filter: ['my-groups', 'my-activity', 'my-sponsor', 'national'],
+  sort: ['date', 'attendees'],
+  sort_order: ['asc', 'desc'],
+  distance: ['25', '50', '100', '250'],
+  virtual_event_category: ['challenges', 'workouts'],
+};
+const LIST_PARAMS = [
+  'page', 'search', 'chapter_id', 'category', 'group_filter', 'chapter_hosted', 'is_all_day', 'sort', 'sort_order',
+  'host_id', 'after', 'before', 'attendee', 'is_virtual', 'virtual_event_category', 'distance', 'lat', 'long',
+];
+
+/** The ids of the groups the member joined, of one type when given. @param {Store} store @param {number} memberId @param {string} [type] */
+function joinedGroupIds(store, memberId, type) {
+  /** @type {{ id: number, type: string, members: number[] }[]} */
+  const groups = store.data.groups ?? [];
+  return groups.filter((group) => group.members.includes(memberId) && (type === undefined || group.type === type)).map((group) => group.id);
+}
+
+/** The ids of the chapter groups. @param {Store} store */
+function chapterGroupIds(store) {
+  /** @type {{ id: number, type: string }[]} */
+  const groups = store.data.groups ?? [];
+  return groups.filter((group) => group.type === 'chapter').map((group) => group.id);
+}
+
 /**
- * The filters of the event lists, as the app's query builder writes them. group_filter needs
- * group memberships and is accepted without effect. Returns an error text for a malformed query.
+ * The filters of the event lists, as the app's query builder writes them. Returns an error text
+ * for a malformed query: an unknown parameter, or a value outside its table.
  * @param {Store} store
  * @param {Query} query
+ * @param {number} memberId
  * @returns {{ error: string } | { events: StoredEvent[], page: number }}
  */
-function selectEvents(store, query) {
+function selectEvents(store, query, memberId) {
+  const unknown = Object.keys(query).find((name) => !LIST_PARAMS.includes(name));
+  if (unknown !== undefined) return { error: `Unknown parameter: ${unknown}` };
+  for (const [name, allowed] of Object.entries(PARAM_VALUES)) {
+    if (query[name] !== undefined && !allowed.includes(String(query[name]))) {
+      return { error: `${name} must be one of ${allowed.join(', ')}.` };
+    }
+  }
   const page = query.page ?? '0';
   if (!DIGITS.test(page)) return { error: 'page must be a whole number.' };
+  for (const name of ['chapter_id', 'host_id', 'attendee']) {
+    if (query[name] !== undefined && !DIGITS.test(String(query[name]))) return { error: `${name} must be a whole number.` };
+  }
   const sort = query.sort ?? 'date';
   const order = query.sort_order ?? 'asc';
-  if (!['date', 'attendees'].includes(sort) || !['asc', 'desc'].includes(order)) {
-    return { error: 'sort must be date or attendees, sort_order asc or desc.' };
-  }
   const flags = { is_virtual: flag(query.is_virtual), chapter_hosted: flag(query.chapter_hosted), is_all_day: flag(query.is_all_day) };
   if (Object.values(flags).includes(null)) return { error: 'is_virtual, chapter_hosted and is_all_day must be true or false.' };
   const after = query.after === undefined ? undefined : Date.parse(query.after);
@@ -187,7 +228,33 @@ function selectEvents(store, query) {
   if (Number.isNaN(after) || Number.isNaN(before)) return { error: 'after and before must be ISO-8601 times.' };
   const near = query.distance === undefined ? null : [query.distance, query.lat, query.long].map(Number);
   if (near && near.some((n) => !Number.isFinite(n))) return { error: 'distance, lat and long must be numbers.' };
+  if (query.group_filter !== undefined && flags.is_virtual !== true && flags.chapter_hosted !== true) {
+    return { error: 'group_filter needs is_virtual=true or chapter_hosted=true.' };
+  }
+  if (query.group_filter === 'national' && flags.is_virtual !== true) return { error: 'group_filter national is for virtual events.' };
   const search = query.search?.trim().toLowerCase();
+
+  /** @type {number[] | null} the hosting groups the group filter keeps; null keeps every event */
+  let hostingGroups = null;
+  /** @type {number[]} */
+  let excludedGroups = [];
+  switch (query.group_filter) {
+    case 'my-groups':
+      hostingGroups = joinedGroupIds(store, memberId);
+      break;
+    case 'my-activity':
+      hostingGroups = joinedGroupIds(store, memberId, 'activity');
+      break;
+    case 'my-sponsor':
+      hostingGroups = joinedGroupIds(store, memberId, 'sponsor');
+      break;
+    case 'national':
+      // Events of the organization and of activity groups: none of a chapter.
+      excludedGroups = chapterGroupIds(store);
+      break;
+    default:
+      break;
+  }
 
   const events = allEvents(store).filter((event) => {
     if (event.is_removed) return false;
@@ -196,6 +263,8 @@ function selectEvents(store, query) {
     }
     if (query.category && event.category !== query.category) return false;
     if (query.chapter_id !== undefined && String(event.chapter_id) !== query.chapter_id) return false;
+    if (hostingGroups && !hostingGroups.includes(Number(event.chapter_id))) return false;
+    if (excludedGroups.includes(Number(event.chapter_id))) return false;
     if (query.virtual_event_category && event.virtual_event_category !== query.virtual_event_category) return false;
     if (query.host_id !== undefined && String(event.host_id) !== query.host_id) return false;
     if (query.attendee !== undefined && !attendanceOf(event, query.attendee)) return false;
@@ -213,9 +282,12 @@ function selectEvents(store, query) {
   return { events, page: Number(page) };
 }
 
-/** One page of the event list answer. @param {Store} store @param {Query} query @param {FastifyReply} reply */
-function eventList(store, query, reply) {
-  const selected = selectEvents(store, query);
+/**
+ * One page of the event list answer; pages count from 0, and a page past the last is empty.
+ * @param {Store} store @param {Query} query @param {number} memberId @param {FastifyReply} reply
+ */
+function eventList(store, query, memberId, reply) {
+  const selected = selectEvents(store, query, memberId);
   if ('error' in selected) return badRequest(reply, 'rest_invalid_param', selected.error);
   const { events, page } = selected;
   return {
@@ -306,7 +378,7 @@ async function eventRoutes(app, { store }) {
   // ---- mobile event database
 
   app.get('/api/v1/mobile_event', { preHandler: signedIn }, async (request, reply) =>
-    eventList(store, /** @type {Query} */ (request.query), reply),
+    eventList(store, /** @type {Query} */ (request.query), memberOf(request).record.id, reply),
   );
 
   app.get('/api/v1/mobile_event/:id', { preHandler: signedIn }, async (request, reply) => {
@@ -421,8 +493,13 @@ async function eventRoutes(app, { store }) {
     if (!ids.every((id) => DIGITS.test(id))) {
       return badRequest(reply, 'rest_invalid_param', 'event_ids must be event ids joined by commas.');
     }
-    /** @type {number[]} */
-    const followed = store.data.eventFollows[String(memberOf(request).record.id)] ?? [];
+    // The members this member follows, from the follow table.
+    const follower = memberOf(request).record.id;
+    /** @type {{ follower_id: number, target_id: string }[]} */
+    const follows = store.data.follows ?? [];
+    const followed = follows
+      .filter((entry) => String(entry.follower_id) === String(follower) && entry.target_id.startsWith('user:'))
+      .map((entry) => Number(entry.target_id.slice('user:'.length)));
     const entries = ids
       .map((id) => findEvent(store, id))
       .filter((event) => event !== null)
@@ -442,7 +519,7 @@ async function eventRoutes(app, { store }) {
   // ---- old event endpoints, over the same events
 
   app.get('/api/v1/event', { preHandler: signedIn }, async (request, reply) =>
-    eventList(store, /** @type {Query} */ (request.query), reply),
+    eventList(store, /** @type {Query} */ (request.query), memberOf(request).record.id, reply),
   );
 
   app.get('/api/v1/event/permalink/:permalink', { preHandler: signedIn }, async (request, reply) => {
@@ -459,7 +536,7 @@ async function eventRoutes(app, { store }) {
   // The member's events: those they host or answered.
   app.get('/api/v1/user/:id/event', { preHandler: ownMember }, async (request, reply) => {
     const memberId = String(memberOf(request).record.id);
-    const selected = selectEvents(store, /** @type {Query} */ (request.query));
+    const selected = selectEvents(store, /** @type {Query} */ (request.query), Number(memberId));
     if ('error' in selected) return badRequest(reply, 'rest_invalid_param', selected.error);
     const mine = selected.events.filter((event) => String(event.host_id) === memberId || attendanceOf(event, memberId));
     return {

@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 test('the events list pages and filters events', async () => {
   const all = await api.getMobileEvents('');
-  expect(all).toMatchObject({ total_number_pages: 1, total_number_posts: expect.any(Number) });
+  expect(all).toMatchObject({ total_number_pages: 2, total_number_posts: expect.any(Number) });
   expect('data' in all && all.data.length).toBeGreaterThan(0);
 
   const hosting = await api.getMobileEvents(`page=0&sort=date&host_id=${DEMO.id}&sort_order=desc`);

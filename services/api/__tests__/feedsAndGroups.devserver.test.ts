@@ -102,7 +102,7 @@ test('a picture goes to the signed address and is readable at its public address
 });
 
 test('groups: search, lists, joining and leaving', async () => {
-  const found = await api.searchGroups('Tampa Bay');
+  const found = await api.searchGroups('Mavrin Tampa');
   expect(found.my_groups?.map((hit) => hit._source.id)).toContain(3);
   await expect(api.searchUser('Hana&chapter_id=x')).resolves.toEqual([]);
   expect((await api.searchUser('hana ortiz'))?.map((hit) => hit._source.id)).toEqual([FOLLOWED]);
