@@ -15,9 +15,7 @@ export const placeholderScreens = [
   'PostViewScreen',
   'GroupsScreen',
   'GroupViewScreen',
-  'GroupEventListScreen',
   'GroupMemberListScreen',
-  'EventsScreen',
   'NotificationsScreen',
   'MyProfileScreen',
   'ProfileMilitaryService',
@@ -58,6 +56,8 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   RedShirtSizeModal: lazy(() => import('@/src/login_components/RedShirtSizeModal')),
   OrderConfirmation: lazy(() => import('@/src/login_components/OrderConfirmation')),
   RedshirtSizeChart: lazy(() => import('@/src/login_components/RedshirtSizeChart')),
+  EventsScreen: lazy(() => import('@/events/EventsScreen')),
+  GroupEventListScreen: lazy(() => import('@/events/GroupEventListScreen')),
 };
 
 const placeholders = new Map<string, ComponentType<object>>();

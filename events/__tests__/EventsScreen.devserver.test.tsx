@@ -1,0 +1,204 @@
+/**
+ * @jest-environment ./testing/localServerEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Alert, FlatList } from 'react-native';
+
+import { filters } from '@/services/filters';
+
+import { withLocalServer } from '@/testing/localServer';
+import { renderScreen } from '@/testing/renderScreen';
+
+const server = withLocalServer();
+const DEMO_ID = 101;
+const NO_SYNC_ID = 105;
+
+const eventRequests = () => server.sent.filter((request) => request.path.startsWith('/api/v1/mobile_event?'));
+const queryOf = (path: string) => Object.fromEntries(new URL(`http://x${path}`).searchParams);
+const lastQuery = () => queryOf(eventRequests()[eventRequests().length - 1].path);
+const settle = (check: () => void) => waitFor(check, { timeout: 10000 });
+
+let alertSpy: jest.SpyInstance;
+beforeEach(async () => {
+  // Each test starts as a fresh sign-in does: no filters held.
+  await filters.deleteFilters();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alertSpy.mockRestore());
+
+async function openEvents(memberId = DEMO_ID) {
+  const session = server.signIn(memberId);
+  const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === memberId).record;
+  const view = await renderScreen('EventsScreen', { session: { ...session, record } });
+  await screen.findByText('SUNSET SOCIAL AT THE PIER', {}, { timeout: 10000 });
+  return view;
+}
+
+test('the first page: the query of the stored filters and the member, the rows as the server gave them', async () => {
+  await openEvents();
+  expect(eventRequests()).toHaveLength(1);
+  expect(queryOf(eventRequests()[0].path)).toMatchObject({
+    page: '0',
+    is_virtual: 'false',
+    sort: 'date',
+    sort_order: 'asc',
+    distance: '50',
+    lat: '27.9506',
+    long: '-82.4572',
+  });
+  expect(screen.getByText('7:05 PM–9:00 PM')).toBeTruthy();
+  expect(screen.getAllByText('CANCELED').length).toBeGreaterThan(0);
+  expect(screen.getByText('All Day Event')).toBeTruthy();
+  await settle(() => expect(screen.getByText('12')).toBeTruthy());
+  expect(screen.getByText('Hana Ortiz, Ivan Petrov and 1 other is going')).toBeTruthy();
+  expect(screen.getByText('Hana Ortiz and Marco Rossi are going')).toBeTruthy();
+  expect(screen.getAllByText('Lena Novak is going').length).toBeGreaterThan(0);
+  expect(screen.getByText('Hana Ortiz, Ivan Petrov and 3 others are going')).toBeTruthy();
+});
+
+test('the end of the list asks the next page once, and the empty page after the last stops it', async () => {
+  await openEvents();
+  const list = screen.UNSAFE_getByType(FlatList);
+  act(() => {
+    list.props.onEndReached();
+    list.props.onEndReached();
+  });
+  await settle(() => expect(eventRequests()).toHaveLength(2));
+  expect(lastQuery().page).toBe('1');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  act(() => list.props.onEndReached());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(eventRequests()).toHaveLength(2);
+});
+
+test('a refused page: "Server Error", the refresh ends, the rows stay', async () => {
+  await openEvents();
+  await server.fault({ path: '/api/v1/mobile_event', method: 'GET', status: 500, body: {} });
+  const list = screen.UNSAFE_getByType(FlatList);
+  act(() => list.props.onRefresh());
+  await settle(() => expect(alertSpy).toHaveBeenCalledWith('Server Error', 'Please try again later.', undefined, undefined));
+  expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false);
+  expect(screen.getByText('SUNSET SOCIAL AT THE PIER')).toBeTruthy();
+});
+
+describe('what reloads the list, from page 0', () => {
+  test.each<[string, () => void, Record<string, string | undefined>]>([
+    [
+      'a search of three characters',
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Search for Events'), 'ruck');
+        fireEvent(screen.getByLabelText('Search for Events'), 'submitEditing');
+      },
+      { search: 'ruck' },
+    ],
+    [
+      'a search of two characters searches nothing',
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Search for Events'), 'ru');
+        fireEvent(screen.getByLabelText('Search for Events'), 'submitEditing');
+      },
+      { search: undefined },
+    ],
+    ['an activity lozenge', () => fireEvent.press(screen.getByLabelText("Toggle 'Run/Walk' event filter")), { category: 'run-walk' }],
+    ['pull to refresh', () => screen.UNSAFE_getByType(FlatList).props.onRefresh(), { page: '0' }],
+  ])('%s', async (_, cause, expected) => {
+    await openEvents();
+    act(cause);
+    await settle(() => expect(eventRequests()).toHaveLength(2));
+    const query = lastQuery();
+    expect(query.page).toBe('0');
+    for (const [name, value] of Object.entries(expected)) expect(query[name]).toBe(value);
+  });
+});
+
+test('a search answered before a late first page shows only its own rows', async () => {
+  await server.fault({ path: '/api/v1/mobile_event?page=0&is_virtual=false&sort=date', method: 'GET', delay: 1500, times: 1 });
+  const session = server.signIn(DEMO_ID);
+  const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
+  await renderScreen('EventsScreen', { session: { ...session, record } });
+  await settle(() => expect(eventRequests()).toHaveLength(1));
+  fireEvent.changeText(screen.getByLabelText('Search for Events'), 'ruck');
+  fireEvent(screen.getByLabelText('Search for Events'), 'submitEditing');
+  await screen.findByText('MORNING RUCK ON THE RIVERWALK', {}, { timeout: 10000 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 2000)));
+  expect(screen.queryByText('SUNSET SOCIAL AT THE PIER')).toBeNull();
+  expect(screen.getByText('MORNING RUCK ON THE RIVERWALK')).toBeTruthy();
+});
+
+test('a member without a marketing contact id gets the sync alert and no editor', async () => {
+  await openEvents(NO_SYNC_ID);
+  fireEvent.press(screen.getByLabelText('Create an event'));
+  expect(alertSpy).toHaveBeenCalledWith(
+    'Mavrin',
+    'Unable to create an event until your account has fully synced. Try again in 15 minutes.',
+    undefined,
+    undefined,
+  );
+  expect(screen.queryByText('Create Event')).toBeNull();
+});
+
+test('a member without a usable address gets the location message and no events request', async () => {
+  // Without zip, city and state there is no location text to search around.
+  const member = server.store.data.members.find((entry: { record: { id: number } }) => entry.record.id === DEMO_ID);
+  member.record.location = { ...member.record.location, zip: '', city: '', address_state: '' };
+  const session = server.signIn(DEMO_ID);
+  await renderScreen('EventsScreen', { session: { ...session, record: member.record } });
+  await settle(() =>
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Mavrin',
+      'Unable to find a location for this account. Please update your address in "Personal Information".',
+      undefined,
+      undefined,
+    ),
+  );
+  expect(eventRequests()).toHaveLength(0);
+});
+
+
+describe('the filters window', () => {
+  const apply = () => fireEvent.press(screen.getByLabelText('APPLY'));
+  const open = async () => {
+    fireEvent.press(screen.getByLabelText('Access all Event Filters'));
+    await screen.findByText('Event Filters');
+  };
+  const pick = (label: string, option: string) => {
+    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByText(option));
+  };
+
+  test('closed without a change, it hands nothing over and the list reloads', async () => {
+    await openEvents();
+    await open();
+    pick('DATE', 'Past 30 days');
+    fireEvent.press(screen.getByLabelText('Close filters'));
+    await settle(() => expect(eventRequests()).toHaveLength(2));
+    expect(lastQuery()).toMatchObject({ page: '0', sort: 'date', sort_order: 'asc' });
+  });
+
+  test('APPLY hands over what changed; the values are stored and the badge counts them', async () => {
+    await openEvents();
+    await open();
+    pick('DATE', 'Past 30 days');
+    pick('SORT', 'Attendees');
+    apply();
+    await settle(() => expect(eventRequests()).toHaveLength(2));
+    expect(lastQuery()).toMatchObject({ sort: 'attendees', sort_order: 'desc' });
+    expect(screen.getByTestId('lozenge-badge')).toHaveTextContent('2');
+    await settle(async () => {
+      const stored = JSON.parse((await AsyncStorage.getItem('filters')) ?? '{}');
+      expect(stored).toMatchObject({ eventDate: 'past-30', sortBy: 'attendees' });
+    });
+  });
+
+  test('a value applied within the second after Reset survives the delayed reset in storage', async () => {
+    await openEvents();
+    await open();
+    fireEvent.press(screen.getByLabelText('Reset filters'));
+    pick('DATE', 'Next 7 Days');
+    apply();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    const stored = JSON.parse((await AsyncStorage.getItem('filters')) ?? '{}');
+    expect(stored).toMatchObject({ eventDate: 'next-7', sortBy: 'date', eventDistance: '50-miles' });
+  });
+});
