@@ -153,9 +153,12 @@ module.exports = [
   journey('events 4: filters: past 30 days by attendees, stored across a reload; an unapplied change hands nothing; Reset then next 7 days survives', async (context) => {
     const { page } = context;
     const seen = await openEvents(context);
+    // An option may sit below the fold of its picker's own short list: it is pressed where it is.
     const pick = async (/** @type {string} */ label, /** @type {string} */ option) => {
       await page.getByText(label, { exact: true }).click();
-      await page.getByText(option, { exact: true }).click();
+      await pause(400);
+      await page.getByTestId('picker-list-options').getByText(option, { exact: true }).dispatchEvent('click');
+      await pause(100);
     };
     await page.getByRole('button', { name: 'Access all Event Filters', exact: true }).click();
     await page.getByText('Event Filters', { exact: true }).waitFor();
