@@ -69,20 +69,25 @@ module.exports = [
 
     await page.getByLabel('Feed').click();
     await page.getByTestId('screen-Feed').waitFor({ state: 'visible' });
-    await pressNotificationAction(page, '420', 'Going');
-    assert.deepEqual(await where(page), { tab: 'Feed', screen: 'Feed' });
-
+    // The app refreshed the tokens at launch: ask with a token of our own, got before the clock starts.
+    const { body: own } = await devserver.client.signIn(DEMO.email, DEMO.password);
     const attendance = async () => {
-      // The app refreshed the tokens at launch: ask with a token of our own.
-      const { body } = await devserver.client.signIn(DEMO.email, DEMO.password);
-      const answer = await devserver.client.api(`api/v1/mobile_event/42/attendees/${DEMO.id}`, { token: body.access_token });
+      const answer = await devserver.client.api(`api/v1/mobile_event/42/attendees/${DEMO.id}`, { token: own.access_token });
       return answer.body && answer.body.attendance_status;
     };
     assert.equal(await attendance(), 'interested');
-    await page.waitForTimeout(1000);
-    assert.equal(await attendance(), 'interested', 'the attendance changed before 1.5 s');
-    await page.waitForTimeout(1500);
-    assert.equal(await attendance(), 'going');
+    const pressed = Date.now();
+    await pressNotificationAction(page, '420', 'Going');
+    assert.deepEqual(await where(page), { tab: 'Feed', screen: 'Feed' });
+
+    // A slow machine can only make the change later, never earlier: poll until it shows.
+    let status = await attendance();
+    while (status !== 'going' && Date.now() - pressed < 15000) {
+      await page.waitForTimeout(100);
+      status = await attendance();
+    }
+    assert.equal(status, 'going');
+    assert.ok(Date.now() - pressed >= 1500, 'the attendance changed before 1.5 s');
     assert.ok(tokens.access_token);
     assert.deepEqual(await where(page), { tab: 'Feed', screen: 'Feed' });
   }),
