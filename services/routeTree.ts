@@ -338,12 +338,14 @@ export interface ScreenParamList {
   AutoCompleteScreen: { value: AutoCompleteValue; returnRoute?: 'LocationPicker' };
   Feed: { newAccount?: boolean };
   EventView: {
+    /** `event`, and `attendeesPromise`: a route-callback key whose function gives the row's attendee promise. */
     value?: Passed;
     url?: Passed;
     eventTitle?: string;
     id?: string | number;
-    updateEvent?: (...changes: never[]) => void;
-    refreshEvents?: Callback;
+    /** Route-callback keys: the row's attendee reload and the list's reload. */
+    updateEvent?: RouteCallbackKey;
+    refreshEvents?: RouteCallbackKey;
   };
   ProfileViewScreen: { id?: string | number; profileID?: string };
   PostViewScreen: {
