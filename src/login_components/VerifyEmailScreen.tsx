@@ -12,94 +12,21 @@ import { authentication } from '@/services/authentication';
 import { useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
-import { APP_SCHEME_PREFIX, DOMAIN, MAVRIN } from '@/shared/constants';
+import { MAVRIN } from '@/shared/constants';
 import VerifyEmailDrawing from '@/shared/images/VerifyEmailDrawing';
-import { environment, sites } from '@/shared/settings';
-import type { Environment } from '@/shared/settings';
 import { MavrinColors } from '@/shared/styles';
-import { urlToParamsObj } from '@/shared/utils';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';
 import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 import { Text } from '@/shared/widgets/text';
+import { isForAnotherMember, verificationRequestOf, verificationRequestOfParams } from './verificationLink';
+import type { VerificationRequest } from './verificationLink';
 
 const NOT_VERIFIED_MESSAGE =
   "Please check your email inbox for a link from Mavrin. If you're still having trouble, contact support.";
 const SERVER_ERROR_MESSAGE = 'There was an error contacting the server. Please try again.';
 
 const HEADER_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
-
-/** A verification link to request: the member id it names and the address to send the GET to. */
-interface VerificationRequest {
-  id: string;
-  key: string | undefined;
-  url: string;
-}
-
-/** "scheme://host[:port]" in lower case; null for an address with user info or odd characters. */
-function originOf(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
-  if (!match || !/^[a-z0-9.-]+(:\d{1,5})?$/i.test(match[2])) return null;
-  return `${match[1]}://${match[2]}`.toLowerCase();
-}
-
-// The member site that mails the links of each environment's accounts.
-const MEMBER_SITES: Record<Environment, string> = {
-  production: sites.member,
-  staging: sites.stagingMember,
-  development: sites.development,
-};
-
-// Only links of the organization's own hosts are requested; in development DOMAIN is the local
-// member server.
-const ORGANIZATION_ORIGINS = new Set(
-  [originOf(DOMAIN), originOf(MEMBER_SITES[environment])].filter((origin) => origin !== null),
-);
-
-function decodedOrRaw(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
-/** The link at the member server's own address, for an id and key the app was handed. */
-function linkOnDomain(id: string, key: string | undefined): VerificationRequest {
-  const keyPart = key ? `&key=${encodeURIComponent(key)}` : '';
-  return { id, key, url: `${DOMAIN}verify?id=${id}${keyPart}` };
-}
-
-/** The member id of a link's query: digits, named once (so the server reads the same one). */
-function memberIdOf(url: string): string | null {
-  const query = url.split('?')[1] ?? '';
-  const idPairs = query.split('&').filter((pair) => pair.split('=')[0] === 'id');
-  const { id } = urlToParamsObj(url);
-  return idPairs.length === 1 && id !== undefined && /^\d+$/.test(id) ? id : null;
-}
-
-/** What a link that opened the app asks for, or null when it is not a link to act on. */
-function verificationRequestOf(url: string): VerificationRequest | null {
-  if (!url.includes('verify?')) return null;
-  const id = memberIdOf(url);
-  if (id === null) return null;
-  const rawKey = urlToParamsObj(url).key;
-  const key = rawKey === undefined ? undefined : decodedOrRaw(rawKey);
-  // The app's own link names the verification by its path; it is requested from the member server.
-  if (url.startsWith(APP_SCHEME_PREFIX)) {
-    return url.slice(APP_SCHEME_PREFIX.length).split('?')[0] === 'verify' ? linkOnDomain(id, key) : null;
-  }
-  const origin = originOf(url);
-  return origin !== null && ORGANIZATION_ORIGINS.has(origin) ? { id, key, url } : null;
-}
-
-/** The route tree opens this screen with the query of a verify link as its params. */
-function verificationRequestOfParams(params: { id?: unknown; key?: unknown } | undefined): VerificationRequest | null {
-  const id = typeof params?.id === 'number' ? String(params.id) : params?.id;
-  if (typeof id !== 'string' || !/^\d+$/.test(id)) return null;
-  const key = typeof params?.key === 'string' ? params.key : undefined;
-  return linkOnDomain(id, key);
-}
 
 /** Step 2 of the registration: waits for the link of the verification e-mail. */
 export default function VerifyEmailScreen() {
@@ -148,9 +75,7 @@ export default function VerifyEmailScreen() {
   const checkURL = useCallback(
     async (request: VerificationRequest | null) => {
       if (!request) return;
-      // A link never points the member's token at another member's record.
-      const knownId = userProfile.memberId();
-      if (knownId !== undefined && String(knownId) !== request.id) return;
+      if (isForAnotherMember(request, userProfile.memberId())) return;
 
       const identity = `${request.id}\n${request.key ?? ''}`;
       if (requestsInFlight.current.has(identity)) return;
