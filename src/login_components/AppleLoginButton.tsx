@@ -5,8 +5,9 @@ import { alert } from '@/platform/alert';
 import { appleSignIn } from '@/platform/appleSignIn';
 import type { AppleCredential } from '@/platform/appleSignIn';
 import { mavrinApi } from '@/services/api';
-import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
+import { oneAllLogin } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
+import { useSocialSignIn } from './useSocialSignIn';
 
 export const APPLE_NOT_AUTHORIZED_MESSAGE = 'Your account is not found or authorized';
 export const APPLE_FAILURE_MESSAGE = 'There was a problem, please try again later.';
@@ -24,10 +25,19 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function reportFailure(error: unknown) {
+  alert('Mavrin', APPLE_FAILURE_MESSAGE);
+  console.warn(messageOf(error));
+}
+
+const APPLE_OPTIONS = { onFailure: reportFailure, hideSpinnerFirst: true };
+
 export default function AppleLoginButton({ setLoading }: SocialLoginButtonProps) {
+  const { complete, unavailable } = useSocialSignIn('apple', setLoading, APPLE_OPTIONS);
+
   const signInWithApple = async () => {
     if (!appleSignIn.available) {
-      showSocialSignInUnavailable();
+      unavailable();
       return;
     }
     let credential: AppleCredential;
@@ -47,22 +57,14 @@ export default function AppleLoginButton({ setLoading }: SocialLoginButtonProps)
       return;
     }
 
-    setLoading(true);
-    try {
+    await complete(async () => {
       if (!credential.identityToken) throw new Error('Apple gave no identity token');
       await oneAllLogin.OAAppleCreateUser(credential.identityToken);
       const names: { first_name?: string; last_name?: string } = {};
       if (credential.givenName) names.first_name = credential.givenName;
       if (credential.familyName) names.last_name = credential.familyName;
-      const record = await mavrinApi.putUser(JSON.stringify(names));
-      setLoading(false);
-      routeAfterSocialSignIn('apple', record);
-    } catch (error) {
-      await forgetFailedSignIn();
-      setLoading(false);
-      alert('Mavrin', APPLE_FAILURE_MESSAGE);
-      console.warn(messageOf(error));
-    }
+      return mavrinApi.putUser(JSON.stringify(names));
+    });
   };
 
   return (

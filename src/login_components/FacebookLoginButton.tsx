@@ -3,8 +3,9 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { alert } from '@/platform/alert';
 import { facebookLogin } from '@/platform/facebookLogin';
-import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
+import { oneAllLogin } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
+import { useSocialSignIn } from './useSocialSignIn';
 
 const PERMISSIONS = ['email', 'public_profile'];
 export const FACEBOOK_PERMISSION_MESSAGE =
@@ -20,9 +21,11 @@ function FacebookIcon() {
 }
 
 export default function FacebookLoginButton({ setLoading }: SocialLoginButtonProps) {
+  const { complete, unavailable } = useSocialSignIn('facebook', setLoading);
+
   const login = async () => {
     if (!facebookLogin.available) {
-      showSocialSignInUnavailable();
+      unavailable();
       return;
     }
     let token: string;
@@ -44,14 +47,7 @@ export default function FacebookLoginButton({ setLoading }: SocialLoginButtonPro
       return;
     }
 
-    setLoading(true);
-    try {
-      const record = await oneAllLogin.OAcreateUser('facebook', '', token, '');
-      routeAfterSocialSignIn('facebook', record);
-    } catch {
-      await forgetFailedSignIn();
-      setLoading(false);
-    }
+    await complete(() => oneAllLogin.OAcreateUser('facebook', '', token, ''));
   };
 
   return (

@@ -5,8 +5,9 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { alert } from '@/platform/alert';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { GOOGLE_CLIENT_IDS } from '@/shared/constants';
-import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
+import { oneAllLogin } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
+import { useSocialSignIn } from './useSocialSignIn';
 
 export const PLAY_SERVICES_MESSAGE =
   'Your Google Play Services are not available or outdated. Please update Google Play Services and try again.';
@@ -25,7 +26,12 @@ function GoogleIcon() {
   );
 }
 
+// The spinner shows from the first press, over Google's own dialogue.
+const GOOGLE_OPTIONS = { spinnerShownBefore: true };
+
 export default function GoogleLoginButton({ setLoading }: SocialLoginButtonProps) {
+  const { complete, unavailable } = useSocialSignIn('google', setLoading, GOOGLE_OPTIONS);
+
   useEffect(() => {
     if (!googleSignIn.available) return;
     googleSignIn.configure({
@@ -37,7 +43,7 @@ export default function GoogleLoginButton({ setLoading }: SocialLoginButtonProps
 
   const _signIn = async () => {
     if (!googleSignIn.available) {
-      showSocialSignInUnavailable();
+      unavailable();
       return;
     }
     setLoading(true);
@@ -62,13 +68,7 @@ export default function GoogleLoginButton({ setLoading }: SocialLoginButtonProps
       return;
     }
 
-    try {
-      const record = await oneAllLogin.OAcreateUser('google', '', accessToken, '');
-      routeAfterSocialSignIn('google', record);
-    } catch {
-      await forgetFailedSignIn();
-      setLoading(false);
-    }
+    await complete(() => oneAllLogin.OAcreateUser('google', '', accessToken, ''));
   };
 
   return (

@@ -4,8 +4,9 @@ import { alert } from '@/platform/alert';
 import { LinkedInAuthModal } from '@/platform/LinkedInAuthModal';
 import type { LinkedInAuthError, LinkedInTokenResponse } from '@/platform/LinkedInAuthModal';
 import { LINKEDIN_API_KEY, ONEALL_CALLBACK } from '@/shared/constants';
-import { forgetFailedSignIn, oneAllLogin, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
+import { forgetFailedSignIn, oneAllLogin } from './oneAllLogin';
 import type { SocialLoginButtonProps } from './oneAllLogin';
+import { useSocialSignIn } from './useSocialSignIn';
 
 const PERMISSIONS = ['r_liteprofile', 'r_emailaddress'];
 
@@ -19,16 +20,10 @@ function LinkedInIcon() {
 }
 
 export default function LinkedInLoginButton({ setLoading }: SocialLoginButtonProps) {
-  const onSuccess = async (response: LinkedInTokenResponse) => {
-    setLoading(true);
-    try {
-      const record = await oneAllLogin.OAcreateUser('linkedin', '', response.access_token, '');
-      routeAfterSocialSignIn('linkedin', record);
-    } catch {
-      await forgetFailedSignIn();
-      setLoading(false);
-    }
-  };
+  const { complete, unavailable } = useSocialSignIn('linkedin', setLoading);
+
+  const onSuccess = (response: LinkedInTokenResponse) =>
+    complete(() => oneAllLogin.OAcreateUser('linkedin', '', response.access_token, ''));
 
   const onError = async (error: LinkedInAuthError) => {
     if (error.type === 'user_cancelled_login') return;
@@ -46,7 +41,7 @@ export default function LinkedInLoginButton({ setLoading }: SocialLoginButtonPro
       accessibilityLabel="Sign in with LinkedIn"
       onSuccess={onSuccess}
       onError={onError}
-      onUnavailable={showSocialSignInUnavailable}
+      onUnavailable={unavailable}
     />
   );
 }
