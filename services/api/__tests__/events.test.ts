@@ -1,4 +1,5 @@
 import { mockFetch } from '@/testing/fetchMock';
+import { statusTable } from '@/testing/statusTable';
 import { freshApp } from '@/testing/freshApp';
 import type { FreshApp } from '@/testing/freshApp';
 import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
@@ -189,7 +190,8 @@ describe('answers', () => {
   const page = { data: [{ id: 41 }], total_number_pages: 1, total_number_posts: 1 };
   const attendees = { going: { attendees: [{ id: 8 }], total_count: 1 } };
 
-  test.each<[string, (api: Api) => Promise<unknown>, MockAnswer, { resolves: unknown } | { rejects: string }]>([
+  statusTable<Api>(
+    [
     ['getMobileEvents 200', (api) => api.getMobileEvents('page=1'), { body: page }, { resolves: page }],
     ['getMobileEvents 400', (api) => api.getMobileEvents('page=1'), { status: 400, body: {} }, { resolves: [] }],
     ['getMobileEvents 500', (api) => api.getMobileEvents('page=1'), { status: 500 }, { rejects: 'Mavrin Server Error' }],
@@ -238,11 +240,15 @@ describe('answers', () => {
       { rejects: 'Unable to retrieve mobile attendance status' },
     ],
     ['getEvent 500', (api) => api.getEvent(41), { status: 500 }, { rejects: 'Response returned 500' }],
-  ])('%s', async (_, call, answer, expected) => {
-    const { m } = await signedIn(answer);
-    if ('resolves' in expected) await expect(call(m.mavrinApi)).resolves.toEqual(expected.resolves);
-    else await expect(call(m.mavrinApi)).rejects.toThrow(new Error(expected.rejects));
-  });
+    ],
+    async (answer) => {
+      const noAnswer = () => {
+        throw new TypeError('Network request failed');
+      };
+      const { m } = await signedIn(answer === 'no answer' ? noAnswer : answer);
+      return m.mavrinApi;
+    },
+  );
 
   test.each<[string, (api: Api) => Promise<Response>]>([
     ['setInitialMobileAttendanceStatus', (api) => api.setInitialMobileAttendanceStatus(41, 'going')],

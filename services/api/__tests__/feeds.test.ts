@@ -1,6 +1,6 @@
 import { mockFetch } from '@/testing/fetchMock';
+import { answerEveryRequest, statusTable } from '@/testing/statusTable';
 import { freshSignedInApp } from '@/testing/freshApp';
-import type { MockAnswer } from '@/testing/fetchMock';
 
 type Api = typeof import('..').mavrinApi;
 type Call = (api: Api) => Promise<unknown>;
@@ -86,14 +86,14 @@ describe('request shapes', () => {
   });
 });
 
-type Outcome = ['resolves', unknown] | ['rejects', string] | ['rejectsWithText', string];
 
 const FEED = { data: { results: [{ id: 'a1', verb: 'post' }] } };
 const ALREADY = { error: { message: 'You have already reacted to this post.' } };
 const NOT_FOUND = { error: { message: 'The reaction was not found.' } };
 
 describe('answers', () => {
-  test.each<[string, Call, MockAnswer | 'no answer', Outcome]>([
+  statusTable<Api>(
+    [
     ['getUserFeed 200', (a) => a.getUserFeed(12), { body: FEED }, ['resolves', FEED]],
     ['getUserFeed 404', (a) => a.getUserFeed(12), { status: 404 }, ['resolves', []]],
     ['getUserFeed 500', (a) => a.getUserFeed(12), { status: 500 }, ['rejects', 'Unable to retrieve Event Feed']],
@@ -144,17 +144,13 @@ describe('answers', () => {
     ['getNotifications 500', (a) => a.getNotifications(), { status: 500 }, ['rejects', 'Error retrieving Notifications']],
     ['getUnseenNotifications 200', (a) => a.getUnseenNotifications(), { body: { data: 3 } }, ['resolves', { data: 3 }]],
     ['getUnseenNotifications 401', (a) => a.getUnseenNotifications(), { status: 401 }, ['rejects', 'Error retrieving unseen Notifications']],
-  ])('%s', async (_, call, answer, [kind, expected]) => {
-    const api = await launch();
-    mockFetch(() => {
-      if (answer === 'no answer') throw new TypeError('Network request failed');
-      return answer;
-    });
-    const result = call(api);
-    if (kind === 'resolves') await expect(result).resolves.toEqual(expected);
-    if (kind === 'rejects') await expect(result).rejects.toThrow(new Error(expected as string));
-    if (kind === 'rejectsWithText') await expect(result).rejects.toBe(expected);
-  });
+    ],
+    async (answer) => {
+      const api = await launch();
+      answerEveryRequest(answer);
+      return api;
+    },
+  );
 });
 
 describe('refused before sending', () => {

@@ -1,6 +1,6 @@
 import { mockFetch } from '@/testing/fetchMock';
+import { answerEveryRequest, statusTable } from '@/testing/statusTable';
 import { freshSignedInApp } from '@/testing/freshApp';
-import type { MockAnswer } from '@/testing/fetchMock';
 
 type Api = typeof import('..').mavrinApi;
 type Call = (api: Api) => Promise<unknown>;
@@ -104,13 +104,13 @@ describe('request shapes', () => {
   });
 });
 
-type Outcome = ['resolves', unknown] | ['rejects', string];
 
 const HIT = { _id: '12', _source: { id: 12, first_name: 'Dana' } };
 const MEMBERS = { admins: [], chapter_captains: [], members: [{ id: 12 }] };
 
 describe('answers', () => {
-  test.each<[string, Call, MockAnswer | 'no answer', Outcome]>([
+  statusTable<Api>(
+    [
     ['searchUser 200', (a) => a.searchUser('Dana'), { body: { hits: [HIT] } }, ['resolves', [HIT]]],
     ['searchUser 500', (a) => a.searchUser('Dana'), { status: 500 }, ['resolves', undefined]],
     ['searchGroupMembers 200', (a) => a.searchGroupMembers('Dana', 3), { body: { hits: [HIT] } }, ['resolves', [HIT]]],
@@ -146,16 +146,13 @@ describe('answers', () => {
     ['reportEventPost 500', (a) => a.reportEventPost(5, 'a1', REPORT), { status: 500 }, ['rejects', 'Error reporting the event post']],
     ['reportGroup 500', (a) => a.reportGroup(3, REPORT), { status: 500 }, ['rejects', 'Error reporting the group']],
     ['reportGroupPost 404', (a) => a.reportGroupPost(3, 'a1', REPORT), { status: 404 }, ['rejects', 'Error reporting the group']],
-  ])('%s', async (_, call, answer, [kind, expected]) => {
-    const api = await launch();
-    mockFetch(() => {
-      if (answer === 'no answer') throw new TypeError('Network request failed');
-      return answer;
-    });
-    const result = call(api);
-    if (kind === 'resolves') await expect(result).resolves.toEqual(expected);
-    else await expect(result).rejects.toThrow(new Error(expected as string));
-  });
+    ],
+    async (answer) => {
+      const api = await launch();
+      answerEveryRequest(answer);
+      return api;
+    },
+  );
 });
 
 describe('refused before sending', () => {

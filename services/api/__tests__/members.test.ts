@@ -1,4 +1,5 @@
 import { mockFetch } from '@/testing/fetchMock';
+import { statusTable } from '@/testing/statusTable';
 import { freshApp } from '@/testing/freshApp';
 import type { FreshApp } from '@/testing/freshApp';
 import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
@@ -137,7 +138,8 @@ describe('answers', () => {
   const versionError = 'Unable to retrieve version number.';
   const paymentError = { error: { message: 'Parameter receipt_email contains an invalid email address' } };
 
-  test.each<[string, (api: Api) => Promise<unknown>, MockAnswer, { resolves: unknown } | { rejects: string }]>([
+  statusTable<Api>(
+    [
     ['getAppVersion 200', (api) => api.getAppVersion(), { body: { app_version: '2.3.0' } }, { resolves: { app_version: '2.3.0' } }],
     ['getAppVersion 500', (api) => api.getAppVersion(), { status: 500, body: 'oops' }, { resolves: versionError }],
     ['updateAppVersion 404', (api) => api.updateAppVersion('2.3.0'), { status: 404 }, { resolves: versionError }],
@@ -175,11 +177,15 @@ describe('answers', () => {
       { body: { intent_information: { client_secret: 'cs_1' } } },
       { resolves: { intent_information: { client_secret: 'cs_1' } } },
     ],
-  ])('%s', async (_, call, answer, expected) => {
-    const { m } = await signedIn(answer);
-    if ('resolves' in expected) await expect(call(m.mavrinApi)).resolves.toEqual(expected.resolves);
-    else await expect(call(m.mavrinApi)).rejects.toThrow(new Error(expected.rejects));
-  });
+    ],
+    async (answer) => {
+      const noAnswer = () => {
+        throw new TypeError('Network request failed');
+      };
+      const { m } = await signedIn(answer === 'no answer' ? noAnswer : answer);
+      return m.mavrinApi;
+    },
+  );
 
   test.each<[string, (api: Api) => Promise<Response>]>([
     ['removeProfilePhoto', (api) => api.removeProfilePhoto()],
