@@ -23,7 +23,7 @@ export interface Session {
 }
 
 export interface RenderScreenOptions<N extends RouteName = RouteName> {
-  /** Checked against the route's params in the route tree. */
+  /** The route's params, typed by the route tree. */
   params?: RootParams[N];
   /** Signed in as this member before the screen mounts; signed out when absent. */
   session?: Session | null;
@@ -31,7 +31,7 @@ export interface RenderScreenOptions<N extends RouteName = RouteName> {
    * Names the route is reached through, in order, when it is mounted in several branches, e.g.
    * ['Events'] for the event page of the Events tab; the first branch of the tree otherwise.
    */
-  through?: string[];
+  through?: RouteName[];
 }
 
 type RouteState = { name: string; params?: object; state?: { routes: RouteState[] } };
@@ -46,7 +46,7 @@ const isWithin = (trail: string[], through: string[]) => {
 };
 
 /** The names from the root down to the route, along the branch asked for. */
-export function trailTo(name: string, through: string[] = []): string[] {
+export function trailTo(name: RouteName, through: RouteName[] = []): string[] {
   const trails = routePaths().get(name) ?? [];
   const trail = trails.find((candidate) => isWithin(candidate.slice(0, -1), through));
   if (!trail) {
@@ -83,7 +83,10 @@ export async function holdSession(session: Session | null | undefined): Promise<
  * it: the route's own navigators around it, their options and headers, the navigation helper
  * pointed at it. Resolves once the route is focused and drawn.
  */
-export async function renderScreen<N extends RouteName>(name: N, { params, session, through = [] }: RenderScreenOptions<N> = {}) {
+export async function renderScreen<N extends RouteName>(
+  name: N,
+  { params, session, through = [] }: RenderScreenOptions<N> = {},
+) {
   const trail = trailTo(name, through);
   await holdSession(session);
 
@@ -93,16 +96,20 @@ export async function renderScreen<N extends RouteName>(name: N, { params, sessi
   rootNavigation.initializeTopLevelNavigator(navigation);
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
-      <NavigationContainer ref={navigation} initialState={stateAlong(trail, params) as never}>
+      <NavigationContainer ref={navigation} initialState={stateAlong(trail, params as object | undefined) as never}>
         <Navigator />
       </NavigationContainer>
       <AlertHost />
     </SafeAreaProvider>,
   );
-  // Lazily loaded screens draw after their module arrives.
-  await waitFor(() => {
-    if (navigation.getCurrentRoute()?.name !== name) throw new Error(`"${name}" is not focused`);
-  });
+  // Lazily loaded screens draw after their module arrives (a cold transform takes seconds).
+  await waitFor(
+    () => {
+      if (navigation.getCurrentRoute()?.name !== name) throw new Error(`"${name}" is not focused`);
+      if (view.queryByTestId('screen-loading')) throw new Error(`"${name}" is still loading`);
+    },
+    { timeout: 20_000 },
+  );
   // Let the navigators settle (header and tab bar measurements) inside act.
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 

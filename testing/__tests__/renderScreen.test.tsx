@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
+import type { RouteName } from '@/services/routeTree';
 import { renderScreen } from '@/testing/renderScreen';
 
 describe('renderScreen', () => {
@@ -39,10 +40,18 @@ describe('renderScreen', () => {
   });
 
   test.each([
-    ['an unknown route', 'Nowhere', []],
+    // A name the type check would refuse, as an untyped caller could still pass it.
+    ['an unknown route', 'Nowhere' as RouteName, []],
     ['a branch the route is not in', 'Login', ['Events']],
-  ])('%s fails the test at once', async (_, name, through) => {
-    // A misspelt name fails the type check already; a name from elsewhere fails here.
-    await expect(renderScreen(name as 'Login', { through })).rejects.toThrow(`No route named "${name}"`);
+  ] as [string, RouteName, RouteName[]][])('%s fails the test at once', async (_, name, through) => {
+    await expect(renderScreen(name, { through })).rejects.toThrow(`No route named "${name}"`);
+  });
+
+  test('a misspelt route or a wrong param fails the type check', () => {
+    // @ts-expect-error: no such route
+    const misspelt = () => renderScreen('Logn');
+    // @ts-expect-error: the event page's id is a number or text, not a list
+    const wrongParam = () => renderScreen('EventView', { params: { id: [1] } });
+    expect([misspelt, wrongParam]).toHaveLength(2);
   });
 });
