@@ -1,24 +1,19 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+/**
+ * @jest-environment ./testing/localServerEnvironment.js
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { openURL } from '@/platform/linkOpener';
 import { analytics } from '@/services/analytics';
 import { authentication } from '@/services/authentication';
-import { rootNavigation } from '@/services/rootNavigation';
 import { organization } from '@/shared/settings';
-import { mockFetch } from '@/testing/fetchMock';
-import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
-import LoginScreen from '@/src/login_components/LoginScreen';
 import { CREDENTIALS_KEY } from '@/testing/credentials';
+import { withLocalServer } from '@/testing/localServer';
+import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('@/services/rootNavigation', () => {
-  const navigate = jest.fn();
-  return { rootNavigation: { navigate, navigateTo: ({ name, params }: { name: string; params?: object }) => navigate(name, params) } };
-});
 
 // The social buttons are drawn as plain buttons that show the screen's spinner when pressed.
 function mockSocialButton(name: string) {
@@ -34,46 +29,12 @@ jest.mock('@/src/login_components/FacebookLoginButton', () => mockSocialButton('
 jest.mock('@/src/login_components/GoogleLoginButton', () => mockSocialButton('Google'));
 jest.mock('@/src/login_components/LinkedInLoginButton', () => mockSocialButton('LinkedIn'));
 
-const Stack = createStackNavigator();
+const server = withLocalServer();
 
-function RegisterStandIn() {
-  const { Text } = require('react-native');
-  return <Text>Register stand-in</Text>;
-}
+// The demo member of the local server's seed: verified and registered.
+const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 
-function showLogin(path?: string) {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginScreen} initialParams={path ? { path } : undefined} />
-        <Stack.Screen name="Register" component={RegisterStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const DEMO = { email: 'demo@example.com', password: 'DemoPass123' };
-const tokens = { access_token: 'access-abc', refresh_token: 'refresh-xyz', expires_in: 3600 };
-const record = (fields: Record<string, unknown> = {}) => ({
-  id: 101,
-  email: DEMO.email,
-  email_verified: true,
-  profile_completed: true,
-  app_installed: true,
-  device_os_type: 'iPhone',
-  ...fields,
-});
-
-/** The member server: the password grant, the current member and the member record. */
-function server({ member = record(), grant, update }: { member?: object; grant?: MockAnswer; update?: MockAnswer } = {}) {
-  return mockFetch((request: SentRequest): MockAnswer => {
-    if (request.path === '/?oauth=token') return grant ?? { body: tokens };
-    if (request.path === '/oauth/me/') return { body: { ID: 101 } };
-    if (request.method === 'GET' && request.path === '/api/v1/user/101') return { body: member };
-    if (request.method === 'POST' && request.path === '/api/v1/user/101') return update ?? { body: member };
-    return { status: 404, body: {} };
-  });
-}
+const showLogin = (path?: string) => renderScreen('Login', { params: path ? { path } : undefined });
 
 function typeAndSignIn(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('EMAIL'), email);
@@ -81,14 +42,13 @@ function typeAndSignIn(email: string, password: string) {
   fireEvent.press(screen.getByText('SIGN IN'));
 }
 
-const grantForm = (sent: SentRequest[]) =>
-  new URLSearchParams(sent.find((request) => request.path === '/?oauth=token')?.body ?? '');
+const grantForm = () => new URLSearchParams(server.sent.find((request) => request.path === '/?oauth=token')?.body ?? '');
+const recordOf = (id: number) => server.store.data.members.find((member: { record: { id: number } }) => member.record.id === id).record;
+const updatesOf = (id: number) => server.sent.filter((request) => request.method === 'POST' && request.path === `/api/v1/user/${id}`);
 
 let consoleCalls: jest.SpyInstance[];
 
-beforeEach(async () => {
-  // The sign-in screen is where a member without a session arrives.
-  await authentication.deleteAuthentication();
+beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(analytics, 'logLogin');
   jest.spyOn(analytics, 'logForgotPassword');
@@ -100,7 +60,8 @@ beforeEach(async () => {
 afterEach(() => {
   // Nothing the member typed as a password, and no token, is ever written to the console.
   const written = consoleCalls.flatMap((spy) => spy.mock.calls.flat().map((value) => String(value)));
-  for (const secret of [DEMO.password, 'WrongPass1', tokens.access_token, tokens.refresh_token]) {
+  const tokens = [authentication.accessToken, authentication.refreshToken].filter((token): token is string => !!token);
+  for (const secret of [DEMO.password, 'WrongPass1', ...tokens]) {
     expect(written.filter((text) => text.includes(secret))).toEqual([]);
   }
   jest.restoreAllMocks();
@@ -112,52 +73,55 @@ describe('the sign-in form', () => {
     ['an e-mail without an at sign', 'demo.example.com', DEMO.password, 'PLEASE ENTER A VALID EMAIL', null],
     ['an e-mail of blanks', '   ', DEMO.password, 'PLEASE ENTER A VALID EMAIL', null],
     ['no password', DEMO.email, '', null, 'ENTER YOUR PASSWORD'],
-  ])('%s: the messages show and nothing is sent', (_, email, password, emailMessage, passwordMessage) => {
-    const { sent } = server();
-    showLogin();
+  ])('%s: the messages show and nothing is sent', async (_, email, password, emailMessage, passwordMessage) => {
+    await showLogin();
     typeAndSignIn(email, password);
 
     expect(analytics.logLogin).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('PLEASE ENTER A VALID EMAIL') !== null).toBe(emailMessage !== null);
     expect(screen.queryByText('ENTER YOUR PASSWORD') !== null).toBe(passwordMessage !== null);
-    expect(sent).toEqual([]);
+    expect(server.sent).toEqual([]);
   });
 
   test.each([
     ['surrounding blanks are trimmed before sending', `  ${DEMO.email}\t`, DEMO.password, DEMO.email, DEMO.password],
-    ['a password of blanks is sent as typed', DEMO.email, '   ', DEMO.email, '   '],
+    ['a password of blanks is sent as typed', 'blanks@example.com', '   ', 'blanks@example.com', '   '],
   ])('%s', async (_, typedEmail, typedPassword, sentEmail, sentPassword) => {
-    const { sent } = server();
-    showLogin();
+    const member = sentEmail === DEMO.email ? DEMO : await server.createMember({ email: sentEmail, password: sentPassword });
+    // The member record is held back, so the form can be read while the spinner shows.
+    const held = await server.fault({ method: 'GET', path: `/api/v1/user/${member.id}`, hold: true });
+    const { currentRoute } = await showLogin();
     typeAndSignIn(typedEmail, typedPassword);
 
-    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalled());
-    expect(grantForm(sent).get('username')).toBe(sentEmail);
-    expect(grantForm(sent).get('password')).toBe(sentPassword);
+    await waitFor(() => expect(grantForm().get('username')).toBe(sentEmail));
+    expect(grantForm().get('password')).toBe(sentPassword);
     expect(screen.getByLabelText('EMAIL').props.value).toBe(sentEmail);
     expect(screen.queryByText('PLEASE ENTER A VALID EMAIL')).toBeNull();
+    await held.remove();
+    await waitFor(() => expect(currentRoute().name).toBe('Feed'));
   });
 
   test('a message from an earlier press goes once the form is right', async () => {
-    server();
-    showLogin();
+    const held = await server.fault({ method: 'GET', path: `/api/v1/user/${DEMO.id}`, hold: true });
+    const { currentRoute } = await showLogin();
     typeAndSignIn('', '');
     expect(screen.getByText('ENTER YOUR PASSWORD')).toBeTruthy();
     typeAndSignIn(DEMO.email, DEMO.password);
     expect(screen.queryByText('ENTER YOUR PASSWORD')).toBeNull();
     expect(screen.queryByText('PLEASE ENTER A VALID EMAIL')).toBeNull();
-    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalled());
+    await held.remove();
+    await waitFor(() => expect(currentRoute().name).toBe('Feed'));
     expect(analytics.logLogin).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('a refused sign-in', () => {
   test.each([
-    ['wrong credentials', { status: 401, body: { error: 'invalid_grant' } }],
-    ['a server failure', { status: 500, body: {} }],
-  ])('%s: the message under PASSWORD, the spinner gone, both fields kept', async (_, grant) => {
-    const { sent } = server({ grant });
-    showLogin('events/501');
+    ['wrong credentials', null],
+    ['a server failure', { method: 'POST', path: '/?oauth=token', status: 500, body: {} }],
+  ])('%s: the message under PASSWORD, the spinner gone, both fields kept', async (_, fault) => {
+    if (fault) await server.fault(fault);
+    const { currentRoute } = await showLogin('events/501');
     typeAndSignIn(DEMO.email, 'WrongPass1');
 
     expect(await screen.findByText('INVALID USERNAME OR PASSWORD.')).toBeTruthy();
@@ -165,26 +129,24 @@ describe('a refused sign-in', () => {
     expect(screen.getByLabelText('EMAIL').props.value).toBe(DEMO.email);
     expect(screen.getByLabelText('PASSWORD').props.value).toBe('WrongPass1');
     expect(screen.queryByText('PLEASE ENTER A VALID EMAIL')).toBeNull();
-    expect(sent.map((request) => request.path)).toEqual(['/?oauth=token']);
-    expect(rootNavigation.navigate).not.toHaveBeenCalled();
+    expect(server.sent.map((request) => request.path)).toEqual(['/?oauth=token']);
+    expect(currentRoute()).toEqual({ name: 'Login', params: { path: 'events/501' } });
   });
 
   test('a member record that cannot be read after the tokens came counts as a refusal and keeps no tokens', async () => {
-    mockFetch((request) => (request.path === '/?oauth=token' ? { body: tokens } : { status: 503, body: {} }));
-    showLogin();
+    await server.fault({ method: 'GET', path: `/api/v1/user/${DEMO.id}`, status: 503, body: {} });
+    const { currentRoute } = await showLogin();
     typeAndSignIn(DEMO.email, DEMO.password);
     expect(await screen.findByText('INVALID USERNAME OR PASSWORD.')).toBeTruthy();
-    expect(rootNavigation.navigate).not.toHaveBeenCalled();
+    expect(currentRoute().name).toBe('Login');
     // Told that the sign-in failed, the member is not signed in now nor at the next launch.
     expect(authentication.getAccessTokenSync()).toBeNull();
     expect(await SecureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
   });
 
   test('a refused password leaves the tokens of an earlier session where they were', async () => {
-    const earlier = { access_token: 'earlier-access', refresh_token: 'earlier-refresh', expires_in: 3600 };
-    await authentication.setAuthentication(earlier);
-    server({ grant: { status: 401, body: { error: 'invalid_grant' } } });
-    showLogin();
+    const earlier = server.signIn(DEMO);
+    await showLogin().then(() => authentication.setAuthentication(earlier));
     typeAndSignIn(DEMO.email, 'WrongPass1');
     expect(await screen.findByText('INVALID USERNAME OR PASSWORD.')).toBeTruthy();
     expect(authentication.getAccessTokenSync()).toBe(earlier.access_token);
@@ -202,66 +164,70 @@ describe('the device information after sign-in', () => {
     ['iPhone, already known', 'ios', { app_installed: true, device_os_type: 'iPhone' }, null],
     ['Android, known as iPhone', 'android', { app_installed: true, device_os_type: 'iPhone' }, 'Android'],
     ['Android, app not installed', 'android', { app_installed: false, device_os_type: 'Android' }, 'Android'],
-    ['another platform, nothing known', 'web', { app_installed: undefined, device_os_type: undefined }, 'Android'],
+    ['another platform, nothing known', 'web', {}, 'Android'],
   ] as const)('%s', async (_, os, fields, sentType) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const { sent } = server({ member: record(fields) });
-    showLogin();
-    typeAndSignIn(DEMO.email, DEMO.password);
+    const member = await server.createMember(fields);
+    const { currentRoute } = await showLogin();
+    typeAndSignIn(member.email, member.password);
 
-    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('App', undefined));
-    const updates = sent.filter((request) => request.method === 'POST' && request.path === '/api/v1/user/101');
+    await waitFor(() => expect(currentRoute().name).toBe('Feed'));
     if (sentType === null) {
-      expect(updates).toEqual([]);
+      expect(updatesOf(member.id)).toEqual([]);
     } else {
-      await waitFor(() => expect(updates).toHaveLength(1));
-      expect(updates[0].body).toBe(`{"app_installed":true,"device_os_type":"${sentType}"}`);
-      expect(updates[0].headers.Authorization).toBe(`Bearer ${tokens.access_token}`);
+      await waitFor(() => expect(recordOf(member.id).device_os_type).toBe(sentType));
+      expect(recordOf(member.id).app_installed).toBe(true);
+      expect(updatesOf(member.id).map((request) => request.body)).toEqual([`{"app_installed":true,"device_os_type":"${sentType}"}`]);
+      expect(updatesOf(member.id)[0].headers.Authorization).toBe(`Bearer ${authentication.getAccessTokenSync()}`);
     }
   });
 
   test('the member goes on without waiting for the update, and its failure shows nothing', async () => {
-    let answerUpdate!: (answer: MockAnswer) => void;
-    const { sent } = mockFetch((request) => {
-      if (request.path === '/?oauth=token') return { body: tokens };
-      if (request.path === '/oauth/me/') return { body: { ID: 101 } };
-      if (request.method === 'GET') return { body: record({ device_os_type: undefined }) };
-      return new Promise<MockAnswer>((resolve) => (answerUpdate = resolve));
-    });
-    showLogin();
-    typeAndSignIn(DEMO.email, DEMO.password);
+    const member = await server.createMember();
+    await server.fault({ method: 'POST', path: `/api/v1/user/${member.id}`, status: 500, body: {}, delay: 300 });
+    const { currentRoute } = await showLogin();
+    typeAndSignIn(member.email, member.password);
 
-    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('App', undefined));
-    expect(sent.some((request) => request.method === 'POST' && request.path === '/api/v1/user/101')).toBe(true);
-    answerUpdate({ status: 500, body: {} });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(currentRoute().name).toBe('Feed'));
+    expect(updatesOf(member.id)).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(currentRoute().name).toBe('Feed');
     expect(screen.queryByText('INVALID USERNAME OR PASSWORD.')).toBeNull();
-    expect(rootNavigation.navigate).toHaveBeenCalledTimes(1);
+    expect(recordOf(member.id).device_os_type).toBeUndefined();
   });
 });
 
 describe('where the member goes after sign-in', () => {
-  const unverified = { email_verified: false, profile_completed: false };
-  const incomplete = { email_verified: true, profile_completed: false };
-  const complete = { email_verified: true, profile_completed: true };
+  const unverified = { verified: false, completed: false };
+  const incomplete = { verified: true, completed: false };
+  const complete = { verified: true, completed: true };
 
   test.each([
     ['unverified, with an event link', 'VerifyEmail', unverified, 'events/123', undefined],
     ['unverified, with a group link', 'VerifyEmail', unverified, 'groups/56', undefined],
     ['incomplete profile, with an event link', 'PersonalInfo', incomplete, 'events/123', undefined],
     ['incomplete profile, with a group link', 'PersonalInfo', incomplete, 'groups/56', undefined],
-    ['complete, no link', 'App', complete, undefined, undefined],
+    ['complete, no link', 'Feed', complete, undefined, undefined],
     ['complete, an event link', 'EventView', complete, 'events/123', { eventTitle: '123' }],
     ['complete, an event link with a slug', 'EventView', complete, 'events/saturday-ruck-5k', { eventTitle: 'saturday-ruck-5k' }],
     ['complete, an event link with a query', 'EventView', complete, 'events/123?utm_source=mail', { eventTitle: '123' }],
     ['complete, a group link', 'GroupView', complete, 'groups/56', { group_id: '56' }],
     ['complete, a group link with a trailing slash', 'GroupView', complete, 'groups/56/', { group_id: '56' }],
   ])('%s -> %s', async (_, name, fields, path, params) => {
-    server({ member: record(fields) });
-    showLogin(path);
+    const member = await server.createMember(fields);
+    const { currentRoute } = await showLogin(path);
+    typeAndSignIn(member.email, member.password);
+    await waitFor(() => expect(currentRoute().name).toBe(name));
+    // No link params reach a registration step (an empty set is the same).
+    expect(currentRoute().params ?? {}).toEqual(params ?? {});
+  });
+
+  test('a saved event link opens the event in the Events tab', async () => {
+    const { currentRoute } = await showLogin('events/123');
     typeAndSignIn(DEMO.email, DEMO.password);
-    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith(name, params));
-    expect(rootNavigation.navigate).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(currentRoute().name).toBe('EventView'));
+    const { rootNavigation } = require('@/services/rootNavigation');
+    expect(rootNavigation.getCurrentTab()).toBe('Events');
   });
 
   test.each([
@@ -275,35 +241,35 @@ describe('where the member goes after sign-in', () => {
     ['a profile link', 'profile/3'],
     ['the password-reset page', 'wp-login-reset-completed.php'],
   ])('%s goes to the tabs', async (_, path) => {
-    server();
-    showLogin(path);
+    const { currentRoute } = await showLogin(path);
     typeAndSignIn(DEMO.email, DEMO.password);
-    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('App', undefined));
-    expect(rootNavigation.navigate).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(currentRoute().name).toBe('Feed'));
+    expect(currentRoute().params).toBeUndefined();
   });
 });
 
 describe('the rest of the screen', () => {
-  test('"Tap here" logs the forgotten password and opens the lost-password page', () => {
-    showLogin();
+  test('"Tap here" logs the forgotten password and opens the lost-password page', async () => {
+    await showLogin();
     fireEvent.press(screen.getByRole('link', { name: 'Tap here' }));
     expect(analytics.logForgotPassword).toHaveBeenCalledTimes(1);
-    expect(openURL).toHaveBeenCalledWith('http://127.0.0.1:8787/wp-login.php?action=lostpassword');
+    expect(openURL).toHaveBeenCalledWith(`${server.url}/wp-login.php?action=lostpassword`);
   });
 
   test('"No Account? Register Now" opens account creation', async () => {
-    showLogin();
+    const { currentRoute } = await showLogin();
     fireEvent.press(screen.getByRole('button', { name: 'No Account? Register Now' }));
-    expect(await screen.findByText('Register stand-in')).toBeTruthy();
+    expect(await screen.findByText('STEP 1 OF 6', {}, { timeout: 20_000 })).toBeTruthy();
+    expect(currentRoute().name).toBe('Register');
   });
 
-  test('the footer shows the copyright notice', () => {
-    showLogin();
+  test('the footer shows the copyright notice', async () => {
+    await showLogin();
     expect(screen.getByText(organization.copyrightNotice)).toBeTruthy();
   });
 
-  test('off iOS the social row is shown, and its buttons drive the spinner', () => {
-    showLogin();
+  test('off iOS the social row is shown, and its buttons drive the spinner', async () => {
+    await showLogin();
     expect(screen.getByText('Or Sign in via a social login')).toBeTruthy();
     for (const name of ['Facebook', 'Google', 'LinkedIn']) expect(screen.getByLabelText(name)).toBeTruthy();
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
@@ -311,9 +277,9 @@ describe('the rest of the screen', () => {
     expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
   });
 
-  test('on iOS there is no social caption and no social button', () => {
+  test('on iOS there is no social caption and no social button', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    showLogin();
+    await showLogin();
     expect(screen.queryByText('Or Sign in via a social login')).toBeNull();
     for (const name of ['Facebook', 'Google', 'LinkedIn']) expect(screen.queryByLabelText(name)).toBeNull();
   });
