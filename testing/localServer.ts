@@ -36,6 +36,8 @@ export function withLocalServer(): LocalServer {
     throw new Error('withLocalServer needs the docblock "@jest-environment ./testing/localServerEnvironment.js".');
   }
   const sent: ServerRequest[] = [];
+  // Requests still on their way: a test's work ends before the next test's seed is laid.
+  const pending = new Set<Promise<unknown>>();
   const handle: LocalServer = {
     url: server.url,
     store: server.store,
@@ -56,10 +58,24 @@ export function withLocalServer(): LocalServer {
         headers: { ...((init.headers ?? {}) as Record<string, string>) },
         body: typeof init.body === 'string' ? init.body : undefined,
       });
-      return loopbackFetch(input, init);
+      const answer = loopbackFetch(input, init);
+      pending.add(answer);
+      answer.finally(() => pending.delete(answer)).catch(() => undefined);
+      return answer;
     }) as typeof fetch;
     await AsyncStorage.clear();
     await holdSession(null);
+  });
+
+  afterEach(async () => {
+    // A flow goes on request after request; wait until none has followed for a moment. A request
+    // a fault holds is cut by the next reset.
+    const until = Date.now() + 5000;
+    while (Date.now() < until) {
+      if (pending.size > 0) await Promise.race([Promise.allSettled([...pending]), new Promise((resolve) => setTimeout(resolve, 200))]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      if (pending.size === 0) break;
+    }
   });
 
   return handle;

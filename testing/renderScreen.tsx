@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildNavigator } from '@/app/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
-import { authentication } from '@/services/authentication';
+import { authentication, clientCredentialsToken } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routePaths, routeTree } from '@/services/routeTree';
 import type { RootParams, RouteName } from '@/services/routeTree';
@@ -68,6 +68,8 @@ function stateAlong(trail: string[], params: object | undefined): { routes: Rout
 /** Holds the session as the app holds one after sign-in, or none. */
 export async function holdSession(session: Session | null | undefined): Promise<void> {
   await authentication.deleteAuthentication();
+  // A client token of an earlier test belongs to a server that has forgotten it since.
+  clientCredentialsToken.accessToken = null;
   // The record of an earlier session goes too, in memory and in storage.
   await userProfile.saveToUserProfile({});
   await userProfile.deleteUserProfile();
@@ -99,7 +101,8 @@ export async function renderScreen<N extends RouteName>(
       <NavigationContainer ref={navigation} initialState={stateAlong(trail, params as object | undefined) as never}>
         <Navigator />
       </NavigationContainer>
-      <AlertHost />
+      {/* A test that stands in for the alerts may leave the host out. */}
+      {AlertHost ? <AlertHost /> : null}
     </SafeAreaProvider>,
   );
   // Lazily loaded screens draw after their module arrives (a cold transform takes seconds).

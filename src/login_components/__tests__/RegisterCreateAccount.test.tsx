@@ -1,6 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+/**
+ * @jest-environment ./testing/localServerEnvironment.js
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -8,41 +9,23 @@ import { alert } from '@/platform/alert';
 import { openURL } from '@/platform/linkOpener';
 import { analytics } from '@/services/analytics';
 import { authentication } from '@/services/authentication';
-import { rootNavigation } from '@/services/rootNavigation';
 import { COMMUNITY_GUIDELINES_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/shared/constants';
 import { organization } from '@/shared/settings';
-import { mockFetch } from '@/testing/fetchMock';
-import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
-import RegisterCreateAccount from '@/src/login_components/RegisterCreateAccount';
 import { CREDENTIALS_KEY } from '@/testing/credentials';
+import { withLocalServer } from '@/testing/localServer';
+import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
-jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
 
-const Stack = createStackNavigator();
-
-function LoginStandIn({ navigation }: { navigation: { navigate(name: string): void } }) {
-  const { Pressable, Text } = require('react-native');
-  return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Register')}>
-      <Text>Login stand-in</Text>
-    </Pressable>
-  );
-}
+const server = withLocalServer();
 
 /** Account creation reached from sign-in, as a member reaches it. */
 async function showRegister() {
-  render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Login" component={LoginStandIn} options={{ headerShown: false }} />
-        <Stack.Screen name="Register" component={RegisterCreateAccount} options={{ headerTitleAlign: 'center' }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  fireEvent.press(screen.getByText('Login stand-in'));
-  await screen.findByLabelText('FIRST NAME');
+  const shown = await renderScreen('Login');
+  fireEvent.press(screen.getByRole('button', { name: 'No Account? Register Now' }));
+  await screen.findByLabelText('FIRST NAME', {}, { timeout: 20_000 });
+  return shown;
 }
 
 const LABELS = ['FIRST NAME', 'LAST NAME', 'EMAIL', 'CONFIRM EMAIL', 'PASSWORD', 'CONFIRM PASSWORD'] as const;
@@ -88,32 +71,14 @@ function messages(): Partial<Record<Label, string>> {
 }
 
 const REQUIRED = 'THIS FIELD IS REQUIRED';
-const tokens = { access_token: 'member-access', refresh_token: 'member-refresh', expires_in: 3600 };
-const CLIENT_TOKEN = 'client-access';
 
-interface ServerSetup {
-  created?: MockAnswer | (() => MockAnswer);
-  clientGrant?: MockAnswer;
-  passwordGrant?: MockAnswer;
-}
+/** The id the server gives the next account. */
+const nextMemberId = () => Math.max(199, ...server.store.data.members.map((member: { record: { id: number } }) => member.record.id)) + 1;
+const recordOf = (email: string) =>
+  server.store.data.members.find((member: { record: { email: string } }) => member.record.email === email)?.record;
 
-/** The member server: both grants, account creation, the current member and its record. */
-function server({ created = { status: 201, body: { id: 204 } }, clientGrant, passwordGrant }: ServerSetup = {}) {
-  return mockFetch((request: SentRequest): MockAnswer => {
-    if (request.path === '/?oauth=token') {
-      const kind = new URLSearchParams(request.body ?? '').get('grant_type');
-      if (kind === 'client_credentials') return clientGrant ?? { body: { access_token: CLIENT_TOKEN, expires_in: 3600 } };
-      return passwordGrant ?? { body: tokens };
-    }
-    if (request.path === '/api/v1/user/' && request.method === 'POST') return typeof created === 'function' ? created() : created;
-    if (request.path === '/oauth/me/') return { body: { ID: 204 } };
-    if (request.path === '/api/v1/user/204') return { body: { id: 204, email: 'ana@example.com', email_verified: false } };
-    return { status: 404, body: {} };
-  });
-}
-
-const kinds = (sent: SentRequest[]) =>
-  sent.map((request) =>
+const kinds = () =>
+  server.sent.map((request) =>
     request.path === '/?oauth=token'
       ? `grant ${new URLSearchParams(request.body ?? '').get('grant_type')}`
       : `${request.method} ${request.path}`,
@@ -121,8 +86,7 @@ const kinds = (sent: SentRequest[]) =>
 
 let consoleCalls: jest.SpyInstance[];
 
-beforeEach(async () => {
-  await authentication.deleteAuthentication();
+beforeEach(() => {
   jest.spyOn(analytics, 'logCreateAccount');
   consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => undefined),
@@ -131,7 +95,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   const written = consoleCalls.flatMap((spy) => spy.mock.calls.flat().map((value) => String(value)));
-  for (const secret of ['Secret123', tokens.access_token, tokens.refresh_token, CLIENT_TOKEN]) {
+  const tokens = [authentication.accessToken, authentication.refreshToken].filter((token): token is string => !!token);
+  for (const secret of ['Secret123', ...tokens]) {
     expect(written.filter((text) => text.includes(secret))).toEqual([]);
   }
   jest.restoreAllMocks();
@@ -156,21 +121,19 @@ describe('the checks of the form', () => {
     ['a short password in both', { ...NEWCOMER, PASSWORD: 'abc', 'CONFIRM PASSWORD': 'abc' }, { PASSWORD: 'PASSWORD MUST BE AT LEAST 8 CHARACTERS LONG' }],
     ['a password of eight blanks in both', { ...NEWCOMER, PASSWORD: '        ', 'CONFIRM PASSWORD': '        ' }, { PASSWORD: REQUIRED, 'CONFIRM PASSWORD': REQUIRED }],
   ])('%s', async (_, form, expected) => {
-    const { sent } = server();
     await showRegister();
     createAccount(form);
     expect(messages()).toEqual(expected);
-    expect(sent).toEqual([]);
+    expect(server.sent).toEqual([]);
   });
 
   test('messages of an earlier press go when the form is put right', async () => {
-    server();
-    await showRegister();
+    const { currentRoute } = await showRegister();
     createAccount({});
     fill(NEWCOMER);
     fireEvent.press(screen.getByText('CREATE ACCOUNT'));
     expect(messages()).toEqual({});
-    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('VerifyEmail'));
+    await waitFor(() => expect(currentRoute().name).toBe('VerifyEmail'), { timeout: 10_000 });
   });
 
   test.each<[string, Form]>([
@@ -178,11 +141,10 @@ describe('the checks of the form', () => {
     ['an address at a look-alike domain', { ...NEWCOMER, EMAIL: `ana@not${domain}`, 'CONFIRM EMAIL': `ana@not${domain}` }],
     ['names and address with surrounding blanks', { ...NEWCOMER, 'FIRST NAME': ' Ana ', EMAIL: ' ana@example.com', 'CONFIRM EMAIL': ' ana@example.com' }],
   ])('%s passes and is sent as typed', async (_, form) => {
-    const { sent } = server();
     await showRegister();
     createAccount(form);
-    await waitFor(() => expect(sent.some((request) => request.path === '/api/v1/user/')).toBe(true));
-    const creation = sent.find((request) => request.path === '/api/v1/user/')!;
+    await waitFor(() => expect(server.sent.some((request) => request.path === '/api/v1/user/')).toBe(true));
+    const creation = server.sent.find((request) => request.path === '/api/v1/user/')!;
     expect(JSON.parse(creation.body!)).toEqual({
       grant_type: 'client_credentials',
       first_name: form['FIRST NAME'],
@@ -195,22 +157,23 @@ describe('the checks of the form', () => {
 
 describe('creating the account', () => {
   test('a newcomer is created, signed in, marked as started in the app and sent to verification', async () => {
-    const { sent } = server();
-    await showRegister();
+    const id = nextMemberId();
+    const { currentRoute } = await showRegister();
     createAccount(NEWCOMER);
 
-    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('VerifyEmail'));
-    await waitFor(() => expect(kinds(sent)).toContain('POST /api/v1/user/204'));
-    expect(kinds(sent)).toEqual([
+    await waitFor(() => expect(currentRoute().name).toBe('VerifyEmail'), { timeout: 10_000 });
+    await waitFor(() => expect(kinds()).toContain(`POST /api/v1/user/${id}`));
+    expect(kinds()).toEqual([
       'grant client_credentials',
       'POST /api/v1/user/',
       'grant password',
       'GET /oauth/me/',
-      'GET /api/v1/user/204',
-      'POST /api/v1/user/204',
+      `GET /api/v1/user/${id}`,
+      `POST /api/v1/user/${id}`,
     ]);
-    const [, creation, signIn, , , update] = sent;
-    expect(creation.headers).toMatchObject({ Authorization: `Bearer ${CLIENT_TOKEN}`, 'Content-Type': 'application/json' });
+    const [clientGrant, creation, signIn, , , update] = server.sent;
+    expect(clientGrant.headers.Authorization).toMatch(/^Basic /);
+    expect(creation.headers).toMatchObject({ Authorization: expect.stringMatching(/^Bearer \w+/), 'Content-Type': 'application/json' });
     expect(creation.body).toBe(
       '{"grant_type":"client_credentials","first_name":"Ana","last_name":"Ruiz","email":"ana@example.com","password":"Secret123"}',
     );
@@ -220,63 +183,59 @@ describe('creating the account', () => {
       password: 'Secret123',
     });
     expect(update.body).toBe('{"registration_started_via_app":true}');
-    expect(update.headers.Authorization).toBe(`Bearer ${tokens.access_token}`);
+    expect(update.headers.Authorization).toBe(`Bearer ${authentication.getAccessTokenSync()}`);
+    await waitFor(() => expect(recordOf('ana@example.com')?.registration_started_via_app).toBe(true));
+    expect(recordOf('ana@example.com')).toMatchObject({ id, first_name: 'Ana', last_name: 'Ruiz', email_verified: false });
     expect(analytics.logCreateAccount).toHaveBeenCalledTimes(1);
-    expect(rootNavigation.navigate).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
   });
 
   test('a taken address: the message under EMAIL, the spinner gone, nothing more sent', async () => {
-    const { sent } = server({ created: { status: 400, body: { code: 'existing_user_login', message: 'taken' } } });
-    await showRegister();
+    await server.createMember({ email: 'ana@example.com' });
+    const members = server.store.data.members.length;
+    const { currentRoute } = await showRegister();
     createAccount(NEWCOMER);
 
     expect(await screen.findByText('AN ACCOUNT WITH THIS EMAIL ALREADY EXISTS')).toBeTruthy();
     expect(messages()).toEqual({ EMAIL: 'AN ACCOUNT WITH THIS EMAIL ALREADY EXISTS' });
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
-    expect(kinds(sent)).toEqual(['grant client_credentials', 'POST /api/v1/user/']);
+    expect(kinds()).toEqual(['grant client_credentials', 'POST /api/v1/user/']);
+    expect(server.store.data.members).toHaveLength(members);
     expect(analytics.logCreateAccount).not.toHaveBeenCalled();
-    expect(rootNavigation.navigate).not.toHaveBeenCalled();
+    expect(currentRoute().name).toBe('Register');
   });
 
   const REFUSED = 'THERE WAS A PROBLEM WITH THE SERVER. PLEASE TRY AGAIN';
   const FAILED = 'THERE WAS A PROBLEM WITH THE SERVER, PLEASE TRY AGAIN.';
+  const creationAnswers = (status: number, body: unknown) => ({ method: 'POST', path: '/api/v1/user/', status, body });
 
-  test.each<[string, ServerSetup, string]>([
-    ['the server refuses for another reason', { created: { status: 400, body: { code: 'invalid_email' } } }, REFUSED],
-    ['the server fails with a JSON answer', { created: { status: 500, body: { code: 'internal_error' } } }, REFUSED],
-    ['the answer is not JSON', { created: { status: 502, body: '<html>Bad gateway</html>' } }, FAILED],
-    ['no client-credentials token', { clientGrant: { status: 401, body: { error: 'invalid_client' } } }, FAILED],
-  ])('%s: the server message, the spinner gone, the form kept', async (_, setup, message) => {
-    server(setup);
-    await showRegister();
+  test.each<[string, Parameters<typeof server.fault>[0], string]>([
+    ['the server refuses for another reason', creationAnswers(400, { code: 'invalid_email' }), REFUSED],
+    ['the server fails with a JSON answer', creationAnswers(500, { code: 'internal_error' }), REFUSED],
+    ['the answer is not JSON', creationAnswers(502, '<html>Bad gateway</html>'), FAILED],
+    ['no client-credentials token', { method: 'POST', path: '/?oauth=token', status: 401, body: { error: 'invalid_client' } }, FAILED],
+    ['no connection', { method: 'POST', path: '/?oauth=token', drop: true }, FAILED],
+  ])('%s: the server message, the spinner gone, the form kept', async (_, fault, message) => {
+    await server.fault(fault);
+    const { currentRoute } = await showRegister();
     createAccount(NEWCOMER);
 
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
     expect(messages()).toEqual({});
     expect(screen.getByLabelText('EMAIL').props.value).toBe('ana@example.com');
-    expect(rootNavigation.navigate).not.toHaveBeenCalled();
-  });
-
-  test('no connection: the failure message', async () => {
-    global.fetch = jest.fn(async () => {
-      throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
-    await showRegister();
-    createAccount(NEWCOMER);
-    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(recordOf('ana@example.com')).toBeUndefined();
+    expect(currentRoute().name).toBe('Register');
   });
 
   test('created but the sign-in fails: the alert, the form kept; a second press finds the address taken', async () => {
-    let accounts = 0;
-    const { sent } = server({
-      passwordGrant: { status: 500, body: {} },
-      created: () =>
-        accounts++ === 0 ? { status: 201, body: { id: 204 } } : { status: 400, body: { code: 'existing_user_login' } },
-    });
-    await showRegister();
+    // The creation waits until the password grant is made to fail; the client grant came before.
+    const creation = await server.fault({ method: 'POST', path: '/api/v1/user/', hold: true });
+    const { currentRoute } = await showRegister();
     createAccount(NEWCOMER);
+    await waitFor(() => expect(kinds()).toEqual(['grant client_credentials', 'POST /api/v1/user/']));
+    await server.fault({ method: 'POST', path: '/?oauth=token', status: 500, body: {}, times: 1 });
+    await creation.remove();
 
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -286,44 +245,37 @@ describe('creating the account', () => {
     expect((alert as jest.Mock).mock.calls[0]).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
     expect(screen.getByLabelText('PASSWORD').props.value).toBe('Secret123');
+    expect(recordOf('ana@example.com')).toBeDefined();
     expect(analytics.logCreateAccount).not.toHaveBeenCalled();
-    expect(rootNavigation.navigate).not.toHaveBeenCalled();
+    expect(currentRoute().name).toBe('Register');
 
     fireEvent.press(screen.getByText('CREATE ACCOUNT'));
     expect(await screen.findByText('AN ACCOUNT WITH THIS EMAIL ALREADY EXISTS')).toBeTruthy();
-    expect(kinds(sent).filter((kind) => kind === 'POST /api/v1/user/')).toHaveLength(2);
+    expect(kinds().filter((kind) => kind === 'POST /api/v1/user/')).toHaveLength(2);
   });
 
   test('created, signed in, but the record cannot be read: the alert, and no tokens kept', async () => {
-    mockFetch((request) => {
-      if (request.path === '/?oauth=token') return { body: { ...tokens, access_token: request.body?.includes('client') ? CLIENT_TOKEN : tokens.access_token } };
-      if (request.path === '/api/v1/user/') return { status: 201, body: { id: 204 } };
-      return { status: 503, body: {} };
-    });
-    await showRegister();
+    await server.fault({ method: 'GET', path: `/api/v1/user/${nextMemberId()}`, status: 503, body: {} });
+    const { currentRoute } = await showRegister();
     createAccount(NEWCOMER);
 
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
     expect(authentication.getAccessTokenSync()).toBeNull();
     expect(await SecureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
-    expect(rootNavigation.navigate).not.toHaveBeenCalled();
+    expect(currentRoute().name).toBe('Register');
   });
 
   test('a refused update after sign-in changes nothing: the member still goes on', async () => {
-    mockFetch((request) => {
-      if (request.path === '/?oauth=token') return { body: { ...tokens, access_token: request.body?.includes('client') ? CLIENT_TOKEN : tokens.access_token } };
-      if (request.path === '/api/v1/user/') return { status: 201, body: { id: 204 } };
-      if (request.path === '/oauth/me/') return { body: { ID: 204 } };
-      if (request.method === 'GET') return { body: { id: 204, email_verified: false } };
-      return { status: 500, body: {} };
-    });
-    await showRegister();
+    const id = nextMemberId();
+    await server.fault({ method: 'POST', path: `/api/v1/user/${id}`, status: 500, body: {} });
+    const { currentRoute } = await showRegister();
     createAccount(NEWCOMER);
-    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('VerifyEmail'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(currentRoute().name).toBe('VerifyEmail'), { timeout: 10_000 });
+    await waitFor(() => expect(kinds()).toContain(`POST /api/v1/user/${id}`));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(alert).not.toHaveBeenCalled();
-    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(recordOf('ana@example.com')?.registration_started_via_app).toBe(false);
   });
 });
 
@@ -355,8 +307,9 @@ describe('the rest of the screen', () => {
   });
 
   test('"Have an account? Login here" goes back to sign-in', async () => {
-    await showRegister();
+    const { currentRoute } = await showRegister();
     fireEvent.press(screen.getByRole('button', { name: 'Have an account? Login here' }));
-    expect(await screen.findByText('Login stand-in')).toBeTruthy();
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+    expect(currentRoute().name).toBe('Login');
   });
 });
