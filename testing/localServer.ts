@@ -11,6 +11,8 @@ const { testClient } = require('@/devserver/testClient');
 /** A request of the app, as it reached the local server. */
 export interface ServerRequest {
   method: string;
+  /** The whole address, as the app asked for it. */
+  url: string;
   path: string;
   headers: Record<string, string>;
   body: string | undefined;
@@ -28,6 +30,8 @@ export interface LocalServer extends Scenario {
   sent: ServerRequest[];
   /** Puts a fault on a route for this test (devserver/README.md, "Faults"); `remove()` lifts it. */
   fault(spec: FaultSpec): Promise<{ id: number; remove(): Promise<void> }>;
+  /** The link of the verification e-mail the server would send to the address. */
+  verificationLink(email: string): Promise<string>;
 }
 
 export function withLocalServer(): LocalServer {
@@ -44,6 +48,11 @@ export function withLocalServer(): LocalServer {
     sent,
     ...scenario(server.store),
     fault: (spec) => testClient(server.url).fault(spec),
+    async verificationLink(email) {
+      const { status, body } = await testClient(server.url).api(`__verification-link?email=${encodeURIComponent(email)}`);
+      if (status !== 200) throw new Error(`No verification link for ${email}`);
+      return body.link;
+    },
   };
 
   beforeEach(async () => {
@@ -54,11 +63,16 @@ export function withLocalServer(): LocalServer {
       const url = new URL(String(input));
       sent.push({
         method: init.method ?? 'GET',
+        url: String(input),
         path: url.pathname + url.search,
         headers: { ...((init.headers ?? {}) as Record<string, string>) },
         body: typeof init.body === 'string' ? init.body : undefined,
       });
-      const answer = loopbackFetch(input, init);
+      // Tests have no network: an address off the local server is not reached.
+      const answer =
+        url.origin === new URL(server.url).origin
+          ? loopbackFetch(input, init)
+          : Promise.reject(new TypeError('Network request failed'));
       pending.add(answer);
       answer.finally(() => pending.delete(answer)).catch(() => undefined);
       return answer;
