@@ -31,7 +31,7 @@ export interface RenderScreenOptions<N extends RouteName = RouteName> {
    * Names the route is reached through, in order, when it is mounted in several branches, e.g.
    * ['Events'] for the event page of the Events tab; the first branch of the tree otherwise.
    */
-  through?: RouteName[];
+  through?: readonly string[];
 }
 
 type RouteState = { name: string; params?: object; state?: { routes: RouteState[] } };
@@ -39,14 +39,14 @@ type RouteState = { name: string; params?: object; state?: { routes: RouteState[
 // Built once per module registry, as the app builds it once per run.
 let RootNavigator: ReturnType<typeof buildNavigator> | null = null;
 
-const isWithin = (trail: string[], through: string[]) => {
+const isWithin = (trail: string[], through: readonly string[]) => {
   let next = 0;
   for (const name of trail) if (name === through[next]) next += 1;
   return next === through.length;
 };
 
 /** The names from the root down to the route, along the branch asked for. */
-export function trailTo(name: RouteName, through: RouteName[] = []): string[] {
+export function trailTo(name: RouteName, through: readonly string[] = []): string[] {
   const trails = routePaths().get(name) ?? [];
   const trail = trails.find((candidate) => isWithin(candidate.slice(0, -1), through));
   if (!trail) {
