@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { loopbackFetch } from '@/testing/loopback';
 import type { FaultSpec } from '@/testing/loopback';
@@ -39,6 +40,8 @@ export function withLocalServer(): LocalServer {
   if (!server) {
     throw new Error('withLocalServer needs the docblock "@jest-environment ./testing/localServerEnvironment.js".');
   }
+  // Answers come over a socket and passwords are hashed: waits get the time a busy machine needs.
+  configure({ asyncUtilTimeout: 10_000 });
   const sent: ServerRequest[] = [];
   // Requests still on their way: a test's work ends before the next test's seed is laid.
   const pending = new Set<Promise<unknown>>();
