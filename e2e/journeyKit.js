@@ -79,6 +79,16 @@ function currentTab(page) {
 }
 
 /**
+ * Waits until the app shows this tab.
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ * @param {{ timeout?: number }} [options]
+ */
+async function waitForTab(page, name, { timeout = 20_000 } = {}) {
+  await page.waitForFunction((expected) => /** @type {any} */ (globalThis).__mavrinNavigation?.currentTab() === expected, name, { timeout });
+}
+
+/**
  * Waits until the app shows this route, and gives the route's params.
  * @param {import('playwright-core').Page} page
  * @param {string} name
@@ -147,4 +157,5 @@ module.exports = {
   storeSession,
   storedCredentials,
   waitForScreen,
+  waitForTab,
 };

@@ -3,7 +3,7 @@
 
 const assert = require('node:assert/strict');
 
-const { currentScreen, journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
+const { currentScreen, journey, openApp, signedInSession, waitForScreen, waitForTab } = require('../journeyKit');
 
 const INCOMPLETE = { email: 'incomplete@example.com', password: 'Incomplete123' };
 const RETURNING = { email: 'returning@example.com', password: 'Returning123' };
@@ -210,7 +210,7 @@ module.exports = [
     const { page } = context;
     await signedInSession(context, DEMO);
     await openApp(context);
-    await page.waitForFunction(() => /** @type {any} */ (globalThis).__mavrinNavigation?.currentTab() === 'Feed');
+    await waitForTab(page, 'Feed');
 
     // The settings screen that opens these steps comes later. From the tabs, the step of the
     // update flow is the one this name reaches.

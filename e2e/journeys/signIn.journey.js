@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 
 const { analyticsEvents } = require('../appHooks');
-const { currentScreen, currentTab, journey, openApp, waitForScreen } = require('../journeyKit');
+const { currentScreen, currentTab, journey, openApp, waitForScreen, waitForTab } = require('../journeyKit');
 
 const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 const NEWCOMER = { first: 'Ana', last: 'Ruiz', email: 'ana.ruiz@example.com', password: 'Newcomer123' };
@@ -110,7 +110,7 @@ module.exports = [
     await openApp(context);
     await signIn(page, DEMO.email, DEMO.password);
 
-    await page.waitForFunction(() => /** @type {any} */ (globalThis).__mavrinNavigation?.currentTab() === 'Feed');
+    await waitForTab(page, 'Feed');
     assert.equal(await currentTab(page), 'Feed');
     // The browser build is not an iPhone.
     await eventually(() => memberRecord(context, DEMO.email)?.device_os_type === 'Android', 'the device type reaches the server');

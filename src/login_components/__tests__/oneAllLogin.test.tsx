@@ -1,39 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { alert } from '@/platform/alert';
-import { facebookLogin } from '@/platform/facebookLogin';
-import { googleSignIn } from '@/platform/googleSignIn';
 import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
 import { mockFetch } from '@/testing/fetchMock';
 import type { MockAnswer, SentRequest } from '@/testing/fetchMock';
-import FacebookLoginButton from '@/src/login_components/FacebookLoginButton';
-import GoogleLoginButton from '@/src/login_components/GoogleLoginButton';
-import LinkedInLoginButton from '@/src/login_components/LinkedInLoginButton';
 import { INVALID_SOCIAL_USER, MISSING_ONEALL_TOKENS, oneAllLogin, routeAfterSocialSignIn } from '@/src/login_components/oneAllLogin';
 import type { ProviderKey } from '@/src/login_components/oneAllLogin';
-import { CREDENTIALS_KEY } from '@/testing/credentials';
 
-jest.mock('@/platform/facebookLogin', () => ({
-  facebookLogin: { available: true, logInWithPermissions: jest.fn(), getCurrentAccessToken: jest.fn(), logOut: jest.fn() },
-}));
-jest.mock('@/platform/googleSignIn', () => ({
-  googleSignIn: { available: true, configure: jest.fn(), signIn: jest.fn(), getTokens: jest.fn(), signOut: jest.fn(), failureOf: jest.fn() },
-}));
-jest.mock('@/platform/LinkedInAuthModal', () => {
-  const { createElement } = require('react');
-  const { Pressable } = require('react-native');
-  return {
-    LinkedInAuthModal: (props: { accessibilityLabel: string; onSuccess: (token: object) => void }) =>
-      createElement(Pressable, {
-        accessibilityRole: 'button',
-        accessibilityLabel: props.accessibilityLabel,
-        // A press stands for a completed LinkedIn window.
-        onPress: () => props.onSuccess({ access_token: 'li-token' }),
-      }),
-  };
-});
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
 jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
 
@@ -129,50 +102,5 @@ describe('the bridge', () => {
     expect(JSON.parse(exchange?.body as string)).toEqual({ user_token: 'oa-user', identity_token: 'oa-identity' });
     expect(exchange?.headers.Authorization).toBe('Bearer client-token');
     expect(sent.find((r) => r.path === '/api/v1/user/7')?.headers.Authorization).toBe('Bearer member-access');
-  });
-});
-
-describe('a member record that fits no route undoes the sign-in', () => {
-  const press: Record<'facebook' | 'google' | 'linkedin', (setLoading: jest.Mock) => void> = {
-    facebook(setLoading) {
-      (facebookLogin.logInWithPermissions as jest.Mock).mockResolvedValue({
-        isCancelled: false,
-        grantedPermissions: ['email', 'public_profile'],
-        declinedPermissions: [],
-      });
-      (facebookLogin.getCurrentAccessToken as jest.Mock).mockResolvedValue('fb-token');
-      render(<FacebookLoginButton setLoading={setLoading} />);
-      fireEvent.press(screen.getByRole('button', { name: 'Sign in with Facebook' }));
-    },
-    google(setLoading) {
-      (googleSignIn.signIn as jest.Mock).mockResolvedValue('success');
-      (googleSignIn.getTokens as jest.Mock).mockResolvedValue({ accessToken: 'g-token', idToken: 'g-id' });
-      render(<GoogleLoginButton setLoading={setLoading} />);
-      fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    },
-    linkedin(setLoading) {
-      render(<LinkedInLoginButton setLoading={setLoading} />);
-      fireEvent.press(screen.getByRole('button', { name: 'Sign in with LinkedIn' }));
-    },
-  };
-
-  test.each([
-    ['facebook', { id: 7, email_verified: null, profile_completed: true }],
-    ['google', { id: 7, email_verified: true, profile_completed: null }],
-    ['linkedin', { id: 7, email_verified: true }],
-  ] as const)('%s', async (button, record) => {
-    server({ 'GET /api/v1/user/7': { body: record } });
-    const setLoading = jest.fn();
-    const deleteAuthentication = jest.spyOn(authentication, 'deleteAuthentication');
-    deleteAuthentication.mockClear();
-
-    press[button](setLoading);
-
-    await waitFor(() => expect(setLoading.mock.calls).toEqual([[true], [false]]));
-    expect(deleteAuthentication).toHaveBeenCalledTimes(1);
-    expect(authentication.getAccessTokenSync()).toBeNull();
-    expect(await SecureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -220,6 +220,31 @@ describe('the proxy request', () => {
   });
 });
 
+describe('a member record that fits no route undoes the sign-in', () => {
+  test.each([
+    ['facebook', { email_verified: null, profile_completed: true }],
+    ['google', { email_verified: true, profile_completed: null }],
+    ['linkedin', { email_verified: true }],
+  ] as const)('%s', async (provider, fields) => {
+    const m = app();
+    // LinkedIn has no demo account: its sign-in makes a new member, with the next id.
+    const { members } = dev.server.store.data as { members: { record: { id: number } }[] };
+    const ids = members.map((member) => member.record.id);
+    const id = provider === 'linkedin' ? Math.max(199, ...ids) + 1 : 101;
+    // The member's record as the server could give it, with a flag missing or unset.
+    await dev.fault({ method: 'GET', path: `/api/v1/user/${id}`, status: 200, body: { id, ...fields } });
+    START[provider](m, provider === 'linkedin' ? 'new-linkedin-access-token' : `demo-${provider}-access-token`);
+
+    await m.settle(() => expect(m.setLoading).toHaveBeenLastCalledWith(false));
+    expect(m.setLoading.mock.calls).toEqual([[true], [false]]);
+    expect(m.deleteAuthentication).toHaveBeenCalledTimes(1);
+    expect(m.authentication.getAccessTokenSync()).toBeNull();
+    expect(await m.storedTokens()).toBeNull();
+    expect(m.navigate).not.toHaveBeenCalled();
+    expect(m.alert).not.toHaveBeenCalled();
+  });
+});
+
 describe('a refused sign-in leaves no tokens behind', () => {
   test.each([
     ['facebook', 'taken-email-facebook-access-token', '/api/v1/user/oneall_token'],
