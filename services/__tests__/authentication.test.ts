@@ -81,7 +81,7 @@ describe('authentication', () => {
   });
 
   describe('a refresh that fails', () => {
-    const stored = async (m: Modules) => m.secureStore.getItemAsync('credentials.mavrin');
+    const stored = async (m: Modules) => m.secureStore.getItemAsync(CREDENTIALS_KEY);
 
     test.each([
       ['400 invalid_grant', { status: 400, body: { error: 'invalid_grant' } }],
@@ -176,7 +176,7 @@ describe('authentication', () => {
 
       expect(m.authentication.getAccessTokenSync()).toBe('held');
       expect(m.authentication.refreshToken).toBe('held-r');
-      expect(JSON.parse((await m.secureStore.getItemAsync('credentials.mavrin')) as string)).toEqual({
+      expect(JSON.parse((await m.secureStore.getItemAsync(CREDENTIALS_KEY)) as string)).toEqual({
         username: 'held-r',
         password: 'held',
       });
@@ -202,7 +202,7 @@ describe('authentication', () => {
 
       await expect(m.mavrinApi.loginUser('ann@example.com', 'pw')).rejects.toThrow(new Error('Response returned 200'));
       expect(m.authentication.getAccessTokenSync()).toBeNull();
-      expect(await m.secureStore.getItemAsync('credentials.mavrin')).toBeNull();
+      expect(await m.secureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
       expect(sent).toHaveLength(1);
     });
   });

@@ -329,7 +329,7 @@ describe('a profile answer of a session that has ended', () => {
       }
       return { body: { ...member, id: 7, first_name: 'Ann' } };
     });
-    await m.secureStore.setItemAsync('credentials.mavrin', JSON.stringify({ username: 'r0', password: 'old' }));
+    await m.secureStore.setItemAsync(CREDENTIALS_KEY, JSON.stringify({ username: 'r0', password: 'old' }));
     m.userProfile.setUserId(7);
 
     await expect(m.mavrinApi.getUser()).resolves.toMatchObject({ first_name: 'Ann' });
