@@ -41,7 +41,7 @@ export function withLocalServer(): LocalServer {
     throw new Error('withLocalServer needs the docblock "@jest-environment ./testing/localServerEnvironment.js".');
   }
   // Answers come over a socket and passwords are hashed: waits get the time a busy machine needs.
-  configure({ asyncUtilTimeout: 10_000 });
+  configure({ asyncUtilTimeout: 20_000 });
   const sent: ServerRequest[] = [];
   // Requests still on their way: a test's work ends before the next test's seed is laid.
   const pending = new Set<Promise<unknown>>();
