@@ -202,3 +202,19 @@ describe('the filters window', () => {
     expect(stored).toMatchObject({ eventDate: 'next-7', sortBy: 'date', eventDistance: '50-miles' });
   });
 });
+
+test('a virtual-events link: the Virtual tab with the link values its tables know, used once, the stored filters untouched', async () => {
+  const session = server.signIn(DEMO_ID);
+  const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
+  const { currentRoute } = await renderScreen('EventsScreen', {
+    session: { ...session, record },
+    params: { is_virtual: 'true', category: 'yoga', sort: 'date&host_id=9001', virtual_event_category: 'workouts' },
+  });
+  await settle(() => expect(eventRequests().some((request) => queryOf(request.path).is_virtual === 'true')).toBe(true));
+  const query = queryOf(eventRequests().find((request) => queryOf(request.path).is_virtual === 'true')!.path);
+  expect(query).toMatchObject({ category: 'yoga', sort: 'date', virtual_event_category: 'workouts' });
+  expect(query.host_id).toBeUndefined();
+  expect(screen.getByLabelText('Search for virtual events…')).toBeTruthy();
+  await settle(() => expect(currentRoute().params?.is_virtual).toBeUndefined());
+  expect(await AsyncStorage.getItem('filters')).toBeNull();
+});
