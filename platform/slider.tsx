@@ -4,7 +4,6 @@ import type { StepSliderComponent } from './slider.shared';
 
 export type * from './slider.shared';
 
-// The library has a browser form of its own, so one module serves every platform.
 export const StepSlider: StepSliderComponent = (props) => <Slider {...props} />;
 
 export default StepSlider;

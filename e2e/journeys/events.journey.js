@@ -363,4 +363,17 @@ module.exports = [
     // The group page comes first in the document; the Events tab below it holds the event too.
     await page.getByText('TAMPA BAY CHAPTER MEETING', { exact: true }).first().waitFor();
   }),
+
+  journey('events: the distance slider of the browser stops at its four positions; the last one asks 250 miles', async (context) => {
+    const { page } = context;
+    const seen = await openEvents(context);
+    await page.getByRole('button', { name: 'Access all Event Filters', exact: true }).click();
+    const slider = page.getByRole('slider', { name: 'Distance', exact: true });
+    await slider.waitFor();
+    assert.equal(await slider.getAttribute('aria-valuenow'), '100');
+    await page.getByRole('button', { name: 'Distance 250', exact: true }).click();
+    assert.equal(await slider.getAttribute('aria-valuenow'), '250');
+    await page.getByRole('button', { name: 'APPLY', exact: true }).click();
+    await until(() => listQueries(seen).some((query) => query.get('distance') === '250'), 'the list asks 250 miles');
+  }),
 ];
