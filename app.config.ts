@@ -11,7 +11,24 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   platforms: ['ios', 'android', 'web'],
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', ['expo-notifications', { icon: './shared/images/ic_notification.png' }]],
+  plugins: [
+    'expo-font',
+    ['expo-notifications', { icon: './shared/images/ic_notification.png' }],
+    // Pictures only: the camera records no sound, and the library is only read.
+    [
+      'expo-camera',
+      { cameraPermission: 'We need your permission to use your camera phone', microphonePermission: false, recordAudioAndroid: false },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Mavrin needs your permission to access your photo library.',
+        savePhotosPermission: false,
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
+      },
+    ],
+  ],
 };
 
 export default config;

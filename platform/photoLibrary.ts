@@ -37,6 +37,9 @@ export const photoLibrary: PhotoLibrary = {
   },
 
   async getPhotos({ first, after }) {
+    // iOS opens the library without asking first (only Android's sheet asks): the first page does.
+    const permission = await MediaLibrary.getPermissionsAsync(false, ['photo']);
+    if (!permission.granted && permission.canAskAgain) await MediaLibrary.requestPermissionsAsync(false, ['photo']);
     const page = await MediaLibrary.getAssetsAsync({
       first,
       after: after || undefined,

@@ -40,6 +40,7 @@ jest.mock('expo-image-manipulator', () => {
 jest.mock('expo-media-library/legacy', () => ({
   MediaType: { photo: 'photo' },
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
   getAssetsAsync: jest.fn(),
   getAssetInfoAsync: jest.fn(async (asset: { filename: string }) => ({ localUri: `file:///local/${asset.filename}` })),
 }));
@@ -139,6 +140,15 @@ describe('photo library on a phone', () => {
     require('expo-media-library/legacy').getAssetsAsync.mockResolvedValueOnce({ assets: [], endCursor: '', hasNextPage: false });
     await library.getPhotos({ first: 50, after: '' });
     expect(require('expo-media-library/legacy').getAssetsAsync).toHaveBeenCalledWith({ first: 50, after: undefined, mediaType: 'photo' });
+  });
+
+  test('a first page without permission asks for it once', async () => {
+    const library = load('ios');
+    const media = require('expo-media-library/legacy');
+    media.getPermissionsAsync.mockResolvedValueOnce({ granted: false, canAskAgain: true });
+    media.getAssetsAsync.mockResolvedValueOnce({ assets: [], endCursor: '', hasNextPage: false });
+    await library.getPhotos({ first: 50 });
+    expect(media.requestPermissionsAsync).toHaveBeenCalledWith(false, ['photo']);
   });
 
   test('on iOS a ph:// address becomes the local file', async () => {

@@ -132,7 +132,8 @@ export default function RegisterSocialProfile() {
         setField('cover_photo_url', await uploadCoverPhoto(file));
       }
     } catch (error) {
-      console.warn(`The ${target} photo was not uploaded:`, error instanceof Error ? error.message : error);
+      const report = target === 'profile' ? console.error : console.warn;
+      report(`The ${target} photo was not uploaded:`, error instanceof Error ? error.message : error);
       alert('Mavrin', UPLOAD_FAILED_MESSAGE);
     } finally {
       busy(false);

@@ -95,6 +95,7 @@ beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(1767139200123);
   jest.spyOn(analytics, 'logSocialProfile').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   api = {
     putUserPhoto: jest.spyOn(mavrinApi, 'putUserPhoto').mockResolvedValue({ url: 'http://127.0.0.1:9/uploads/profile/7.jpg' }),
     putUserPhotoWeb: jest.spyOn(mavrinApi, 'putUserPhotoWeb').mockResolvedValue({ url: 'http://127.0.0.1:9/uploads/profile/7w.jpg' }),
