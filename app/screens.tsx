@@ -1,8 +1,8 @@
-import { lazy } from 'react';
 import type { ComponentType } from 'react';
 
 import type { ScreenId } from '@/services/routeTree';
 import LoginScreen from '@/src/login_components/LoginScreen';
+import { lazyScreen } from './navigation/lazyScreen';
 import { createPlaceholder } from './placeholders';
 import Splash from './Splash';
 
@@ -41,23 +41,23 @@ type PlaceholderId = (typeof placeholderScreens)[number];
 export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<object>> = {
   Splash,
   LoginScreen,
-  RegisterCreateAccount: lazy(() => import('@/src/login_components/RegisterCreateAccount')),
-  VerifyEmailScreen: lazy(() => import('@/src/login_components/VerifyEmailScreen')),
-  RegisterPersonalInfo: lazy(() => import('@/src/login_components/RegisterPersonalInfo')),
-  AutoCompleteScreen: lazy(() => import('@/services/AutoCompleteScreen')),
-  RegisterSocialProfile: lazy(() => import('@/src/login_components/RegisterSocialProfile')),
-  CameraModal: lazy(() => import('@/src/login_components/CameraModal')),
-  CameraRollModal: lazy(() => import('@/src/login_components/CameraRollModal')),
-  RegisterMilitaryService: lazy(() => import('@/src/login_components/RegisterMilitaryService')),
-  RegisterPrivacyWaiver: lazy(() => import('@/src/login_components/RegisterPrivacyWaiver')),
-  WaiverModal: lazy(() => import('@/src/login_components/WaiverModal')),
-  PrivacyPolicyModal: lazy(() => import('@/src/login_components/PrivacyPolicyModal')),
-  RegisterRedShirt: lazy(() => import('@/src/login_components/RegisterRedShirt')),
-  RedShirtSizeModal: lazy(() => import('@/src/login_components/RedShirtSizeModal')),
-  OrderConfirmation: lazy(() => import('@/src/login_components/OrderConfirmation')),
-  RedshirtSizeChart: lazy(() => import('@/src/login_components/RedshirtSizeChart')),
-  EventsScreen: lazy(() => import('@/events/EventsScreen')),
-  GroupEventListScreen: lazy(() => import('@/events/GroupEventListScreen')),
+  RegisterCreateAccount: lazyScreen(() => import('@/src/login_components/RegisterCreateAccount')),
+  VerifyEmailScreen: lazyScreen(() => import('@/src/login_components/VerifyEmailScreen')),
+  RegisterPersonalInfo: lazyScreen(() => import('@/src/login_components/RegisterPersonalInfo')),
+  AutoCompleteScreen: lazyScreen(() => import('@/services/AutoCompleteScreen')),
+  RegisterSocialProfile: lazyScreen(() => import('@/src/login_components/RegisterSocialProfile')),
+  CameraModal: lazyScreen(() => import('@/src/login_components/CameraModal')),
+  CameraRollModal: lazyScreen(() => import('@/src/login_components/CameraRollModal')),
+  RegisterMilitaryService: lazyScreen(() => import('@/src/login_components/RegisterMilitaryService')),
+  RegisterPrivacyWaiver: lazyScreen(() => import('@/src/login_components/RegisterPrivacyWaiver')),
+  WaiverModal: lazyScreen(() => import('@/src/login_components/WaiverModal')),
+  PrivacyPolicyModal: lazyScreen(() => import('@/src/login_components/PrivacyPolicyModal')),
+  RegisterRedShirt: lazyScreen(() => import('@/src/login_components/RegisterRedShirt')),
+  RedShirtSizeModal: lazyScreen(() => import('@/src/login_components/RedShirtSizeModal')),
+  OrderConfirmation: lazyScreen(() => import('@/src/login_components/OrderConfirmation')),
+  RedshirtSizeChart: lazyScreen(() => import('@/src/login_components/RedshirtSizeChart')),
+  EventsScreen: lazyScreen(() => import('@/events/EventsScreen')),
+  GroupEventListScreen: lazyScreen(() => import('@/events/GroupEventListScreen')),
 };
 
 const placeholders = new Map<string, ComponentType<object>>();

@@ -2,9 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType, ReactElement } from 'react';
-import { Suspense, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 
 import { analytics } from '@/services/analytics';
 import type { RouteNode, ScreenId } from '@/services/routeTree';
@@ -13,6 +13,7 @@ import { MavrinColors } from '@/shared/styles';
 import { NotificationBellIcon } from '@/shared/widgets/NotificationBellIcon';
 import { screenComponent } from '@/app/screens';
 import { createSwitchNavigator } from './createSwitchNavigator';
+import { screenLayout } from './lazyScreen';
 import { EventsIcon, FeedIcon, GroupsIcon, ProfileIcon } from './icons';
 import type { TabIconProps } from './icons';
 import { modalStackConfig, optionsForLook } from './options';
@@ -73,20 +74,6 @@ function tabOptions(node: RouteNode) {
   };
 }
 
-/** What a screen shows while its code is still loading (screens outside the first path load lazily). */
-function ScreenLoading() {
-  return (
-    <View style={local.loading} testID="screen-loading">
-      <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
-// One fallback per navigator: a screen still loading leaves the rest of its navigator shown.
-function screenLayout({ children }: { children: ReactElement }) {
-  return <Suspense fallback={<ScreenLoading />}>{children}</Suspense>;
-}
-
 /** Builds one navigator component per navigator node, once, when the module loads. */
 function buildNavigator(node: RouteNode): ComponentType<any> {
   const children = (node.children ?? []).map((child) => ({
@@ -143,7 +130,3 @@ function buildNavigator(node: RouteNode): ComponentType<any> {
 }
 
 export { buildNavigator };
-
-const local = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: MavrinColors.white },
-});
