@@ -1,3 +1,5 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import styles, { MavrinColors } from '@/shared/styles';
@@ -18,6 +20,30 @@ export function RegistrationHeader({ headerText, stepText }: RegistrationHeaderP
       <Text style={[styles.titleSubheader, headerStyles.stepText]}>{stepText}</Text>
     </View>
   );
+}
+
+/**
+ * Puts a registration step's two-line title in its magenta header; the steps go forward only,
+ * so there is no back button.
+ */
+export function useRegistrationHeader(
+  navigation: { setOptions(options: StackNavigationOptions): void },
+  headerText: string,
+  stepText: string,
+  extra?: StackNavigationOptions,
+) {
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <RegistrationHeader headerText={headerText} stepText={stepText} />,
+      headerTitleAlign: 'center',
+      // The title bar is magenta too: no line between it and the header.
+      headerShadowVisible: false,
+      headerStyle: { backgroundColor: MavrinColors.magenta },
+      headerTintColor: MavrinColors.white,
+      headerLeft: () => null,
+      ...extra,
+    });
+  }, [navigation, headerText, stepText, extra]);
 }
 
 const headerStyles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { alert } from '@/platform/alert';
@@ -9,12 +9,12 @@ import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { COMMUNITY_GUIDELINES_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/shared/constants';
 import { organization } from '@/shared/settings';
-import styles, { MavrinColors } from '@/shared/styles';
+import styles from '@/shared/styles';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { EmailField, PasswordField } from '@/shared/widgets/FormFields';
 import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
 import { FormTextField } from '@/shared/widgets/FormTextField';
-import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
+import { useRegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 import { Text } from '@/shared/widgets/text';
 import type { NativeTextInput } from '@/shared/widgets/text';
 import { checkForm, emptyTexts, hasErrors, noErrors } from './createAccountForm';
@@ -22,6 +22,8 @@ import type { ErrorTexts, FieldName, Texts } from './createAccountForm';
 import { signInWithPassword } from './signInWithPassword';
 
 const NO_BREAK_SPACE = '\u00A0';
+// A swipe back would leave the form half done with nothing to return to.
+const NO_SWIPE_BACK = { gestureEnabled: false } as const;
 
 function openPage(url: string) {
   openURL(url).catch(() => undefined);
@@ -45,18 +47,7 @@ export default function RegisterCreateAccount() {
 
   const mounted = useMounted();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <RegistrationHeader headerText="Signup" stepText="STEP 1 OF 6" />,
-      headerTitleAlign: 'center',
-      // The title bar is magenta too: no line between it and the header.
-      headerShadowVisible: false,
-      headerStyle: { backgroundColor: MavrinColors.magenta },
-      headerTintColor: MavrinColors.white,
-      headerLeft: () => null,
-      gestureEnabled: false,
-    });
-  }, [navigation]);
+  useRegistrationHeader(navigation, 'Signup', 'STEP 1 OF 6', NO_SWIPE_BACK);
 
   const keep = (field: FieldName) => (text: string) => setTexts((current) => ({ ...current, [field]: text }));
 

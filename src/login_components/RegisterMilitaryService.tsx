@@ -1,16 +1,15 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analytics } from '@/services/analytics';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
-import { MavrinColors } from '@/shared/styles';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { FormScreen } from '@/shared/widgets/FormScreen';
 import { MilitaryServiceForm, noMilitaryErrors } from '@/shared/widgets/MilitaryServiceForm';
 import type { MilitaryAnswers, MilitaryErrors, MilitaryPicker } from '@/shared/widgets/MilitaryServiceForm';
-import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
+import { useRegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 import { answersForRecord, checkAnswers, hasErrors, mergeErrors, presetAnswers } from './militaryServiceAnswers';
 
 
@@ -29,16 +28,7 @@ export default function RegisterMilitaryService() {
   const [answers, setAnswers] = useState<MilitaryAnswers>(() => presetAnswers(userProfile.getUserProfile() as unknown as Record<string, unknown>));
   const [errors, setErrors] = useState<MilitaryErrors>(noMilitaryErrors);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <RegistrationHeader headerText="Military Service" stepText="STEP 5 of 6" />,
-      headerTitleAlign: 'center',
-      headerShadowVisible: false,
-      headerStyle: { backgroundColor: MavrinColors.magenta },
-      headerTintColor: MavrinColors.white,
-      headerLeft: () => null,
-    });
-  }, [navigation]);
+  useRegistrationHeader(navigation, 'Military Service', 'STEP 5 of 6');
 
   const clearError = (field: keyof MilitaryErrors) => setErrors((shown) => ({ ...shown, [field]: '' }));
 

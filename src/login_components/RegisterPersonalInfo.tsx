@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { AddressBlock } from '@/services/AddressBlock';
@@ -9,13 +9,13 @@ import { useAddressBlock } from '@/services/useAddressBlock';
 import type { AddressType } from '@/services/useAddressBlock';
 import { userProfile } from '@/services/userProfile';
 import { PERSONAL_INFO_PROPS } from '@/shared/radioOptions';
-import styles, { MavrinColors } from '@/shared/styles';
+import styles from '@/shared/styles';
 import { getRadioIndexForValue, isNullOrEmpty, isPhoneNumber } from '@/shared/utils';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppRadioForm } from '@/shared/widgets/AppRadioForm';
 import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
 import { FormTextField } from '@/shared/widgets/FormTextField';
-import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
+import { useRegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 import { Text } from '@/shared/widgets/text';
 
 export const PHONE_REQUIRED = 'PLEASE ENTER A PHONE NUMBER';
@@ -50,16 +50,7 @@ export default function RegisterPersonalInfo() {
   const nextRunning = useRef(false);
   const leaving = useRef(false);
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <RegistrationHeader headerText="Personal Information" stepText="STEP 3 OF 6" />,
-      headerTitleAlign: 'center',
-      headerShadowVisible: false,
-      headerStyle: { backgroundColor: MavrinColors.magenta },
-      headerTintColor: MavrinColors.white,
-      headerLeft: () => null,
-    });
-  }, [navigation]);
+  useRegistrationHeader(navigation, 'Personal Information', 'STEP 3 OF 6');
 
   // Android's back button does nothing on this step.
   useEffect(() => {

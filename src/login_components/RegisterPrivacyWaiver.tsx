@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
@@ -13,7 +13,7 @@ import styles, { MavrinColors } from '@/shared/styles';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppRadioForm } from '@/shared/widgets/AppRadioForm';
 import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
-import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
+import { useRegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 import { Text } from '@/shared/widgets/text';
 import { offersRedShirt, registrationBody } from './registrationBody';
 import type { RegistrationRecord } from './registrationBody';
@@ -45,16 +45,7 @@ export default function RegisterPrivacyWaiver() {
     if (mounted.current) setLegalWaiver(accepted);
   });
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <RegistrationHeader headerText="Privacy/Waiver" stepText="STEP 6 OF 6" />,
-      headerTitleAlign: 'center',
-      headerShadowVisible: false,
-      headerStyle: { backgroundColor: MavrinColors.magenta },
-      headerTintColor: MavrinColors.white,
-      headerLeft: () => null,
-    });
-  }, [navigation]);
+  useRegistrationHeader(navigation, 'Privacy/Waiver', 'STEP 6 OF 6');
 
   const openWaiver = () => rootNavigation.navigate('WaiverModal', { onWaiverModalDismiss });
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { showActionSheet } from '@/platform/actionSheet';
@@ -18,7 +18,7 @@ import { AppButton } from '@/shared/widgets/AppButton';
 import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
 import { FormTextField } from '@/shared/widgets/FormTextField';
 import { ProfilePhotoHeader } from '@/shared/widgets/ProfilePhotoHeader';
-import { RegistrationHeader } from '@/shared/widgets/RegistrationHeader';
+import { useRegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 import { Text, TextInput } from '@/shared/widgets/text';
 
 export const REQUIRED = 'THIS FIELD IS REQUIRED';
@@ -72,16 +72,7 @@ export default function RegisterSocialProfile() {
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useMounted();
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: () => <RegistrationHeader headerText="Social Profile" stepText="STEP 4 OF 6" />,
-      headerTitleAlign: 'center',
-      headerShadowVisible: false,
-      headerStyle: { backgroundColor: MavrinColors.magenta },
-      headerTintColor: MavrinColors.white,
-      headerLeft: () => null,
-    });
-  }, [navigation]);
+  useRegistrationHeader(navigation, 'Social Profile', 'STEP 4 OF 6');
 
   const keep = (field: keyof Fields) => (text: string) => setFields((current) => ({ ...current, [field]: text }));
   const setField = (field: keyof Fields, text: string) => {
