@@ -19,16 +19,12 @@ export const placeholderScreens = [
   'NotificationsScreen',
   'MyProfileScreen',
   'ProfileMilitaryService',
-  'AppSettingsScreen',
   'ProfilePersonalInfo',
-  'PasswordUpdate',
   'ProfilePrivacy',
-  'NotificationSettingsScreen',
   'LocationPickerScreen',
   'EventAttendees',
   'CreatePostScreen',
   'FollowListScreen',
-  'SaveModal',
 ] as const satisfies readonly ScreenId[];
 
 type PlaceholderId = (typeof placeholderScreens)[number];
@@ -58,6 +54,10 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   RedshirtSizeChart: lazyScreen(() => import('@/src/login_components/RedshirtSizeChart')),
   EventsScreen: lazyScreen(() => import('@/events/EventsScreen')),
   GroupEventListScreen: lazyScreen(() => import('@/events/GroupEventListScreen')),
+  AppSettingsScreen: lazyScreen(() => import('@/settings/AppSettingsScreen')),
+  NotificationSettingsScreen: lazyScreen(() => import('@/settings/NotificationSettingsScreen')),
+  PasswordUpdate: lazyScreen(() => import('@/settings/PasswordUpdate')),
+  SaveModal: lazyScreen(() => import('@/settings/SaveModal')),
 };
 
 const placeholders = new Map<string, ComponentType<object>>();

@@ -16,7 +16,8 @@ export interface AnalyticsRecording {
 export interface AnalyticsService {
   /** Fire and forget; the service may throw at once on a name it does not accept. */
   logEvent(name: string, params: AnalyticsParams): void;
-  setUserId(id: string): Promise<void>;
+  /** null: no member (after sign-out). */
+  setUserId(id: string | null): Promise<void>;
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
   /** The recording, where the service keeps one (the browser recorder, the Jest stand-in); null on a phone. */
   recorded(): AnalyticsRecording | null;

@@ -229,6 +229,11 @@ function sendEvent(name: string, category: string, label: string, parameter?: st
   quietly(() => analyticsService.logEvent(name, params));
 }
 
+/** Forgets the member the events are attributed to (sign-out). */
+export function clearAnalyticsUserId(): Promise<void> {
+  return analyticsService.setUserId(null);
+}
+
 /** Logs one entry of a group of the current catalogue. */
 export function logCategorizedEvent(group: CatalogueGroup, entry: CatalogueEntry, parameter?: string | null): void {
   sendEvent(entry.name, group.category, entry.label, parameter);

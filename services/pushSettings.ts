@@ -41,6 +41,15 @@ export class PushSettings implements PushSettingsRecord {
     return Promise.all([cancelling, write]).then(() => undefined);
   }
 
+  /** Back to both switches on, and the stored copy removed (after the saves asked for before). */
+  deletePushSettings(): Promise<void> {
+    this.event_notifications = true;
+    this.activity_notifications = true;
+    const removal = this.lastWrite.catch(() => undefined).then(() => keyValueStore.removeItem(STORAGE_KEY));
+    this.lastWrite = removal;
+    return removal;
+  }
+
   getPushSettings(): PushSettingsRecord {
     return { event_notifications: this.event_notifications, activity_notifications: this.activity_notifications };
   }

@@ -304,8 +304,6 @@ type Callback = () => void;
 /** A record handed from screen to screen; the Parts of the screen that reads it say its fields. */
 type Passed = object;
 type MemberDraft = Partial<MemberRecord>;
-/** What a settings editor sets on its own route for its header buttons. */
-type EditorHeader = { backPressed?: Callback; savePressed?: Callback };
 
 /**
  * The params each screen reads, by component id. A route's params are those of its screen; a
@@ -385,17 +383,18 @@ export interface ScreenParamList {
   EventsScreen: Record<string, string | undefined> | undefined;
   NotificationsScreen: undefined;
   MyProfileScreen: undefined;
-  ProfileMilitaryService: { value: MemberDraft; getUpdatedProfile?: Callback } & EditorHeader;
-  AppSettingsScreen: { showNavHeader?: boolean; hideHeader?: Callback };
-  ProfilePersonalInfo: { value: Passed } & EditorHeader;
-  PasswordUpdate: EditorHeader | undefined;
-  ProfilePrivacy: { value: { user: MemberDraft } & Passed } & EditorHeader;
-  NotificationSettingsScreen: { value: { user: MemberDraft } & Passed; updateNotificationSettings?: Callback };
+  /** The editors' header buttons are set through the navigation's options, not params. */
+  ProfileMilitaryService: { value: MemberDraft; getUpdatedProfile?: RouteCallbackKey };
+  AppSettingsScreen: { showNavHeader?: boolean } | undefined;
+  ProfilePersonalInfo: { value: { user: MemberDraft; userLocation?: MemberRecord['location'] } };
+  PasswordUpdate: undefined;
+  ProfilePrivacy: { value: { user: MemberDraft } };
+  NotificationSettingsScreen: { value: { user: MemberDraft } };
   LocationPickerScreen: Passed | undefined;
   EventAttendees: Passed | undefined;
   CreatePostScreen: Passed | undefined;
   FollowListScreen: Passed | undefined;
-  SaveModal: { save: Callback };
+  SaveModal: { save: RouteCallbackKey };
 }
 
 // Params that are all optional may be left out altogether.

@@ -96,6 +96,8 @@ export const organization = {
   emailDomain: process.env.EXPO_PUBLIC_ORGANIZATION_EMAIL_DOMAIN ?? 'mavrin.org',
   /** Named in the alert of a failed sign-in after account creation. */
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@mavrin.org',
+  /** The marketing contact whose newsletter preferences development builds open. */
+  testContactId: process.env.EXPO_PUBLIC_TEST_CONTACT_ID ?? '0031U00001TESTCTAQ',
 };
 
 /** The six link targets of the privacy policy. */

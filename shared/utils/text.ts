@@ -1,3 +1,5 @@
+import { organization } from '@/shared/settings';
+
 /** True when the text is absent, empty or only white space. */
 export function isNullOrEmpty(text?: string | null): boolean {
   return text == null || text.trim() === '';
@@ -28,4 +30,14 @@ export function isObject(value: unknown): value is object {
 export function capitalizeFirstLetter(text?: string | null): string {
   if (!text) return '';
   return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/**
+ * The organization's own addresses, its sub-domains included. Domain names do not depend on case,
+ * and a look-alike domain that merely ends with the same letters is someone else's.
+ */
+export function isOrganizationAddress(email: string): boolean {
+  const text = email.trim().toLowerCase();
+  const domain = organization.emailDomain.toLowerCase();
+  return text === domain || text.endsWith(`@${domain}`) || text.endsWith(`.${domain}`);
 }

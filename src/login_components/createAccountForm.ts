@@ -1,5 +1,6 @@
-import { organization } from '@/shared/settings';
-import { isNullOrEmpty } from '@/shared/utils';
+import { isNullOrEmpty, isOrganizationAddress } from '@/shared/utils';
+
+export { isOrganizationAddress };
 
 export const REQUIRED = 'THIS FIELD IS REQUIRED';
 
@@ -24,16 +25,6 @@ export const noErrors = (): ErrorTexts => ({
   password_error_text: '',
   confirm_password_error_text: '',
 });
-
-/**
- * The organization's own addresses, its sub-domains included. Domain names do not depend on case,
- * and a look-alike domain that merely ends with the same letters is someone else's.
- */
-export function isOrganizationAddress(email: string): boolean {
-  const text = email.toLowerCase();
-  const domain = organization.emailDomain.toLowerCase();
-  return text === domain || text.endsWith(`@${domain}`) || text.endsWith(`.${domain}`);
-}
 
 /** Every check runs; a later message for the same field replaces an earlier one. */
 export function checkForm(texts: Texts): ErrorTexts {
