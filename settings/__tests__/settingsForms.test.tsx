@@ -130,12 +130,12 @@ describe('unsaved-changes dialog', () => {
     const view = await renderScreen('MyProfile', { session: session() });
     fireEvent.press(screen.getByRole('button', { name: 'App Settings' }));
     await waitFor(() => expect(view.currentRoute().name).toBe('AppSettings'));
-    act(() => view.navigation.navigate('SaveModal' as never, { save: key } as never));
+    act(() => (view.navigation.navigate as (name: string, params: object) => void)('SaveModal', { save: key }));
     fireEvent.press(await screen.findByRole('button', { name: 'SAVE' }));
     expect(save).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(view.currentRoute().name).toBe('AppSettings'));
 
-    act(() => view.navigation.navigate('SaveModal' as never, { save: key } as never));
+    act(() => (view.navigation.navigate as (name: string, params: object) => void)('SaveModal', { save: key }));
     fireEvent.press(await screen.findByRole('button', { name: "Don't Save" }));
     await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
     expect(save).toHaveBeenCalledTimes(1);
