@@ -18,9 +18,6 @@ export const placeholderScreens = [
   'GroupMemberListScreen',
   'NotificationsScreen',
   'MyProfileScreen',
-  'ProfileMilitaryService',
-  'ProfilePersonalInfo',
-  'ProfilePrivacy',
   'LocationPickerScreen',
   'EventAttendees',
   'CreatePostScreen',
@@ -58,6 +55,9 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   NotificationSettingsScreen: lazyScreen(() => import('@/settings/NotificationSettingsScreen')),
   PasswordUpdate: lazyScreen(() => import('@/settings/PasswordUpdate')),
   SaveModal: lazyScreen(() => import('@/settings/SaveModal')),
+  ProfilePersonalInfo: lazyScreen(() => import('@/settings/ProfilePersonalInfo')),
+  ProfilePrivacy: lazyScreen(() => import('@/settings/ProfilePrivacy')),
+  ProfileMilitaryService: lazyScreen(() => import('@/settings/ProfileMilitaryService')),
 };
 
 const placeholders = new Map<string, ComponentType<object>>();

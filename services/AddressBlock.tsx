@@ -11,6 +11,7 @@ import { OptionPickerModal } from '@/shared/widgets/OptionPickerModal';
 import { Text } from '@/shared/widgets/text';
 import type { NativeTextInput } from '@/shared/widgets/text';
 import AutoCompleteScreen from './AutoCompleteScreen';
+import { withUnit } from './addressVerification';
 import { ADDRESS_LABELS } from './useAddressBlock';
 import type { AddressBlock as AddressBlockHandlers } from './useAddressBlock';
 
@@ -44,9 +45,35 @@ function Link({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
+/** The texts of each form's address block. */
+const TEXTS = {
+  registration: { street: 'Street', apartment: 'Apartment', completionLabel: 'Street address', barShowsAddress: false },
+  editor: { street: 'ADDRESS:', apartment: 'APARTMENT', completionLabel: 'ADDRESS', barShowsAddress: true },
+} as const;
+
+export type AddressBlockProps = {
+  handlers: AddressBlockHandlers;
+  /** The settings editor shows the address in its bar and opens the completion with the street typed. */
+  variant?: keyof typeof TEXTS;
+  /** Any typing or choice in the block (the editor tracks unsaved changes). */
+  onChange?: () => void;
+};
+
 /** The address of a form: picked from the completion and verified, or typed by hand; with its pickers. */
-export function AddressBlock({ handlers }: { handlers: AddressBlockHandlers }) {
-  const { block, patch } = handlers;
+export function AddressBlock({ handlers, variant = 'registration', onChange }: AddressBlockProps) {
+  const { block } = handlers;
+  const texts = TEXTS[variant];
+  const patch: AddressBlockHandlers['patch'] = (changes) => {
+    onChange?.();
+    handlers.patch(changes);
+  };
+  const changed =
+    <A extends unknown[]>(handler: (...args: A) => void) =>
+    (...args: A) => {
+      onChange?.();
+      handler(...args);
+    };
+  const barText = texts.barShowsAddress && block.fullAddress !== '' ? withUnit(block.fullAddress, block.apartment) : 'ADDRESS';
   const labels = ADDRESS_LABELS[block.address_type];
   const international = block.address_type === 'international';
 
@@ -60,7 +87,7 @@ export function AddressBlock({ handlers }: { handlers: AddressBlockHandlers }) {
       <BarButton
         label="COUNTRY"
         text={block.country === '' ? 'COUNTRY' : block.country}
-        onPress={() => patch({ showCountryModal: true })}
+        onPress={() => handlers.patch({ showCountryModal: true })}
       />
       <ErrorText text={block.country_error} withBar={!block.manual_address_entry} />
     </View>
@@ -72,7 +99,7 @@ export function AddressBlock({ handlers }: { handlers: AddressBlockHandlers }) {
         <View>
           {countryBar}
           <FormTextField
-            label="Street"
+            label={texts.street}
             value={block.address}
             error={block.address_error}
             onChangeText={(text) => patch({ address: text })}
@@ -81,7 +108,7 @@ export function AddressBlock({ handlers }: { handlers: AddressBlockHandlers }) {
             onSubmitEditing={() => apartmentField.current?.focus()}
           />
           <FormTextField
-            label="Apartment"
+            label={texts.apartment}
             refProp={apartmentField}
             value={block.apartment}
             onChangeText={(text) => patch({ apartment: text })}
@@ -118,19 +145,19 @@ export function AddressBlock({ handlers }: { handlers: AddressBlockHandlers }) {
             returnKeyType="done"
           />
           <View style={blockStyles.part}>
-            <Link text="Use Auto Complete" onPress={() => patch({ manual_address_entry: false })} />
+            <Link text="Use Auto Complete" onPress={() => handlers.patch({ manual_address_entry: false })} />
           </View>
         </View>
       ) : (
         <View>
           {countryBar}
           <View style={blockStyles.part}>
-            <BarButton label="ADDRESS" text="ADDRESS" onPress={handlers.onAddressPress} />
+            <BarButton label="ADDRESS" text={barText} onPress={handlers.onAddressPress} />
             <ErrorText text={block.address_error} withBar />
           </View>
           <Text style={[styles.bodyCopyForm, blockStyles.part]}>
             {international ? INTERNATIONAL_HINT : DOMESTIC_HINT}{' '}
-            <Link text="manually enter your address." onPress={() => patch({ manual_address_entry: true })} />
+            <Link text="manually enter your address." onPress={() => handlers.patch({ manual_address_entry: true })} />
           </Text>
           {block.address_not_verified ? (
             <Text style={[styles.errorMessage, blockStyles.part]}>{ADDRESS_VERIFICATION_ERROR}</Text>
@@ -139,7 +166,7 @@ export function AddressBlock({ handlers }: { handlers: AddressBlockHandlers }) {
             <View style={blockStyles.part} testID="address-summary">
               {international ? <Text style={blockStyles.summary}>{`Country: ${block.country}`}</Text> : null}
               <Text style={blockStyles.summary}>{`STREET: ${block.address}`}</Text>
-              {block.apartment !== '' ? <Text style={blockStyles.summary}>{`Apartment: ${block.apartment}`}</Text> : null}
+              {block.apartment !== '' ? <Text style={blockStyles.summary}>{`${texts.apartment.replace(':', '')}: ${block.apartment}`}</Text> : null}
               <Text style={blockStyles.summary}>{`${labels.city}: ${block.city}`}</Text>
               <Text style={blockStyles.summary}>{`${labels.state}: ${block.address_state}`}</Text>
               <Text style={blockStyles.summary}>{`${labels.zip}: ${block.zip}`}</Text>
@@ -150,7 +177,7 @@ export function AddressBlock({ handlers }: { handlers: AddressBlockHandlers }) {
 
       <CountryPickerModal
         visible={block.showCountryModal}
-        onCountrySelect={handlers.onCountrySelect}
+        onCountrySelect={changed(handlers.onCountrySelect)}
         onCountrySelectCancel={handlers.onCountrySelectCancel}
       />
       <Modal
@@ -160,11 +187,15 @@ export function AddressBlock({ handlers }: { handlers: AddressBlockHandlers }) {
         {block.showMelissaModal ? (
           <AutoCompleteScreen
             value={{
-              label: 'Street address',
+              label: texts.completionLabel,
               api: international ? 'globalfreeform' : 'freeform',
               country: block.country,
+              ...(variant === 'editor' ? { initial_address: block.address } : {}),
             }}
-            onMelissaFinish={handlers.handleMelissaResponse}
+            onMelissaFinish={(record) => {
+              if (record) onChange?.();
+              handlers.handleMelissaResponse(record);
+            }}
           />
         ) : null}
       </Modal>
@@ -172,7 +203,7 @@ export function AddressBlock({ handlers }: { handlers: AddressBlockHandlers }) {
         visible={block.showApartmentModal}
         title="Apartment Unit"
         options={block.apartmentList}
-        onSelect={handlers.onApartmentSelect}
+        onSelect={changed(handlers.onApartmentSelect)}
         onCancel={handlers.onApartmentCancel}
       />
     </View>

@@ -81,6 +81,8 @@ export function verifiedFieldsOf(address: VerifiedAddress): Partial<AddressBlock
 
 export type AddressBlockOptions = {
   location: MemberLocation | undefined;
+  /** The one-line address verification starts from; the step starts with none. */
+  fullAddress?: string;
   /** What a verified address changes in the block; each form spells the verified address its own way. */
   normaliseVerified?: (address: VerifiedAddress) => Partial<AddressBlockState>;
 };
@@ -89,8 +91,8 @@ export type AddressBlockOptions = {
  * State and handlers of the address block: address type, country, pick from the completion, unit,
  * manual entry and verification. Only the latest verification's answer applies.
  */
-export function useAddressBlock({ location, normaliseVerified = verifiedFieldsOf }: AddressBlockOptions) {
-  const [block, setBlock] = useState(() => addressBlockFrom(location));
+export function useAddressBlock({ location, fullAddress = '', normaliseVerified = verifiedFieldsOf }: AddressBlockOptions) {
+  const [block, setBlock] = useState(() => ({ ...addressBlockFrom(location), fullAddress }));
   // Verification answers and the checks after them read the block as it is by then.
   const current = useRef(block);
   const mounted = useRef(true);

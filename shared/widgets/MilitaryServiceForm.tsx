@@ -53,7 +53,6 @@ export type MilitaryServiceFormProps = {
   onPickerAnswer: (picker: MilitaryPicker, value?: string) => void;
   /**
    * The registration step shows No for a combat zone that holds none; the editor shows no choice.
-   * The step also shows the disability error text, which the editor does not.
    */
   variant: 'registration' | 'editor';
 };
@@ -111,9 +110,7 @@ export function MilitaryServiceForm({ answers, errors, onAnswer, onPickerOpen, o
   const disabilityIndex =
     variant === 'registration'
       ? getRadioIndexForValue(disability_radio_props, answers.has_disability, -1)
-      : answers.has_disability === true
-        ? 0
-        : 1;
+      : getRadioIndexForValue(disability_radio_props, answers.has_disability, -1);
 
   return (
     <View>
@@ -193,7 +190,7 @@ export function MilitaryServiceForm({ answers, errors, onAnswer, onPickerOpen, o
             error={errors.disability}
             testID="disability"
           />
-          {variant === 'registration' ? <ErrorText text={errors.disability} /> : null}
+          <ErrorText text={errors.disability} />
 
           <Text style={[styles.formLabel, formStyles.groupLabel]}>COMBAT ZONE DEPLOYMENT</Text>
           <AppRadioForm
