@@ -3,10 +3,12 @@
 
 const assert = require('node:assert/strict');
 
-const { journey, openApp, signedInSession, storedCredentials, waitForScreen } = require('../journeyKit');
+const { analyticsEvents } = require('../appHooks');
+const { currentScreen, journey, openApp, signedInSession, storedCredentials, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101, email: 'demo@example.com' };
 const SETTINGS_PATH = `/api/v1/user/${DEMO.id}/push_settings`;
+const MEMBER_PATH = `/api/v1/user/${DEMO.id}`;
 const TEST_CONTACT_ID = process.env.EXPO_PUBLIC_TEST_CONTACT_ID ?? '0031U00001TESTCTAQ';
 
 /** @param {import('playwright-core').Page} page @param {string} name */
@@ -48,6 +50,14 @@ async function openSettings(context) {
   await button(page, 'App Settings').click();
   await waitForScreen(page, 'AppSettings');
 }
+
+/** The member-record updates among the requests. @param {{ method: string, path: string, body: any }[]} sent */
+const updates = (sent) => sent.filter((request) => request.method === 'POST' && request.path === MEMBER_PATH).map((request) => request.body);
+/** @param {{ method: string, path: string }[]} sent */
+const verifications = (sent) => sent.filter((request) => request.path.endsWith('/doGlobalAddress'));
+
+/** @param {import('../journeyKit').JourneyContext} context */
+const storedDemo = (context) => context.devserver.store.data.members.find((/** @type {any} */ m) => m.record.id === DEMO.id).record;
 
 /** @param {import('playwright-core').Page} page @param {string} row @param {string} route */
 async function openRow(page, row, route) {
@@ -150,5 +160,154 @@ module.exports = [
     assert.deepEqual(sent.filter((request) => request.method === 'POST').map((request) => request.body), [{ password: 'NewPass123' }]);
     const answer = await devserver.client.signIn(DEMO.email, 'NewPass123');
     assert.equal(answer.status, 200);
+  }),
+
+  journey('personal information, phone only: one update with ten digits, no verification, no flag; the menu hands on the new phone', async (context) => {
+    const { page } = context;
+    const sent = watchRequests(page);
+    await openSettings(context);
+    await openRow(page, 'Personal Information', 'SettingsPersonalInfo');
+    await page.getByLabel('PHONE', { exact: true }).fill('(813) 555-0177');
+    await button(page, 'SAVE').click();
+    await waitForScreen(page, 'AppSettings');
+    const bodies = updates(sent);
+    assert.equal(bodies.length, 1);
+    assert.equal(bodies[0].phone, '8135550177');
+    assert.equal('address_verified' in bodies[0], false);
+    assert.equal(verifications(sent).length, 0);
+    const params = /** @type {any} */ (await openRow(page, 'Personal Information', 'SettingsPersonalInfo'));
+    assert.equal(params.value.user.phone, '8135550177');
+  }),
+
+  journey('personal information, a new address from the autocomplete: one verification; the normalised street flagged verified; AV11 flagged unverified', async (context) => {
+    const { page } = context;
+    const sent = watchRequests(page);
+    await openSettings(context);
+    for (const [typed, row, street, verified] of /** @type {const} */ ([
+      ['12 Main', '12 Main St, Springfield IL, 62704-1234', '12 Main St', true],
+      ['77 Harbor', '77 Harbor Rd, Portland ME, 04101-3302', '77 Harbor Rd', false],
+    ])) {
+      sent.length = 0;
+      await openRow(page, 'Personal Information', 'SettingsPersonalInfo');
+      await button(page, 'ADDRESS').click();
+      const field = page.getByRole('textbox', { name: 'ADDRESS', exact: true });
+      await field.waitFor({ state: 'visible' });
+      await field.fill('');
+      await field.pressSequentially(typed, { delay: 30 });
+      await button(page, row).click();
+      await button(page, 'SAVE').click();
+      await waitForScreen(page, 'AppSettings');
+      assert.equal(verifications(sent).length, 1);
+      const [body] = updates(sent);
+      assert.equal(body.street, street);
+      assert.equal(body.address_verified, verified);
+    }
+  }),
+
+  journey('unsaved changes: "Don\'t Save" lands on My Profile alone with the server unchanged; "SAVE" sends the last text and closes after the answer', async (context) => {
+    const { page } = context;
+    const sent = watchRequests(page);
+    await openSettings(context);
+    await openRow(page, 'Personal Information', 'SettingsPersonalInfo');
+    await page.getByRole('link', { name: 'manually enter your address.' }).click();
+    await page.getByLabel('APARTMENT', { exact: true }).fill('Unit 3');
+    await button(page, 'Go Back').click();
+    await waitForScreen(page, 'SaveModal');
+    await button(page, "Don't Save").click();
+    await waitForScreen(page, 'MyProfile');
+    // Nothing above My Profile is left: its settings icon opens the menu afresh.
+    assert.equal(updates(sent).length, 0);
+    assert.equal(storedDemo(context).location.address_2, '');
+
+    await button(page, 'App Settings').click();
+    await openRow(page, 'Personal Information', 'SettingsPersonalInfo');
+    await page.getByRole('link', { name: 'manually enter your address.' }).click();
+    const apartment = page.getByLabel('APARTMENT', { exact: true });
+    await apartment.fill('Unit');
+    await apartment.fill('Unit 30');
+    await button(page, 'Go Back').click();
+    await waitForScreen(page, 'SaveModal');
+    await button(page, 'SAVE').click();
+    await waitForScreen(page, 'AppSettings');
+    assert.deepEqual(updates(sent).map((body) => body.street_2), ['Unit 30']);
+    assert.equal(storedDemo(context).location.address_2, 'Unit 30');
+  }),
+
+  journey('personal information refusals: an organization e-mail sends nothing; a server refusal alerts and keeps the fields', async (context) => {
+    const { page, devserver } = context;
+    const sent = watchRequests(page);
+    await openSettings(context);
+    await openRow(page, 'Personal Information', 'SettingsPersonalInfo');
+    const email = page.getByLabel('EMAIL', { exact: true });
+    await email.fill('hana@mavrin.org');
+    await button(page, 'SAVE').click();
+    await page.getByText('PLEASE USE A NON-MAVRIN EMAIL', { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(updates(sent).length, 0);
+
+    await devserver.client.fault({ method: 'POST', path: MEMBER_PATH, status: 500, body: {} });
+    await email.fill('hana@example.com');
+    await button(page, 'SAVE').click();
+    const dialog = page.getByRole('alertdialog', { name: 'Mavrin' });
+    await dialog.getByText('There was a problem updating your personal info. Please try again later.', { exact: true }).waitFor({ state: 'visible' });
+    await dialog.getByRole('button').first().click();
+    assert.equal(await currentScreen(page), 'SettingsPersonalInfo');
+    assert.equal(await email.inputValue(), 'hana@example.com');
+  }),
+
+  journey('privacy: anonymous and SAVE sends only the choice and logs the event; a failed save keeps the screen', async (context) => {
+    const { page, devserver } = context;
+    const sent = watchRequests(page);
+    await openSettings(context);
+    await openRow(page, 'Privacy Settings', 'SettingsPrivacySettings');
+    await page.getByTestId('anonymous|1').click();
+    await button(page, 'SAVE').click();
+    await waitForScreen(page, 'AppSettings');
+    assert.deepEqual(updates(sent), [{ anonymous_profile: true }]);
+    assert.ok((await analyticsEvents(page)).includes('privacy_settings'));
+
+    await devserver.client.fault({ method: 'POST', path: MEMBER_PATH, status: 500, body: {} });
+    await openRow(page, 'Privacy Settings', 'SettingsPrivacySettings');
+    await button(page, 'SAVE').click();
+    await page.getByRole('alertdialog', { name: 'Mavrin' }).waitFor({ state: 'visible' });
+    assert.equal(await currentScreen(page), 'SettingsPrivacySettings');
+  }),
+
+  journey('military editor: a branch change empties the rank; with a rank Save sends an empty specialty and calls back once; a picker-only change asks on back', async (context) => {
+    const { page } = context;
+    const sent = watchRequests(page);
+    await signedInSession(context, DEMO);
+    await openApp(context, '/my-profile');
+    await waitForScreen(page, 'MyProfile');
+    // My Profile's edit form opens the editor later; until then the journey hook does.
+    const openEditor = async () => {
+      await page.evaluate((value) => {
+        const hooks = /** @type {any} */ (globalThis);
+        hooks.__updated = 0;
+        const key = hooks.__mavrinNavigation.callback(() => (hooks.__updated += 1));
+        hooks.__mavrinNavigation.navigate('MyProfileMilitaryService', { value, getUpdatedProfile: key });
+      }, storedDemo(context));
+      await waitForScreen(page, 'MyProfileMilitaryService');
+    };
+    await openEditor();
+    await page.getByRole('radio', { name: 'Navy', exact: true }).click();
+    await button(page, 'Rank').getByText('Select Rank', { exact: true }).waitFor({ state: 'visible' });
+    await button(page, 'Save').last().click();
+    await page.getByTestId('rank-error-bar').waitFor({ state: 'visible' });
+    assert.equal(updates(sent).length, 0);
+    await button(page, 'Rank').click();
+    await button(page, 'PO2: E-5 Petty Officer Second Class').click();
+    await button(page, 'Save').last().click();
+    await waitForScreen(page, 'MyProfile');
+    const bodies = updates(sent);
+    assert.equal(bodies.length, 1);
+    assert.equal(bodies[0].military_specialty, '');
+    assert.equal(bodies[0].military_branch, 'Navy');
+    assert.equal(await page.evaluate(() => /** @type {any} */ (globalThis).__updated), 1);
+
+    await openEditor();
+    await button(page, 'Rank').click();
+    await button(page, 'PO1: E-6 Petty Officer First Class').click();
+    await button(page, 'Go Back').click();
+    await waitForScreen(page, 'SaveModal');
   }),
 ];
