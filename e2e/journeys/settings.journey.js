@@ -235,6 +235,7 @@ module.exports = [
 
   journey('personal information refusals: an organization e-mail sends nothing; a server refusal alerts and keeps the fields', async (context) => {
     const { page, devserver } = context;
+    context.allowConsoleError(/status of 500/);
     const sent = watchRequests(page);
     await openSettings(context);
     await openRow(page, 'Personal Information', 'SettingsPersonalInfo');
@@ -256,6 +257,7 @@ module.exports = [
 
   journey('privacy: anonymous and SAVE sends only the choice and logs the event; a failed save keeps the screen', async (context) => {
     const { page, devserver } = context;
+    context.allowConsoleError(/status of 500/);
     const sent = watchRequests(page);
     await openSettings(context);
     await openRow(page, 'Privacy Settings', 'SettingsPrivacySettings');
