@@ -59,6 +59,12 @@ const verifications = (sent) => sent.filter((request) => request.path.endsWith('
 /** @param {import('../journeyKit').JourneyContext} context */
 const storedDemo = (context) => context.devserver.store.data.members.find((/** @type {any} */ m) => m.record.id === DEMO.id).record;
 
+/** The notification settings drawn, with their load answered (the spinner shows from the start). @param {import('playwright-core').Page} page */
+async function loaded(page) {
+  await page.getByTestId('screen-SettingsNotificationSettings').waitFor({ state: 'visible' });
+  await page.getByTestId('spinner-overlay').waitFor({ state: 'hidden' });
+}
+
 /** @param {import('playwright-core').Page} page @param {string} row @param {string} route */
 async function openRow(page, row, route) {
   await button(page, row).click();
@@ -120,7 +126,7 @@ module.exports = [
     await openRow(page, 'Notification Settings', 'SettingsNotificationSettings');
     const events = page.getByRole('switch', { name: 'Event Notifications' });
     const activity = page.getByRole('switch', { name: 'Activity Notifications' });
-    await page.waitForFunction(() => !document.querySelector('[data-testid="spinner-overlay"]'));
+    await loaded(page);
     assert.equal(await events.isChecked(), false);
     assert.equal(await activity.isChecked(), true);
     await activity.click();
@@ -130,7 +136,7 @@ module.exports = [
     assert.deepEqual(puts, [{ method: 'PUT', path: SETTINGS_PATH, body: { event_notifications: false, activity_notifications: false } }]);
 
     await openRow(page, 'Notification Settings', 'SettingsNotificationSettings');
-    await page.waitForFunction(() => !document.querySelector('[data-testid="spinner-overlay"]'));
+    await loaded(page);
     await page.getByRole('switch', { name: 'Event Notifications' }).click();
     await button(page, 'Go Back').click();
     await waitForScreen(page, 'AppSettings');

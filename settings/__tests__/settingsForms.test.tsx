@@ -2,13 +2,16 @@
  * @jest-environment ./testing/localServerEnvironment.js
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { alert } from '@/platform/alert';
 import { analyticsService } from '@/platform/analytics';
 import { push } from '@/platform/push';
 import { mavrinApi } from '@/services/api';
 import { registerRouteCallback } from '@/services/routeCallbacks';
+import SaveModal from '@/settings/SaveModal';
 import { NO_MATCH, REQUIRED, TOO_SHORT, checkPasswords } from '@/settings/passwordChecks';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
@@ -119,9 +122,16 @@ describe('password update', () => {
 describe('unsaved-changes dialog', () => {
   test('without a save key it refuses to open', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(renderScreen('SaveModal', { session: session(), params: { save: 'callback-none' } })).rejects.toThrow(
-      'SaveModal must be passed a `save` function.',
-    );
+    const Stack = createStackNavigator();
+    expect(() =>
+      render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="SaveModal" component={SaveModal} initialParams={{ save: 'callback-none' }} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      ),
+    ).toThrow('SaveModal must be passed a `save` function.');
   });
 
   test('"SAVE" runs the editor\'s save once and closes; "Don\'t Save" lands on My Profile alone', async () => {
