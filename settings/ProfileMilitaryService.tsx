@@ -9,18 +9,10 @@ import { rootNavigation } from '@/services/rootNavigation';
 import { callRouteCallback } from '@/services/routeCallbacks';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
-import { MilitaryServiceForm, noMilitaryErrors } from '@/shared/widgets/MilitaryServiceForm';
-import type { MilitaryAnswers, MilitaryErrors, MilitaryPicker } from '@/shared/widgets/MilitaryServiceForm';
+import { MilitaryServiceForm, noMilitaryErrors, useMilitaryFormHandlers } from '@/shared/widgets/MilitaryServiceForm';
+import type { MilitaryAnswers, MilitaryErrors } from '@/shared/widgets/MilitaryServiceForm';
 import { SAVE_FAILED, editorAnswers, makePayload, validateProfile } from './militaryPayload';
 import { useEditorHeader } from './useEditorHeader';
-
-const PICKED_FIELDS: Record<MilitaryPicker, keyof MilitaryAnswers> = {
-  month: 'etsd_month',
-  day: 'etsd_day',
-  year: 'etsd_year',
-  rank: 'military_rank',
-  specialty: 'military_specialty',
-};
 
 /** The member's military service, saved to the member server at once. */
 export default function ProfileMilitaryService() {
@@ -42,30 +34,8 @@ export default function ProfileMilitaryService() {
     setAnswersState(latest.current);
     needsToSave.current = true;
   };
-  const clearError = (field: keyof MilitaryErrors) => setErrors((shown) => ({ ...shown, [field]: '' }));
-
-  const onAnswer = (field: keyof MilitaryAnswers, value: string | boolean) => {
-    setAnswers((current) => {
-      const next = { ...current, [field]: value };
-      // A rank and specialty belong to their branch.
-      if (field === 'military_branch') Object.assign(next, { military_specialty: '', military_rank: '' });
-      return next;
-    });
-    if (field === 'military_status') clearError('status');
-    if (field === 'military_branch') clearError('branch');
-    if (field === 'has_disability') clearError('disability');
-    if (field === 'combat_deployment_operations') clearError('deployment');
-  };
-
-  const onPickerOpen = (picker: MilitaryPicker) => {
-    if (picker === 'month' || picker === 'day' || picker === 'year') clearError('ets');
-  };
-
-  const onPickerAnswer = (picker: MilitaryPicker, value?: string) => {
-    if (picker === 'rank') clearError('rank');
-    if (value === undefined) return;
-    setAnswers((current) => ({ ...current, [PICKED_FIELDS[picker]]: value }));
-  };
+  // A rank and specialty belong to their branch.
+  const { onAnswer, onPickerOpen, onPickerAnswer } = useMilitaryFormHandlers(setAnswers, setErrors, ['military_specialty', 'military_rank']);
 
   async function updateUser(payload: Record<string, unknown>) {
     saving.current = true;

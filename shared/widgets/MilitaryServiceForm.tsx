@@ -42,6 +42,51 @@ export const noMilitaryErrors = (): MilitaryErrors => ({ status: '', branch: '',
 export type MilitaryPicker = 'month' | 'day' | 'year' | 'rank' | 'specialty';
 type AnswerField = 'military_status' | 'military_family_member' | 'military_branch' | 'has_disability' | 'combat_zone' | 'combat_deployment_operations';
 
+const PICKED_FIELDS: Record<MilitaryPicker, keyof MilitaryAnswers> = {
+  month: 'etsd_month',
+  day: 'etsd_day',
+  year: 'etsd_year',
+  rank: 'military_rank',
+  specialty: 'military_specialty',
+};
+
+type AnswersChange = (change: (current: MilitaryAnswers) => MilitaryAnswers) => void;
+type ErrorsChange = (change: (shown: MilitaryErrors) => MilitaryErrors) => void;
+
+/**
+ * The form's handlers over its owner's state: an answer clears its error bar, and another
+ * branch empties the fields in `clearedByBranch`, which belong to the branch left.
+ */
+export function useMilitaryFormHandlers(setAnswers: AnswersChange, setErrors: ErrorsChange, clearedByBranch: (keyof MilitaryAnswers)[]) {
+  const clearError = (field: keyof MilitaryErrors) => setErrors((shown) => ({ ...shown, [field]: '' }));
+
+  const onAnswer = (field: AnswerField, value: string | boolean) => {
+    setAnswers((current) => {
+      const next = { ...current, [field]: value };
+      if (field === 'military_branch' && value !== current.military_branch) {
+        for (const cleared of clearedByBranch) Object.assign(next, { [cleared]: '' });
+      }
+      return next;
+    });
+    if (field === 'military_status') clearError('status');
+    if (field === 'military_branch') clearError('branch');
+    if (field === 'has_disability') clearError('disability');
+    if (field === 'combat_deployment_operations') clearError('deployment');
+  };
+
+  const onPickerOpen = (picker: MilitaryPicker) => {
+    if (picker === 'month' || picker === 'day' || picker === 'year') clearError('ets');
+  };
+
+  const onPickerAnswer = (picker: MilitaryPicker, value?: string) => {
+    if (picker === 'rank') clearError('rank');
+    if (value === undefined) return;
+    setAnswers((current) => ({ ...current, [PICKED_FIELDS[picker]]: value }));
+  };
+
+  return { onAnswer, onPickerOpen, onPickerAnswer };
+}
+
 export type MilitaryServiceFormProps = {
   answers: MilitaryAnswers;
   errors: MilitaryErrors;

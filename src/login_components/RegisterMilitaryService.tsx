@@ -7,19 +7,11 @@ import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { FormScreen } from '@/shared/widgets/FormScreen';
-import { MilitaryServiceForm, noMilitaryErrors } from '@/shared/widgets/MilitaryServiceForm';
-import type { MilitaryAnswers, MilitaryErrors, MilitaryPicker } from '@/shared/widgets/MilitaryServiceForm';
+import { MilitaryServiceForm, noMilitaryErrors, useMilitaryFormHandlers } from '@/shared/widgets/MilitaryServiceForm';
+import type { MilitaryAnswers, MilitaryErrors } from '@/shared/widgets/MilitaryServiceForm';
 import { useRegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 import { answersForRecord, checkAnswers, hasErrors, mergeErrors, presetAnswers } from './militaryServiceAnswers';
 
-
-const PICKED_FIELDS: Record<MilitaryPicker, keyof MilitaryAnswers> = {
-  month: 'etsd_month',
-  day: 'etsd_day',
-  year: 'etsd_year',
-  rank: 'military_rank',
-  specialty: 'military_specialty',
-};
 
 export default function RegisterMilitaryService() {
   const navigation = useNavigation<'MilitaryService'>();
@@ -30,30 +22,8 @@ export default function RegisterMilitaryService() {
 
   useRegistrationHeader(navigation, 'Military Service', 'STEP 5 of 6');
 
-  const clearError = (field: keyof MilitaryErrors) => setErrors((shown) => ({ ...shown, [field]: '' }));
-
-  const onAnswer = (field: keyof MilitaryAnswers, value: string | boolean) => {
-    setAnswers((current) => {
-      const next = { ...current, [field]: value };
-      // A rank belongs to its branch: another branch starts without one.
-      if (field === 'military_branch' && value !== current.military_branch) next.military_rank = '';
-      return next;
-    });
-    if (field === 'military_status') clearError('status');
-    if (field === 'military_branch') clearError('branch');
-    if (field === 'has_disability') clearError('disability');
-    if (field === 'combat_deployment_operations') clearError('deployment');
-  };
-
-  const onPickerOpen = (picker: MilitaryPicker) => {
-    if (picker === 'month' || picker === 'day' || picker === 'year') clearError('ets');
-  };
-
-  const onPickerAnswer = (picker: MilitaryPicker, value?: string) => {
-    if (picker === 'rank') clearError('rank');
-    if (value === undefined) return;
-    setAnswers((current) => ({ ...current, [PICKED_FIELDS[picker]]: value }));
-  };
+  // A rank belongs to its branch: another branch starts without one.
+  const { onAnswer, onPickerOpen, onPickerAnswer } = useMilitaryFormHandlers(setAnswers, setErrors, ['military_rank']);
 
   function nextPressed() {
     const found = checkAnswers(answers);
