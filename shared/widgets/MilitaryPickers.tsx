@@ -8,6 +8,7 @@ import { months } from '@/shared/militaryEts';
 import styles, { MavrinColors } from '@/shared/styles';
 import { generateYears } from '@/shared/utils';
 import { AppButton } from './AppButton';
+import { pickerPanelStyles } from './PickerModal';
 import { Text } from './text';
 
 const ROW_HEIGHT = 40;
@@ -107,25 +108,7 @@ export const SpecialtyPickerModal = memo(function SpecialtyPickerModal({ selectM
 });
 
 const pickerStyles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  panel: {
-    flex: 1,
-    margin: 25,
-    marginVertical: 60,
-    padding: 16,
-    backgroundColor: MavrinColors.white,
-  },
-  title: {
-    textAlign: 'center',
-    paddingBottom: 10,
-  },
-  list: {
-    flex: 1,
-  },
+  ...pickerPanelStyles,
   row: {
     height: ROW_HEIGHT,
     justifyContent: 'center',
@@ -133,9 +116,6 @@ const pickerStyles = StyleSheet.create({
   divider: {
     height: DIVIDER,
     backgroundColor: MavrinColors.grey8,
-  },
-  rowText: {
-    color: MavrinColors.navy,
   },
   footer: {
     paddingTop: 10,

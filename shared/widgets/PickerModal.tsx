@@ -72,7 +72,8 @@ export const PickerModal = memo(function PickerModal({ visible, title, rows, onS
   );
 });
 
-const pickerStyles = StyleSheet.create({
+/** The panel every list picker of the forms sits in, over a dimmed screen. */
+export const pickerPanelStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
@@ -92,14 +93,18 @@ const pickerStyles = StyleSheet.create({
   list: {
     flex: 1,
   },
+  rowText: {
+    color: MavrinColors.navy,
+  },
+});
+
+const pickerStyles = StyleSheet.create({
+  ...pickerPanelStyles,
   row: {
     height: PICKER_ROW_HEIGHT,
     justifyContent: 'center',
     borderTopWidth: 1,
     borderTopColor: MavrinColors.grey8,
-  },
-  rowText: {
-    color: MavrinColors.navy,
   },
   cancel: {
     marginTop: 10,
