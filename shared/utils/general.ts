@@ -11,16 +11,24 @@ export function uuidv4(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** Runs the operation once, with the last call's arguments, after `wait` ms without a further call. */
-export function debounce<A extends unknown[]>(operation: (...args: A) => void, wait: number): (...args: A) => void {
+/**
+ * Runs the operation once, with the last call's arguments, after `wait` ms without a further call.
+ * `cancel` drops a call still held back.
+ */
+export function debounce<A extends unknown[]>(operation: (...args: A) => void, wait: number): ((...args: A) => void) & { cancel: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return (...args: A) => {
+  const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  const held = (...args: A) => {
+    cancel();
     timer = setTimeout(() => {
       timer = undefined;
       operation(...args);
     }, wait);
   };
+  return Object.assign(held, { cancel });
 }
 
 function versionPart(part: string | undefined): number {

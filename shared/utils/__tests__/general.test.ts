@@ -57,6 +57,18 @@ describe('debounce', () => {
     jest.advanceTimersByTime(500);
     expect(search.mock.calls).toEqual([['a'], ['b']]);
   });
+
+  test('cancel drops the call held back; a later call waits anew', () => {
+    const search = jest.fn();
+    const delayed = debounce(search, 500);
+    delayed('a');
+    delayed.cancel();
+    jest.advanceTimersByTime(1000);
+    expect(search).not.toHaveBeenCalled();
+    delayed('b');
+    jest.advanceTimersByTime(500);
+    expect(search.mock.calls).toEqual([['b']]);
+  });
 });
 
 test.each([
