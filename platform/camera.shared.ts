@@ -3,6 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export type CameraFacing = 'front' | 'back';
 
+export type CameraFlash = 'off' | 'on';
+
 /** A captured picture: a local file 300 pixels wide, upright, with its Base64 text. */
 export interface CameraPicture {
   uri: string;
@@ -18,6 +20,13 @@ export interface CameraPreviewHandle {
 
 export type CameraPreviewProps = {
   facing: CameraFacing;
+  /** Off when not given. */
+  flash?: CameraFlash;
+  /** Called once the camera can take pictures. */
+  onReady?: () => void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<CameraPreviewHandle>;
 };
+
+/** Asks for the camera; true when it may be used. */
+export type RequestCameraPermission = () => Promise<boolean>;

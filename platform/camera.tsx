@@ -1,19 +1,21 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { Camera, CameraView, useCameraPermissions } from 'expo-camera';
 import type { CameraRatio } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { CAPTURE_QUALITY, CAPTURE_WIDTH, choosePreviewRatio } from './cameraCapture';
-import type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps } from './camera.shared';
+import type { CameraFacing, CameraFlash, CameraPicture, CameraPreviewHandle, CameraPreviewProps, RequestCameraPermission } from './camera.shared';
 import { imageResizer } from './imageResizer';
 
-export type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps };
+export type { CameraFacing, CameraFlash, CameraPicture, CameraPreviewHandle, CameraPreviewProps };
+
+export const requestCameraPermission: RequestCameraPermission = async () => (await Camera.requestCameraPermissionsAsync()).granted;
 
 // The camera view of this SDK asks for no list of supported ratios: it takes one of these.
 const OFFERED_RATIOS: readonly CameraRatio[] = ['4:3', '16:9', '1:1'];
 
 /** The live preview of the front or back camera; its handle takes a picture. */
-export function CameraPreview({ facing, style, ref }: CameraPreviewProps) {
+export function CameraPreview({ facing, flash = 'off', onReady, style, ref }: CameraPreviewProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const [ratio, setRatio] = useState<CameraRatio | undefined>(undefined);
@@ -36,8 +38,9 @@ export function CameraPreview({ facing, style, ref }: CameraPreviewProps) {
     [],
   );
 
-  const chooseRatio = () => {
+  const cameraReady = () => {
     if (Platform.OS === 'android') setRatio(choosePreviewRatio(OFFERED_RATIOS));
+    onReady?.();
   };
 
   if (!permission?.granted) {
@@ -53,11 +56,12 @@ export function CameraPreview({ facing, style, ref }: CameraPreviewProps) {
       ref={camera}
       style={style}
       facing={facing}
+      flash={flash}
       mode="picture"
       mute
       animateShutter={false}
       ratio={ratio}
-      onCameraReady={chooseRatio}
+      onCameraReady={cameraReady}
     />
   );
 }

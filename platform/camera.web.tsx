@@ -1,17 +1,25 @@
 import { Asset } from 'expo-asset';
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CAPTURE_QUALITY, CAPTURE_WIDTH } from './cameraCapture';
-import type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps } from './camera.shared';
+import type { CameraFacing, CameraFlash, CameraPicture, CameraPreviewHandle, CameraPreviewProps, RequestCameraPermission } from './camera.shared';
 import { imageResizer } from './imageResizer.web';
 
-export type { CameraFacing, CameraPicture, CameraPreviewHandle, CameraPreviewProps };
+export type { CameraFacing, CameraFlash, CameraPicture, CameraPreviewHandle, CameraPreviewProps };
+
+// The stand-in needs no permission.
+export const requestCameraPermission: RequestCameraPermission = async () => true;
 
 // The browser build has no camera: the preview is a picture, and a capture is that picture.
 const STAND_IN = require('./assets/cameraStandIn.png');
 
-export function CameraPreview({ facing, style, ref }: CameraPreviewProps) {
+export function CameraPreview({ facing, onReady, style, ref }: CameraPreviewProps) {
+  // The stand-in picture is ready at once.
+  useEffect(() => {
+    onReady?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useImperativeHandle(
     ref,
     () => ({
