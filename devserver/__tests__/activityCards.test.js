@@ -1,0 +1,79 @@
+/**
+ * @jest-environment node
+ */
+// @ts-check
+'use strict';
+
+const http = require('node:http');
+
+const { afterAll, beforeAll, beforeEach, expect, test } = require('@jest/globals');
+
+const { createDevServer } = require('../server');
+const { testClient } = require('../testClient');
+
+/** @type {Awaited<ReturnType<typeof createDevServer>>} */
+let server;
+/** @type {ReturnType<typeof testClient>} */
+let client;
+/** @type {string} */
+let token;
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0 });
+  client = testClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.store.reset();
+  token = (await client.signIn('demo@example.com', 'DemoPass123')).body.access_token;
+});
+
+/** @param {string} address @returns {Promise<{ status: number, type: string | undefined, bytes: Buffer }>} */
+const download = (address) =>
+  new Promise((resolve, reject) => {
+    http
+      .get(address, (response) => {
+        /** @type {Buffer[]} */
+        const parts = [];
+        response.on('data', (part) => parts.push(part));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, type: response.headers['content-type'], bytes: Buffer.concat(parts) }));
+      })
+      .on('error', reject);
+  });
+
+test("an attendance activity carries its event's card fields, with the times the event routes give", async () => {
+  const { body } = await client.api('api/v1/user/9003/user_feed', { token });
+  const { body: event } = await client.api('api/v1/mobile_event/501', { token });
+  expect(body.data.results[0].event).toEqual({
+    id: 501,
+    name: event.name,
+    is_virtual: false,
+    time_zone_id: 'America/New_York',
+    category: 'hike-ruck',
+    start: event.start,
+    end: event.end,
+    group_name: null,
+    is_all_day: false,
+    photo_url: null,
+    attendees_count: expect.any(Number),
+    attendee_photos: expect.any(Array),
+  });
+});
+
+test('authors who administer a sponsor group are marked so', async () => {
+  const { body } = await client.api('api/v1/group/3/timeline', { token });
+  const authors = Object.fromEntries(body.data.results.map((/** @type {any} */ a) => [a.user.id, a.user.is_sponsor_admin]));
+  expect(authors).toEqual({ 9001: true, 9007: false });
+});
+
+test("the seed's post and group pictures are small images of the server's blob store", async () => {
+  const { body: feed } = await client.api('api/v1/user/101/user_feed', { token });
+  const photo = feed.data.results.find((/** @type {any} */ a) => a.media_url).media_url;
+  const { body: group } = await client.api('api/v1/group/7', { token });
+  for (const address of [photo, group.header_image_url]) {
+    expect(address.startsWith(`${server.url}/blob/media/`)).toBe(true);
+    const picture = await download(address);
+    expect(picture).toMatchObject({ status: 200, type: 'image/png' });
+    expect(picture.bytes.subarray(1, 4).toString()).toBe('PNG');
+  }
+});
