@@ -55,7 +55,8 @@ export function NameLink({ user = {}, time, title, disabled, isFlat, reactable, 
       <Text style={[styles.bodyCopyForm, lineStyles.text]}>
         {isFlat || reactable ? (
           <>
-            <Text style={lineStyles.name}>{fullName}</Text> {title}
+            <Text style={lineStyles.name}>{fullName}</Text>
+            {title === null || title === undefined || title === '' ? null : <> {title}</>}
           </>
         ) : (
           <AggregatedActivityTitle activities={activities} />

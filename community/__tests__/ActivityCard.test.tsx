@@ -109,6 +109,31 @@ describe('activity card', () => {
     expect(JSON.stringify(navigation.getRootState())).toContain('MyProfileProfileAndEventDetailsStack');
   });
 
+  test("an event post's title links to the event, which opens in the Events tab from any tab", async () => {
+    const onEvent = (await holdSession(session()), (await mavrinApi.getEventFeed(501)) as { data: { results: FeedActivity[] } }).data.results.find(
+      (a) => a.id === 'act-e501-2',
+    )!;
+    const { currentRoute, navigation } = await renderWidget(<ActivityCard data={onEvent} type="post" eventID={501} />, {
+      session: session(),
+      tab: 'MyProfile',
+    });
+    fireEvent.press(screen.getByLabelText("Visit Morning Ruck on the Riverwalk's Page"));
+    await waitFor(() => expect(currentRoute()).toEqual({ name: 'EventView', params: { id: 501 } }));
+    expect(JSON.stringify(navigation.getRootState())).toContain('EventsProfileAndEventDetailsStack');
+  });
+
+  test("a group page's card: no title words, the post, and on the Groups tab the sponsor admin's badge", async () => {
+    await holdSession(session());
+    const feed = (await mavrinApi.getGroupFeed(3)) as { data: { results: FeedActivity[] } };
+    const welcome = feed.data.results.find((a) => a.id === 'act-g3-1')!;
+    await renderWidget(<ActivityCard data={welcome} type="group" />, { session: session(), tab: 'Groups' });
+    expect(screen.getByText(/^Gabe Host ·/)).toBeOnTheScreen();
+    expect(screen.getByText('Welcome to all our new Tampa Bay members!')).toBeOnTheScreen();
+    expect(screen.getByTestId('sponsor-badge')).toBeOnTheScreen();
+    // A group post's like state is read from its author's reactions.
+    await waitFor(() => expect(server.sent.map((r) => r.path)).toContain('/api/v1/user/9001/reactions/act-g3-1'));
+  });
+
   test('a post opens the post page with the card values and a refresh key', async () => {
     const post = await activityOf(101, 'act-101-1');
     const refreshFeed = jest.fn();

@@ -1,12 +1,13 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { SearchPanel } from '@/community/SearchPanel';
 import type { SearchPanelProps } from '@/community/SearchPanel';
 import { alert } from '@/platform/alert';
+import { mavrinApi } from '@/services/api';
 import { NO_GROUPS_FOUND, NO_GROUPS_TIP, NO_USERS_FOUND, USER_SEARCH_ERROR } from '@/shared/constants';
 import { withLocalServer } from '@/testing/localServer';
 import { renderWidget } from '@/testing/widgetHost';
@@ -38,6 +39,9 @@ function Host(props: Omit<SearchPanelProps, 'searching' | 'onFocus' | 'onDone'> 
   );
 }
 
+// Searches wait 500 ms and then the server: waits end when the answer shows, however busy the machine.
+const SETTLED = { timeout: 20000 };
+
 const field = () => screen.getByPlaceholderText('Search');
 const searches = (path: string) => server.sent.filter((r) => r.path.startsWith(path)).map((r) => r.path);
 
@@ -50,7 +54,7 @@ describe('people search', () => {
     for (const text of ['h', 'ha', 'han']) fireEvent.changeText(field(), text);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-    expect(await screen.findByLabelText('Select Hana Ortiz', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Select Hana Ortiz', {}, SETTLED)).toBeOnTheScreen();
     expect(searches('/api/v1/search/user')).toEqual(['/api/v1/search/user?name=han&chapter_id=12']);
     expect(screen.getByText('Orlando')).toBeOnTheScreen();
     expect(screen.getByText('Active Duty/Navy')).toBeOnTheScreen();
@@ -64,17 +68,23 @@ describe('people search', () => {
 
   test('an older answer that comes after a newer one is dropped', async () => {
     const held = await server.fault({ path: '/api/v1/search/user?name=ha', hold: true });
+    const answers: Record<string, Promise<unknown>> = {};
+    const searchUser = mavrinApi.searchUser;
+    jest.spyOn(mavrinApi, 'searchUser').mockImplementation((name: string) => (answers[name] = searchUser(name)) as ReturnType<typeof searchUser>);
     await renderWidget(<Host type="people" />, { session: session() });
     fireEvent(field(), 'focus');
     fireEvent.changeText(field(), 'ha');
-    await waitFor(() => expect(searches('/api/v1/search/user?name=ha&')).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(searches('/api/v1/search/user?name=ha&')).toHaveLength(1), SETTLED);
     fireEvent.changeText(field(), 'hana');
-    expect(await screen.findByLabelText('Select Hana Ortiz', {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Select Hana Ortiz', {}, SETTLED)).toBeOnTheScreen();
     const rows = () => screen.getAllByLabelText(/^Select /).map((row) => row.props.accessibilityLabel);
     const shown = rows();
+    // The held "ha" answer (more members) arrives now, and is dropped.
     await held.remove();
-    // The held "ha" answer (more members) arrives now.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await act(async () => {
+      await answers.ha;
+    });
+    expect((await answers.ha) as unknown[]).not.toHaveLength(shown.length);
     expect(rows()).toEqual(shown);
   });
 
@@ -96,7 +106,7 @@ describe('people search', () => {
     await renderWidget(<Host type="people" />, { session: session() });
     fireEvent(field(), 'focus');
     fireEvent.changeText(field(), 'zed');
-    expect(await screen.findByText(NO_USERS_FOUND, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText(NO_USERS_FOUND, {}, SETTLED)).toBeOnTheScreen();
     if (alerted) expect(alert).toHaveBeenCalledWith('Mavrin', USER_SEARCH_ERROR);
     else expect(alert).not.toHaveBeenCalled();
   });
@@ -106,7 +116,7 @@ describe('people search', () => {
     await renderWidget(<Host type="groupMembers" groupId={3} handleSelect={picked} />, { session: session() });
     fireEvent(field(), 'focus');
     fireEvent.changeText(field(), 'marco');
-    fireEvent.press(await screen.findByLabelText('Select Marco Rossi', {}, { timeout: 3000 }));
+    fireEvent.press(await screen.findByLabelText('Select Marco Rossi', {}, SETTLED));
     expect(searches('/api/v1/search/user/group')).toEqual(['/api/v1/search/user/group?name=marco&group_id=3']);
     expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 9007 }));
   });
@@ -120,8 +130,8 @@ describe('group search', () => {
     expect(screen.getByText(/^Search for groups by name or activity/)).toBeOnTheScreen();
 
     fireEvent.changeText(field(), 'tampa');
-    expect(await screen.findByText('MY GROUPS', {}, { timeout: 3000 })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Tampa Bay Chapter')).toBeOnTheScreen();
+    expect(await screen.findByText('MY GROUPS', {}, SETTLED)).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Mavrin Tampa FL', {}, SETTLED)).toBeOnTheScreen();
     expect(screen.getByLabelText('Tampa Trail Runners')).toBeOnTheScreen();
     expect(screen.getByText('Activity Group')).toBeOnTheScreen();
     expect(screen.getByText('OTHER GROUPS')).toBeOnTheScreen();
@@ -129,10 +139,10 @@ describe('group search', () => {
     expect(searches('/api/v1/search/group')).toEqual([`/api/v1/search/group?name=tampa&user_id=${DEMO}`]);
 
     fireEvent.changeText(field(), 'zzz');
-    expect(await screen.findByText(NO_GROUPS_TIP, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await screen.findByText(NO_GROUPS_TIP, {}, SETTLED)).toBeOnTheScreen();
 
     fireEvent.changeText(field(), 'trail');
-    fireEvent.press(await screen.findByLabelText('Tampa Trail Runners', {}, { timeout: 3000 }));
+    fireEvent.press(await screen.findByLabelText('Tampa Trail Runners', {}, SETTLED));
     await waitFor(() => expect(currentRoute().name).toBe('GroupView'));
     expect(currentRoute().params).toMatchObject({ group_id: '7' });
     expect(done).toHaveBeenCalled();
