@@ -300,7 +300,6 @@ export type RouteName = Exclude<TreeNode['name'], Tree['name']>;
 /** Every component id the tree mounts. */
 export type ScreenId = Extract<TreeNode, { readonly screen: string }>['screen'];
 
-type Callback = () => void;
 /** A record handed from screen to screen; the Parts of the screen that reads it say its fields. */
 type Passed = object;
 type MemberDraft = Partial<MemberRecord>;
