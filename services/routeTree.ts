@@ -300,7 +300,7 @@ export type RouteName = Exclude<TreeNode['name'], Tree['name']>;
 /** Every component id the tree mounts. */
 export type ScreenId = Extract<TreeNode, { readonly screen: string }>['screen'];
 
-/** A record handed from screen to screen; the Parts of the screen that reads it say its fields. */
+/** A record handed from screen to screen; the screen that reads it types its fields. */
 type Passed = object;
 type MemberDraft = Partial<MemberRecord>;
 
