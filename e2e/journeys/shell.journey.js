@@ -105,9 +105,9 @@ module.exports = [
     await openApp(context);
     await page.getByTestId('screen-Feed').waitFor({ state: 'visible' });
 
-    await navigate(page, 'AppSettings', { showNavHeader: true });
-    assert.deepEqual(await waitForScreen(page, 'AppSettings'), { showNavHeader: true });
+    await navigate(page, 'GetRedShirt', { value: { first_name: 'Ann' }, newAccount: true });
+    assert.deepEqual(await waitForScreen(page, 'GetRedShirt'), { value: { first_name: 'Ann' }, newAccount: true });
     await assert.rejects(navigate(page, 'AppSetings'), /No route named AppSetings/);
-    assert.equal(await currentScreen(page), 'AppSettings');
+    assert.equal(await currentScreen(page), 'GetRedShirt');
   }),
 ];
