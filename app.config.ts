@@ -28,6 +28,8 @@ const config: ExpoConfig = {
         granularPermissions: ['photo'],
       },
     ],
+    // The phones' Google map key is a build setting (MAPS_NATIVE_KEY), read when the native projects are made.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.MAPS_NATIVE_KEY, iosGoogleMapsApiKey: process.env.MAPS_NATIVE_KEY }],
   ],
 };
 

@@ -3,15 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import styles, { MavrinColors } from '@/shared/styles';
 import { Text } from '@/shared/widgets/text';
 
-export type CreateEventProps = {
-  close: () => void;
-  isVirtual: boolean;
-  groupName?: string;
-  groupId?: string | number;
-  groupType?: string;
-  refreshEvents?: () => void;
-  isAdmin?: boolean;
-};
+import type { CreateEventProps } from './createEventProps';
+
+export type { CreateEventProps } from './createEventProps';
 
 // Stands in for the event editor, which is built on its own; it keeps the props the lists hand it.
 export function CreateEvent({ close }: CreateEventProps) {
@@ -20,7 +14,7 @@ export function CreateEvent({ close }: CreateEventProps) {
       <Text accessibilityRole="header" style={styles.h2}>
         Create Event
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={createStyles.close}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => close(false)} style={createStyles.close}>
         <Text style={styles.link}>Close</Text>
       </Pressable>
     </View>
