@@ -17,7 +17,7 @@ import {
   sendLike,
 } from '@/community/activityRecord';
 import type { CardKind, FeedActivity } from '@/community/activityRecord';
-import { LikeIcon } from '@/community/icons';
+import { LikeIcon } from '@/shared/widgets/icons';
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { useRouteCallback } from '@/services/routeCallbacks';

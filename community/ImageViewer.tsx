@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CloseIcon, LikeIcon } from '@/community/icons';
+import { CloseIcon, LikeIcon } from '@/shared/widgets/icons';
 import { MavrinColors } from '@/shared/styles';
 import { Text } from '@/shared/widgets/text';
 

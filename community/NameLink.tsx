@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AggregatedActivityTitle } from '@/community/AggregatedActivityTitle';
 import type { ActivityMember, FeedActivity } from '@/community/activityRecord';
-import { SponsorBadge } from '@/community/icons';
+import { SponsorBadge } from '@/shared/widgets/icons';
 import { rootNavigation } from '@/services/rootNavigation';
 import styles, { MavrinColors } from '@/shared/styles';
 import { defaultUserPhoto, howLongAgo } from '@/shared/utils';

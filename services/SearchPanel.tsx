@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { GroupCard } from '@/community/GroupCard';
-import type { GroupRecord } from '@/community/GroupCard';
-import { UserListItem } from '@/community/UserListItem';
-import type { ListMember } from '@/community/UserListItem';
-import { BackArrowIcon } from '@/community/icons';
+import { GroupCard } from '@/services/GroupCard';
+import type { GroupRecord } from '@/services/GroupCard';
+import { UserListItem } from '@/services/UserListItem';
+import type { ListMember } from '@/services/UserListItem';
+import { BackArrowIcon } from '@/shared/widgets/icons';
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
 import type { GroupSearchAnswer, SearchHit } from '@/services/api/groups';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Modal, Pressable } from 'react-native';
 
-import { CameraRollGallery } from '@/community/CameraRollGallery';
-import { InlineCamera } from '@/community/InlineCamera';
-import { ModalWindow } from '@/community/ModalWindow';
-import { CameraIcon, GalleryIcon } from '@/community/icons';
-import { askCameraPermission, askLibraryPermission } from '@/community/photoPermissions';
+import { CameraRollGallery } from '@/shared/widgets/CameraRollGallery';
+import { InlineCamera } from '@/shared/widgets/InlineCamera';
+import { ModalWindow } from '@/shared/widgets/ModalWindow';
+import { CameraIcon, GalleryIcon } from '@/shared/widgets/icons';
+import { askCameraPermission, askLibraryPermission } from '@/shared/photoPermissions';
 import type { CameraPicture } from '@/platform/camera';
 import { imageResizer } from '@/platform/imageResizer';
 import type { LibraryPhoto } from '@/platform/photoLibrary';

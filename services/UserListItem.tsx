@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { FollowButton } from '@/community/FollowButton';
-import { LeaderIcon, SponsorBadge } from '@/community/icons';
+import { FollowButton } from '@/services/FollowButton';
+import { LeaderIcon, SponsorBadge } from '@/shared/widgets/icons';
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { PhotoSourceButton } from '@/community/PhotoSourceButton';
-import type { PhotoSourceType } from '@/community/PhotoSourceButton';
+import { PhotoSourceButton } from '@/shared/widgets/PhotoSourceButton';
+import type { PhotoSourceType } from '@/shared/widgets/PhotoSourceButton';
 import { alert } from '@/platform/alert';
 import type { LibraryPage, LibraryPhoto } from '@/platform/photoLibrary';
 import { renderWidget } from '@/testing/widgetHost';

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CameraRollGallery } from '@/community/CameraRollGallery';
-import { ModalWindow } from '@/community/ModalWindow';
-import { CloseIcon, FlashIcon, FlipIcon } from '@/community/icons';
-import { askLibraryPermission } from '@/community/photoPermissions';
+import { CameraRollGallery } from '@/shared/widgets/CameraRollGallery';
+import { ModalWindow } from '@/shared/widgets/ModalWindow';
+import { CloseIcon, FlashIcon, FlipIcon } from '@/shared/widgets/icons';
+import { askLibraryPermission } from '@/shared/photoPermissions';
 import { CameraPreview } from '@/platform/camera';
 import type { CameraFacing, CameraFlash, CameraPicture, CameraPreviewHandle } from '@/platform/camera';
 import type { LibraryPhoto } from '@/platform/photoLibrary';
