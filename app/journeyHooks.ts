@@ -1,9 +1,12 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { analyticsService } from '@/platform/analytics';
+import { calendarRecorder } from '@/platform/calendar';
 import { incomingLinks } from '@/platform/incomingLinks';
+import { linkRecorder } from '@/platform/linkOpener';
 import { recordedContactKey } from '@/platform/marketingContact';
 import { pushRecorder } from '@/platform/push';
+import { shareRecorder } from '@/platform/share';
 import { rootNavigation } from '@/services/rootNavigation';
 import { registerRouteCallback } from '@/services/routeCallbacks';
 import { routePaths } from '@/services/routeTree';
@@ -50,5 +53,9 @@ export function installJourneyHooks(navigationRef: NavigationContainerRef<ParamL
     __mavrinMarketingContact: { get: () => ({ contactKey: recordedContactKey() }), configurable: true },
     // The browser's push stand-in: its schedule, and taps and presses on its notifications.
     ...(pushRecorder ? { __mavrinPush: { value: pushRecorder, configurable: true } } : {}),
+    // The browser's stand-ins of the share sheet, the calendar dialog and the system's link opening.
+    ...(shareRecorder ? { __mavrinShare: { value: shareRecorder, configurable: true } } : {}),
+    ...(calendarRecorder ? { __mavrinCalendar: { value: calendarRecorder, configurable: true } } : {}),
+    ...(linkRecorder ? { __mavrinLinks: { value: linkRecorder, configurable: true } } : {}),
   });
 }

@@ -19,6 +19,9 @@
  *   __mavrinPush: { deliver(notification: object): void, pressAction(id: string, action: string): void },
  *   __mavrinAnalytics: { events: { name: string, params: Record<string, string> }[] },
  *   __mavrinMarketingContact: { contactKey: string | null },
+ *   __mavrinShare: { shared(): { content: { message: string, title?: string, url?: string }, options: { dialogTitle?: string } }[] },
+ *   __mavrinCalendar: { added(): { title: string, startDate: string, endDate: string, location: string, notes: string, url?: string }[] },
+ *   __mavrinLinks: { opened(): string[] },
  * }} Hooks
  * @typedef {import('playwright-core').Page} Page
  */
@@ -75,4 +78,38 @@ function analyticsEvents(page) {
   );
 }
 
-module.exports = { navigate, emitLink, tapNotification, pressNotificationAction, analyticsEvents };
+/**
+ * What the app handed the share sheet, in order.
+ * @param {Page} page
+ */
+function sharedContent(page) {
+  return page.evaluate(() => /** @type {Hooks} */ (/** @type {unknown} */ (globalThis)).__mavrinShare.shared());
+}
+
+/**
+ * The events the app offered the add-to-calendar dialog, in order.
+ * @param {Page} page
+ */
+function calendarEvents(page) {
+  return page.evaluate(() => /** @type {Hooks} */ (/** @type {unknown} */ (globalThis)).__mavrinCalendar.added());
+}
+
+/**
+ * Every link the app asked the system to open, in order (the browser opens only web addresses).
+ * @param {Page} page
+ * @returns {Promise<string[]>}
+ */
+function openedLinks(page) {
+  return page.evaluate(() => /** @type {Hooks} */ (/** @type {unknown} */ (globalThis)).__mavrinLinks.opened());
+}
+
+module.exports = {
+  navigate,
+  emitLink,
+  tapNotification,
+  pressNotificationAction,
+  analyticsEvents,
+  sharedContent,
+  calendarEvents,
+  openedLinks,
+};

@@ -1,6 +1,6 @@
 import { version } from '@/package.json';
 import appInfoJson from './appInfo.json';
-import { environment, serviceKeys, sites } from './settings';
+import { environment, externalPages, serviceKeys, sites } from './settings';
 
 /** True for every build but production: selects staging (or the local member server). */
 export function isDev(): boolean {
@@ -75,6 +75,18 @@ export const LINKEDIN_API_KEY = {
   id: serviceKeys.linkedInClientId,
   secret: serviceKeys.linkedInClientSecret,
 };
+
+/** The member site of the environment, ending in "/": shared event and group links point there. */
+export const MEMBER_SITE = `${isDev() ? sites.stagingMember : sites.member}/`;
+
+/** The app's store pages: iOS's is a setting, Android's the package's market link. */
+export const STORE_PAGES = {
+  ios: externalPages.iosStorePage,
+  android: 'market://details?id=com.mavrin',
+};
+
+/** The iOS map site that map links open. */
+export const IOS_MAP_SITE = externalPages.iosMapSite;
 
 export const ONEALL_CALLBACK = `${sites.socialLogin}/socialize/callback.html`;
 export const NEWSLETTER_PREFERENCES = `${sites.newsletterPreferences}/preferences?contact_id=`;

@@ -112,3 +112,11 @@ export const privacyPolicyLinks = {
 
 /** Named on the order confirmation as the contact of shirt orders. */
 export const SHIRT_ORDER_EMAIL = process.env.EXPO_PUBLIC_SHIRT_ORDER_EMAIL || 'redshirt@mavrin.org';
+
+/** Pages outside the app that it hands to the system. */
+export const externalPages = {
+  /** The iOS map site that map links open (its query names the point and the place). */
+  iosMapSite: process.env.EXPO_PUBLIC_IOS_MAP_SITE || 'https://maps.apple.com/',
+  /** The app's page in the iOS app store. */
+  iosStorePage: process.env.EXPO_PUBLIC_IOS_STORE_PAGE || 'https://apps.apple.com/app/id0000000000',
+};

@@ -3,7 +3,7 @@
 
 const assert = require('node:assert/strict');
 
-const { analyticsEvents, navigate } = require('../appHooks');
+const { analyticsEvents, navigate, openedLinks } = require('../appHooks');
 const { currentScreen, journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
 const { RETURNING, memberRecord, reachStep5 } = require('../registrationSteps');
 
@@ -276,13 +276,6 @@ module.exports = [
 
   journey('the order confirmation: the receipt address, the shirt-order mail link and CONTINUE into the Feed', async (context) => {
     const { page } = context;
-    await page.addInitScript(() => {
-      /** @type {any} */ (globalThis).__opened = [];
-      window.open = (url) => {
-        /** @type {any} */ (globalThis).__opened.push(String(url));
-        return null;
-      };
-    });
     await signedInSession(context, DEMO);
     await openApp(context);
     await page.waitForFunction(() => /** @type {any} */ (globalThis).__mavrinNavigation?.currentTab() === 'Feed');
@@ -295,7 +288,8 @@ module.exports = [
     const mail = paragraph.getByRole('link');
     const address = await mail.innerText();
     await mail.click();
-    assert.deepEqual(await page.evaluate(() => /** @type {any} */ (globalThis).__opened), [`mailto:${address}`]);
+    // The browser opens no mail app; the link reaches the system's opener all the same.
+    assert.deepEqual(await openedLinks(page), [`mailto:${address}`]);
 
     await button(page, 'CONTINUE').click();
     await waitForScreen(page, 'Feed');
