@@ -120,3 +120,9 @@ export const externalPages = {
   /** The app's page in the iOS app store. */
   iosStorePage: process.env.EXPO_PUBLIC_IOS_STORE_PAGE || 'https://apps.apple.com/app/id0000000000',
 };
+
+/** The organization's help page about version 2 of the app, linked from the what's-new popup. */
+export const NEW_V2_LINK = process.env.EXPO_PUBLIC_NEW_V2_LINK || 'https://www.mavrin.org/app-version-2';
+
+/** The Android application id, for the store page of the update-required notice. */
+export const ANDROID_PACKAGE_ID = process.env.EXPO_PUBLIC_ANDROID_PACKAGE_ID || 'org.mavrin.app';

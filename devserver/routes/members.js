@@ -138,8 +138,11 @@ async function memberRoutes(app, { store }) {
     if ('client' in body && typeof body.client !== 'string') {
       return badRequest(reply, 'rest_invalid_param', 'client must be a text.');
     }
-    store.data.appVersions[String(memberOf(request).record.id)] = body.app_version;
-    return { app_version: body.app_version };
+    // The answer is the mark this write replaced (null for none): the app decides on it.
+    const key = String(memberOf(request).record.id);
+    const previous = store.data.appVersions[key] ?? null;
+    store.data.appVersions[key] = body.app_version;
+    return { app_version: previous };
   });
 
   // The answer is a bare JSON text value.

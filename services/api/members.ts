@@ -9,8 +9,9 @@ export interface PhotoAnswer {
   [field: string]: unknown;
 }
 
+/** A member without a mark has none: `app_version` is then absent. */
 export interface AppVersionAnswer {
-  app_version: string;
+  app_version?: string;
   [field: string]: unknown;
 }
 
@@ -31,7 +32,8 @@ export interface PaymentIntentAnswer {
 
 const isPhotoAnswer: Shape<PhotoAnswer> = (answer): answer is PhotoAnswer => isRecord(answer) && isText(answer.url);
 
-const isVersionAnswer = (answer: unknown): answer is AppVersionAnswer => isRecord(answer) && isText(answer.app_version);
+const isVersionAnswer = (answer: unknown): answer is AppVersionAnswer =>
+  isRecord(answer) && (answer.app_version === undefined || answer.app_version === null || isText(answer.app_version));
 
 const isNotificationSettings = (answer: unknown): answer is NotificationSettings =>
   isRecord(answer) && typeof answer.event_notifications === 'boolean' && typeof answer.activity_notifications === 'boolean';
@@ -44,7 +46,13 @@ const isPaymentIntent = (answer: unknown): answer is PaymentIntentAnswer =>
 async function versionOrMessage(response: Response): Promise<AppVersionAnswer | string> {
   if (!isSuccess(response)) return GET_VERSION_ERROR;
   const answer = await answerOf(response);
-  return isVersionAnswer(answer) ? answer : GET_VERSION_ERROR;
+  if (!isVersionAnswer(answer)) return GET_VERSION_ERROR;
+  // The server writes null for "no mark yet"; callers test for the field.
+  if (answer.app_version === null) {
+    const { app_version: _none, ...rest } = answer;
+    return rest;
+  }
+  return answer;
 }
 
 export function getUserByID(id: string | number): Promise<MemberRecord> {

@@ -141,6 +141,13 @@ describe('answers', () => {
   statusTable<Api>(
     [
     ['getAppVersion 200', (api) => api.getAppVersion(), { body: { app_version: '2.3.0' } }, { resolves: { app_version: '2.3.0' } }],
+    ['getAppVersion without a mark', (api) => api.getAppVersion(), { body: { app_version: null } }, { resolves: {} }],
+    [
+      'updateAppVersion answers the mark it replaced',
+      (api) => api.updateAppVersion('2.3.0', 'mobile'),
+      { body: { app_version: '2.0.17' } },
+      { resolves: { app_version: '2.0.17' } },
+    ],
     ['getAppVersion 500', (api) => api.getAppVersion(), { status: 500, body: 'oops' }, { resolves: versionError }],
     ['updateAppVersion 404', (api) => api.updateAppVersion('2.3.0'), { status: 404 }, { resolves: versionError }],
     ['getMinimumRequiredVersion 200', (api) => api.getMinimumRequiredVersion(), { body: '"2.1.0"' }, { resolves: '2.1.0' }],
