@@ -1,7 +1,7 @@
 // @ts-check
 'use strict';
 
-const { basicToken, clientCredential } = require('./config');
+const { PAYMENT_PUBLISHABLE_KEY, basicToken, clientCredential } = require('./config');
 
 /**
  * The EXPO_PUBLIC_* variables that point a development build at the member server at `url`:
@@ -24,6 +24,7 @@ function appEnv(url, credential = clientCredential()) {
     EXPO_PUBLIC_ADDRESS_LICENSE: 'development-address-licence',
     EXPO_PUBLIC_ADDRESS_VERIFY_LICENSE: 'development-verify-licence',
     EXPO_PUBLIC_MAPS_KEY: 'development-maps-key',
+    EXPO_PUBLIC_DEVELOPMENT_STRIPE_KEY: PAYMENT_PUBLISHABLE_KEY,
   };
 }
 

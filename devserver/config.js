@@ -11,6 +11,10 @@ const DEFAULT_CLIENT_SECRET = 'development-only-client-secret';
 
 const DEFAULT_PORT = 8787;
 
+// The publishable key of the payment-service stand-in, which the development build is given.
+// Publishable keys are public by design: every copy of the app carries one.
+const PAYMENT_PUBLISHABLE_KEY = 'pk_test_mavrin_devserver';
+
 /** @param {NodeJS.ProcessEnv} [env] @returns {{ id: string, secret: string }} */
 function clientCredential(env = process.env) {
   return {
@@ -46,4 +50,4 @@ function devServerPort(env = process.env) {
   return Number.isInteger(parsed) && parsed > 0 && parsed < 65536 ? parsed : DEFAULT_PORT;
 }
 
-module.exports = { clientCredential, basicToken, tokenLifetimes, devServerPort, DEFAULT_PORT };
+module.exports = { clientCredential, basicToken, tokenLifetimes, devServerPort, DEFAULT_PORT, PAYMENT_PUBLISHABLE_KEY };

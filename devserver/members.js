@@ -92,6 +92,7 @@ const LOCATION_FIELDS = {
 
 const SHIPPING_FIELDS = {
   shipping_street: 'address',
+  shipping_street_2: 'address_2',
   shipping_city: 'city',
   shipping_state: 'address_state',
   shipping_zip: 'zip',

@@ -13,6 +13,8 @@ export interface VerificationRecord {
   Results?: string;
   PremisesNumber?: string;
   Thoroughfare?: string;
+  /** The street line as the service spells it, with the unit. */
+  AddressLine1?: string;
   AddressLine2?: string;
   Locality?: string;
   AdministrativeArea?: string;

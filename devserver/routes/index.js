@@ -21,6 +21,7 @@ const ROUTE_MODULES = [
   require('./media'),
   require('./addressService'),
   require('./maps'),
+  require('./payment'),
   require('./verify'),
   require('./dev'),
 ];

@@ -211,6 +211,15 @@ async function memberRoutes(app, { store }) {
     if (!isValidEmail(body.receipt_email)) {
       return paymentError(reply, 'Parameter receipt_email contains an invalid email address', 'receipt_email');
     }
+    const member = memberOf(request);
+    // One shirt per member: a paid member gets no new intent.
+    if (member.record.stripe_transaction_date) {
+      return paymentError(reply, 'You have already ordered your red shirt.', 'product');
+    }
+    // A new intent replaces the member's unpaid one, which can then no longer be confirmed.
+    for (const earlier of store.data.paymentIntents) {
+      if (earlier.member_id === member.record.id && earlier.status !== 'succeeded') earlier.status = 'canceled';
+    }
     const id = `pi_dev_${crypto.randomBytes(8).toString('hex')}`;
     const intent = {
       id,
@@ -221,7 +230,7 @@ async function memberRoutes(app, { store }) {
     };
     store.data.paymentIntents.push({
       ...intent,
-      member_id: memberOf(request).record.id,
+      member_id: member.record.id,
       product: body.product,
       size: body.size,
       receipt_email: body.receipt_email.trim(),

@@ -115,6 +115,11 @@ async function userRoutes(app, { store }) {
     if (!isPlainObject(body)) return badRequest(reply, 'rest_invalid_json', 'The body must be a JSON object.');
     // Nothing is changed when any field has the wrong type or a choice is outside its table.
     const typeErrors = { ...registrationValueErrors(body), ...updateTypeErrors(body) };
+    /** @type {string[]} */
+    const shirtSizes = store.data.redShirt.sizes;
+    if ('shirt_size' in body && body.shirt_size !== null && !shirtSizes.includes(body.shirt_size)) {
+      typeErrors.shirt_size = 'shirt_size is not one of the shirt sizes.';
+    }
     if (Object.keys(typeErrors).length) {
       return reply.code(400).send({
         code: 'rest_invalid_param',

@@ -1,6 +1,6 @@
 import { StatusBar } from '@/platform/statusBar';
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode, Ref, RefObject } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -48,6 +48,8 @@ export interface FormScreenProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The form fills the screen's height while the keyboard is down (buttons sit at the bottom). */
   fillHeight?: 'always' | 'keyboardHidden' | 'never';
+  /** The scroll view, for a form that scrolls back to its top when a check fails. */
+  scrollRef?: Ref<ScrollView>;
 }
 
 /**
@@ -63,6 +65,7 @@ export function FormScreen({
   footer,
   contentContainerStyle,
   fillHeight = 'always',
+  scrollRef,
 }: FormScreenProps) {
   const keyboardShowing = useKeyboardShowing();
   const fills = fillHeight === 'always' || (fillHeight === 'keyboardHidden' && !keyboardShowing);
@@ -72,6 +75,7 @@ export function FormScreen({
       {header}
       <KeyboardAvoidingView style={local.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
+          ref={scrollRef}
           style={local.fill}
           contentContainerStyle={[local.content, fills && local.fullHeight, contentContainerStyle]}
           keyboardShouldPersistTaps="handled"
