@@ -20,7 +20,6 @@ export const placeholderScreens = [
   'MyProfileScreen',
   'LocationPickerScreen',
   'EventAttendees',
-  'CreatePostScreen',
   'FollowListScreen',
 ] as const satisfies readonly ScreenId[];
 
@@ -58,6 +57,7 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   ProfilePersonalInfo: lazyScreen(() => import('@/settings/ProfilePersonalInfo')),
   ProfilePrivacy: lazyScreen(() => import('@/settings/ProfilePrivacy')),
   ProfileMilitaryService: lazyScreen(() => import('@/settings/ProfileMilitaryService')),
+  CreatePostScreen: lazyScreen(() => import('@/community/CreatePostScreen')),
 };
 
 const placeholders = new Map<string, ComponentType<object>>();

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { CardMenu } from '@/community/CardMenu';
 import { FeedEventCard } from '@/community/FeedEventCard';
 import { ImageViewer } from '@/community/ImageViewer';
 import { NameLink } from '@/community/NameLink';
@@ -9,6 +10,7 @@ import { PostImage } from '@/community/PostImage';
 import { TaggedText } from '@/community/TaggedText';
 import { EventLink, GroupLink } from '@/community/TitleLinks';
 import {
+  actorIdOf,
   canDelete,
   countOf,
   deleteActivity,
@@ -17,6 +19,7 @@ import {
   sendLike,
 } from '@/community/activityRecord';
 import type { CardKind, FeedActivity } from '@/community/activityRecord';
+import type { MentionedMember } from '@/community/mentions';
 import { LikeIcon } from '@/shared/widgets/icons';
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
@@ -96,11 +99,6 @@ export type ActivityCardProps = {
 };
 
 const noRefresh = () => undefined;
-
-/** Where the card menu goes; until it comes the place stays empty. */
-function CardMenuSlot(_: { eventStatusPost: boolean; canDelete: boolean; deletePost: () => void }) {
-  return <View />;
-}
 
 /** One activity of a list of posts: author line, post or event, likes and comments. */
 function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProps) {
@@ -200,10 +198,19 @@ function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProp
     <View style={[cardStyles.card, !loaded && cardStyles.dimmed]} testID={`activity-card-${data.id}`}>
       <View style={cardStyles.header}>
         <NameLink title={displayTitle(type, data)} user={data.user} time={data.time} isFlat isGroupSponsor edited={data.edited} />
-        <CardMenuSlot
+        <CardMenu
+          type="post"
           eventStatusPost={type === 'event'}
-          canDelete={canDelete(data, type)}
+          canDelete={() => canDelete(data, type)}
           deletePost={() => deletePost(data, { setLoaded, setDeleted })}
+          groupID={data.group_id}
+          eventID={eventID}
+          streamID={data.id}
+          posterID={actorIdOf(data)}
+          text={data.text}
+          image={data.image ?? data.media_url}
+          tagged={data.tagged as MentionedMember[] | undefined}
+          refreshFeed={refreshFeed}
         />
       </View>
       {type === 'event' ? (

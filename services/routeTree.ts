@@ -366,6 +366,8 @@ export interface ScreenParamList {
     groupName?: string | null;
     refreshFeed?: RouteCallbackKey;
     edited?: boolean;
+    /** "notifications" when the notifications list opened the page. */
+    previousScreen?: string;
   };
   GroupsScreen: { groupID?: string };
   GroupViewScreen: { group_id: string; updateJoined?: RouteCallbackKey; updateFavorited?: RouteCallbackKey };
@@ -391,7 +393,20 @@ export interface ScreenParamList {
   NotificationSettingsScreen: { value: { user: MemberDraft } };
   LocationPickerScreen: Passed | undefined;
   EventAttendees: Passed | undefined;
-  CreatePostScreen: Passed | undefined;
+  /** The composer's inputs; the callbacks are route-callback keys (onClose is called with true after a post). */
+  CreatePostScreen:
+    | {
+        type?: string;
+        id?: string | number | null;
+        streamID?: string | number | null;
+        text?: string | null;
+        image?: string | null;
+        tagged?: { id: string | number; name?: string; first_name?: string; last_name?: string }[] | null;
+        onClose?: RouteCallbackKey;
+        refreshFeed?: RouteCallbackKey;
+        updatePost?: RouteCallbackKey;
+      }
+    | undefined;
   FollowListScreen: Passed | undefined;
   SaveModal: { save: RouteCallbackKey };
 }

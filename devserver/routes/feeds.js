@@ -6,6 +6,7 @@ const crypto = require('node:crypto');
 const { findMemberById, isPlainObject } = require('../members');
 const { badRequest, forbidden, memberOf, notFound, requireMember, requireOwnMember } = require('../http');
 const { findEvent } = require('./events');
+const { isHeldBlobAddress } = require('./media');
 
 /**
  * @typedef {import('../routes').RouteContext} RouteContext
@@ -27,6 +28,7 @@ const MAX_NOTIFICATION_PAGE = 100;
 const REACTION_KINDS = ['like', 'comment'];
 const RELATIONS = ['followers', 'following'];
 const WHOLE_NUMBER = /^\d+$/;
+const POST_REFUSAL = 'A post needs a text or a picture; media_url is empty or the address of an upload; tagged holds member ids.';
 
 // The texts the app compares refused reaction writes with.
 const ALREADY_REACTED = 'You have already reacted to this post.';
@@ -200,15 +202,20 @@ function feedPage(store, feed, offset, viewerId) {
   return { data: { results: page.map((activity) => activityAnswer(store, activity, viewerId)) } };
 }
 
-/** The fields a post takes from a body; null when the body cannot be a post. */
-/** @param {unknown} body @param {Store} store */
-function postFields(body, store) {
+/**
+ * The fields a post takes from a body; null when the body cannot be a post. A photo is none, or
+ * the public address of a blob this server holds (a change may keep the address the post has).
+ * @param {unknown} body @param {Store} store @param {FastifyRequest} request @param {string} [kept]
+ */
+function postFields(body, store, request, kept) {
   if (!isPlainObject(body)) return null;
   const text = body.text ?? '';
   const mediaUrl = body.media_url ?? '';
   const tagged = body.tagged ?? [];
   if (typeof text !== 'string' || typeof mediaUrl !== 'string' || !Array.isArray(tagged)) return null;
   if (text.trim() === '' && mediaUrl.trim() === '') return null;
+  const origin = `${request.protocol}://${request.host}`;
+  if (mediaUrl !== '' && mediaUrl !== kept && !isHeldBlobAddress(store, mediaUrl, origin)) return null;
   const people = tagged.map((entry) => (isPlainObject(entry) ? entry.id : entry));
   if (!people.every((id) => personOf(store, id) !== null)) return null;
   return { text, media_url: mediaUrl, tagged: people.map(Number) };
@@ -325,8 +332,8 @@ async function feedRoutes(app, { store }) {
   });
 
   app.post('/api/v1/user/:id/user_feed', { preHandler: ownMember }, async (request, reply) => {
-    const fields = postFields(request.body, store);
-    if (!fields) return badRequest(reply, 'rest_invalid_param', 'A post needs a text or a picture; tagged holds member ids.');
+    const fields = postFields(request.body, store, request);
+    if (!fields) return badRequest(reply, 'rest_invalid_param', POST_REFUSAL);
     const activity = addActivity(store, `user:${me(request)}`, me(request), 'post', fields);
     return { data: activityAnswer(store, activity, me(request)) };
   });
@@ -340,8 +347,13 @@ async function feedRoutes(app, { store }) {
   app.patch('/api/v1/user/:id/user_feed/:postId', { preHandler: ownMember }, async (request, reply) => {
     const activity = ownPost(request);
     if (!activity) return notFound(reply, 'No such post of this member.');
-    const fields = postFields({ text: activity.text, media_url: activity.media_url, tagged: activity.tagged, ...(isPlainObject(request.body) ? request.body : {}) }, store);
-    if (!fields || !isPlainObject(request.body)) return badRequest(reply, 'rest_invalid_param', 'A post needs a text or a picture; tagged holds member ids.');
+    const fields = postFields(
+      { text: activity.text, media_url: activity.media_url, tagged: activity.tagged, ...(isPlainObject(request.body) ? request.body : {}) },
+      store,
+      request,
+      activity.media_url,
+    );
+    if (!fields || !isPlainObject(request.body)) return badRequest(reply, 'rest_invalid_param', POST_REFUSAL);
     Object.assign(activity, fields, { edited: true });
     return { data: activityAnswer(store, activity, me(request)) };
   });
@@ -364,8 +376,8 @@ async function feedRoutes(app, { store }) {
   app.post('/api/v1/mobile_event/:id/timeline', { preHandler: signedIn }, async (request, reply) => {
     const event = eventOf(store, params(request).id);
     if (!event) return notFound(reply, 'No event with that id.');
-    const fields = postFields(request.body, store);
-    if (!fields) return badRequest(reply, 'rest_invalid_param', 'A post needs a text or a picture; tagged holds member ids.');
+    const fields = postFields(request.body, store, request);
+    if (!fields) return badRequest(reply, 'rest_invalid_param', POST_REFUSAL);
     const activity = addActivity(store, `event:${event.id}`, me(request), 'event_post', fields, { event_id: event.id });
     return { data: activityAnswer(store, activity, me(request)) };
   });
@@ -396,8 +408,8 @@ async function feedRoutes(app, { store }) {
     if (!inGroup(group, me(request)) || group.chapter_active === false) {
       return forbidden(reply, 'Only members may post to an active group.');
     }
-    const fields = postFields(request.body, store);
-    if (!fields) return badRequest(reply, 'rest_invalid_param', 'A post needs a text or a picture; tagged holds member ids.');
+    const fields = postFields(request.body, store, request);
+    if (!fields) return badRequest(reply, 'rest_invalid_param', POST_REFUSAL);
     const activity = addActivity(store, `group:${group.id}`, me(request), 'group_post', fields, { group_id: group.id });
     return { data: activityAnswer(store, activity, me(request)) };
   });

@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 
 const { isPlainObject } = require('../members');
 const { badRequest, memberOf, requireMember, sendError } = require('../http');
+const { SEED_MEDIA_HOST } = require('../seedMedia');
 
 /**
  * @typedef {import('../routes').RouteContext} RouteContext
@@ -88,6 +89,7 @@ async function mediaRoutes(app, { store }) {
       return sendError(reply, 400, 'InvalidHeaderValue', 'x-ms-blob-type must be BlockBlob.');
     }
     const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+    if (bytes.length === 0) return sendError(reply, 400, 'InvalidInput', 'The blob has no content.');
     const declared = request.headers['content-type'];
     blobs()[blobName] = {
       bytes,
@@ -135,5 +137,33 @@ function isOwnCoverAddress(store, memberId, address, origin) {
   return Object.prototype.hasOwnProperty.call(store.data.blobs ?? {}, `cover/${owner}/${file}`);
 }
 
+/**
+ * Whether an address is the public address (no query) of a blob this server's store holds, at
+ * this server's origin or at the seed's media host.
+ * @param {import('../store').Store} store
+ * @param {string} address
+ * @param {string} origin  this server's own origin, as the upload addresses name it
+ */
+function isHeldBlobAddress(store, address, origin) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.search !== '' || url.hash !== '' || address.includes('?')) return false;
+  let name;
+  try {
+    if (url.origin === origin && url.pathname.startsWith('/blob/media/')) name = url.pathname.slice('/blob/media/'.length);
+    else if (address.startsWith(SEED_MEDIA_HOST)) name = url.pathname.slice(1);
+    else return false;
+    name = name.split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return false;
+  }
+  return Object.prototype.hasOwnProperty.call(store.data.blobs ?? {}, name);
+}
+
 module.exports = mediaRoutes;
 module.exports.isOwnCoverAddress = isOwnCoverAddress;
+module.exports.isHeldBlobAddress = isHeldBlobAddress;

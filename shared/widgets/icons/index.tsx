@@ -90,3 +90,14 @@ export function BackArrowIcon({ color = MavrinColors.white, size = 22, style }: 
     </Svg>
   );
 }
+
+/** Three dots: the card menu's button. */
+export function MoreIcon({ color = MavrinColors.grey80, size = 20, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" style={[style]}>
+      <Circle cx={3.5} cy={10} r={2} fill={color} />
+      <Circle cx={10} cy={10} r={2} fill={color} />
+      <Circle cx={16.5} cy={10} r={2} fill={color} />
+    </Svg>
+  );
+}
