@@ -46,7 +46,7 @@ describe('hasErrors', () => {
     ['13: end before start', { eventEndTime: '17:59:00' }, { endTimeError: 'MUST BE AFTER START TIME' }],
     ['14: no end time', { eventEndTime: '' }, { endTimeError: 'THIS FIELD IS REQUIRED' }],
     ['15: no start time', { eventStartTime: '' }, { startTimeError: 'THIS FIELD IS REQUIRED' }],
-    ['16: no activity', { activity_category: '' }, { activity_category: undefined, activityCategoryError: 'THIS FIELD IS REQUIRED' }],
+    ['16: no activity', { activity_category: '' }, { activityCategoryError: 'THIS FIELD IS REQUIRED' }],
     ['a link text of exactly 40 characters passes', { linkText1: forty, linkURL1: 'https://mavrin.org' }, {}],
     ['an empty link pair passes', { linkText2: '', linkURL2: '' }, {}],
     ['virtual all day: no times and no place asked for', { activeTab: 'virtual', isAllDayEvent: true, eventStartTime: '', eventEndTime: '', eventFullAddress: '' }, {}],
@@ -54,7 +54,7 @@ describe('hasErrors', () => {
   ])('%s', (_, changes, expected) => {
     const { failed, errors } = hasErrors(valid(changes));
     const shown = Object.fromEntries(Object.entries(errors).filter(([, text]) => text !== null));
-    const wanted = Object.fromEntries(Object.entries(expected).filter(([key]) => key.endsWith('Error')));
+    const wanted = expected;
     expect(shown).toEqual(wanted);
     expect(failed).toBe(Object.keys(wanted).length > 0);
   });

@@ -1,0 +1,235 @@
+/**
+ * @jest-environment ./testing/localServerEnvironment.js
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import { Alert } from 'react-native';
+
+import { CreateEvent } from '@/events/CreateEvent';
+import type { CreateEventProps } from '@/events/CreateEvent';
+import type { MobileEvent } from '@/events/eventDefinitions';
+
+import { withLocalServer } from '@/testing/localServer';
+import { renderWidget } from '@/testing/widgetHost';
+
+jest.mock('@/app/screens', () => jest.requireActual('@/testing/widgetHost').screensWithWidgetHost());
+
+const server = withLocalServer();
+const DEMO_ID = 101;
+
+const demoRecord = () => server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
+const requestsTo = (method: string, prefix: string) => server.sent.filter((request) => request.method === method && request.path.startsWith(prefix));
+const bodyOf = (request: { body?: string }) => JSON.parse(request.body ?? 'null');
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alertSpy.mockRestore());
+
+const alerted = () => alertSpy.mock.calls.map((call) => call.slice(0, 2));
+
+/** The editor's inputs as the event page hands them: its times on the phone's clock. */
+function pageInputs(event: MobileEvent, close: jest.Mock, refreshEvents: jest.Mock): CreateEventProps {
+  const shown = (text: string) => DateTime.fromSQL(text, { zone: 'utc' }).setZone('America/New_York');
+  return {
+    title: event.name,
+    eventID: event.id,
+    eventDate: shown(event.start).toFormat('yyyy-MM-dd'),
+    eventStartTime: shown(event.start).toFormat('HH:mm:ss'),
+    eventEndTime: shown(event.end).toFormat('HH:mm:ss'),
+    timeZoneId: event.time_zone_id,
+    eventLocation: event.location.address,
+    eventDescription: event.description,
+    eventImage: event.photo_url,
+    latitude: event.location.latitude,
+    longitude: event.location.longitude,
+    city: event.location.city,
+    zip: event.location.zip,
+    state: event.location.state,
+    country: event.location.country,
+    activityCategory: event.category,
+    updating: true,
+    links: event.links,
+    chapterHosted: event.chapter_hosted,
+    eventHost: event.host,
+    eventCreator: event.creator,
+    isVirtual: event.is_virtual,
+    isAllDayEvent: event.is_all_day,
+    virtualEventCategory: event.virtual_event_category,
+    groupId: event.chapter_id,
+    groupName: event.chapter_name,
+    refreshEvents,
+    close,
+  };
+}
+
+describe('update mode', () => {
+  async function openUpdate() {
+    const seeded = server.seedEvent({
+      host: DEMO_ID,
+      creator_id: DEMO_ID,
+      name: 'Harbour Steps',
+      description: 'Stairs at dusk.',
+      days_from_now: 5,
+      start_time: '01:00:00',
+      duration_minutes: 120,
+      photo_url: 'https://blobs.example/event/harbour.jpg',
+      links: [{ text: 'Route', url: 'https://mavrin.org/route' }],
+      category: 'run-walk',
+      time_zone_id: 'America/Los_Angeles',
+      time_zone_name: 'Pacific Daylight Time',
+      location: { latitude: 47.6097, longitude: -122.3331, address: '100 Pine St', city: 'Seattle', state: 'WA', zip: '98101', country: 'US' },
+    });
+    const session = server.signIn(DEMO_ID);
+    const close = jest.fn();
+    const refreshEvents = jest.fn();
+    // The record as the event page reads it.
+    const answer = await fetch(`${server.url}/api/v1/mobile_event/${seeded.id}`, { headers: { Authorization: `Bearer ${session.access_token}` } });
+    const event = (await answer.json()) as MobileEvent;
+    server.sent.length = 0;
+    await renderWidget(<CreateEvent {...pageInputs(event, close, refreshEvents)} />, {
+      session: { ...session, record: demoRecord() },
+      tab: 'EventsScreen',
+    });
+    await screen.findByDisplayValue('Harbour Steps');
+    return { seeded, close, refreshEvents };
+  }
+
+  test('filled from the event; "UPDATE EVENT" sends PUT with "In Progress", no tags and the old photo', async () => {
+    const { seeded, close, refreshEvents } = await openUpdate();
+    const stored = server.store.data.events.find((event: { id: number }) => event.id === seeded.id);
+    // The place's clock: the stored UTC start read in Seattle.
+    const there = DateTime.fromSQL(stored.start, { zone: 'utc' }).setZone('America/Los_Angeles');
+    expect(screen.getByText(there.toFormat('h:mm a'))).toBeTruthy();
+    expect(screen.getByText('Run/Walk')).toBeTruthy();
+    expect(screen.getByText('100 Pine St')).toBeTruthy();
+    expect(screen.getByText('Stairs at dusk.'.length + '/3000')).toBeTruthy();
+    expect(screen.queryByLabelText('Open screen to add users to tag and notify about your event')).toBeNull();
+
+    fireEvent.press(screen.getByText('UPDATE EVENT'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(refreshEvents).toHaveBeenCalledTimes(1);
+    const puts = requestsTo('PUT', `/api/v1/mobile_event/${seeded.id}`);
+    expect(puts).toHaveLength(1);
+    expect(bodyOf(puts[0])).toMatchObject({
+      name: 'Harbour Steps',
+      creator: DEMO_ID,
+      host: DEMO_ID,
+      status: 'In Progress',
+      tagged: [],
+      photo_url: 'https://blobs.example/event/harbour.jpg',
+      start: stored.start,
+      end: stored.end,
+      links: [{ text: 'Route', url: 'https://mavrin.org/route' }],
+      time_zone_id: 'America/Los_Angeles',
+    });
+    expect(requestsTo('POST', '/api/v1/media_upload_url')).toHaveLength(0);
+  });
+
+  test('a PUT answered 500: the update alert, everything entered kept, the button enabled again', async () => {
+    const { seeded, close } = await openUpdate();
+    await server.fault({ method: 'PUT', path: `/api/v1/mobile_event/${seeded.id}`, status: 500, body: {} });
+    fireEvent.changeText(screen.getByDisplayValue('Harbour Steps'), 'Harbour Steps at Night');
+    fireEvent.press(screen.getByText('UPDATE EVENT'));
+    await waitFor(() => expect(alerted()).toEqual([['Mavrin', 'Error uploading updated event to Mavrin Servers.']]));
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Harbour Steps at Night')).toBeTruthy();
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    expect(screen.getByLabelText('Create event')).not.toBeDisabled();
+  });
+});
+
+describe('create mode', () => {
+  async function openCreate(props: Partial<CreateEventProps> = {}) {
+    const session = server.signIn(DEMO_ID);
+    const close = jest.fn();
+    const refreshEvents = jest.fn();
+    await renderWidget(<CreateEvent close={close} refreshEvents={refreshEvents} isVirtual={false} {...props} />, {
+      session: { ...session, record: demoRecord() },
+      tab: 'EventsScreen',
+    });
+    await screen.findByText('CREATE EVENT');
+    return { close, refreshEvents };
+  }
+
+  const tomorrow = () => DateTime.now().plus({ days: 1 }).toFormat('yyyy-MM-dd');
+
+  async function pick(label: string, field: string, value: string) {
+    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.changeText(await screen.findByLabelText(field), value);
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await waitFor(() => expect(screen.queryByLabelText(field)).toBeNull());
+  }
+
+  async function fillSeattleEvent() {
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Title'), 'Pine Street Social');
+    fireEvent.press(screen.getByLabelText('Search for the event location'));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter event location'), '100 Pine');
+    fireEvent.press(await screen.findByText('100 Pine St, Seattle, WA 98101, USA', {}, { timeout: 10000 }));
+    await screen.findByText('47.6105, -122.3405', {}, { timeout: 10000 });
+    await pick('Pick the event date', 'Date (YYYY-MM-DD)', tomorrow());
+    await pick('Pick the start time', 'Time (HH:mm)', '18:00');
+    await pick('Pick the end time', 'Time (HH:mm)', '21:00');
+    fireEvent.press(screen.getByText('Enter Activity'));
+    fireEvent.press(screen.getByText('Social'));
+    fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Meet at the corner.');
+  }
+
+  test('the empty form: every required field marked, nothing sent; an end equal to the start is refused', async () => {
+    await openCreate();
+    const before = server.sent.length;
+    fireEvent.press(screen.getByText('CREATE EVENT'));
+    expect(screen.getAllByText('THIS FIELD IS REQUIRED')).toHaveLength(7);
+    await pick('Pick the event date', 'Date (YYYY-MM-DD)', tomorrow());
+    await pick('Pick the start time', 'Time (HH:mm)', '18:00');
+    await pick('Pick the end time', 'Time (HH:mm)', '18:00');
+    expect(screen.getAllByText('6:00 PM')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Create event'));
+    expect(screen.getByText('MUST BE AFTER START TIME')).toBeTruthy();
+    expect(server.sent.length).toBe(before);
+  });
+
+  test('a Seattle event: its own clock in UTC, the zone named; the editor closes after the feed read', async () => {
+    const { close, refreshEvents } = await openCreate();
+    await fillSeattleEvent();
+    fireEvent.press(screen.getByText('CREATE EVENT'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: 10000 });
+    expect(refreshEvents).toHaveBeenCalledTimes(1);
+    const body = bodyOf(requestsTo('POST', '/api/v1/mobile_event/')[0]);
+    const start = DateTime.fromFormat(`${tomorrow()} 18:00`, 'yyyy-MM-dd HH:mm', { zone: 'America/Los_Angeles' }).toUTC();
+    expect(body).toMatchObject({
+      start: start.toFormat('yyyy-MM-dd HH:mm:ss'),
+      end: start.plus({ hours: 3 }).toFormat('yyyy-MM-dd HH:mm:ss'),
+      time_zone_id: 'America/Los_Angeles',
+      category: 'social',
+      location: { latitude: '47.6105', longitude: '-122.3405', address: '100 Pine St', city: 'Seattle', state: 'WA', zip: '98101', country: 'US' },
+    });
+    expect(body).not.toHaveProperty('photo_url');
+    const feedRead = server.sent.findIndex((request) => request.path.startsWith(`/api/v1/user/${DEMO_ID}/user_feed`));
+    expect(feedRead).toBeGreaterThan(server.sent.indexOf(requestsTo('POST', '/api/v1/mobile_event/')[0]));
+  });
+
+  test('a failed time-zone lookup ends saving with the create alert; a second press saves', async () => {
+    const { close } = await openCreate();
+    await fillSeattleEvent();
+    const fault = await server.fault({ method: 'GET', path: '/maps/maps/api/timezone/json', status: 500, body: {} });
+    fireEvent.press(screen.getByText('CREATE EVENT'));
+    await waitFor(() => expect(alerted()).toEqual([['Mavrin', 'Error uploading event to Mavrin Servers.']]));
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    expect(requestsTo('POST', '/api/v1/mobile_event/')).toHaveLength(0);
+    await fault.remove();
+    fireEvent.press(screen.getByText('CREATE EVENT'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: 10000 });
+    expect(requestsTo('POST', '/api/v1/mobile_event/')).toHaveLength(1);
+  });
+
+  test('a feed read that fails after the create still closes and reloads', async () => {
+    const { close, refreshEvents } = await openCreate();
+    await fillSeattleEvent();
+    await server.fault({ method: 'GET', path: `/api/v1/user/${DEMO_ID}/user_feed`, drop: true });
+    fireEvent.press(screen.getByText('CREATE EVENT'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: 10000 });
+    expect(refreshEvents).toHaveBeenCalledTimes(1);
+  });
+});
