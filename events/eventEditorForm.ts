@@ -1,5 +1,7 @@
 import { DateTime } from 'luxon';
 
+import { userEventDrafts } from '@/services/userEventDrafts';
+import type { EventDraftRecord } from '@/services/userEventDrafts';
 import { EVENT_OPTIONS } from '@/shared/eventOptions';
 import { sites } from '@/shared/settings';
 import { isNullOrEmpty, validURL } from '@/shared/utils';
@@ -340,4 +342,34 @@ export function initialForm(props: CreateEventProps): EventForm {
     eventCreatorID: props.eventCreator?.id ?? null,
     eventHostID: props.eventHost?.id ?? null,
   };
+}
+
+/** The names the draft keeps beside the form's values. */
+export interface DraftPeople {
+  eventCreatorName: string;
+  eventCreatorChapter: string;
+  eventHostName: string;
+  eventHostChapter: string;
+}
+
+/**
+ * The editor's draft action (no control of the form offers it yet): keeps the form as a draft,
+ * replacing the remembered one, and leaves the form.
+ */
+export function saveDraft(form: EventForm, people: DraftPeople, draftId: string | undefined, close: (saved: boolean) => void): void {
+  const record: EventDraftRecord = {
+    eventTitle: form.eventTitle,
+    ...people,
+    eventDate: form.eventDate,
+    eventStartTime: form.eventStartTime,
+    eventEndTime: form.eventEndTime,
+    eventLat: form.eventLat,
+    eventLong: form.eventLong,
+    activity_category: form.activity_category,
+    eventDescription: form.eventDescription,
+    eventImage: form.eventImage,
+  };
+  if (draftId) userEventDrafts.updateDraft(record, draftId);
+  else userEventDrafts.createDraft(record);
+  close(false);
 }

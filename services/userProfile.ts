@@ -2,6 +2,7 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { MILITARY_STATUSES } from '@/shared/constants';
 import { isObject } from '@/shared/utils';
 import { isMemberId } from './sessionTypes';
+import { userEventDrafts } from './userEventDrafts';
 import type { MemberId } from './sessionTypes';
 
 const STORAGE_KEY = 'user_profile';
@@ -141,6 +142,12 @@ export class UserProfile {
   /** Written only by the session operations of the server client and by sign-out. */
   setUserId(id: MemberRecord['id']): void {
     this.record.id = id;
+    this.announceMember();
+  }
+
+  /** The stores kept per member follow the record's member (0 once signed out). */
+  private announceMember(): void {
+    userEventDrafts.setUserID(this.memberId() ?? 0);
   }
 
   /** The signed-in member's id, or undefined when the record names none. */
@@ -229,6 +236,7 @@ export class UserProfile {
       if (field !== 'roles') next[field] = deepCopy(value[field]);
     }
     this.record = next as unknown as MemberRecord;
+    this.announceMember();
   }
 }
 

@@ -1,4 +1,4 @@
-import { formatPayload, hasErrors, initialForm, invalidURLText, lookupTimestamp } from '@/events/eventEditorForm';
+import { formatPayload, hasErrors, initialForm, invalidURLText, lookupTimestamp, saveDraft } from '@/events/eventEditorForm';
 import type { EventForm, FieldError } from '@/events/eventEditorForm';
 
 // The phone's zone is America/New_York here (jest.globalSetup.js).
@@ -184,5 +184,21 @@ describe('initialForm', () => {
   ])('%s', (_, inputs, tab, kind) => {
     const form = initialForm({ close: () => undefined, ...inputs });
     expect([form.activeTab, form.virtualEventCategory]).toEqual([tab, kind]);
+  });
+});
+
+describe('saveDraft', () => {
+  test('keeps the form as a new draft of the member, then a remembered one is replaced; the form closes', () => {
+    const { userEventDrafts } = jest.requireActual('@/services/userEventDrafts');
+    userEventDrafts.setUserID(101);
+    const close = jest.fn();
+    const people = { eventCreatorName: 'Dana Demo', eventCreatorChapter: 'Tampa', eventHostName: 'Dana Demo', eventHostChapter: 'Tampa' };
+    saveDraft(valid(), people, undefined, close);
+    const [draft] = userEventDrafts.drafts;
+    expect(draft).toMatchObject({ eventTitle: 'Trail run', eventHostName: 'Dana Demo', eventLat: 47.6097, activity_category: 'run-walk' });
+    saveDraft(valid({ eventTitle: 'Trail run, later' }), people, draft.draft_id, close);
+    expect(userEventDrafts.drafts.map((kept: { eventTitle: string }) => kept.eventTitle)).toEqual(['Trail run, later']);
+    expect(close).toHaveBeenCalledTimes(2);
+    userEventDrafts.setUserID(0);
   });
 });
