@@ -18,7 +18,6 @@ export const placeholderScreens = [
   'GroupMemberListScreen',
   'NotificationsScreen',
   'MyProfileScreen',
-  'LocationPickerScreen',
   'EventAttendees',
   'FollowListScreen',
 ] as const satisfies readonly ScreenId[];
@@ -50,6 +49,7 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   RedshirtSizeChart: lazyScreen(() => import('@/src/login_components/RedshirtSizeChart')),
   EventsScreen: lazyScreen(() => import('@/events/EventsScreen')),
   GroupEventListScreen: lazyScreen(() => import('@/events/GroupEventListScreen')),
+  LocationPickerScreen: lazyScreen(() => import('@/events/LocationPickerScreen')),
   AppSettingsScreen: lazyScreen(() => import('@/settings/AppSettingsScreen')),
   NotificationSettingsScreen: lazyScreen(() => import('@/settings/NotificationSettingsScreen')),
   PasswordUpdate: lazyScreen(() => import('@/settings/PasswordUpdate')),

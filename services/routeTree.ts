@@ -1,4 +1,4 @@
-import type { AutoCompleteValue } from './AutoCompleteScreen';
+import type { AutoCompleteResult, AutoCompleteValue } from './AutoCompleteScreen';
 import type { MemberRecord } from './userProfile';
 import type { RouteCallbackKey } from './routeCallbacks';
 
@@ -391,7 +391,8 @@ export interface ScreenParamList {
   PasswordUpdate: undefined;
   ProfilePrivacy: { value: { user: MemberDraft } };
   NotificationSettingsScreen: { value: { user: MemberDraft } };
-  LocationPickerScreen: Passed | undefined;
+  /** The address search's pick, or a point to centre on. */
+  LocationPickerScreen: { value?: AutoCompleteResult & { latitude?: number; longitude?: number; locale?: string } } | undefined;
   EventAttendees: Passed | undefined;
   /** The composer's inputs; the callbacks are route-callback keys (onClose is called with true after a post). */
   CreatePostScreen:
