@@ -297,15 +297,74 @@ function eventList(store, query, memberId, reply) {
   };
 }
 
+const MAX_DESCRIPTION_LENGTH = 3000;
+const MAX_LINK_TEXT_LENGTH = 40;
+const MAX_LINKS = 2;
+const VIRTUAL_KINDS = ['workouts', 'challenges', null];
+const LOCATION_TEXTS = ['address', 'city', 'state', 'zip', 'country'];
+
+/** @param {unknown} value */
+const isNumeric = (value) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value));
+
+/** @param {unknown} url */
+function isWebAddress(url) {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** @param {unknown} zone */
+function isTimeZone(zone) {
+  if (typeof zone !== 'string' || zone === '') return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** @param {unknown} links @returns {string | null} */
+function linksProblem(links) {
+  if (!Array.isArray(links) || links.length > MAX_LINKS) return `links must be a list of at most ${MAX_LINKS} links.`;
+  for (const link of links) {
+    if (!isPlainObject(link) || typeof link.text !== 'string' || link.text.trim() === '' || link.text.length > MAX_LINK_TEXT_LENGTH) {
+      return `A link's text must be 1 to ${MAX_LINK_TEXT_LENGTH} characters.`;
+    }
+    if (!isWebAddress(link.url)) return "A link's url must be an http or https address.";
+  }
+  return null;
+}
+
+/** @param {unknown} location @param {boolean} virtual @returns {string | null} */
+function locationProblem(location, virtual) {
+  if (!isPlainObject(location)) return 'location must be an object.';
+  if (virtual) {
+    const empty = Number(location.latitude) === 0 && Number(location.longitude) === 0 && LOCATION_TEXTS.every((field) => location[field] === null);
+    return empty ? null : 'A virtual event has coordinates 0 and no address.';
+  }
+  if (!isNumeric(location.latitude) || !isNumeric(location.longitude)) return 'location needs numeric latitude and longitude.';
+  for (const field of LOCATION_TEXTS) {
+    if (location[field] !== null && location[field] !== undefined && typeof location[field] !== 'string') return `location.${field} must be a text.`;
+  }
+  return null;
+}
+
 /**
  * Checks an event body (whole for create and update, partial for a change) and gives the
- * fields to store, or an error text.
+ * fields to store, or an error text with its status.
  * @param {Store} store
  * @param {unknown} body
  * @param {boolean} partial
- * @returns {{ error: string } | { fields: Record<string, any> }}
+ * @param {number} memberId the token's member
+ * @param {StoredEvent | null} [event] the event being changed
+ * @returns {{ error: string, status?: number } | { fields: Record<string, any> }}
  */
-function eventFields(store, body, partial) {
+function eventFields(store, body, partial, memberId, event = null) {
   if (!isPlainObject(body)) return { error: 'The body must be a JSON object.' };
   if (!partial) {
     for (const field of ['name', 'start', 'end']) if (!(field in body)) return { error: `Missing parameter: ${field}` };
@@ -319,13 +378,58 @@ function eventFields(store, body, partial) {
     }
   }
   if ('status' in body && !EVENT_STATUSES.includes(body.status)) return { error: `status must be one of ${EVENT_STATUSES.join(', ')}.` };
-  if ('host' in body && !personOf(store, body.host)) return { error: 'host must be the id of a member.' };
+  if ('creator' in body) {
+    const creator = event ? event.creator_id : memberId;
+    if (String(body.creator) !== String(creator)) {
+      return { error: event ? 'creator must stay the event\'s creator.' : 'creator must be the signed-in member.', status: 403 };
+    }
+  }
+  const chapterId = 'chapter_id' in body ? body.chapter_id : (event?.chapter_id ?? 0);
+  if ('chapter_id' in body && !isNumeric(body.chapter_id)) return { error: 'chapter_id must be a group id or 0.' };
+  const group = Number(chapterId) === 0 ? null : (store.data.groups ?? []).find((/** @type {any} */ g) => String(g.id) === String(chapterId));
+  if (Number(chapterId) !== 0 && !group) return { error: 'chapter_id must be a group id or 0.' };
+  if ('host' in body || 'chapter_id' in body) {
+    const hostId = 'host' in body ? body.host : (event?.host_id ?? memberId);
+    if (!personOf(store, hostId)) return { error: 'host must be the id of a member.' };
+    if (!group && String(hostId) !== String(event ? event.host_id : memberId) && String(hostId) !== String(memberId)) {
+      return { error: "host of a member's event must be the signed-in member.", status: 403 };
+    }
+    if (group && !group.members.some((/** @type {unknown} */ id) => String(id) === String(hostId))) {
+      return { error: "host of a group's event must be a member of the group." };
+    }
+  }
+  if ('category' in body && !CATEGORIES.includes(body.category)) return { error: `category must be one of ${CATEGORIES.join(', ')}.` };
+  if ('links' in body) {
+    const problem = linksProblem(body.links);
+    if (problem) return { error: problem };
+  }
+  if ('description' in body && (typeof body.description !== 'string' || body.description.length > MAX_DESCRIPTION_LENGTH)) {
+    return { error: `description must be a text of at most ${MAX_DESCRIPTION_LENGTH} characters.` };
+  }
+  const virtual = 'is_virtual' in body ? body.is_virtual === true : event?.is_virtual === true;
+  if ('is_virtual' in body && typeof body.is_virtual !== 'boolean') return { error: 'is_virtual must be true or false.' };
+  if ('location' in body) {
+    const problem = locationProblem(body.location, virtual);
+    if (problem) return { error: problem };
+  }
+  if ('virtual_event_category' in body && !VIRTUAL_KINDS.includes(body.virtual_event_category)) {
+    return { error: 'virtual_event_category must be "workouts", "challenges" or null.' };
+  }
+  if ('tagged' in body && (!Array.isArray(body.tagged) || body.tagged.some((/** @type {unknown} */ id) => !personOf(store, id)))) {
+    return { error: 'tagged must be a list of member ids.' };
+  }
+  if ('time_zone_id' in body && body.time_zone_id !== null && !isTimeZone(body.time_zone_id)) {
+    return { error: 'time_zone_id must be a time zone name.' };
+  }
   /** @type {Record<string, any>} */
   const fields = {};
   for (const field of EDITABLE_FIELDS) if (field in body) fields[field] = structuredClone(body[field]);
   if ('host' in body) fields.host_id = Number(body.host);
   return { fields };
 }
+
+/** @param {FastifyReply} reply @param {{ error: string, status?: number }} checked */
+const refuse = (reply, checked) => (checked.status === 403 ? forbidden(reply, checked.error) : badRequest(reply, 'rest_invalid_param', checked.error));
 
 /** @param {StoredEvent} event */
 const hasValidTimes = (event) => parseUtc(event.end) >= parseUtc(event.start);
@@ -364,8 +468,8 @@ async function eventRoutes(app, { store }) {
   function changeEvent(request, reply, param, partial) {
     const event = eventOf(request, reply, param, true);
     if (!event) return reply;
-    const checked = eventFields(store, request.body, partial);
-    if ('error' in checked) return badRequest(reply, 'rest_invalid_param', checked.error);
+    const checked = eventFields(store, request.body, partial, Number(memberOf(request).record.id), event);
+    if ('error' in checked) return refuse(reply, checked);
     const changed = { ...event, ...checked.fields };
     if (!hasValidTimes(changed)) return badRequest(reply, 'rest_invalid_param', 'end must not be before start.');
     Object.assign(event, checked.fields);
@@ -387,9 +491,9 @@ async function eventRoutes(app, { store }) {
   });
 
   app.post('/api/v1/mobile_event/', { preHandler: signedIn }, async (request, reply) => {
-    const checked = eventFields(store, request.body, false);
-    if ('error' in checked) return badRequest(reply, 'rest_invalid_param', checked.error);
     const memberId = memberOf(request).record.id;
+    const checked = eventFields(store, request.body, false, Number(memberId));
+    if ('error' in checked) return refuse(reply, checked);
     const id = allEvents(store).reduce((max, event) => Math.max(max, event.id), 0) + 1;
     /** @type {StoredEvent} */
     const event = {
