@@ -8,7 +8,6 @@ import Splash from './Splash';
 
 /** The screen ids the tree mounts that are not built yet: each shows a placeholder. */
 export const placeholderScreens = [
-  'GetRedShirt',
   'Feed',
   'EventView',
   'ProfileViewScreen',
@@ -45,6 +44,7 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   PrivacyPolicyModal: lazyScreen(() => import('@/src/login_components/PrivacyPolicyModal')),
   RegisterRedShirt: lazyScreen(() => import('@/src/login_components/RegisterRedShirt')),
   RedShirtSizeModal: lazyScreen(() => import('@/src/login_components/RedShirtSizeModal')),
+  GetRedShirt: lazyScreen(() => import('@/src/login_components/GetRedShirt')),
   OrderConfirmation: lazyScreen(() => import('@/src/login_components/OrderConfirmation')),
   RedshirtSizeChart: lazyScreen(() => import('@/src/login_components/RedshirtSizeChart')),
   EventsScreen: lazyScreen(() => import('@/events/EventsScreen')),

@@ -10,6 +10,11 @@ const RETURNING = { id: 104, email: 'returning@example.com', password: 'Returnin
 const memberRecord = ({ devserver }) =>
   devserver.store.data.members.find((/** @type {any} */ member) => member.record.id === RETURNING.id).record;
 
+/** @param {import('playwright-core').Page} page @param {string} name */
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+/** @param {import('playwright-core').Page} page @param {string} name */
+const radio = (page, name) => page.getByRole('radio', { name, exact: true });
+
 /**
  * Signs in through the form, gives step 3 its phone and arrives at step 4.
  * @param {import('./journeyKit').JourneyContext} context
@@ -42,4 +47,58 @@ async function reachStep5(context) {
   await page.getByText('STEP 5 of 6', { exact: true }).waitFor({ state: 'visible' });
 }
 
-module.exports = { RETURNING, memberRecord, reachStep4, reachStep5 };
+/** @param {import('playwright-core').Page} page @param {string} opener @param {string} row */
+async function pickRow(page, opener, row) {
+  await button(page, opener).click();
+  const choice = button(page, row);
+  await choice.scrollIntoViewIfNeeded();
+  await choice.click();
+  await choice.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Signs in and walks steps 3 to 5 as a veteran of the Army (or a civilian), to step 6.
+ * @param {import('./journeyKit').JourneyContext} context
+ * @param {{ stored?: Record<string, unknown>, civilian?: boolean }} [options]
+ */
+async function reachStep6(context, { stored = {}, civilian = false } = {}) {
+  const { page } = context;
+  Object.assign(memberRecord(context), stored);
+  await reachStep5(context);
+  if (civilian) {
+    await radio(page, 'Civilian').click();
+    await page.getByRole('switch', { name: "Yes, I'm a Military Family Member!" }).click();
+  } else {
+    await radio(page, 'Veteran').click();
+    await radio(page, 'Army').click();
+    await pickRow(page, 'Month', 'March');
+    await pickRow(page, 'Day', '5');
+    await pickRow(page, 'Year', '2010');
+    await pickRow(page, 'Rank', 'SGT: E-5 Sergeant');
+    await page.getByTestId('disability|1').click();
+    await page.getByTestId('zone|0').click();
+    await radio(page, 'Iraq').click();
+  }
+  await button(page, 'NEXT').click();
+  await waitForScreen(page, 'PrivacyWaiver');
+  await page.getByText('STEP 6 OF 6', { exact: true }).waitFor({ state: 'visible' });
+}
+
+/**
+ * Completes the registration as a veteran whose waiver is already signed, takes the red-shirt
+ * offer and arrives at the order form; gives the form's params.
+ * @param {import('./journeyKit').JourneyContext} context
+ * @param {Record<string, unknown>} [stored]  fields the member record holds beforehand
+ */
+async function reachOrderForm(context, stored = {}) {
+  const { page } = context;
+  await reachStep6(context, { stored: { legal_waiver_signed: true, ...stored } });
+  await button(page, 'COMPLETE REGISTRATION').click();
+  await waitForScreen(page, 'RedShirt');
+  await button(page, 'GET MY RED SHIRT!').click();
+  const params = await waitForScreen(page, 'GetRedShirt');
+  await page.getByTestId('screen-GetRedShirt').waitFor({ state: 'visible' });
+  return /** @type {any} */ (params);
+}
+
+module.exports = { RETURNING, memberRecord, reachOrderForm, reachStep4, reachStep5, reachStep6 };

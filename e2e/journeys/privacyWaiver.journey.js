@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 
 const { analyticsEvents, navigate, openedLinks } = require('../appHooks');
 const { currentScreen, journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
-const { RETURNING, memberRecord, reachStep5 } = require('../registrationSteps');
+const { RETURNING, memberRecord, reachOrderForm, reachStep6: walkToStep6 } = require('../registrationSteps');
 
 const MEMBER_PATH = `/api/v1/user/${RETURNING.id}`;
 const DEMO = { id: 101 };
@@ -39,42 +39,14 @@ function watchMember(page, memberPath = MEMBER_PATH) {
   return { updates, reloads, clear };
 }
 
-/** @param {import('playwright-core').Page} page @param {string} opener @param {string} row */
-async function pick(page, opener, row) {
-  await button(page, opener).click();
-  const choice = button(page, row);
-  await choice.scrollIntoViewIfNeeded();
-  await choice.click();
-  await choice.waitFor({ state: 'hidden' });
-}
-
 /**
  * Signs in and walks steps 3 to 5 as a veteran of the Army (or a civilian), to step 6.
  * @param {import('../journeyKit').JourneyContext} context
  * @param {{ stored?: Record<string, unknown>, civilian?: boolean }} [options]
  * @param {ReturnType<typeof watchMember>} [sent]  counts from step 6 on
  */
-async function reachStep6(context, { stored = {}, civilian = false } = {}, sent = watchMember(context.page)) {
-  const { page } = context;
-  Object.assign(memberRecord(context), stored);
-  await reachStep5(context);
-  if (civilian) {
-    await radio(page, 'Civilian').click();
-    await page.getByRole('switch', { name: "Yes, I'm a Military Family Member!" }).click();
-  } else {
-    await radio(page, 'Veteran').click();
-    await radio(page, 'Army').click();
-    await pick(page, 'Month', 'March');
-    await pick(page, 'Day', '5');
-    await pick(page, 'Year', '2010');
-    await pick(page, 'Rank', 'SGT: E-5 Sergeant');
-    await page.getByTestId('disability|1').click();
-    await page.getByTestId('zone|0').click();
-    await radio(page, 'Iraq').click();
-  }
-  await button(page, 'NEXT').click();
-  await waitForScreen(page, 'PrivacyWaiver');
-  await page.getByText('STEP 6 OF 6', { exact: true }).waitFor({ state: 'visible' });
+async function reachStep6(context, options = {}, sent = watchMember(context.page)) {
+  await walkToStep6(context, options);
   sent.clear();
   return sent;
 }
@@ -274,17 +246,20 @@ module.exports = [
     assert.equal(sent.updates[0].legal_waiver_signed, true);
   }),
 
-  journey('the order confirmation: the receipt address, the shirt-order mail link and CONTINUE into the Feed', async (context) => {
+  journey('the order confirmation after a payment: the receipt address, the shirt-order mail link and CONTINUE into the Feed', async (context) => {
     const { page } = context;
-    await signedInSession(context, DEMO);
-    await openApp(context);
-    await page.waitForFunction(() => /** @type {any} */ (globalThis).__mavrinNavigation?.currentTab() === 'Feed');
-    // The payment that opens the confirmation comes later.
-    await navigate(page, 'OrderConfirmation', { receiptEmail: 'dana@example.com' });
-    await waitForScreen(page, 'OrderConfirmation');
+    await reachOrderForm(context);
+    await button(page, 'SIZE').click();
+    await page.getByRole('radio', { name: 'Mens Medium', exact: true }).click();
+    await button(page, 'DONE').click();
+    await page.getByLabel('CARD NUMBER', { exact: true }).fill('4242424242424242');
+    await page.getByLabel('EXP DATE (MM/YY)', { exact: true }).fill('1240');
+    await page.getByLabel('CVV', { exact: true }).fill('123');
+    await button(page, 'PAY $5.00').click();
+    assert.deepEqual(await waitForScreen(page, 'OrderConfirmation'), { receiptEmail: RETURNING.email, newAccount: true });
     const paragraph = page.getByTestId('order-confirmation-paragraph');
     await paragraph.waitFor({ state: 'visible' });
-    assert.match(await paragraph.innerText(), /^A receipt has been sent to dana@example\.com\. You will receive a separate email/);
+    assert.match(await paragraph.innerText(), /^A receipt has been sent to returning@example\.com\. You will receive a separate email/);
     const mail = paragraph.getByRole('link');
     const address = await mail.innerText();
     await mail.click();
@@ -292,7 +267,7 @@ module.exports = [
     assert.deepEqual(await openedLinks(page), [`mailto:${address}`]);
 
     await button(page, 'CONTINUE').click();
-    await waitForScreen(page, 'Feed');
+    assert.deepEqual(await waitForScreen(page, 'Feed'), { newAccount: true });
     assert.equal(await countOf(page, 'order_confirmation'), 1);
   }),
 ];

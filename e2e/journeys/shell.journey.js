@@ -5,6 +5,7 @@ const assert = require('node:assert/strict');
 
 const { navigate, pressNotificationAction, tapNotification } = require('../appHooks');
 const { currentScreen, currentTab, journey, openApp, signedInSession, storeSession, waitForScreen } = require('../journeyKit');
+const { reachOrderForm } = require('../registrationSteps');
 
 const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 const UNVERIFIED = { id: 102, email: 'unverified@example.com', password: 'Unverified123' };
@@ -99,14 +100,9 @@ module.exports = [
     assert.deepEqual(await waitForScreen(context.page, 'Login'), { path: 'events/501' });
   }),
 
-  journey('the development hook opens a screen whose opener is not built yet, with its params; a misspelt name fails', async (context) => {
+  journey('the development hook refuses a misspelt route name and leaves the screen the member reached', async (context) => {
     const { page } = context;
-    await signedInSession(context, DEMO);
-    await openApp(context);
-    await page.getByTestId('screen-Feed').waitFor({ state: 'visible' });
-
-    await navigate(page, 'GetRedShirt', { value: { first_name: 'Ann' }, newAccount: true });
-    assert.deepEqual(await waitForScreen(page, 'GetRedShirt'), { value: { first_name: 'Ann' }, newAccount: true });
+    await reachOrderForm(context);
     await assert.rejects(navigate(page, 'AppSetings'), /No route named AppSetings/);
     assert.equal(await currentScreen(page), 'GetRedShirt');
   }),

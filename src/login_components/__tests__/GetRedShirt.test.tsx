@@ -1,0 +1,231 @@
+/**
+ * @jest-environment ./testing/localServerEnvironment.js
+ */
+// The order form as a member uses it, against the local member server and its payment stand-in.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { alert } from '@/platform/alert';
+import { analyticsService } from '@/platform/analytics';
+import { INTERNATIONAL_ADDRESS_ERROR } from '@/shared/constants';
+import { withLocalServer } from '@/testing/localServer';
+import { renderScreen } from '@/testing/renderScreen';
+
+jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+jest.mock('@/platform/CardAuthenticationPage');
+
+const server = withLocalServer();
+const MEMBER = 103;
+const CARDS = { good: '4242424242424242', authentication: '4000002500003155', declined: '4000000000000002', unknown: '4000000000009987', processing: '4000000000000119' };
+const PROBLEM = 'There was a problem contacting the server. Please try again.';
+
+const storedRecord = () => server.store.data.members.find((m: { record: { id: number } }) => m.record.id === MEMBER).record;
+const US_LOCATION = { address: '100 Main St', apartment: 'Apt 4B', city: 'Tampa', address_state: 'FL', zip: '33602', country: 'United States', address_type: 'domestic' };
+const FOREIGN_LOCATION = { address: '55 Queen St W', apartment: '', city: 'Toronto', address_state: 'ON', zip: 'M5H 2M9', country: 'Canada', address_type: 'international' };
+
+const requests = (method: string, path: string | RegExp) =>
+  server.sent.filter((r) => r.method === method && (typeof path === 'string' ? r.path.split('?')[0] === path : path.test(r.path)));
+const updates = () => requests('POST', `/api/v1/user/${MEMBER}`).map((r) => JSON.parse(r.body!));
+const intents = () => requests('POST', '/api/v1/stripe').map((r) => JSON.parse(r.body!));
+const methods = () => requests('POST', '/payment/v1/payment_methods');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const payButton = (text: string) => screen.findByRole('button', { name: text }, { timeout: 20000 });
+
+async function openForm(location: object = US_LOCATION, phone: string | null = '2155550101') {
+  const record = { ...storedRecord(), first_name: 'Dana', last_name: 'Reyes', location, phone };
+  const view = await renderScreen('GetRedShirt', { session: { ...server.signIn(MEMBER), record }, params: { value: record, newAccount: true } });
+  await screen.findByText('Get your red shirt!', {}, { timeout: 15000 });
+  return view;
+}
+
+async function chooseSize(size: string) {
+  press('SIZE');
+  fireEvent.press(await screen.findByLabelText(`${size} `));
+  press('DONE');
+  await screen.findByText(size.replace('Womens X-Large', 'Womens XL'));
+}
+
+function fillCard(number = CARDS.good) {
+  fireEvent.changeText(screen.getByLabelText('CARD NUMBER'), number);
+  fireEvent.changeText(screen.getByLabelText('EXP DATE (MM/YY)'), '1240');
+  fireEvent.changeText(screen.getByLabelText('CVV'), '123');
+}
+
+const events = () => analyticsService.recorded()?.events.map((e) => e.name) ?? [];
+
+describe('paying', () => {
+  test('to the mailing address: the size alone is stored, the card goes to the payment service only, and the confirmation replaces the form', async () => {
+    const view = await openForm();
+    expect(screen.getByLabelText('EMAIL').props.value).toBe('incomplete@example.com');
+    expect(screen.getByLabelText('NAME ON CARD').props.value).toBe('Dana Reyes');
+    expect(screen.getByLabelText('ZIP').props.value).toBe('33602');
+    expect(screen.getByText(/^City: Tampa\s+State: FL\s+Street: 100 Main St\s+Apartment: Apt 4B/)).toBeTruthy();
+    await chooseSize('Mens Large');
+    fillCard();
+    press('PAY $5.00');
+    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+
+    expect(updates()).toEqual([{ shirt_size: 'Mens Large', shipping_address: false }]);
+    expect(requests('GET', `/api/v1/user/${MEMBER}`)).toHaveLength(1);
+    expect(intents()).toEqual([{ product: 'red-shirt', size: 'Mens Large', receipt_email: 'incomplete@example.com' }]);
+    expect(methods()).toHaveLength(1);
+    expect(methods()[0].path).toBe('/payment/v1/payment_methods');
+    const billing = Object.fromEntries(new URLSearchParams(methods()[0].body));
+    expect(billing).toMatchObject({ type: 'card', 'card[number]': CARDS.good, 'card[exp_month]': '12', 'card[exp_year]': '40', 'billing_details[phone]': '2155550101', 'billing_details[address][line2]': 'Apt 4B' });
+    // The member server never sees the card.
+    expect(server.sent.filter((r) => r.path.startsWith('/api/')).some((r) => (r.body ?? '').includes('4242'))).toBe(false);
+    expect(view.currentRoute().params).toEqual({ receiptEmail: 'incomplete@example.com', newAccount: true });
+    expect(view.navigation.getState()?.routes.length).toBe(1);
+    expect(events()).toContain('pay_for_shirt');
+    expect(storedRecord().stripe_transaction_date).toBeTruthy();
+  });
+
+  test('a decline shows on the card fields and the button; another card pays on the same intent; a new size makes a new intent', async () => {
+    const view = await openForm(US_LOCATION, null);
+    await chooseSize('Mens Large');
+    fillCard(CARDS.declined);
+    press('PAY $5.00');
+    await payButton('DECLINED');
+    expect(screen.getAllByText('CARD DECLINED')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Cancel' }).props.accessibilityState.disabled).toBe(true);
+    await payButton('PAY $5.00');
+
+    fireEvent.changeText(screen.getByLabelText('CARD NUMBER'), CARDS.declined);
+    press('PAY $5.00');
+    await payButton('DECLINED');
+    expect(intents()).toHaveLength(1);
+    expect(new URLSearchParams(methods()[0].body).has('billing_details[phone]')).toBe(false);
+    await payButton('PAY $5.00');
+
+    await chooseSize('Womens X-Large');
+    fireEvent.changeText(screen.getByLabelText('CARD NUMBER'), CARDS.good);
+    press('PAY $5.00');
+    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+    expect(intents().map((body) => body.size)).toEqual(['Mens Large', 'Womens XL']);
+  });
+
+  test('card authentication: the page opens at the service address; closed without finishing, "INVALID"; finished, the confirmation', async () => {
+    const page = jest.requireMock('@/platform/CardAuthenticationPage').__mock as { shown: string[]; reset(): void };
+    page.reset();
+    const view = await openForm();
+    await chooseSize('Mens Large');
+    fillCard(CARDS.authentication);
+    press('PAY $5.00');
+    await screen.findByTestId('card-authentication', {}, { timeout: 20000 });
+    expect(page.shown).toHaveLength(1);
+    expect(page.shown[0]).toMatch(new RegExp(`^${server.url}/payment/authenticate/auth_`));
+    expect(screen.getByRole('button', { name: 'AUTHORIZING' })).toBeTruthy();
+    press('Close');
+    await payButton('INVALID');
+    await payButton('PAY $5.00');
+
+    press('PAY $5.00');
+    await screen.findByTestId('card-authentication', {}, { timeout: 20000 });
+    expect(page.shown).toHaveLength(2);
+    // The member presses "Complete" on the service's page.
+    const done = await fetch(page.shown[1], { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'outcome=complete' });
+    expect(done.status).toBe(200);
+    press('Close');
+    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+    expect(intents()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a code the app does not know', CARDS.unknown, PROBLEM, 'INVALID'],
+    ['a processing error', CARDS.processing, 'An error occurred while processing your card. Try again in a little bit.', 'PAY $5.00'],
+  ])('%s: an alert, then PAY works again', async (_, number, message, shown) => {
+    await openForm();
+    await chooseSize('Mens Large');
+    fillCard(number);
+    press('PAY $5.00');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', message), { timeout: 20000 });
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+    await payButton('PAY $5.00');
+  });
+
+  test('a failed reload after the update: an alert and "INVALID", never stuck', async () => {
+    await server.fault({ method: 'GET', path: `/api/v1/user/${MEMBER}`, status: 500, body: {} });
+    await openForm();
+    await chooseSize('Mens Large');
+    fillCard();
+    press('PAY $5.00');
+    await payButton('INVALID');
+    expect(alert).toHaveBeenCalledWith('Error', PROBLEM);
+    expect(intents()).toHaveLength(0);
+  });
+});
+
+describe('refusals before the card', () => {
+  test('an empty PAY: the messages, nothing sent; the card fields keep to their rules', async () => {
+    await openForm();
+    press('PAY $5.00');
+    expect(screen.getByText('PLEASE SELECT A SHIRT SIZE')).toBeTruthy();
+    expect(screen.getAllByText('REQUIRED')).toHaveLength(3);
+    expect(updates()).toEqual([]);
+
+    fireEvent.changeText(screen.getByLabelText('CARD NUMBER'), '4242 4242 4242 4242');
+    fireEvent.changeText(screen.getByLabelText('CARD NUMBER'), '4242 4242 4242 42421');
+    expect(screen.getByLabelText('CARD NUMBER').props.value).toBe('4242 4242 4242 4242');
+    fireEvent.changeText(screen.getByLabelText('EXP DATE (MM/YY)'), '013');
+    expect(screen.getByLabelText('EXP DATE (MM/YY)').props.value).toBe('01/3');
+  });
+
+  test('a mailing address abroad: the region alert and "INVALID" after the size is stored', async () => {
+    await openForm(FOREIGN_LOCATION);
+    await chooseSize('Mens Large');
+    fillCard();
+    press('PAY $5.00');
+    await payButton('INVALID');
+    expect(alert).toHaveBeenCalledWith('Mavrin', INTERNATIONAL_ADDRESS_ERROR);
+    expect(updates()).toEqual([{ shirt_size: 'Mens Large', shipping_address: false }]);
+    expect(intents()).toHaveLength(0);
+  });
+
+  test('a receipt address the member server refuses shows under EMAIL; a paid member gets an alert; neither reaches the payment service', async () => {
+    await openForm();
+    await chooseSize('Mens Large');
+    fillCard();
+    fireEvent.changeText(screen.getByLabelText('EMAIL'), 'dana@@example.com');
+    press('PAY $5.00');
+    await screen.findByText('INVALID EMAIL ADDRESS', {}, { timeout: 20000 });
+    await payButton('PAY $5.00');
+
+    storedRecord().stripe_transaction_date = '2026-12-01 10:00:00';
+    fireEvent.changeText(screen.getByLabelText('EMAIL'), 'dana@example.com');
+    press('PAY $5.00');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', PROBLEM), { timeout: 20000 });
+    await payButton('PAY $5.00');
+    expect(intents()).toHaveLength(2);
+    expect(methods()).toHaveLength(0);
+  });
+});
+
+describe('shipping elsewhere', () => {
+  test('a picked address with a unit: one verification; the update and the billing details carry the unit', async () => {
+    const view = await openForm();
+    await chooseSize('Mens Large');
+    act(() => fireEvent(screen.getByLabelText('Please ship my shirt to an address that is different than my mailing address.'), 'valueChange', true));
+    press('ADDRESS');
+    fireEvent.changeText(await screen.findByLabelText('Street address', {}, { timeout: 10000 }), '1600 Mark');
+    fireEvent.press(await screen.findByRole('button', { name: '1600 Market St, Philadelphia PA, 19103-7240 Ste' }, { timeout: 10000 }));
+    press('Ste 200');
+    await waitFor(() => expect(requests('GET', /^\/address-service\//)).toHaveLength(1));
+    await screen.findByText(/^City: Philadelphia\s+State: PA\s+Street: 1600 Market St\s+Apartment: Ste 200\s+Zip: 19103-7240/);
+    fillCard();
+    press('PAY $5.00');
+    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+    expect(updates()).toEqual([
+      {
+        shirt_size: 'Mens Large',
+        shipping_address: true,
+        shipping_country: 'United States',
+        shipping_street: '1600 Market St',
+        shipping_street_2: 'Ste 200',
+        shipping_city: 'Philadelphia',
+        shipping_state: 'PA',
+        shipping_zip: '19103-7240',
+      },
+    ]);
+    expect(new URLSearchParams(methods()[0].body).get('billing_details[address][line2]')).toBe('Ste 200');
+    expect(storedRecord().shipping_location).toMatchObject({ shipping_address: true, address_2: 'Ste 200' });
+  });
+});
