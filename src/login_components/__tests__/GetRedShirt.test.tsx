@@ -154,6 +154,22 @@ describe('paying', () => {
   });
 });
 
+describe('the form', () => {
+  test('"DONE" without a size empties the size row; "Cancel" goes back to the offer', async () => {
+    const record = { ...storedRecord(), location: US_LOCATION };
+    const view = await renderScreen('RedShirt', { session: { ...server.signIn(MEMBER), record }, params: { value: record, newAccount: true } });
+    fireEvent.press(await screen.findByRole('button', { name: 'GET MY RED SHIRT!' }, { timeout: 15000 }));
+    await screen.findByText('Get your red shirt!', {}, { timeout: 15000 });
+    await chooseSize('Mens Small');
+    press('SIZE');
+    press('DONE');
+    await screen.findByText('Select One');
+    press('Cancel');
+    await waitFor(() => expect(view.currentRoute().name).toBe('RedShirt'));
+    expect(server.sent).toEqual([]);
+  });
+});
+
 describe('refusals before the card', () => {
   test('an empty PAY: the messages, nothing sent; the card fields keep to their rules', async () => {
     await openForm();
