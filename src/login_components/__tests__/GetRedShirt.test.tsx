@@ -216,6 +216,39 @@ describe('refusals before the card', () => {
 });
 
 describe('shipping elsewhere', () => {
+  const switchOn = () =>
+    act(() => fireEvent(screen.getByLabelText('Please ship my shirt to an address that is different than my mailing address.'), 'valueChange', true));
+
+  test('"International" empties the country: the search asks for one first', async () => {
+    await openForm();
+    switchOn();
+    fireEvent.press(screen.getByTestId('shipping-address-type|1'));
+    await screen.findByText('Please select a country');
+    press('ADDRESS');
+    expect(alert).toHaveBeenCalledWith('Mavrin', 'You must select a country first.');
+    expect(screen.queryByLabelText('Street address')).toBeNull();
+  });
+
+  test('a pick that fails verification holds PAY back with the notice until manual entry', async () => {
+    await openForm();
+    await chooseSize('Mens Large');
+    fillCard();
+    switchOn();
+    press('ADDRESS');
+    fireEvent.changeText(await screen.findByLabelText('Street address', {}, { timeout: 10000 }), '77 Harb');
+    fireEvent.press(await screen.findByRole('button', { name: /^77 Harbor Rd/ }, { timeout: 10000 }));
+    // The pick itself is not verified; a change of type is.
+    fireEvent.press(screen.getByTestId('shipping-address-type|1'));
+    fireEvent.press(screen.getByTestId('shipping-address-type|0'));
+    await screen.findByText('Could not verify address. Please confirm everything is correct in manual entry before continuing.');
+    press('PAY $5.00');
+    expect(updates()).toEqual([]);
+    fireEvent.press(screen.getByRole('link', { name: 'manually enter your address.' }));
+    press('PAY $5.00');
+    await waitFor(() => expect(updates()).toHaveLength(1), { timeout: 20000 });
+    expect(updates()[0]).toMatchObject({ shipping_address: true, shipping_street: '77 Harbor Rd', shipping_city: 'Portland' });
+  });
+
   test('a picked address with a unit: one verification; the update and the billing details carry the unit', async () => {
     const view = await openForm();
     await chooseSize('Mens Large');
