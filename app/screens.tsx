@@ -11,7 +11,6 @@ export const placeholderScreens = [
   'Feed',
   'EventView',
   'ProfileViewScreen',
-  'PostViewScreen',
   'GroupsScreen',
   'GroupViewScreen',
   'GroupMemberListScreen',
@@ -58,6 +57,7 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   ProfilePrivacy: lazyScreen(() => import('@/settings/ProfilePrivacy')),
   ProfileMilitaryService: lazyScreen(() => import('@/settings/ProfileMilitaryService')),
   CreatePostScreen: lazyScreen(() => import('@/community/CreatePostScreen')),
+  PostViewScreen: lazyScreen(() => import('@/community/PostViewScreen')),
 };
 
 const placeholders = new Map<string, ComponentType<object>>();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { CommentComposer } from '@/community/CommentComposer';
 import { CreatePostScreen } from '@/community/CreatePostScreen';
 import { reportComment, reportPost } from '@/community/activityRecord';
 import type { ActivityMember } from '@/community/activityRecord';
@@ -54,18 +55,6 @@ export type CardMenuProps = CommentEditorInputs & {
   /** Comment rows: called after the comment editor closes, with the changed comment (none when cancelled). */
   close?: (record: ReactionRecord | undefined, index: number | undefined) => void;
   index?: number;
-  /** The comment editor of comment rows; the post page gives it. */
-  renderCommentEditor?: (inputs: CommentEditorProps) => ReactNode;
-};
-
-/** What the comment editor of a comment row receives. */
-export type CommentEditorProps = CommentEditorInputs & {
-  streamID: Id;
-  eventID?: Id | null;
-  postText?: string | null;
-  tagged?: readonly MentionedMember[] | null;
-  commentID: Id;
-  close: (record?: ReactionRecord) => void;
 };
 
 const capitalized = (kind: string) => kind.charAt(0).toUpperCase() + kind.slice(1);
@@ -185,26 +174,29 @@ export function CardMenu(props: CardMenuProps) {
 
   const editor = () => {
     if (commentID !== undefined && commentID !== null && commentID !== '') {
-      return props.renderCommentEditor?.({
-        poster: props.poster,
-        eventName: props.eventName,
-        groupName: props.groupName,
-        streamID,
-        title: props.title,
-        verb: props.verb,
-        time: props.time,
-        liked: props.liked,
-        likeAmount: props.likeAmount,
-        postText: props.text,
-        eventID,
-        handleLike: props.handleLike,
-        tagged: props.tagged,
-        posterText: props.posterText,
-        posterTagged: props.posterTagged,
-        posterTime: props.posterTime,
-        commentID,
-        close: closeComment,
-      });
+      // The post's photo is not shown while a comment is changed.
+      return (
+        <CommentComposer
+          poster={props.poster}
+          eventName={props.eventName}
+          groupName={props.groupName}
+          streamID={streamID}
+          title={props.title}
+          verb={props.verb}
+          time={props.time}
+          liked={props.liked}
+          likeAmount={props.likeAmount}
+          postText={props.text}
+          eventID={eventID}
+          handleLike={props.handleLike}
+          tagged={props.tagged}
+          posterText={props.posterText}
+          posterTagged={props.posterTagged}
+          posterTime={props.posterTime}
+          commentID={commentID}
+          close={closeComment}
+        />
+      );
     }
     return (
       <CreatePostScreen
