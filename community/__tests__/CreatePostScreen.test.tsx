@@ -161,3 +161,4 @@ describe('failures', () => {
     expect(postsIn('user:101').filter((a) => a.text === 'Only once')).toHaveLength(1);
   });
 });
+
