@@ -50,9 +50,11 @@ export async function playStep(input: MemberInput, typed: string, step: MemberSt
   }
   if (step.kind === 'blindPaste') {
     const shown = input.shown();
-    if (shown === typed || step.insert.startsWith('.')) return typed;
+    const changed = step.insert + shown.slice(step.cut);
+    // A change that leaves a marker in front cannot be told from one after it ("...." less one dot).
+    if (shown === typed || changed.startsWith(MARKER)) return typed;
     // Over the marker without the caret there first: nothing typed may be lost or doubled.
-    input.change(step.insert + shown.slice(step.cut));
+    input.change(changed);
     return typed;
   }
   const start = Math.floor(step.at * (typed.length + 1));
