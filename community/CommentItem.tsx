@@ -92,6 +92,7 @@ function CommentItemRow(props: CommentItemProps) {
           deletePost={deleteComment}
           streamID={streamID ?? ''}
           posterID={posterID}
+          eventID={props.eventID}
           commentID={commentID}
           text={text}
           tagged={tagged as MentionedMember[] | undefined}

@@ -161,3 +161,45 @@ describe('cover address in a member update', () => {
     expect(answer.status).toBe(400);
   });
 });
+
+describe('post photos', () => {
+  /** @param {string} token */
+  async function uploadPostPhoto(token) {
+    const { body } = await client.api('api/v1/media_upload_url', { method: 'POST', token, body: { media_filename: 'bay.jpg', media_intent: 'post' } });
+    const signed = /** @type {string} */ (body.data);
+    expect((await putBlob(signed)).status).toBe(201);
+    return signed;
+  }
+
+  test('the blob store refuses an empty body', async () => {
+    const token = await tokenOf(DEMO);
+    const { body } = await client.api('api/v1/media_upload_url', { method: 'POST', token, body: { media_filename: 'empty.jpg', media_intent: 'post' } });
+    const answer = await send(body.data, { method: 'PUT', headers: { 'x-ms-blob-type': 'BlockBlob', 'Content-Type': 'application/octet-stream' }, body: '' });
+    expect(answer.status).toBe(400);
+    expect(Object.keys(server.store.data.blobs)).not.toContain('post/101/empty.jpg');
+  });
+
+  test.each([
+    ['the public address of an upload', (/** @type {string} */ signed) => signed.split('?')[0], 200],
+    ['none (null)', () => null, 200],
+    ['the signed address with its grant', (/** @type {string} */ signed) => signed, 400],
+    ['an address of another site', () => 'https://example.com/bay.jpg', 400],
+    ['a blob never written', (/** @type {string} */ signed) => signed.split('?')[0].replace('bay.jpg', 'gone.jpg'), 400],
+  ])('a new post with %s as its photo: taken or refused', async (_, addressOf, status) => {
+    const token = await tokenOf(DEMO);
+    const signed = await uploadPostPhoto(token);
+    const answer = await client.api(`api/v1/user/${DEMO.id}/user_feed`, { method: 'POST', token, body: { text: 'At the bay', media_url: addressOf(signed), tagged: [] } });
+    expect(answer.status).toBe(status);
+  });
+
+  test('a change keeps the photo the post has, or takes another upload', async () => {
+    const token = await tokenOf(DEMO);
+    const kept = await client.api(`api/v1/user/${DEMO.id}/user_feed/act-101-2`, { method: 'PATCH', token, body: { text: 'Sunrise again' } });
+    expect(kept.status).toBe(200);
+    const seedAddress = `${server.url.replace(/\/$/, '')}/blob/media/post/101/riverwalk.jpg`;
+    const same = await client.api(`api/v1/user/${DEMO.id}/user_feed/act-101-2`, { method: 'PATCH', token, body: { text: 'Sunrise', media_url: seedAddress } });
+    expect(same.status).toBe(200);
+    const refused = await client.api(`api/v1/user/${DEMO.id}/user_feed/act-101-2`, { method: 'PATCH', token, body: { text: 'Sunrise', media_url: 'https://example.com/x.jpg' } });
+    expect(refused.status).toBe(400);
+  });
+});
