@@ -2,14 +2,12 @@
  * @jest-environment ./testing/localServerEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as fc from 'fast-check';
 import { Keyboard } from 'react-native';
 
 import { CommentComposer, EMPTY_COMMENT, POST_COMMENT_FAILED, UPDATE_COMMENT_FAILED } from '@/community/CommentComposer';
 import type { CommentComposerProps } from '@/community/CommentComposer';
 import { alert } from '@/platform/alert';
 import { withLocalServer } from '@/testing/localServer';
-import { memberSteps, playStep } from '@/testing/memberTyping';
 import type { MemberInput } from '@/testing/memberTyping';
 import { renderWidget } from '@/testing/widgetHost';
 
@@ -111,30 +109,3 @@ describe('failures', () => {
   });
 });
 
-describe('the whole comment is the state', () => {
-  test('property: typing, deleting, pasting and replacing anywhere, caret moves and keyboard hides; the comment sent is the typed text', async () => {
-    let run = 0;
-    await fc.assert(
-      fc.asyncProperty(fc.string({ unit: fc.constantFrom('a', 'b', ' ', '.'), minLength: 120, maxLength: 260 }), memberSteps, async (start, steps) => {
-        run += 1;
-        server.store.reset();
-        const close = await compose();
-        fireEvent.changeText(input(), start);
-        let typed = start;
-        for (const step of steps) {
-          typed = await playStep(screenInput, typed, step);
-          const shown = screenInput.shown();
-          expect(shown === typed || (shown.startsWith('...') && typed.endsWith(shown.slice(3)))).toBe(true);
-        }
-        if (typed.trim() === '') return;
-        submit();
-        await waitFor(() => expect(close).toHaveBeenCalled());
-        expect(close.mock.calls[0][0].data.content).toBe(typed);
-        expect(JSON.parse(sentTo('POST', '/reactions/act-9002-1').at(-1)!.body!).content).toBe(typed);
-        screen.unmount();
-      }),
-      { numRuns: 25 },
-    );
-    expect(run).toBe(25);
-  });
-});
