@@ -280,6 +280,8 @@ export default function PostViewScreen() {
     return eventName ?? '';
   };
 
+  const placeShown = place();
+
   const backButton = (
     <Pressable accessibilityRole="button" accessibilityLabel="Go Back" onPress={() => navigation.goBack()} style={pageStyles.back}>
       <BackArrowIcon color={MavrinColors.magenta} />
@@ -316,8 +318,9 @@ export default function PostViewScreen() {
           >
             {posterName}
           </Text>
-          {` ${typeof titlePhrase === 'string' ? titlePhrase : ''} `}
-          {place()}
+          {typeof titlePhrase === 'string' && titlePhrase.trim() !== '' ? ` ${titlePhrase.trim()}` : ''}
+          {placeShown ? ' ' : ''}
+          {placeShown}
           <Text style={pageStyles.bold}> ·</Text>
           {` ${howLongAgo(post.time)}`}
           {post.edited ? <Text style={pageStyles.edited}> Edited</Text> : null}

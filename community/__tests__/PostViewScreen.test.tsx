@@ -52,6 +52,7 @@ describe('comments', () => {
     await openPost(twelveComments);
     await waitFor(() => expect(listedComments()).toHaveLength(10));
     expect(listedComments()[0]).toBe('comment-row-rx-101-3-03');
+    expect(screen.getByText(/^Dana Demo posted · /)).toBeOnTheScreen();
     expect(screen.getByTestId('comment-count')).toHaveTextContent('12 comments');
     fireEvent.press(screen.getByLabelText('Load more recent comments'));
     await waitFor(() => expect(listedComments()).toHaveLength(12));
@@ -115,6 +116,7 @@ describe('the post', () => {
     const post = server.seedPost(DEMO, { feed: 'group:3', group_id: 3, foreign_id: 'group_post:x', text: 'Paddle at dawn' } as never);
     await openPost({ streamID: post.id, poster: DEMO_POSTER, groupID: 3, groupName: 'Mavrin Tampa FL', title: { group: { id: 3, name: 'Mavrin Tampa FL' } } });
     await screen.findByText('Paddle at dawn');
+    expect(screen.getByText(/^Dana Demo \u25B6\uFE0E Mavrin Tampa FL · /)).toBeOnTheScreen();
     fireEvent.press(screen.getAllByLabelText('Open Card Menu')[0]);
     fireEvent.press(screen.getByLabelText('Delete post'));
     expect(alert).toHaveBeenLastCalledWith('Delete Post', 'Are you sure you want to delete your post?', expect.any(Array));
