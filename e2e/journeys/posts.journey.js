@@ -279,8 +279,8 @@ module.exports = [
     assert.equal(await field.inputValue(), 'Paddle at dawn');
     await field.fill('Paddle at dawn, coffee after');
     await page.getByRole('button', { name: 'Submit post', exact: true }).click();
-    await page.getByText('Paddle at dawn, coffee after', { exact: true }).waitFor();
     await field.waitFor({ state: 'detached' });
+    await page.getByTestId('post-page').getByText('Paddle at dawn, coffee after', { exact: true }).waitFor();
     assert.ok(sent.some((request) => request.method === 'PATCH' && request.path === `/api/v1/user/101/user_feed/${post.id}`));
 
     await page.getByRole('button', { name: 'Open Card Menu', exact: true }).click();
