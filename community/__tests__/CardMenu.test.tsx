@@ -4,7 +4,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { ActivityCard } from '@/community/ActivityCard';
 import { CardMenu, menuChoices } from '@/community/CardMenu';
+import type { FeedActivity } from '@/community/activityRecord';
+import { mavrinApi } from '@/services/api';
+import { holdSession } from '@/testing/renderScreen';
 import type { CardMenuProps } from '@/community/CardMenu';
 import { showActionSheet } from '@/platform/actionSheet';
 import { alert } from '@/platform/alert';
@@ -134,5 +138,31 @@ describe('drawn sheet (Android and the browser)', () => {
     fireEvent.press(screen.getByLabelText('Report Post'));
     pressAlertButton('Yes');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Mavrin', REPORT_ERROR));
+  });
+});
+
+describe('on an activity card', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  async function cardOf(poster: number, id: string) {
+    await holdSession(session());
+    const post = (await mavrinApi.getSpecificPost(poster, id)).data.results[0] as FeedActivity;
+    await renderWidget(<ActivityCard data={post} type="group" />, { session: session() });
+  }
+
+  test("another member's group post is reported to the group with the author from the actor", async () => {
+    await cardOf(9001, 'act-g3-1');
+    fireEvent.press(screen.getByLabelText('Open Card Menu'));
+    expect(screen.queryByLabelText('Edit post')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Report Post'));
+    pressAlertButton('Yes');
+    await waitFor(() => expect(reportsHeld()).toEqual([{ kind: 'group_post', target: { id: '3', postId: 'act-g3-1' }, reporter: DEMO }]));
+  });
+
+  test("the member's own post opens the composer with its text", async () => {
+    await cardOf(DEMO, 'act-101-1');
+    fireEvent.press(screen.getByLabelText('Open Card Menu'));
+    fireEvent.press(screen.getByLabelText('Edit post'));
+    expect(await screen.findByDisplayValue("Ruck training this weekend with @Hana Ortiz. Who's in?")).toBeOnTheScreen();
   });
 });
