@@ -92,6 +92,18 @@ describe('a new comment', () => {
   });
 });
 
+describe('a changed comment', () => {
+  test('keeps the ids of mentions it still holds, and is handed back for the page to reload', async () => {
+    const close = await compose({ poster: { id: DEMO }, streamID: 'act-101-3', commentID: 'rx-101-3-06', postText: 'Thanks @Hana Ortiz', tagged: [HANA] });
+    expect(screenInput.shown()).toBe('Thanks @Hana Ortiz');
+    fireEvent.changeText(input(), 'Thanks @Hana Ortiz!');
+    submit();
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    expect(sentTo('PATCH', '')).toEqual([expect.objectContaining({ path: '/api/v1/user/101/reactions/act-101-3/rx-101-3-06' })]);
+    expect(JSON.parse(sentTo('PATCH', '')[0].body!)).toEqual({ kind: 'comment', content: 'Thanks @Hana Ortiz!', tagged: [9002] });
+  });
+});
+
 describe('failures', () => {
   test.each([
     ['a blank comment', {}, '   ', EMPTY_COMMENT, false],
