@@ -70,8 +70,9 @@ describe('a new comment', () => {
   test('160 characters show "..." and the rest while typed; the server gets exactly the 160', async () => {
     const close = await compose();
     const typed = Array.from({ length: 160 }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
-    // Typed one character at a time at the end, as the input shows it.
-    for (const character of typed) fireEvent.changeText(input(), `${screenInput.shown()}${character}`);
+    // A pasted start, then one character at a time at the end, as the input shows it, past 150.
+    fireEvent.changeText(input(), typed.slice(0, 145));
+    for (const character of typed.slice(145)) fireEvent.changeText(input(), `${screenInput.shown()}${character}`);
     expect(screenInput.shown()).toBe(`...${typed.slice(80)}`);
     submit();
     await waitFor(() => expect(close).toHaveBeenCalled());
