@@ -21,10 +21,13 @@ export const modalStackConfig: StackNavigationOptions = {
   cardStyleInterpolator: modalCardInterpolator,
 };
 
-// Texts of the navigation framework never scale with the system font size either.
+// Texts of the navigation framework never scale with the system font size either. In the browser
+// a full-window stack lets a tall page grow for the document to scroll, but the page's body does
+// not scroll: every card is held to the window so its own scroll view scrolls.
 const fixedText: StackNavigationOptions = {
   headerTitleAllowFontScaling: false,
   headerBackAllowFontScaling: false,
+  cardStyle: { flex: 1 },
 };
 
 export function GoBackButton() {

@@ -106,4 +106,27 @@ module.exports = [
     await assert.rejects(navigate(page, 'AppSetings'), /No route named AppSetings/);
     assert.equal(await currentScreen(page), 'GetRedShirt');
   }),
+
+  journey('in a short browser window a tall registration step scrolls under the wheel to its last button', async (context) => {
+    const { page } = context;
+    await page.setViewportSize({ width: 390, height: 480 });
+    await openApp(context);
+    const form = page.getByTestId('screen-Login');
+    await form.getByLabel('EMAIL', { exact: true }).fill('returning@example.com');
+    await form.getByLabel('PASSWORD', { exact: true }).fill('Returning123');
+    await form.getByRole('button', { name: 'SIGN IN', exact: true }).click();
+    await waitForScreen(page, 'PersonalInfo');
+    const next = page.getByRole('button', { name: 'NEXT', exact: true });
+    await next.waitFor({ state: 'visible' });
+    const below = await next.boundingBox();
+    assert.ok(below && below.y > 480, 'the step fits the window, so it shows nothing about scrolling');
+    await page.mouse.move(195, 300);
+    for (let turn = 0; turn < 30; turn += 1) {
+      const box = await next.boundingBox();
+      if (box && box.y + box.height <= 480) return;
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(50);
+    }
+    assert.fail('the NEXT button never came into the window');
+  }),
 ];

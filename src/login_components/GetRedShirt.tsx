@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
@@ -113,9 +113,6 @@ export default function GetRedShirt() {
   const [{ partial_user, newAccount }] = useState(() => ({ partial_user: params.value ?? {}, newAccount: params.newAccount === true }));
   const [mailing] = useState(() => mailingAddressOf(partial_user.location));
   useShirtHeader('Get your red shirt!');
-  // In the browser the stack lets a page taller than the window grow past it for the document to
-  // scroll, but the app's root does not scroll: held to the window, the form scrolls itself.
-  useLayoutEffect(() => navigation.setOptions({ cardStyle: { flex: 1 } }), [navigation]);
 
   const mounted = useMounted();
   const [form, setForm] = useState<OrderForm>(() => initialOrderForm(partial_user.location, userProfile.getUserProfile()));
