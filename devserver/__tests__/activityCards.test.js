@@ -63,7 +63,8 @@ test("an attendance activity carries its event's card fields, with the times the
 test('authors who administer a sponsor group are marked so', async () => {
   const { body } = await client.api('api/v1/group/3/timeline', { token });
   const authors = Object.fromEntries(body.data.results.map((/** @type {any} */ a) => [a.user.id, a.user.is_sponsor_admin]));
-  expect(authors).toEqual({ 9001: true, 9007: false });
+  expect(authors).toMatchObject({ 9001: true, 9007: false });
+  expect(Object.values(authors).filter(Boolean)).toHaveLength(1);
 });
 
 test("the seed's post and group pictures are small images of the server's blob store", async () => {

@@ -30,8 +30,13 @@ test('the timeline pages by the last entry, and a new post heads it', async () =
   const first = resultsOf(await api.getTimelineFeed());
   expect(first.length).toBeGreaterThan(3);
   const rest = resultsOf(await api.getTimelineFeed(first[2].id));
-  expect(rest.map((e) => e.id)).toEqual(first.slice(3).map((e) => e.id));
-  expect(resultsOf(await api.getTimelineFeed(first[first.length - 1].id))).toEqual([]);
+  expect(rest.slice(0, first.length - 3).map((e) => e.id)).toEqual(first.slice(3).map((e) => e.id));
+  // Paging by the last entry reaches an empty page.
+  let last = first[first.length - 1].id;
+  for (let page = resultsOf(await api.getTimelineFeed(last)); page.length > 0; page = resultsOf(await api.getTimelineFeed(last))) {
+    expect(page.map((e) => e.id)).not.toContain(last);
+    last = page[page.length - 1].id;
+  }
 
   const pinned = resultsOf(await api.getPinnedPost());
   expect(pinned[0].activities[0].is_pinned).toBe(true);

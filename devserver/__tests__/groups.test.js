@@ -1,0 +1,62 @@
+/**
+ * @jest-environment node
+ */
+// @ts-check
+'use strict';
+
+const { afterAll, beforeAll, beforeEach, expect, test } = require('@jest/globals');
+
+const { createDevServer } = require('../server');
+const { testClient } = require('../testClient');
+
+/** @type {Awaited<ReturnType<typeof createDevServer>>} */
+let server;
+/** @type {ReturnType<typeof testClient>} */
+let client;
+/** @type {string} */
+let token;
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0 });
+  client = testClient(server.url);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.store.reset();
+  token = (await client.signIn('demo@example.com', 'DemoPass123')).body.access_token;
+});
+
+test('the chapter of Tampa Bay has 25 plain members over three pages, its leaders on the first', async () => {
+  const pages = [];
+  for (const page of [1, 2, 3]) pages.push((await client.api(`api/v1/group/3/members?page=${page}`, { token })).body);
+  expect(pages.map((page) => page.members.length)).toEqual([10, 10, 5]);
+  expect(pages.map((page) => page.admins.length)).toEqual([1, 0, 0]);
+  expect(pages[0].chapter_captains.map((/** @type {any} */ person) => person.id)).toEqual([9007]);
+  const { body: group } = await client.api('api/v1/group/3', { token });
+  expect(group).toMatchObject({ member_count: 27, joined: true });
+  expect(group.members).toHaveLength(9);
+});
+
+test('its timeline holds 15 activities: a page of 10, then 5 after the tenth', async () => {
+  const first = (await client.api('api/v1/group/3/timeline', { token })).body.data.results;
+  expect(first).toHaveLength(10);
+  const second = (await client.api(`api/v1/group/3/timeline?offset=${first[9].id}`, { token })).body.data.results;
+  expect(second).toHaveLength(5);
+});
+
+test.each([
+  ['GET', 'api/v1/group/3x'],
+  ['GET', 'api/v1/group/..%2F1'],
+  ['GET', 'api/v1/group/999/members?page=1'],
+  ['GET', 'api/v1/group/abc/timeline'],
+  ['POST', 'api/v1/group/3x/user/101'],
+])('%s %s answers 404', async (method, path) => {
+  expect((await client.api(path, { token, method })).status).toBe(404);
+});
+
+test('join is refused for an inactive group and for another member', async () => {
+  expect((await client.api('api/v1/group/10/user/101', { token, method: 'POST' })).status).toBe(400);
+  expect((await client.api('api/v1/group/4/user/9002', { token, method: 'POST' })).status).toBe(403);
+  expect((await client.api('api/v1/group/4/user/101', { token, method: 'POST' })).status).toBe(200);
+  expect((await client.api('api/v1/group/4', { token })).body).toMatchObject({ joined: true, member_count: 5 });
+});
