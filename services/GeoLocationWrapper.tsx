@@ -31,7 +31,8 @@ export type GeoLocationWrapperProps = {
   children?: ReactNode;
 };
 
-function positionFailureText(error: unknown): string {
+/** The alert text of a failed position read, by its code. */
+export function positionFailureText(error: unknown): string {
   const code = error instanceof PositionError ? error.code : undefined;
   if (code === PERMISSION_DENIED) return LOCATION_PERMISSION_ERROR;
   if (code === POSITION_UNAVAILABLE) return NO_LOCATION_ERROR;

@@ -7,11 +7,29 @@ import styles, { MavrinColors } from '@/shared/styles';
 import { capitalizeFirstLetter } from '@/shared/utils';
 import { Text } from '@/shared/widgets/text';
 
+/** A group as the member server sends it; lists and search hits carry at least id, name, type and picture. */
 export interface GroupRecord {
   id: string | number;
   name?: string;
+  /** "chapter", "activity" or "sponsor". */
   type?: string;
   header_image_url?: string | null;
+  header_image_url_large?: string | null;
+  sponsored_photo_url?: string | null;
+  description?: string | null;
+  member_count?: number;
+  /** The first members, for the avatar row. */
+  members?: GroupMember[];
+  event_count?: number;
+  joined?: boolean;
+  location?: { latitude?: number | string | null; longitude?: number | string | null } | null;
+  chapter_active?: boolean;
+  [field: string]: unknown;
+}
+
+export interface GroupMember {
+  id: number;
+  profile_photo_url?: string | null;
   [field: string]: unknown;
 }
 

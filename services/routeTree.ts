@@ -379,7 +379,7 @@ export interface ScreenParamList {
     groupLong?: string | number;
     joinedGroup?: boolean;
   };
-  GroupMemberListScreen: { groupName: string } & Passed;
+  GroupMemberListScreen: { groupId: string | number; groupName: string; groupType?: string };
   /** A link to "events/" hands its query on as these params. */
   EventsScreen: Record<string, string | undefined> | undefined;
   NotificationsScreen: undefined;

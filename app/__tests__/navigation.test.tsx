@@ -181,7 +181,7 @@ describe('root switch and helper', () => {
     go(() => rootNavigation.navigate('App'));
     go(() => rootNavigation.navigate('Groups'));
     go(() => rootNavigation.navigate('GroupView', { group_id: '3' }));
-    go(() => rootNavigation.navigate('GroupMemberList', { groupName: 'Austin' }));
+    go(() => rootNavigation.navigate('GroupMemberList', { groupId: '3', groupName: 'Austin' }));
 
     const updateJoined = 'callback-7';
     go(() => rootNavigation.navigate('GroupView', { group_id: '3', updateJoined }));
@@ -258,7 +258,7 @@ describe('root switch and helper', () => {
   test('every text and text input of the tree has font scaling off', () => {
     mount();
     go(() => rootNavigation.navigate('App'));
-    go(() => rootNavigation.navigate('GroupMemberList', { groupName: 'x' }));
+    go(() => rootNavigation.navigate('GroupMemberList', { groupId: '3', groupName: 'x' }));
     // The header's back button measures its label with invisible copies; only what is shown counts.
     const shown = (node: { props: { style?: unknown } }) => (StyleSheet.flatten(node.props.style as never) as { opacity?: number } | undefined)?.opacity !== 0;
     const texts = [...screen.UNSAFE_queryAllByType(NativeText), ...screen.UNSAFE_queryAllByType(NativeTextInput)].filter(shown);
