@@ -1,0 +1,129 @@
+/**
+ * @jest-environment ./testing/localServerEnvironment.js
+ */
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { incomingLinks } from '@/platform/incomingLinks';
+import { getCurrentPosition, PERMISSION_DENIED, PositionError } from '@/platform/location';
+import { rootNavigation } from '@/services/rootNavigation';
+import { LOCATION_PERMISSION_ERROR } from '@/shared/constants';
+import { withLocalServer } from '@/testing/localServer';
+import { renderScreen } from '@/testing/renderScreen';
+
+jest.mock('@/platform/location', () => ({ ...jest.requireActual('@/platform/location'), getCurrentPosition: jest.fn() }));
+// The browser's link stand-in hands a delivered link to the app's listeners, as a phone's system does.
+jest.mock('@/platform/incomingLinks', () => jest.requireActual('@/platform/incomingLinks.web'));
+
+const server = withLocalServer();
+const DEMO = 101;
+const TAMPA = { latitude: 27.9506, longitude: -82.4572 };
+const SETTLED = { timeout: 10000 };
+const position = getCurrentPosition as jest.MockedFunction<typeof getCurrentPosition>;
+
+const groupRequests = (kind: string) => server.sent.filter((request) => request.method === 'GET' && request.path.startsWith(`/api/v1/group?type=${kind}`));
+const versionWrites = () => server.sent.filter((request) => request.method === 'PUT' && request.path.endsWith('/app_version'));
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  position.mockRejectedValue(new PositionError(PERMISSION_DENIED, 'refused'));
+});
+afterEach(() => alertSpy.mockRestore());
+
+async function openGroups(params?: { groupID?: string }) {
+  const session = server.signIn(DEMO);
+  const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO).record;
+  return renderScreen('Groups', { session: { ...session, record }, params, through: ['Groups'] });
+}
+
+test('refused position: the sections, the permission alert, and the nearby groups of the chapter', async () => {
+  await openGroups();
+  expect(await screen.findByText('ADMIN GROUPS', {}, SETTLED)).toBeOnTheScreen();
+  expect(screen.getByText('MY GROUPS')).toBeOnTheScreen();
+  expect(screen.getByText('ACTIVITY GROUPS')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByText('NEARBY GROUPS')).toBeOnTheScreen(), SETTLED);
+  expect(screen.getAllByLabelText('Tampa Trail Runners').length).toBeGreaterThan(0);
+  expect(alertSpy).toHaveBeenCalledWith('Mavrin', LOCATION_PERMISSION_ERROR, undefined, undefined);
+  expect(groupRequests('nearby').map((request) => request.path)).toEqual(['/api/v1/group?type=nearby&chapter_id=12']);
+  expect(['admin', 'my', 'activity'].map((kind) => groupRequests(kind).length)).toEqual([1, 1, 1]);
+});
+
+test('a position: only lat and long go, and the nearby chapters are listed', async () => {
+  position.mockResolvedValue(TAMPA);
+  await openGroups();
+  await waitFor(() => expect(screen.getByText('NEARBY GROUPS')).toBeOnTheScreen(), SETTLED);
+  expect(groupRequests('nearby').map((request) => request.path)).toEqual(['/api/v1/group?type=nearby&lat=27.9506&long=-82.4572']);
+  expect(screen.getAllByLabelText('Orlando Chapter').length).toBeGreaterThan(0);
+  expect(alertSpy).not.toHaveBeenCalled();
+});
+
+test('lists that cannot be loaded tell so instead of spinning; admin and nearby stay hidden', async () => {
+  await server.fault({ path: '/api/v1/group', method: 'GET', status: 500, body: {} });
+  await openGroups();
+  await waitFor(() => expect(screen.getAllByText('Unable to retrieve groups')).toHaveLength(2), SETTLED);
+  expect(screen.queryByText('ADMIN GROUPS')).toBeNull();
+  expect(screen.queryByText('NEARBY GROUPS')).toBeNull();
+  expect(screen.queryByLabelText('Loading my groups')).toBeNull();
+});
+
+describe('the tip by the member version mark', () => {
+  test.each([
+    ['2.0.18', true],
+    ['2.1.1', false],
+    ['2.3.0', false],
+    ['2.1', false],
+  ])('mark %s: tip %p', async (mark, shown) => {
+    server.store.data.appVersions[String(DEMO)] = mark;
+    await openGroups();
+    await screen.findByText('MY GROUPS', {}, SETTLED);
+    await waitFor(() => expect(groupRequests('activity')).toHaveLength(1), SETTLED);
+    expect(screen.queryByText(/You're automatically part of your/) !== null).toBe(shown);
+    if (shown) {
+      await waitFor(() => expect(versionWrites()).toHaveLength(1), SETTLED);
+      expect(JSON.parse(versionWrites()[0].body ?? '')).toEqual({ app_version: '2.3.0' });
+    } else {
+      expect(versionWrites()).toHaveLength(0);
+    }
+  });
+
+  test('a failed read: no tip, no write, and the lists still load', async () => {
+    await server.fault({ path: `/api/v1/user/${DEMO}/app_version`, method: 'GET', status: 500, body: {} });
+    await openGroups();
+    await waitFor(() => expect(['admin', 'my', 'nearby', 'activity'].map((kind) => groupRequests(kind).length)).toEqual([1, 1, 1, 1]), SETTLED);
+    expect(screen.queryByText(/You're automatically part of your/)).toBeNull();
+    expect(versionWrites()).toHaveLength(0);
+  });
+});
+
+describe('group pages from links', () => {
+  test('the link param of group 3 opens its page, with the reload of the member groups, and is cleared', async () => {
+    const view = await openGroups();
+    // What a link to groups/3 does: the tab's first screen with the param.
+    act(() => rootNavigation.navigate('Groups', { groupID: '3' }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('GroupView'), SETTLED);
+    expect(view.currentRoute().params).toMatchObject({ group_id: '3', updateJoined: expect.any(String) });
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.currentRoute()).toMatchObject({ name: 'Groups', params: { groupID: undefined } }), SETTLED);
+  });
+
+  test.each(['3x', '..%2F1', '../1', ''])('the link param %p opens nothing and asks for no group', async (groupID) => {
+    const view = await openGroups({ groupID });
+    await waitFor(() => expect(groupRequests('activity')).toHaveLength(1), SETTLED);
+    expect(view.currentRoute()).toMatchObject({ name: 'Groups', params: { groupID: undefined } });
+    expect(server.sent.filter((request) => /^\/api\/v1\/group\/[^?]/.test(request.path))).toEqual([]);
+  });
+
+  test.each([
+    ['mavrin://groups/4', 'GroupView'],
+    ['mavrin://groups/4x', 'Groups'],
+    ['mavrin://groups/', 'Groups'],
+    ['mavrin://events/4', 'Groups'],
+  ])('a link %s while the app runs leads to %s', async (url, shown) => {
+    const view = await openGroups();
+    await waitFor(() => expect(groupRequests('activity')).toHaveLength(1), SETTLED);
+    act(() => incomingLinks.deliver(url));
+    await waitFor(() => expect(view.currentRoute().name).toBe(shown), SETTLED);
+    if (shown === 'GroupView') expect(view.currentRoute().params).toMatchObject({ group_id: '4' });
+  });
+});
