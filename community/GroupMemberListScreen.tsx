@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { BackArrowIcon } from '@/shared/widgets/icons';
+import { groupIdOf } from '@/community/groupRecord';
 import { SearchPanel } from '@/services/SearchPanel';
 import { UserListItem } from '@/services/UserListItem';
 import type { ListMember } from '@/services/UserListItem';
@@ -11,10 +11,12 @@ import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import styles, { MavrinColors } from '@/shared/styles';
 import { FullScreenLoader } from '@/shared/widgets/FullScreenLoader';
+import { BackArrowIcon } from '@/shared/widgets/icons';
 import { ListFooterSpinner } from '@/shared/widgets/ListFooterSpinner';
 import { Text } from '@/shared/widgets/text';
 
 const PAGE_SIZE = 10;
+const MEMBER_LIST_ERROR = 'Unable to retrieve group member list';
 
 export interface MemberLists {
   admins: ListMember[];
@@ -86,13 +88,17 @@ export default function GroupMemberListScreen() {
     });
   }, [navigation, groupName]);
 
+  const id = groupIdOf(groupId);
+
   const loadPage = useCallback(async () => {
     if (busy.current || !held.current.morePages) return;
+    // Only an id of digits goes into the server's paths.
+    if (!id) return;
     const first = held.current.page === 1;
     busy.current = true;
     if (!first) setLoadingMore(true);
     try {
-      const answer = await mavrinApi.retrieveGroupMembers(groupId, held.current.page);
+      const answer = await mavrinApi.retrieveGroupMembers(id, held.current.page);
       if (!mounted.current) return;
       held.current = takeMemberPage(held.current, answer);
       setLists(held.current);
@@ -107,7 +113,7 @@ export default function GroupMemberListScreen() {
       busy.current = false;
       if (mounted.current) setLoadingMore(false);
     }
-  }, [groupId]);
+  }, [id]);
 
   useEffect(() => {
     void loadPage();
@@ -126,7 +132,8 @@ export default function GroupMemberListScreen() {
   ];
 
   const body = () => {
-    if (failure) return <Text style={[styles.bodyCopy, listStyles.failure]}>{failure}</Text>;
+    const told = id ? failure : MEMBER_LIST_ERROR;
+    if (told) return <Text style={[styles.bodyCopy, listStyles.failure]}>{told}</Text>;
     if (loading) return <FullScreenLoader />;
     return (
       <SectionList
@@ -147,7 +154,7 @@ export default function GroupMemberListScreen() {
     <View style={listStyles.screen}>
       <SearchPanel
         type="groupMembers"
-        groupId={groupId}
+        groupId={id ?? undefined}
         placeholder="Search for Members"
         whiteBackground
         searching={searching}

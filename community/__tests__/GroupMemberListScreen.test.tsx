@@ -86,3 +86,10 @@ test('a member picked in the search opens the profile in the Groups tab', async 
   expect(view.currentRoute().params).toMatchObject({ id: 9010 });
   expect(focusedTrail(view.navigation.getRootState())).toContain('GroupProfileAndEventDetailsStack');
 });
+
+test.each(['3x', '../1', ''])('a group id %p that is not digits asks nothing and tells the failure', async (groupId) => {
+  await openMembers(groupId, 'x', 'chapter');
+  expect(await screen.findByText('Unable to retrieve group member list', {}, SETTLED)).toBeOnTheScreen();
+  expect(memberPages()).toEqual([]);
+  expect(server.sent.filter((request) => request.path.includes('/members'))).toEqual([]);
+});
