@@ -266,6 +266,7 @@ export default function GroupsScreen() {
         onDone={() => setSearchingGroups(false)}
         location={location}
         updateJoined={reloadMine}
+        updateJoinedKey={reloadKey}
       />
       {searchingGroups ? null : (
         <ScrollView style={screenStyles.sections} contentContainerStyle={screenStyles.sectionsContent}>

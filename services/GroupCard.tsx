@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useRouteCallback } from '@/services/routeCallbacks';
+import type { RouteCallbackKey } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
 import styles, { MavrinColors } from '@/shared/styles';
 import { capitalizeFirstLetter } from '@/shared/utils';
@@ -39,6 +40,11 @@ export type GroupCardProps = {
   /** The search results' row look; the Groups tab's sections draw a column. */
   horizontal?: boolean;
   updateJoined?: (...changes: never[]) => void;
+  /**
+   * A key of the holder's own for `updateJoined`: a card that goes before the page calls back
+   * (a search result, gone once the search ends) would take its own key with it.
+   */
+  updateJoinedKey?: RouteCallbackKey;
   updateFavorited?: (...changes: never[]) => void;
   searchPressed?: () => void;
 };
@@ -46,7 +52,7 @@ export type GroupCardProps = {
 const nothing = () => undefined;
 
 /** A group's picture and name; opens the group page. */
-function GroupCardView({ group, horizontal, updateJoined, updateFavorited, searchPressed }: GroupCardProps) {
+function GroupCardView({ group, horizontal, updateJoined, updateJoinedKey, updateFavorited, searchPressed }: GroupCardProps) {
   const { item } = group;
   const joinedKey = useRouteCallback(updateJoined ?? nothing);
   const favoritedKey = useRouteCallback(updateFavorited ?? nothing);
@@ -54,7 +60,7 @@ function GroupCardView({ group, horizontal, updateJoined, updateFavorited, searc
   const handlePress = () => {
     rootNavigation.navigate('GroupView', {
       ...(updateFavorited ? { updateFavorited: favoritedKey } : {}),
-      ...(updateJoined ? { updateJoined: joinedKey } : {}),
+      ...(updateJoinedKey ? { updateJoined: updateJoinedKey } : updateJoined ? { updateJoined: joinedKey } : {}),
       group_id: String(item.id),
     });
     searchPressed?.();

@@ -10,6 +10,7 @@ import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
 import type { GroupSearchAnswer, SearchHit } from '@/services/api/groups';
 import { analytics } from '@/services/analytics';
+import type { RouteCallbackKey } from '@/services/routeCallbacks';
 import {
   GROUP_SEARCH_ERROR,
   NO_GROUPS_FOUND,
@@ -66,6 +67,8 @@ export type SearchPanelProps = {
   /** Group members: the group. */
   groupId?: string | number;
   updateJoined?: (...changes: never[]) => void;
+  /** The holder's own key for `updateJoined`, which outlives the result cards. */
+  updateJoinedKey?: RouteCallbackKey;
   updateFavorited?: (...changes: never[]) => void;
   whiteBackground?: boolean;
   leftClose?: () => void;
@@ -83,6 +86,7 @@ export function SearchPanel({
   handleSelect,
   onDone,
   updateJoined,
+  updateJoinedKey,
   updateFavorited,
   groupId,
   whiteBackground,
@@ -205,6 +209,7 @@ export function SearchPanel({
               group={{ item }}
               horizontal
               updateJoined={updateJoined}
+              updateJoinedKey={updateJoinedKey}
               updateFavorited={updateFavorited}
               searchPressed={doneSearching}
             />

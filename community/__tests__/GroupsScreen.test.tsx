@@ -1,11 +1,12 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { incomingLinks } from '@/platform/incomingLinks';
 import { getCurrentPosition, PERMISSION_DENIED, PositionError } from '@/platform/location';
+import { callRouteCallback, hasRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { LOCATION_PERMISSION_ERROR } from '@/shared/constants';
 import { withLocalServer } from '@/testing/localServer';
@@ -126,4 +127,21 @@ describe('group pages from links', () => {
     await waitFor(() => expect(view.currentRoute().name).toBe(shown), SETTLED);
     if (shown === 'GroupView') expect(view.currentRoute().params).toMatchObject({ group_id: '4' });
   });
+});
+
+test("a group opened from the search calls back the tab's reload of the member groups after the results are gone", async () => {
+  const view = await openGroups();
+  await screen.findByText('MY GROUPS', {}, SETTLED);
+  await waitFor(() => expect(groupRequests('my')).toHaveLength(1), SETTLED);
+  fireEvent(screen.getByPlaceholderText('Search for Groups'), 'focus');
+  fireEvent.changeText(screen.getByPlaceholderText('Search for Groups'), 'orlando');
+  fireEvent.press(await screen.findByLabelText('Orlando Chapter', {}, SETTLED));
+  await waitFor(() => expect(view.currentRoute().name).toBe('GroupView'), SETTLED);
+  const key = view.currentRoute().params?.updateJoined;
+  expect(hasRouteCallback(key)).toBe(true);
+  act(() => {
+    callRouteCallback(key);
+  });
+  await waitFor(() => expect(groupRequests('my')).toHaveLength(2), SETTLED);
+  expect(groupRequests('nearby')).toHaveLength(1);
 });
