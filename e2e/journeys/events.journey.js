@@ -3,7 +3,7 @@
 
 const assert = require('node:assert/strict');
 
-const { emitLink, navigate } = require('../appHooks');
+const { emitLink } = require('../appHooks');
 const { currentTab, journey, openApp, scenarioOf, signedInSession, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101 };
@@ -343,10 +343,16 @@ module.exports = [
     assert.equal(await second.getByText('Create Event', { exact: true }).count(), 0);
   }),
 
-  journey('events 10: group event pages: an activity group on Virtual with 17 pills, a chapter group on Local around its city', async (context) => {
+  journey('events 10: group event pages from the group page: an activity group on Virtual with 17 pills, a chapter group on Local around its city', async (context) => {
     const { page } = context;
     const seen = await openEvents(context);
-    await navigate(page, 'GroupEventList', { name: 'Tampa Trail Runners', group_id: '7', groupType: 'activity', joinedGroup: true });
+    // The group page's events button opens them.
+    await page.getByRole('tab', { name: 'Groups', exact: true }).click();
+    await waitForScreen(page, 'Groups');
+    await page.getByRole('alertdialog', { name: 'Mavrin' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByLabel('ACTIVITY GROUPS', { exact: true }).getByRole('button', { name: 'Tampa Trail Runners', exact: true }).click();
+    await waitForScreen(page, 'GroupView');
+    await page.getByRole('button', { name: '1 Event', exact: true }).click();
     await waitForScreen(page, 'GroupEventList');
     await until(() => listQueries(seen).some((query) => query.get('chapter_id') === '7'), 'the group list is asked');
     assert.equal(listQueries(seen).find((query) => query.get('chapter_id') === '7')?.get('is_virtual'), 'true');
@@ -355,7 +361,14 @@ module.exports = [
     assert.equal(await page.getByRole('button', { name: /^Toggle .* event filter$/ }).count(), 17);
     assert.equal(await page.getByRole('button', { name: 'Access all Event Filters' }).count(), 0);
 
-    await navigate(page, 'GroupEventList', { name: 'Mavrin Tampa FL', group_id: '3', groupType: 'chapter', joinedGroup: true });
+    await page.getByRole('button', { name: 'Go Back', exact: true }).last().click();
+    await waitForScreen(page, 'GroupView');
+    await page.getByRole('button', { name: 'Go back to group list.', exact: true }).last().click();
+    await waitForScreen(page, 'Groups');
+    await page.getByLabel('MY GROUPS', { exact: true }).getByRole('button', { name: 'Mavrin Tampa FL', exact: true }).click();
+    await waitForScreen(page, 'GroupView');
+    await page.getByRole('button', { name: '4 Events', exact: true }).click();
+    await waitForScreen(page, 'GroupEventList');
     await until(() => listQueries(seen).some((query) => query.get('chapter_id') === '3'), 'the chapter list is asked');
     const chapter = listQueries(seen).find((query) => query.get('chapter_id') === '3');
     assert.equal(chapter?.get('is_virtual'), 'false');

@@ -1,0 +1,425 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Modal, Platform, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ActivityCard } from '@/community/ActivityCard';
+import type { FeedActivity } from '@/community/activityRecord';
+import { CreatePostScreen } from '@/community/CreatePostScreen';
+import { currentUserFirst, eventCountText, groupIdOf, groupLink, groupTypeText, shareContentOf } from '@/community/groupRecord';
+import type { GroupMember, GroupRecord } from '@/community/groupRecord';
+import { alert } from '@/platform/alert';
+import { share } from '@/platform/share';
+import { mavrinApi } from '@/services/api';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
+import { callRouteCallback } from '@/services/routeCallbacks';
+import type { RouteCallbackKey } from '@/services/routeCallbacks';
+import { rootNavigation } from '@/services/rootNavigation';
+import { userProfile } from '@/services/userProfile';
+import { GROUP_FEED_ERROR } from '@/shared/constants';
+import styles, { MavrinColors } from '@/shared/styles';
+import { AppButton } from '@/shared/widgets/AppButton';
+import { AttendeeSummary } from '@/shared/widgets/AttendeeSummary';
+import { FullScreenLoader } from '@/shared/widgets/FullScreenLoader';
+import { ListFooterSpinner } from '@/shared/widgets/ListFooterSpinner';
+import { ReadMoreText } from '@/shared/widgets/ReadMoreText';
+import { Text } from '@/shared/widgets/text';
+
+export const LOAD_GROUP_ERROR = 'Unable to load the group. Please try again later.';
+export const JOIN_ERROR = 'Unable to join the group at this time. Please try again later';
+export const LEAVE_ERROR = 'Unable to leave the group at this time. Please try again later';
+const PAGE_SIZE = 10;
+
+/** The activities of a timeline page; null for anything else (a refusal, or the empty answer of a 404). */
+function pageOf(answer: unknown): FeedActivity[] | null {
+  const results = (answer as { data?: { results?: unknown } } | null)?.data?.results;
+  return Array.isArray(results) ? (results as FeedActivity[]) : null;
+}
+
+/** The member's own entry for the avatar row. */
+function ownEntry(): GroupMember {
+  const me = userProfile.getUserProfile();
+  return { id: Number(me.id), profile_photo_url: me.profile_photo_url ?? null };
+}
+
+function BackChevron() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path d="M15 4l-8 8 8 8" stroke={MavrinColors.navy} strokeWidth={2.5} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function ShareIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path d="M12 3v12M7 8l5-5 5 5M5 13v7h14v-7" stroke={MavrinColors.navy} strokeWidth={2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function JoinIcon({ joined }: { joined: boolean }) {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24">
+      <Path
+        d={joined ? 'M4 12l5 5 11-11' : 'M12 4v16M4 12h16'}
+        stroke={joined ? MavrinColors.white : MavrinColors.grey}
+        strokeWidth={2.5}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+function CalendarIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24">
+      <Path d="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" stroke={MavrinColors.white} strokeWidth={2} fill="none" />
+    </Svg>
+  );
+}
+
+/** A group's page: cover, join, events, members, description and its timeline. */
+export default function GroupViewScreen() {
+  const { group_id, updateJoined } = useScreenParams<'GroupView'>();
+  // Another group opened over this page starts afresh.
+  return <GroupPage key={String(group_id)} groupId={group_id} updateJoined={updateJoined} />;
+}
+
+function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?: RouteCallbackKey }) {
+  const navigation = useNavigation<'GroupView'>();
+  const { width } = useWindowDimensions();
+  const id = groupIdOf(groupId);
+
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [group, setGroup] = useState<GroupRecord | null>(null);
+  const [memberCount, setMemberCount] = useState(0);
+  const [members, setMembers] = useState<GroupMember[]>([]);
+  const [joined, setJoined] = useState(false);
+  const [active, setActive] = useState(true);
+  const [joinRunning, setJoinRunning] = useState(false);
+  const [timeline, setTimeline] = useState<FeedActivity[]>([]);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [lastPage, setLastPage] = useState(false);
+  const [composerShown, setComposerShown] = useState(false);
+
+  const mounted = useRef(true);
+  // Every first-page read makes earlier timeline answers stale; refs block repeated presses and
+  // end-of-list calls before the next render.
+  const feedRead = useRef(0);
+  const joinBusy = useRef(false);
+  const moreBusy = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const leave = useCallback(() => {
+    alert('Mavrin', LOAD_GROUP_ERROR);
+    rootNavigation.back();
+  }, []);
+
+  const readGroupAndFeed = useCallback(
+    (groupId: string) => Promise.allSettled([mavrinApi.getGroup(groupId), mavrinApi.getGroupFeed(groupId)]),
+    [],
+  );
+
+  // The page is filled only once both answers are in.
+  const takeGroupAndFeed = useCallback(
+    (read: number, [groupAnswer, feedAnswer]: Awaited<ReturnType<typeof readGroupAndFeed>>) => {
+      if (!mounted.current) return;
+      if (groupAnswer.status === 'rejected') {
+        console.warn(groupAnswer.reason);
+        leave();
+        return;
+      }
+      const record = groupAnswer.value as GroupRecord;
+      const isMember = record.joined === true;
+      setGroup(record);
+      setMemberCount(Number(record.member_count) || 0);
+      setMembers(currentUserFirst(Array.isArray(record.members) ? record.members : [], isMember, ownEntry()));
+      setJoined(isMember);
+      setActive(record.chapter_active !== false);
+      if (read === feedRead.current) {
+        const page = feedAnswer.status === 'fulfilled' ? pageOf(feedAnswer.value) : null;
+        if (page === null) alert('Mavrin', GROUP_FEED_ERROR);
+        setTimeline(page ?? []);
+        setLastPage(page === null || page.length !== PAGE_SIZE);
+      }
+      setLoading(false);
+      setRefreshing(false);
+    },
+    [leave],
+  );
+
+  useEffect(() => {
+    if (!id) {
+      // Only an id of digits goes into the server's paths.
+      leave();
+      return;
+    }
+    const read = ++feedRead.current;
+    void readGroupAndFeed(id).then((answers) => takeGroupAndFeed(read, answers));
+  }, [id, leave, readGroupAndFeed, takeGroupAndFeed]);
+
+  const pullToRefresh = () => {
+    if (!id || loading) return;
+    const read = ++feedRead.current;
+    setRefreshing(true);
+    setTimeline([]);
+    void readGroupAndFeed(id).then((answers) => takeGroupAndFeed(read, answers));
+  };
+
+  const refreshFeed = useCallback(async () => {
+    if (!id) return;
+    const read = ++feedRead.current;
+    let page: FeedActivity[] | null = null;
+    try {
+      page = pageOf(await mavrinApi.getGroupFeed(id));
+    } catch (error) {
+      console.warn(error);
+    }
+    if (!mounted.current || read !== feedRead.current) return;
+    if (page === null) alert('Mavrin', GROUP_FEED_ERROR);
+    setTimeline(page ?? []);
+    setLastPage(page === null || page.length !== PAGE_SIZE);
+  }, [id]);
+
+  const handleLoadMore = async () => {
+    if (!id || loading || timeline.length === 0 || moreBusy.current || lastPage) return;
+    moreBusy.current = true;
+    setLoadingMore(true);
+    const read = feedRead.current;
+    let page: FeedActivity[] | null = null;
+    try {
+      page = pageOf(await mavrinApi.getGroupFeed(id, timeline[timeline.length - 1].id));
+    } catch (error) {
+      console.warn(error);
+    }
+    moreBusy.current = false;
+    if (!mounted.current) return;
+    setLoadingMore(false);
+    if (read !== feedRead.current) return;
+    if (page === null) {
+      // The footer spinner ends; the next end of the list asks again.
+      alert('Mavrin', GROUP_FEED_ERROR);
+      return;
+    }
+    const more = page;
+    setTimeline((previous) => [...previous, ...more]);
+    setLastPage(more.length !== PAGE_SIZE);
+  };
+
+  const changeJoinStatus = async () => {
+    if (!id || joinBusy.current) return;
+    joinBusy.current = true;
+    setJoinRunning(true);
+    if (joined) {
+      const removed = members[0];
+      setMembers((previous) => previous.slice(1));
+      setMemberCount((count) => count - 1);
+      setJoined(false);
+      try {
+        await mavrinApi.leaveGroup(id);
+        callRouteCallback(updateJoined);
+      } catch (error) {
+        console.warn(error);
+        if (mounted.current) {
+          setMembers((previous) => [removed ?? ownEntry(), ...previous]);
+          setMemberCount((count) => count + 1);
+          setJoined(true);
+        }
+        alert('Mavrin', LEAVE_ERROR);
+      }
+    } else {
+      setMembers((previous) => [ownEntry(), ...previous]);
+      setMemberCount((count) => count + 1);
+      setJoined(true);
+      try {
+        await mavrinApi.joinGroup(id);
+        callRouteCallback(updateJoined);
+      } catch (error) {
+        console.warn(error);
+        if (mounted.current) {
+          setMembers((previous) => previous.slice(1));
+          setMemberCount((count) => count - 1);
+          setJoined(false);
+        }
+        alert('Mavrin', JOIN_ERROR);
+      }
+    }
+    joinBusy.current = false;
+    if (mounted.current) setJoinRunning(false);
+  };
+
+  const shareGroup = () => {
+    if (!id) return;
+    const { content, options } = shareContentOf(group?.name ?? '', groupLink(id), Platform.OS);
+    share(content, options).catch((error: unknown) => console.warn(error));
+  };
+
+  const openEvents = () => {
+    navigation.navigate('GroupEventList', {
+      name: group?.name,
+      group_id: id ?? undefined,
+      groupType: group?.type,
+      groupLat: group?.location?.latitude ?? undefined,
+      groupLong: group?.location?.longitude ?? undefined,
+      joinedGroup: joined,
+    });
+  };
+
+  const openMembers = () => {
+    if (!id) return;
+    navigation.navigate('GroupMemberList', { groupId: id, groupName: group?.name ?? '', groupType: group?.type });
+  };
+
+  const anonymous = userProfile.getUserProfile().anonymous_profile === true;
+  const canPost = !anonymous && joined && active;
+  const coverHeight = (width * 2) / 3;
+
+  const head = () => {
+    if (loading) return <FullScreenLoader />;
+    const cover = group?.header_image_url_large ? { uri: group.header_image_url_large } : undefined;
+    const logo = group?.sponsored_photo_url ? { uri: group.sponsored_photo_url } : undefined;
+    const eventCount = Number(group?.event_count) || 0;
+    return (
+      <View>
+        <View style={{ height: coverHeight }}>
+          <Image source={cover} style={[pageStyles.cover, { height: coverHeight }]} resizeMode="cover" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back to group list."
+            onPress={() => rootNavigation.back()}
+            style={[pageStyles.roundButton, pageStyles.leftButton]}
+          >
+            <BackChevron />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share this group."
+            onPress={shareGroup}
+            style={[pageStyles.roundButton, pageStyles.rightButton]}
+          >
+            <ShareIcon />
+          </Pressable>
+          <View style={pageStyles.logoPlace}>{logo ? <Image source={logo} style={pageStyles.logo} accessibilityLabel="Sponsor logo" /> : null}</View>
+        </View>
+        <View style={pageStyles.body}>
+          <Text accessibilityRole="header" style={[styles.h1, pageStyles.name]}>
+            {group?.name}
+          </Text>
+          <Text style={styles.bodyCopyForm}>{groupTypeText(group?.type)}</Text>
+          <View style={pageStyles.buttons}>
+            <View style={[pageStyles.joinButton, joinRunning || (!active && !joined) ? pageStyles.dimmed : null]}>
+              <AppButton
+                buttonStyle={joined ? 'primary' : 'secondary'}
+                text={joined ? 'Joined' : 'Join'}
+                accessibilityLabel={`${joined ? 'Unjoin' : 'Join'} Group`}
+                disabled={joinRunning || (!active && !joined)}
+                onPress={() => void changeJoinStatus()}
+              >
+                <JoinIcon joined={joined} />
+              </AppButton>
+            </View>
+            <View style={pageStyles.eventsButton}>
+              <AppButton buttonStyle="primary" text={eventCountText(eventCount)} onPress={openEvents}>
+                <CalendarIcon />
+              </AppButton>
+            </View>
+          </View>
+          <AttendeeSummary numberOfUsers={memberCount} userList={members} text="Members" onPress={openMembers} />
+          {group?.description ? (
+            <ReadMoreText
+              numberOfLines={2}
+              truncatedFooter={<Text style={styles.link}>Show More...</Text>}
+              revealedFooter={<Text style={styles.link}>Show Less</Text>}
+            >
+              {group.description}
+            </ReadMoreText>
+          ) : null}
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={pageStyles.page}>
+      <FlatList
+        data={loading ? [] : timeline}
+        keyExtractor={(activity) => String(activity.id)}
+        ListHeaderComponent={head()}
+        renderItem={({ item }) => <ActivityCard data={item} type="group" refreshFeed={() => void refreshFeed()} />}
+        ListFooterComponent={loadingMore ? <ListFooterSpinner /> : null}
+        onEndReached={() => void handleLoadMore()}
+        onEndReachedThreshold={0.5}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />
+        }
+      />
+      {canPost && !loading ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Create a post" onPress={() => setComposerShown(true)} style={pageStyles.postButton}>
+          <Svg width={28} height={28} viewBox="0 0 24 24">
+            <Path d="M12 4v16M4 12h16" stroke={MavrinColors.white} strokeWidth={2.5} strokeLinecap="round" />
+          </Svg>
+        </Pressable>
+      ) : null}
+      <Modal visible={composerShown} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setComposerShown(false)}>
+        {composerShown && id ? (
+          // The composer reloads the timeline itself after a post; closing only hides it.
+          <CreatePostScreen type="group" id={id} onClose={() => setComposerShown(false)} refreshFeed={() => void refreshFeed()} />
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const pageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MavrinColors.white },
+  cover: { width: '100%', backgroundColor: MavrinColors.grey20 },
+  roundButton: {
+    position: 'absolute',
+    top: 40,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: MavrinColors.whiteOpacity85,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  leftButton: { left: 15 },
+  rightButton: { right: 15 },
+  logoPlace: { position: 'absolute', right: 10, bottom: -40, width: 80, height: 80 },
+  logo: {
+    width: 80,
+    height: 80,
+    borderRadius: 6,
+    backgroundColor: MavrinColors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  body: { paddingHorizontal: '5%', paddingTop: 20 },
+  name: { color: MavrinColors.navy, paddingRight: 90 },
+  buttons: { flexDirection: 'row', marginTop: 15 },
+  joinButton: { flex: 2, marginRight: 10 },
+  eventsButton: { flex: 1 },
+  dimmed: { opacity: 0.5 },
+  postButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 30,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: MavrinColors.magenta,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});
