@@ -8,6 +8,7 @@ import { incomingLinks } from '@/platform/incomingLinks';
 import { getCurrentPosition, PERMISSION_DENIED, PositionError } from '@/platform/location';
 import { callRouteCallback, hasRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
+import { userProfile } from '@/services/userProfile';
 import { LOCATION_PERMISSION_ERROR } from '@/shared/constants';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
@@ -144,4 +145,17 @@ test("a group opened from the search calls back the tab's reload of the member g
   });
   await waitFor(() => expect(groupRequests('my')).toHaveLength(2), SETTLED);
   expect(groupRequests('nearby')).toHaveLength(1);
+});
+
+test('back on the tab after an address change elsewhere: the member and nearby groups again, by the new chapter', async () => {
+  const view = await openGroups();
+  await waitFor(() => expect(groupRequests('nearby')).toHaveLength(1), SETTLED);
+  act(() => rootNavigation.navigate('GroupView', { group_id: '4' }));
+  await waitFor(() => expect(view.currentRoute().name).toBe('GroupView'), SETTLED);
+  const record = userProfile.getUserProfile();
+  await act(() => userProfile.saveToUserProfile({ ...record, location: { ...record.location, address: '1 Lake Ave' }, preferred_chapter: { id: 14, name: 'Orlando' } }));
+  act(() => view.navigation.goBack());
+  await waitFor(() => expect(groupRequests('nearby').map((request) => request.path)).toEqual(['/api/v1/group?type=nearby&chapter_id=12', '/api/v1/group?type=nearby&chapter_id=14']), SETTLED);
+  expect(groupRequests('my')).toHaveLength(2);
+  expect(groupRequests('activity')).toHaveLength(1);
 });
