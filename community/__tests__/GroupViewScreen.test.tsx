@@ -2,7 +2,7 @@
  * @jest-environment ./testing/localServerEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, FlatList, Platform } from 'react-native';
+import { Alert, FlatList, Modal, Platform } from 'react-native';
 
 import { GROUP_FEED_ERROR } from '@/shared/constants';
 import { JOIN_ERROR, LEAVE_ERROR, LOAD_GROUP_ERROR } from '@/community/GroupViewScreen';
@@ -191,4 +191,14 @@ describe('a group that cannot be opened goes back', () => {
     await waitFor(() => expect(view.currentRoute().name).toBe('Groups'), SETTLED);
     expect(sentTo('GET', /^\/api\/v1\/group\/[^?]/).length > 0).toBe(asked);
   });
+});
+
+test("the post button opens the composer for the group in a full-screen window; Android's back closes it", async () => {
+  await openGroup('3');
+  fireEvent.press(await screen.findByLabelText('Create a post', {}, SETTLED));
+  expect(screen.getByTestId('create-post')).toBeOnTheScreen();
+  // The cards' own windows are there too; the composer's is the one shown.
+  const [window] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible && modal.props.presentationStyle === 'fullScreen');
+  act(() => window.props.onRequestClose());
+  expect(screen.queryByTestId('create-post')).toBeNull();
 });
