@@ -10,11 +10,7 @@ import Splash from './Splash';
 export const placeholderScreens = [
   'Feed',
   'EventView',
-  'ProfileViewScreen',
-  'NotificationsScreen',
-  'MyProfileScreen',
   'EventAttendees',
-  'FollowListScreen',
 ] as const satisfies readonly ScreenId[];
 
 type PlaceholderId = (typeof placeholderScreens)[number];
@@ -58,6 +54,10 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   ProfileMilitaryService: lazyScreen(() => import('@/settings/ProfileMilitaryService')),
   CreatePostScreen: lazyScreen(() => import('@/community/CreatePostScreen')),
   PostViewScreen: lazyScreen(() => import('@/community/PostViewScreen')),
+  ProfileViewScreen: lazyScreen(() => import('@/community/ProfileViewScreen')),
+  FollowListScreen: lazyScreen(() => import('@/community/FollowListScreen')),
+  NotificationsScreen: lazyScreen(() => import('@/community/NotificationsScreen')),
+  MyProfileScreen: lazyScreen(() => import('@/community/MyProfileScreen')),
 };
 
 const placeholders = new Map<string, ComponentType<object>>();

@@ -344,7 +344,8 @@ export interface ScreenParamList {
     updateEvent?: RouteCallbackKey;
     refreshEvents?: RouteCallbackKey;
   };
-  ProfileViewScreen: { id?: string | number; profileID?: string };
+  /** `id` from the app, `profileID` from a link; `initial`: the route the back control opens afterwards. */
+  ProfileViewScreen: { id?: string | number; profileID?: string; initial?: string };
   PostViewScreen: {
     streamID?: string | number;
     /** At least the author's `id`. */
@@ -408,7 +409,8 @@ export interface ScreenParamList {
         updatePost?: RouteCallbackKey;
       }
     | undefined;
-  FollowListScreen: Passed | undefined;
+  /** Without `id`, the signed-in member's lists. */
+  FollowListScreen: { tab?: 'followers' | 'following'; id?: string | number } | undefined;
   SaveModal: { save: RouteCallbackKey };
 }
 

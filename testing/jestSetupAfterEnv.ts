@@ -6,3 +6,17 @@ configure({ asyncUtilTimeout: 5000 });
 // The map and the date-time picker are native views: tests use their browser forms.
 jest.mock('@/platform/mapView', () => jest.requireActual('@/platform/mapView.web'));
 jest.mock('@/platform/dateTimePicker', () => jest.requireActual('@/platform/dateTimePicker.web'));
+
+// The image loader's size reader answers with a promise, as the phone's does; the preset's
+// stand-in calls back a function the library no longer passes, which breaks every remote picture.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(() => Promise.resolve([320, 240])),
+    getSizeWithHeaders: jest.fn(() => Promise.resolve({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(() => Promise.resolve(true)),
+    prefetchImageWithMetadata: jest.fn(() => Promise.resolve(true)),
+    queryCache: jest.fn(() => Promise.resolve({})),
+  },
+}));

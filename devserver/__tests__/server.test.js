@@ -144,6 +144,24 @@ describe('member record', () => {
   });
 
   test.each([
+    ['an event guest answers with the public fields', 9007, 200, { id: 9007, first_name: 'Marco', preferred_chapter: { id: 12, name: 'Tampa Bay' } }],
+    ['a private guest is refused', 9004, 403, { code: 'rest_forbidden' }],
+  ])('another person: %s', async (_, id, status, fields) => {
+    const { access_token } = await demoTokens();
+    const answer = await client.api(`api/v1/user/${id}`, { token: access_token });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject(fields);
+  });
+
+  test('a private member reads their own record', async () => {
+    const { access_token } = await demoTokens();
+    await client.api('api/v1/user/101', { method: 'POST', token: access_token, body: { anonymous_profile: true } });
+    const own = await client.api('api/v1/user/101', { token: access_token });
+    expect(own.status).toBe(200);
+    expect(own.body).toMatchObject({ id: 101, anonymous_profile: true });
+  });
+
+  test.each([
     ['no token', async () => undefined, 401],
     ['an unknown token', async () => 'not-a-token', 401],
     ['a client-credentials token', () => client.clientToken(), 403],

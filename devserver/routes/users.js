@@ -13,7 +13,7 @@ const {
   updateTypeErrors,
 } = require('../members');
 const { hashPassword } = require('../passwords');
-const { badRequest, memberOf, requireClientToken, requireMember, requireOwnMember, sessionOf } = require('../http');
+const { badRequest, forbidden, memberOf, requireClientToken, requireMember, requireOwnMember, sessionOf } = require('../http');
 const { oneAllIdentity } = require('./oneall');
 const { isOwnCoverAddress } = require('./media');
 const { registrationValueErrors } = require('../registrationChecks');
@@ -97,15 +97,20 @@ async function userRoutes(app, { store }) {
     return { ...store.issueMemberTokens(/** @type {number} */ (memberId)), user_id: memberId };
   });
 
-  // Members read their own whole record; another member's record shows only its public part.
+  // Members read their own whole record; another member's (or an event guest's) shows only its public part.
   app.get('/api/v1/user/:id', { preHandler: requireMember(store) }, async (request, reply) => {
     const own = memberOf(request);
     const { id } = /** @type {{ id: string }} */ (request.params);
     if (String(own.record.id) === id) return memberAnswer(own);
     const other = findMemberById(store, Number(id));
-    if (!other) return reply.code(404).send({ code: 'rest_user_invalid_id', message: 'Invalid user ID.' });
-    const record = memberAnswer(other);
-    return Object.fromEntries(PUBLIC_FIELDS.map((field) => [field, record[field]]));
+    /** @type {Record<string, any> | undefined} */
+    const record = other
+      ? memberAnswer(other)
+      : (store.data.eventGuests ?? []).find((/** @type {Record<string, any>} */ guest) => String(guest.id) === id);
+    if (!record) return reply.code(404).send({ code: 'rest_user_invalid_id', message: 'Invalid user ID.' });
+    // A private profile is its owner's alone.
+    if (record.anonymous_profile === true) return forbidden(reply, 'This member has set their profile to private.');
+    return Object.fromEntries(PUBLIC_FIELDS.map((field) => [field, record[field] ?? null]));
   });
 
   // Updates come by POST with only the fields to change; the answer is the whole record.

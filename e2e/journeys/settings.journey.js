@@ -280,21 +280,19 @@ module.exports = [
     assert.equal(await currentScreen(page), 'SettingsPrivacySettings');
   }),
 
-  journey('military editor: a branch change empties the rank; with a rank Save sends an empty specialty and calls back once; a picker-only change asks on back', async (context) => {
+  journey('military editor from My Profile\'s edit form: a branch change empties the rank; with a rank Save sends an empty specialty and returns to the form; a picker-only change asks on back', async (context) => {
     const { page } = context;
     const sent = watchRequests(page);
     await signedInSession(context, DEMO);
     await openApp(context, '/my-profile');
     await waitForScreen(page, 'MyProfile');
-    // My Profile's edit form opens the editor later; until then the journey hook does.
+    await page.getByText('DANA DEMO', { exact: true }).waitFor({ state: 'visible' });
+    await button(page, 'Edit').click();
     const openEditor = async () => {
-      await page.evaluate((value) => {
-        const hooks = /** @type {any} */ (globalThis);
-        hooks.__updated = 0;
-        const key = hooks.__mavrinNavigation.callback(() => (hooks.__updated += 1));
-        hooks.__mavrinNavigation.navigate('MyProfileMilitaryService', { value, getUpdatedProfile: key });
-      }, storedDemo(context));
-      await waitForScreen(page, 'MyProfileMilitaryService');
+      await button(page, 'Military Service').click();
+      const params = /** @type {any} */ (await waitForScreen(page, 'MyProfileMilitaryService'));
+      assert.equal(params.value.id, DEMO.id);
+      assert.equal(typeof params.getUpdatedProfile, 'string');
     };
     await openEditor();
     await page.getByRole('radio', { name: 'Navy', exact: true }).click();
@@ -310,7 +308,10 @@ module.exports = [
     assert.equal(bodies.length, 1);
     assert.equal(bodies[0].military_specialty, '');
     assert.equal(bodies[0].military_branch, 'Navy');
-    assert.equal(await page.evaluate(() => /** @type {any} */ (globalThis).__updated), 1);
+    // Back on the edit form, which the editor's save re-read.
+    await page.getByTestId('edit-profile-form').waitFor({ state: 'visible' });
+    const stored = JSON.parse(/** @type {string} */ (await page.evaluate(() => localStorage.getItem('user_profile'))));
+    assert.equal(stored.military_branch, 'Navy');
 
     await openEditor();
     await button(page, 'Rank').click();

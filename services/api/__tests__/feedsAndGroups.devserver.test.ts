@@ -82,8 +82,12 @@ test('following and unfollowing a member', async () => {
 test('reading the notifications clears the unseen count', async () => {
   expect((await api.getUnseenNotifications()).data).toBeGreaterThan(0);
   const page = await api.getNotifications();
-  expect(page.data.results.length).toBeGreaterThan(0);
-  expect(page.data.next).toBe('');
+  expect(page.data.results.length).toBe(25);
+  expect(page.data.next).not.toBe('');
+  // The rest of the list, from the last shown notification on.
+  const last = await api.getNotifications(String(page.data.results[24].id));
+  expect(last.data.results.length).toBeGreaterThan(0);
+  expect(last.data.next).toBe('');
   await expect(api.getUnseenNotifications()).resolves.toEqual({ data: 0 });
 });
 

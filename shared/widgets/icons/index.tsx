@@ -101,3 +101,27 @@ export function MoreIcon({ color = MavrinColors.grey80, size = 20, style }: Icon
     </Svg>
   );
 }
+
+/** The flag of the report control over a profile's cover. */
+export function ReportIcon({ color = MavrinColors.white, size = 20, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" style={[style]}>
+      <Path d="M4 18V2M4 3h11l-2.5 4L15 11H4" fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The gear of My Profile's way into the settings. */
+export function GearIcon({ color = MavrinColors.white, size = 22, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
+      <Circle cx={12} cy={12} r={3.2} fill="none" stroke={color} strokeWidth={2} />
+      <Path
+        d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}

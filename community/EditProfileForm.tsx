@@ -1,0 +1,161 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BIO_LIMIT, NO_ERRORS, chapterBody, checkProfileEdit, hasErrors } from '@/community/editProfileChecks';
+import type { ProfileErrors } from '@/community/editProfileChecks';
+import { alert } from '@/platform/alert';
+import { analytics } from '@/services/analytics';
+import { mavrinApi } from '@/services/api';
+import { rootNavigation } from '@/services/rootNavigation';
+import { useRouteCallback } from '@/services/routeCallbacks';
+import { userProfile } from '@/services/userProfile';
+import type { MemberRecord } from '@/services/userProfile';
+import styles, { MavrinColors } from '@/shared/styles';
+import { AppButton } from '@/shared/widgets/AppButton';
+import { ChevronButton } from '@/shared/widgets/ChevronButton';
+import { FormTextField } from '@/shared/widgets/FormTextField';
+import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';
+import { Text, TextInput } from '@/shared/widgets/text';
+
+export const UPDATE_FAILED = 'There was a problem updating your personal info. Please try again later.';
+
+type Chapter = { id?: string | number; name?: string; [field: string]: unknown };
+
+export type EditProfileFormProps = {
+  chapters: readonly Chapter[];
+  user: Partial<MemberRecord>;
+  userChapter?: Chapter | null;
+  /** Closes edit mode. */
+  onEdit: () => void;
+  /** The screen's re-read of the profile. */
+  onSave: () => void;
+};
+
+export type EditProfileFormHandle = { updateProfile: () => void };
+
+type Texts = { first_name: string; last_name: string; profile_bio: string };
+
+const textsOf = (record: Partial<MemberRecord>): Texts => ({
+  first_name: record.first_name ?? '',
+  last_name: record.last_name ?? '',
+  profile_bio: record.profile_bio ?? '',
+});
+
+/** My Profile's body in edit mode: names, bio, the chapter shown, the way to the military service. */
+export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileFormProps>(function EditProfileForm(
+  { user: given, onEdit, onSave },
+  ref,
+) {
+  const [texts, setTexts] = useState<Texts>(() => textsOf(given));
+  const [preferredChapter] = useState<Chapter | undefined>(() => given.preferred_chapter);
+  const [edited, setEdited] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errors, setErrors] = useState<ProfileErrors>(NO_ERRORS);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const change = (field: keyof Texts) => (text: string) => {
+    setTexts((current) => ({ ...current, [field]: text }));
+    setEdited(true);
+  };
+
+  function getUpdatedProfile() {
+    onSave();
+    setTexts(textsOf(userProfile.getUserProfile()));
+  }
+
+  const militaryUpdated = useRouteCallback(getUpdatedProfile);
+
+  async function updateChapter() {
+    const body = chapterBody(preferredChapter);
+    // A record without a chapter id has nothing to send; the save goes on.
+    if (body === null) return;
+    try {
+      await mavrinApi.putChapters(body);
+    } catch (error) {
+      console.warn(error);
+      alert('Mavrin', UPDATE_FAILED);
+    }
+  }
+
+  async function updateProfile() {
+    setErrors(NO_ERRORS);
+    const found = checkProfileEdit(texts);
+    if (hasErrors(found)) {
+      setErrors(found);
+      return;
+    }
+    setIsLoading(true);
+    try {
+      await mavrinApi.putUser(JSON.stringify({ first_name: texts.first_name, last_name: texts.last_name, profile_bio: texts.profile_bio }));
+    } catch (error) {
+      console.warn(error);
+      alert('Mavrin', UPDATE_FAILED);
+      if (mounted.current) setIsLoading(false);
+      return;
+    }
+    await updateChapter();
+    if (mounted.current) setIsLoading(false);
+    analytics.logUpdateProfile();
+    getUpdatedProfile();
+    onEdit();
+  }
+
+  useImperativeHandle(ref, () => ({ updateProfile: () => void updateProfile() }));
+
+  const save = () => {
+    if (edited) void updateProfile();
+    else onEdit();
+  };
+
+  return (
+    <View style={formStyles.form} testID="edit-profile-form">
+      <FormTextField label="FIRST NAME" value={texts.first_name} onChangeText={change('first_name')} error={errors.first_name_error} />
+      <FormTextField label="LAST NAME" value={texts.last_name} onChangeText={change('last_name')} error={errors.last_name_error} />
+      <View style={formStyles.block}>
+        <Text style={styles.formLabel}>LOCAL CHAPTER</Text>
+        <Text style={[styles.bodyCopy, formStyles.chapter]}>{preferredChapter?.name ?? ''}</Text>
+      </View>
+      <Text style={[styles.formLabel, formStyles.block]}>{`PROFILE BIO ( ${texts.profile_bio.length} / ${BIO_LIMIT} )`}</Text>
+      <TextInput
+        accessibilityLabel="PROFILE BIO"
+        style={[styles.formInput, formStyles.bio]}
+        placeholder="Enter Profile Description"
+        value={texts.profile_bio}
+        onChangeText={change('profile_bio')}
+        maxLength={BIO_LIMIT}
+        multiline
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+      />
+      {errors.bio_error !== '' ? (
+        <Text style={styles.errorMessage} accessibilityRole="alert">
+          {`\n${errors.bio_error}`}
+        </Text>
+      ) : null}
+      <ChevronButton
+        text="Military Service"
+        buttonStyle="chevron"
+        accessibilityLabel="Military Service"
+        customStyles={formStyles.block}
+        onPress={() => rootNavigation.navigate('MyProfileMilitaryService', { value: given, getUpdatedProfile: militaryUpdated })}
+      />
+      <AppButton buttonStyle="primary" text="Save" accessibilityLabel="Save" onPress={save} customStyles={formStyles.save} />
+      {isLoading ? <SpinnerOverlay /> : null}
+    </View>
+  );
+});
+
+const formStyles = StyleSheet.create({
+  form: { paddingHorizontal: '10%', paddingTop: 56, paddingBottom: 40, backgroundColor: MavrinColors.white },
+  block: { marginTop: 16 },
+  chapter: { marginTop: 4 },
+  bio: { minHeight: 80, textAlignVertical: 'top', borderBottomWidth: 1, borderBottomColor: MavrinColors.grey40 },
+  save: { marginTop: 24 },
+});

@@ -1,0 +1,366 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { EditProfileForm } from '@/community/EditProfileForm';
+import type { EditProfileFormHandle } from '@/community/EditProfileForm';
+import { MyProfileView } from '@/community/MyProfileView';
+import type { MyProfileViewHandle } from '@/community/MyProfileView';
+import { NO_FLOW, actionSheetOptions, hideSheets, startFlow, uploadTarget } from '@/community/photoFlow';
+import type { PhotoFlowMarks, PhotoKind } from '@/community/photoFlow';
+import { showActionSheet } from '@/platform/actionSheet';
+import { alert } from '@/platform/alert';
+import { analytics } from '@/services/analytics';
+import { mavrinApi } from '@/services/api';
+import { UPLOAD_FAILED_MESSAGE, preparePhoto, uploadCoverPhoto, uploadProfilePhoto } from '@/services/photoUpload';
+import { rootNavigation } from '@/services/rootNavigation';
+import { useRouteCallback } from '@/services/routeCallbacks';
+import { userProfile } from '@/services/userProfile';
+import type { MemberRecord } from '@/services/userProfile';
+import type { PickedPhoto } from '@/shared/pickedPhoto';
+import styles, { MavrinColors } from '@/shared/styles';
+import { AndroidImageSheet } from '@/shared/widgets/AndroidImageSheet';
+import { BackArrowIcon, GearIcon } from '@/shared/widgets/icons';
+import { ProfilePhotoHeader } from '@/shared/widgets/ProfilePhotoHeader';
+import { Text } from '@/shared/widgets/text';
+
+export const CHAPTERS_ERROR = 'There was an error finding a list of available chapters.';
+export const USER_INFO_ERROR = 'Issue retrieving user information';
+const PROFILE_REMOVAL_FAILED = 'There was a problem removing your profile photo. Please try again in a minute.';
+const COVER_REMOVAL_FAILED = 'There was a problem removing your cover photo. Please try again in a minute.';
+
+type Chapter = { id?: string | number; name?: string; [field: string]: unknown };
+
+export default function MyProfileScreen() {
+  const insets = useSafeAreaInsets();
+  const [user, setUser] = useState<Partial<MemberRecord> | null>(null);
+  const [userChapter, setUserChapter] = useState<Chapter | null>(null);
+  const [chapters, setChapters] = useState<Chapter[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [photoIsLoading, setPhotoIsLoading] = useState(false);
+  const [userLoadingError, setUserLoadingError] = useState(false);
+  const [profilePhoto, setProfilePhoto] = useState<string | null>(null);
+  const [coverPhoto, setCoverPhoto] = useState<string | null>(null);
+  const [followersAmount, setFollowersAmount] = useState<number | null>(null);
+  const [followingAmount, setFollowingAmount] = useState<number | null>(null);
+  const [editing, setEditing] = useState(false);
+  const [marks, setMarksState] = useState<PhotoFlowMarks>(NO_FLOW);
+  const [keyboardIsShowing, setKeyboardIsShowing] = useState(false);
+  // The marks as the latest change left them: a photo comes back between renders.
+  const marksNow = useRef<PhotoFlowMarks>(NO_FLOW);
+  const photos = useRef<{ profile: string | null; cover: string | null }>({ profile: null, cover: null });
+  const mounted = useRef(true);
+  const view = useRef<MyProfileViewHandle>(null);
+  const form = useRef<EditProfileFormHandle>(null);
+
+  const setMarks = (next: PhotoFlowMarks) => {
+    marksNow.current = next;
+    setMarksState(next);
+  };
+  const showPhoto = (kind: PhotoKind, address: string | null) => {
+    photos.current[kind] = address;
+    if (kind === 'profile') setProfilePhoto(address);
+    else setCoverPhoto(address);
+  };
+
+  const getUser = useCallback(async () => {
+    const record = userProfile.getUserProfile();
+    const summary = await mavrinApi.getFollowSummary(record.id ?? '');
+    if (!mounted.current) return;
+    if (!summary) {
+      alert('Mavrin', USER_INFO_ERROR);
+      setIsLoading(false);
+      setUserLoadingError(true);
+      return;
+    }
+    setUser(record);
+    setUserChapter(record.preferred_chapter ?? null);
+    setFollowersAmount(summary.followers);
+    setFollowingAmount(summary.following);
+    setIsLoading(false);
+    // A later read that succeeds shows the profile again.
+    setUserLoadingError(false);
+    // A photo already on screen (just uploaded) is not replaced by the record's.
+    if (photos.current.profile === null) showPhoto('profile', record.profile_photo_url ?? null);
+    if (photos.current.cover === null) showPhoto('cover', record.cover_photo_url ?? null);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    mavrinApi
+      .getChapters()
+      .then((answer) => {
+        if (mounted.current) setChapters(answer.data as Chapter[]);
+      })
+      .catch(() => alert('Mavrin', CHAPTERS_ERROR));
+    const listeners =
+      Platform.OS === 'ios'
+        ? [
+            Keyboard.addListener('keyboardWillShow', () => setKeyboardIsShowing(true)),
+            Keyboard.addListener('keyboardWillHide', () => setKeyboardIsShowing(false)),
+          ]
+        : [];
+    return () => {
+      mounted.current = false;
+      listeners.forEach((listener) => listener.remove());
+    };
+  }, []);
+
+  // On creation and on every return to the screen.
+  useFocusEffect(
+    useCallback(() => {
+      void getUser();
+    }, [getUser]),
+  );
+
+  const toggleEdit = () => {
+    analytics.logEditButton();
+    setEditing((current) => !current);
+  };
+
+  const cancelEdit = () => {
+    void getUser();
+    toggleEdit();
+  };
+
+  const cancelImageFlow = () => setMarks(NO_FLOW);
+  const hideImageFlowSheets = () => setMarks(hideSheets(marksNow.current));
+
+  async function removeProfilePhoto() {
+    setIsLoading(true);
+    try {
+      const response = await mavrinApi.removeProfilePhoto();
+      if (response.status < 200 || response.status > 299) throw new Error(`Response returned ${response.status}`);
+      showPhoto('profile', null);
+      await userProfile.saveToUserProfile({ ...userProfile.getUserProfile(), profile_photo_url: null });
+      void getUser();
+    } catch {
+      alert('Mavrin', PROFILE_REMOVAL_FAILED);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  }
+
+  async function removeCoverPhoto() {
+    setIsLoading(true);
+    try {
+      await mavrinApi.putUser(JSON.stringify({ cover_photo_url: '' }));
+      showPhoto('cover', null);
+      await userProfile.saveToUserProfile({ ...userProfile.getUserProfile(), cover_photo_url: null });
+      void getUser();
+    } catch {
+      alert('Mavrin', COVER_REMOVAL_FAILED);
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  }
+
+  async function uploadPhoto(photo: PickedPhoto) {
+    let file;
+    try {
+      file = await preparePhoto(photo);
+    } catch (error) {
+      console.warn(error instanceof Error ? error.message : error);
+      return;
+    }
+    const target = uploadTarget(marksNow.current);
+    if (target === 'both') {
+      console.error('cannot be editing both cover and profile photos at once');
+      cancelImageFlow();
+      return;
+    }
+    if (target === 'neither') {
+      console.error('cannot be editing neither cover nor profile photo');
+      cancelImageFlow();
+      return;
+    }
+    setPhotoIsLoading(true);
+    const upload = target === 'profile' ? uploadProfilePhoto(file) : uploadCoverPhoto(file);
+    cancelImageFlow();
+    try {
+      const address = await upload;
+      showPhoto(target, address);
+      const field = target === 'profile' ? 'profile_photo_url' : 'cover_photo_url';
+      await userProfile.saveToUserProfile({ ...userProfile.getUserProfile(), [field]: address });
+      void getUser();
+    } catch (error) {
+      console.warn(`error: ${error instanceof Error ? error.message : String(error)}`);
+      alert('Mavrin', UPLOAD_FAILED_MESSAGE);
+    } finally {
+      if (mounted.current) setPhotoIsLoading(false);
+    }
+  }
+
+  function onCameraDismiss(photo?: PickedPhoto | null) {
+    if (!photo) {
+      cancelImageFlow();
+      return;
+    }
+    hideImageFlowSheets();
+    void uploadPhoto(photo);
+  }
+
+  const photoTaken = useRouteCallback(onCameraDismiss);
+
+  function displayActionSheetIOS(shown: string | null, facing: 'front' | 'back', kind: PhotoKind) {
+    const options = actionSheetOptions(Boolean(shown));
+    showActionSheet({ options, cancelButtonIndex: 0, destructiveButtonIndex: shown ? 3 : undefined }, (index) => {
+      switch (options[index]) {
+        case 'Take Photo':
+          rootNavigation.navigate('CameraModal', { facing, onCameraDismiss: photoTaken });
+          break;
+        case 'Choose from Library':
+          rootNavigation.navigate('CameraRollModal', { onCameraRollDismiss: photoTaken });
+          break;
+        case 'Remove Photo':
+          void (kind === 'profile' ? removeProfilePhoto() : removeCoverPhoto());
+          break;
+        default:
+          cancelImageFlow();
+      }
+    });
+  }
+
+  const showPhotoFlow = (kind: PhotoKind) => {
+    if (kind === 'profile') analytics.logProfilePhoto();
+    else analytics.logCoverPhoto();
+    setMarks(startFlow(kind, Platform.OS));
+    if (Platform.OS === 'ios') {
+      displayActionSheetIOS(kind === 'profile' ? profilePhoto : coverPhoto, kind === 'profile' ? 'front' : 'back', kind);
+    }
+  };
+
+  const busy = isLoading || photoIsLoading;
+  const sheetKind: PhotoKind | null = marks.showAndroidImageSheet
+    ? marks.editingProfilePhoto
+      ? 'profile'
+      : marks.editingCoverPhoto
+        ? 'cover'
+        : null
+    : null;
+
+  const photoHeader = (
+    // Above what follows it: the profile photo and its edit button hang below the header's box.
+    <View style={screenStyles.photos}>
+      <ProfilePhotoHeader
+        editable={editing}
+        coverPhoto={coverPhoto}
+        profilePhoto={profilePhoto}
+        editCoverPhoto={() => showPhotoFlow('cover')}
+        editProfilePhoto={() => showPhotoFlow('profile')}
+      />
+      {!editing ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="App Settings"
+          style={styles.coverShareButton}
+          onPress={() => {
+            analytics.logAccessAppSettings();
+            rootNavigation.push('AppSettingsStack');
+          }}
+        >
+          <GearIcon color={MavrinColors.navy} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  const editHeader = editing ? (
+    <View style={[screenStyles.editHeader, { paddingTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel editing"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={cancelEdit}
+        style={[screenStyles.headerControl, busy && screenStyles.disabled]}
+      >
+        <BackArrowIcon color={MavrinColors.white} />
+      </Pressable>
+      <Text style={screenStyles.headerTitle} accessibilityRole="header">
+        Edit Profile
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Save profile"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => form.current?.updateProfile()}
+        style={[screenStyles.headerControl, busy && screenStyles.disabled]}
+      >
+        <Text style={screenStyles.headerSave}>SAVE</Text>
+      </Pressable>
+    </View>
+  ) : null;
+
+  let body;
+  if (isLoading || userLoadingError || !user) {
+    body = (
+      <ScrollView bounces={false} contentContainerStyle={screenStyles.fill}>
+        {photoHeader}
+      </ScrollView>
+    );
+  } else if (editing) {
+    body = (
+      <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={keyboardIsShowing ? undefined : screenStyles.fill}>
+        {photoHeader}
+        <EditProfileForm ref={form} chapters={chapters} user={user} userChapter={userChapter} onEdit={toggleEdit} onSave={() => void getUser()} />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <MyProfileView
+        ref={view}
+        top={photoHeader}
+        user={user}
+        userChapter={userChapter}
+        followersAmount={followersAmount}
+        followingAmount={followingAmount}
+        onEdit={toggleEdit}
+      />
+    );
+  }
+
+  return (
+    <View style={screenStyles.screen} testID="screen-MyProfile">
+      {editHeader}
+      <View style={screenStyles.fill}>
+        {body}
+      </View>
+      {busy ? (
+        <View style={styles.spinnerOverLay} testID="my-profile-loading">
+          <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
+        </View>
+      ) : null}
+      {sheetKind ? (
+        <AndroidImageSheet
+          showDelete={Boolean(sheetKind === 'profile' ? profilePhoto : coverPhoto)}
+          removeImage={() => void (sheetKind === 'profile' ? removeProfilePhoto() : removeCoverPhoto())}
+          facing={sheetKind === 'profile' ? 'front' : 'back'}
+          // Either sheet's Cancel ends its flow.
+          hide={cancelImageFlow}
+          save={onCameraDismiss}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const screenStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MavrinColors.white },
+  fill: { flexGrow: 1, flex: 1 },
+  editHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: '5%',
+    paddingBottom: 10,
+    backgroundColor: MavrinColors.magenta,
+  },
+  headerControl: { minWidth: 44, minHeight: 34, justifyContent: 'center' },
+  headerTitle: { fontFamily: 'OpenSans-Bold', fontSize: 16, color: MavrinColors.white },
+  headerSave: { fontFamily: 'OpenSans-Bold', fontSize: 14, color: MavrinColors.white, textAlign: 'right' },
+  disabled: { opacity: 0.5 },
+  photos: { zIndex: 1 },
+});

@@ -1,0 +1,124 @@
+/**
+ * @jest-environment ./testing/localServerEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { USER_INFO_ERROR } from '@/community/MyProfileScreen';
+import { REQUIRED } from '@/community/editProfileChecks';
+import { alert } from '@/platform/alert';
+import { analyticsService } from '@/platform/analytics';
+import { withLocalServer } from '@/testing/localServer';
+import { renderScreen } from '@/testing/renderScreen';
+
+jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+
+const server = withLocalServer();
+const DEMO = 101;
+const MEMBER = `/api/v1/user/${DEMO}`;
+const stored = () => (server.store.data.members as { record: Record<string, unknown> }[]).find((m) => m.record.id === DEMO)!.record;
+const session = (record: Record<string, unknown> = {}) => ({ ...server.signIn(DEMO), record: { ...stored(), ...record } });
+const writes = () => server.sent.filter((r) => r.method === 'POST').map((r) => [r.path, r.body && JSON.parse(r.body)]);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => (alert as jest.Mock).mockClear());
+
+describe('My Profile', () => {
+  test('the name, chapter, counts, military line, bio and own posts; the counts open the own follow lists', async () => {
+    const view = await renderScreen('MyProfile', { session: session() });
+    expect(await screen.findByText('DANA DEMO')).toBeOnTheScreen();
+    expect(screen.getByText('Tampa Bay')).toBeOnTheScreen();
+    expect(screen.getByText('Runner and volunteer.')).toBeOnTheScreen();
+    expect(screen.getByText(/^Veteran/)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '14 followers' })).toBeOnTheScreen();
+    expect(await screen.findByText('Sunrise on the Riverwalk.')).toBeOnTheScreen();
+
+    press('5 following');
+    await waitFor(() => expect(view.currentRoute()).toMatchObject({ name: 'FollowList', params: { tab: 'following' } }));
+    expect(view.currentRoute().params).not.toHaveProperty('id');
+  });
+
+  test('header save: the member fields, then the chapter; edit mode closes and the new bio shows', async () => {
+    await renderScreen('MyProfile', { session: session() });
+    await screen.findByText('DANA DEMO');
+    press('Edit');
+    fireEvent.changeText(await screen.findByLabelText('PROFILE BIO'), 'Runner and rucker.');
+    press('Save profile');
+    expect(await screen.findByText('Runner and rucker.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('edit-profile-form')).toBeNull();
+    expect(writes()).toEqual([
+      [MEMBER, { first_name: 'Dana', last_name: 'Demo', profile_bio: 'Runner and rucker.' }],
+      [`${MEMBER}/chapter-settings`, { preferred_chapter: '12' }],
+    ]);
+    const names = analyticsService.recorded()?.events.map((e) => e.name) ?? [];
+    expect(names.filter((name) => name === 'edit_button')).toHaveLength(2);
+    expect(names).toContain('edit_profile');
+  });
+
+  test.each([
+    ['an empty first name and a blank bio', { first_name: '', profile_bio: '   ' }, 2],
+    ['an empty last name', { last_name: '' }, 1],
+  ])('the checks: %s send nothing', async (_, typed, errors) => {
+    await renderScreen('MyProfile', { session: session() });
+    await screen.findByText('DANA DEMO');
+    press('Edit');
+    await screen.findByTestId('edit-profile-form');
+    const labels: Record<string, string> = { first_name: 'FIRST NAME', last_name: 'LAST NAME', profile_bio: 'PROFILE BIO' };
+    for (const [field, text] of Object.entries(typed)) fireEvent.changeText(screen.getByLabelText(labels[field]), text);
+    press('Save');
+    expect(await screen.findAllByText(REQUIRED)).toHaveLength(errors);
+    expect(writes()).toEqual([]);
+  });
+
+  test('the form\'s Save with nothing typed only closes; without a chapter id only the member fields go', async () => {
+    await renderScreen('MyProfile', { session: session({ preferred_chapter: {} }) });
+    await screen.findByText('DANA DEMO');
+    press('Edit');
+    await screen.findByTestId('edit-profile-form');
+    press('Save');
+    await waitFor(() => expect(screen.queryByTestId('edit-profile-form')).toBeNull());
+    expect(writes()).toEqual([]);
+
+    press('Edit');
+    await screen.findByTestId('edit-profile-form');
+    press('Save profile');
+    await waitFor(() => expect(screen.queryByTestId('edit-profile-form')).toBeNull());
+    expect(writes().map(([path]) => path)).toEqual([MEMBER]);
+  });
+
+  test('a refused member update keeps the form open with what was typed', async () => {
+    await server.fault({ method: 'POST', path: MEMBER, status: 500, body: {}, times: 1 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderScreen('MyProfile', { session: session() });
+    await screen.findByText('DANA DEMO');
+    press('Edit');
+    fireEvent.changeText(await screen.findByLabelText('PROFILE BIO'), 'Kept');
+    press('Save profile');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Mavrin', 'There was a problem updating your personal info. Please try again later.'));
+    expect(screen.getByDisplayValue('Kept')).toBeOnTheScreen();
+    expect(writes().map(([path]) => path)).toEqual([MEMBER]);
+    warn.mockRestore();
+  });
+
+  test('a refused follow summary empties the body until a later read succeeds', async () => {
+    await server.fault({ method: 'GET', path: `${MEMBER}/follow/summary`, status: 500, body: {}, times: 1 });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await renderScreen('MyProfile', { session: session() });
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Mavrin', USER_INFO_ERROR));
+    expect(screen.queryByText('DANA DEMO')).toBeNull();
+
+    act(() => view.navigation.navigate('FollowList', { tab: 'followers' }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('FollowList'));
+    act(() => view.navigation.goBack());
+    expect(await screen.findByText('DANA DEMO')).toBeOnTheScreen();
+    error.mockRestore();
+  });
+
+  test('the military-service row opens the editor with the record and a callback', async () => {
+    const view = await renderScreen('MyProfile', { session: session() });
+    await screen.findByText('DANA DEMO');
+    press('Edit');
+    press('Military Service');
+    await waitFor(() => expect(view.currentRoute().name).toBe('MyProfileMilitaryService'));
+    expect(view.currentRoute().params).toMatchObject({ value: { id: DEMO, first_name: 'Dana' }, getUpdatedProfile: expect.any(String) });
+  });
+});

@@ -1,0 +1,137 @@
+/**
+ * @jest-environment ./testing/localServerEnvironment.js
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { PRIVATE_PROFILE, USER_ERROR, profileIdOf } from '@/community/ProfileViewScreen';
+import { alert } from '@/platform/alert';
+import { rootNavigation } from '@/services/rootNavigation';
+import { withLocalServer } from '@/testing/localServer';
+import { renderScreen } from '@/testing/renderScreen';
+
+jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+
+const server = withLocalServer();
+const DEMO = 101;
+const session = () => ({ ...server.signIn(DEMO), record: { id: DEMO, first_name: 'Dana', last_name: 'Demo' } });
+type Button = { text: string; style?: string; onPress?: () => void };
+const lastAlert = () => (alert as jest.Mock).mock.calls.at(-1) as [string, string, Button[] | undefined];
+const pressAlertButton = (text: string) => act(() => lastAlert()[2]!.find((b) => b.text === text)!.onPress?.());
+const sentPaths = () => server.sent.map((r) => `${r.method} ${r.path}`);
+
+const openProfile = (params: { id?: number | string; profileID?: string }) =>
+  renderScreen('ProfileView', { params, session: session(), through: ['Feed', 'FeedProfileAndEventDetailsStack'] });
+
+beforeEach(() => {
+  (alert as jest.Mock).mockClear();
+  jest.spyOn(Image, 'getSize').mockImplementation((_, ok) => ok?.(64, 48));
+});
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['an app id', { id: 9007 }, '9007'],
+  ['a link id', { profileID: '9007' }, '9007'],
+  ['the app id before the link id', { id: 9002, profileID: '9007' }, '9002'],
+  ['a link id of letters', { profileID: 'abc' }, null],
+  ['a link id with a path in it', { profileID: '9007/../101' }, null],
+  ['no id', {}, null],
+])('profileIdOf: %s', (_, params, expected) => {
+  expect(profileIdOf(params)).toBe(expected);
+});
+
+describe("another member's profile", () => {
+  test('shows the record, who follows whom, the counts and the feed; unfollow counts only after the answer', async () => {
+    await openProfile({ id: 9002 });
+    await screen.findByText('HANA ORTIZ');
+    expect(screen.getByText('Orlando')).toBeOnTheScreen();
+    expect(screen.getByText('Active Duty / Navy')).toBeOnTheScreen();
+    expect(screen.getByText('follows you')).toBeOnTheScreen();
+    expect(await screen.findByText('Orlando chapter 5K results are up!')).toBeOnTheScreen();
+    const followers = screen.getByRole('button', { name: /followers$/ });
+    const before = Number(/^(\d+)/.exec(followers.props.accessibilityLabel)![1]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Unfollow Hana Ortiz' }));
+    await screen.findByRole('button', { name: 'Follow Hana Ortiz' });
+    expect(screen.getByRole('button', { name: `${before - 1} followers` })).toBeOnTheScreen();
+    expect(sentPaths()).toContain(`DELETE /api/v1/user/${DEMO}/follow/9002`);
+  });
+
+  test('a refused follow changes nothing and tells nothing', async () => {
+    await server.fault({ method: 'DELETE', path: `/api/v1/user/${DEMO}/follow/9007`, status: 500, body: {} });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openProfile({ id: 9007 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Unfollow Marco Rossi' }));
+    expect(await screen.findByRole('button', { name: 'Unfollow Marco Rossi' })).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  test('a report asks first and sends the viewer as reporter', async () => {
+    await openProfile({ id: 9007 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Report User' }));
+    expect(lastAlert().slice(0, 2)).toEqual(['Mavrin', 'Are you sure you want to report this user?']);
+    expect(lastAlert()[2]!.map((b) => [b.text, b.style])).toEqual([['Cancel', 'destructive'], ['Yes', undefined]]);
+    pressAlertButton('Yes');
+    await waitFor(() => expect(lastAlert()[1]).toBe('Your report has been sent'));
+    expect(server.store.data.reports).toEqual([expect.objectContaining({ kind: 'user', target: { id: '9007' }, reporter: DEMO })]);
+  });
+
+  test('a private profile the server refuses shows only the notice, and its button leaves', async () => {
+    const view = await renderScreen('Feed', { session: session() });
+    act(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 9004 }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('ProfileView'));
+    await waitFor(() => expect(lastAlert()[1]).toBe(PRIVATE_PROFILE));
+    expect(screen.getByText(PRIVATE_PROFILE)).toBeOnTheScreen();
+    expect(screen.queryByText('JILL REYES')).toBeNull();
+    expect(screen.queryByText('Tampa Bay')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Report User' })).toBeNull();
+    pressAlertButton('OK');
+    await waitFor(() => expect(view.currentRoute().name).toBe('Feed'));
+  });
+
+  test('a record of someone else still marked private shows only the notice', async () => {
+    // The server answers a private record (as an older server may); the app still shows nothing of it.
+    await server.fault({
+      method: 'GET',
+      path: '/api/v1/user/9007',
+      status: 200,
+      body: { id: 9007, first_name: 'Marco', last_name: 'Rossi', anonymous_profile: true, profile_bio: 'Secret' },
+    });
+    await openProfile({ id: 9007 });
+    await waitFor(() => expect(lastAlert()[1]).toBe(PRIVATE_PROFILE));
+    expect(screen.getByText(PRIVATE_PROFILE)).toBeOnTheScreen();
+    expect(screen.queryByText('MARCO ROSSI')).toBeNull();
+    expect(screen.queryByText('Secret')).toBeNull();
+    expect(sentPaths()).not.toContain('GET /api/v1/user/9007/user_feed');
+  });
+
+  test('a link id that is not digits sends nothing', async () => {
+    await openProfile({ profileID: 'abc' });
+    await waitFor(() => expect(lastAlert()).toEqual(['Mavrin', USER_ERROR]));
+    expect(server.sent.filter((r) => r.path.startsWith('/api/v1/user/abc'))).toEqual([]);
+    expect(server.sent.filter((r) => /^\/api\/v1\/user\/[^/]+$/.test(r.path))).toEqual([]);
+  });
+
+  test('the follow lists of the member open with its id; a missing summary is an error', async () => {
+    const view = await openProfile({ id: 9002 });
+    fireEvent.press(await screen.findByRole('button', { name: /following$/ }));
+    await waitFor(() => expect(view.currentRoute()).toMatchObject({ name: 'FollowList', params: { tab: 'following', id: '9002' } }));
+  });
+
+  test("the viewer's own profile has no report control and no follow button", async () => {
+    await openProfile({ id: DEMO });
+    await screen.findByText('DANA DEMO');
+    expect(screen.queryByRole('button', { name: 'Report User' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^(Follow|Unfollow) / })).toBeNull();
+  });
+
+  test('a follow summary the server refuses shows the error and an empty profile', async () => {
+    await server.fault({ method: 'GET', path: '/api/v1/user/9002/follow/summary', status: 500, body: {} });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await openProfile({ id: 9002 });
+    await waitFor(() => expect(lastAlert()).toEqual(['Mavrin', USER_ERROR]));
+    expect(screen.queryByText('HANA ORTIZ')).toBeNull();
+    error.mockRestore();
+  });
+});
