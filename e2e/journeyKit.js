@@ -25,16 +25,17 @@ const { scenario } = require('../devserver/scenario');
  *   consoleErrors: string[],
  *   allowConsoleError(pattern: RegExp): void,
  * }} JourneyContext
- * @typedef {{ name: string, run(context: JourneyContext): Promise<void> }} Journey
+ * @typedef {{ name: string, run(context: JourneyContext): Promise<void>, timezoneId?: string }} Journey
  */
 
 /**
  * @param {string} name  what the member does and sees, as the report names the journey
  * @param {(context: JourneyContext) => Promise<void>} run
+ * @param {{ timezoneId?: string }} [options]  the browser's time zone (the machine's otherwise)
  * @returns {Journey}
  */
-function journey(name, run) {
-  return { name, run };
+function journey(name, run, options = {}) {
+  return { name, run, ...options };
 }
 
 /** Opens the app and waits until its root has rendered. */

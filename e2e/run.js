@@ -219,7 +219,7 @@ function withTimeout(promise, ms, what) {
  */
 async function runJourney(browser, entry, { appUrl, devserver }) {
   devserver.store.reset();
-  const context = await browser.newContext();
+  const context = await browser.newContext(entry.timezoneId ? { timezoneId: entry.timezoneId } : {});
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   /** @type {string[]} */

@@ -288,7 +288,7 @@ export function CreateEvent(props: CreateEventProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Create event"
-          accessibilityState={{ disabled: eventMade }}
+          aria-disabled={eventMade}
           disabled={eventMade}
           onPress={() => void createEvent()}
           style={[editorStyles.headerSide, eventMade && editorStyles.disabled]}>
@@ -331,7 +331,7 @@ export function CreateEvent(props: CreateEventProps) {
                   key={kind}
                   accessibilityRole="button"
                   accessibilityLabel={`Set virtual subtype to ${kind}`}
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => change({ virtualEventCategory: kind })}
                   style={[editorStyles.kind, chosen && editorStyles.kindChosen]}>
                   <Text style={[editorStyles.kindText, chosen && editorStyles.kindTextChosen]}>
@@ -371,7 +371,7 @@ export function CreateEvent(props: CreateEventProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Pick the start time"
-              accessibilityState={{ disabled: virtualAllDay }}
+              aria-disabled={virtualAllDay}
               disabled={virtualAllDay}
               onPress={() => setPickerType('start')}
               style={[editorStyles.rowButton, virtualAllDay && editorStyles.disabled]}>
@@ -385,7 +385,7 @@ export function CreateEvent(props: CreateEventProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Pick the end time"
-              accessibilityState={{ disabled: virtualAllDay }}
+              aria-disabled={virtualAllDay}
               disabled={virtualAllDay}
               onPress={() => setPickerType('end')}
               style={[editorStyles.rowButton, virtualAllDay && editorStyles.disabled]}>
@@ -437,7 +437,7 @@ export function CreateEvent(props: CreateEventProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={linksVisible ? 'Hide the link fields' : 'Show the link fields'}
-          accessibilityState={{ expanded: linksVisible }}
+          aria-expanded={linksVisible}
           onPress={() => setLinksVisible(!linksVisible)}
           style={editorStyles.rowButton}>
           <LinkIcon />

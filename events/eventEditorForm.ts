@@ -197,6 +197,13 @@ export interface TimeZone {
 export const isNewPhoto = (image: EventForm['eventImage'], original: string | null | undefined): image is NewEventPhoto =>
   image != null && typeof image === 'object' && image !== (original as unknown);
 
+/** The group's id as a number when it reads as one (lists hand it on as route text). */
+function groupIdOf(groupId: number | string | undefined): number | string {
+  if (!hasGroup(groupId)) return 0;
+  const id = Number(groupId);
+  return Number.isFinite(id) ? id : (groupId as string);
+}
+
 const hasGroup = (groupId: number | string | undefined) => groupId !== undefined && groupId !== '' && Number(groupId) !== 0;
 
 /**
@@ -243,7 +250,7 @@ export function formatPayload(form: EventForm, context: PayloadContext, zone: Ti
     start,
     end,
     status: EVENT_STATUS.in_progress,
-    chapter_id: context.groupId ?? 0,
+    chapter_id: groupIdOf(context.groupId),
     chapter_hosted: hasGroup(context.groupId),
     links,
     location,
