@@ -114,7 +114,13 @@ export function InviteUsers({ invitedUsers, close, returnInvitedUsers }: InviteU
 
   const done = () => {
     const seen = new Set<string>();
-    returnInvitedUsers(selectedUsers.filter((user) => !seen.has(String(user.id)) && seen.add(String(user.id)) !== undefined));
+    const unique = selectedUsers.filter((user) => {
+      const key = String(user.id);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+    returnInvitedUsers(unique);
   };
 
   return (

@@ -166,8 +166,8 @@ describe('create mode', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter Title'), 'Pine Street Social');
     fireEvent.press(screen.getByLabelText('Search for the event location'));
     fireEvent.changeText(screen.getByPlaceholderText('Enter event location'), '100 Pine');
-    fireEvent.press(await screen.findByText('100 Pine St, Seattle, WA 98101, USA', {}, { timeout: 10000 }));
-    await screen.findByText('47.6105, -122.3405', {}, { timeout: 10000 });
+    fireEvent.press(await screen.findByText('100 Pine St, Seattle, WA 98101, USA'));
+    await screen.findByText('47.6105, -122.3405');
     await pick('Pick the event date', 'Date (YYYY-MM-DD)', tomorrow());
     await pick('Pick the start time', 'Time (HH:mm)', '18:00');
     await pick('Pick the end time', 'Time (HH:mm)', '21:00');
@@ -194,7 +194,7 @@ describe('create mode', () => {
     const { close, refreshEvents } = await openCreate();
     await fillSeattleEvent();
     fireEvent.press(screen.getByText('CREATE EVENT'));
-    await waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: 10000 });
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
     expect(refreshEvents).toHaveBeenCalledTimes(1);
     const body = bodyOf(requestsTo('POST', '/api/v1/mobile_event/')[0]);
     const start = DateTime.fromFormat(`${tomorrow()} 18:00`, 'yyyy-MM-dd HH:mm', { zone: 'America/Los_Angeles' }).toUTC();
@@ -220,7 +220,7 @@ describe('create mode', () => {
     expect(requestsTo('POST', '/api/v1/mobile_event/')).toHaveLength(0);
     await fault.remove();
     fireEvent.press(screen.getByText('CREATE EVENT'));
-    await waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: 10000 });
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
     expect(requestsTo('POST', '/api/v1/mobile_event/')).toHaveLength(1);
   });
 
@@ -229,7 +229,7 @@ describe('create mode', () => {
     await fillSeattleEvent();
     await server.fault({ method: 'GET', path: `/api/v1/user/${DEMO_ID}/user_feed`, drop: true });
     fireEvent.press(screen.getByText('CREATE EVENT'));
-    await waitFor(() => expect(close).toHaveBeenCalledWith(true), { timeout: 10000 });
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
     expect(refreshEvents).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { InviteUsers, memberAtCaret } from '@/events/InviteUsers';
 import type { InvitedUser } from '@/events/eventEditorForm';
@@ -53,10 +53,10 @@ describe('InviteUsers', () => {
     fireEvent.changeText(screen.getByLabelText('Members to tag'), 'x');
     expect(screen.queryByText('TAG USER')).toBeNull();
     await search('Hana');
-    fireEvent.press(await screen.findByLabelText('Select Hana Ortiz', {}, { timeout: 10000 }));
+    fireEvent.press(await screen.findByLabelText('Select Hana Ortiz'));
     expect(screen.getByLabelText('Members to tag').props.value).toBe('Hana Ortiz ');
     await search('Hana');
-    fireEvent.press(await screen.findByLabelText('Select Hana Ortiz', {}, { timeout: 10000 }));
+    fireEvent.press(await screen.findByLabelText('Select Hana Ortiz'));
     expect(screen.getByLabelText('Members to tag').props.value).toBe('Hana Ortiz ');
     fireEvent.press(screen.getByLabelText('Done'));
     expect(returnInvitedUsers).toHaveBeenCalledWith([{ name: 'Hana Ortiz', id: 9002 }]);
@@ -77,12 +77,11 @@ describe('InviteUsers', () => {
   test('a search without hits says "No Users Found"; one that fails ends its spinner', async () => {
     await open();
     await search('Zzyzx');
-    await screen.findByText('No Users Found', {}, { timeout: 10000 });
+    await screen.findByText('No Users Found');
     await server.fault({ method: 'GET', path: '/api/v1/search/user', drop: true });
     fireEvent.changeText(screen.getByLabelText('Search for a member to tag'), 'Hana');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10000 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByText('No Users Found')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    expect(await screen.findByText('No Users Found')).toBeTruthy();
   });
 });
