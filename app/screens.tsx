@@ -9,8 +9,6 @@ import Splash from './Splash';
 /** The screen ids the tree mounts that are not built yet: each shows a placeholder. */
 export const placeholderScreens = [
   'Feed',
-  'EventView',
-  'EventAttendees',
 ] as const satisfies readonly ScreenId[];
 
 type PlaceholderId = (typeof placeholderScreens)[number];
@@ -45,6 +43,8 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   GroupsScreen: lazyScreen(() => import('@/community/GroupsScreen')),
   GroupViewScreen: lazyScreen(() => import('@/community/GroupViewScreen')),
   GroupMemberListScreen: lazyScreen(() => import('@/community/GroupMemberListScreen')),
+  EventView: lazyScreen(() => import('@/app/EventViewScreen')),
+  EventAttendees: lazyScreen(() => import('@/events/EventAttendees')),
   AppSettingsScreen: lazyScreen(() => import('@/settings/AppSettingsScreen')),
   NotificationSettingsScreen: lazyScreen(() => import('@/settings/NotificationSettingsScreen')),
   PasswordUpdate: lazyScreen(() => import('@/settings/PasswordUpdate')),

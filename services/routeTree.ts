@@ -394,7 +394,8 @@ export interface ScreenParamList {
   NotificationSettingsScreen: { value: { user: MemberDraft } };
   /** The address search's pick, or a point to centre on. */
   LocationPickerScreen: { value?: AutoCompleteResult & { latitude?: number; longitude?: number; locale?: string } } | undefined;
-  EventAttendees: Passed | undefined;
+  /** `host`, `today`, the first pages `going`, `interested` and `checked_in`, and `eventID`. */
+  EventAttendees: { value?: Passed };
   /** The composer's inputs; the callbacks are route-callback keys (onClose is called with true after a post). */
   CreatePostScreen:
     | {

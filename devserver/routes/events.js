@@ -145,13 +145,30 @@ function attendeeGroup(store, event, status, page) {
   return { attendees: all.slice(page * PAGE_SIZE, (page + 1) * PAGE_SIZE), total_count: all.length };
 }
 
-/** @param {StoredEvent} event @param {unknown} memberId */
-const attendanceOf = (event, memberId) => event.attendance.find((entry) => String(entry.member_id) === String(memberId)) ?? null;
+/** The member's entry, a withdrawn one ("none") too. @param {StoredEvent} event @param {unknown} memberId */
+const entryOf = (event, memberId) => event.attendance.find((entry) => String(entry.member_id) === String(memberId)) ?? null;
 
-/** Sets (or with "none" withdraws) a member's attendance. @param {StoredEvent} event @param {number} memberId @param {string} status */
+/** The member's entry unless withdrawn. @param {StoredEvent} event @param {unknown} memberId */
+const attendanceOf = (event, memberId) => {
+  const entry = entryOf(event, memberId);
+  return entry && entry.attendance_status !== 'none' ? entry : null;
+};
+
+/** The entries that count as attending. @param {StoredEvent} event */
+const attending = (event) => event.attendance.filter((entry) => entry.attendance_status !== 'none');
+
+/**
+ * Sets a member's attendance; "none" withdraws it but keeps the entry, outside lists and counts,
+ * so that a later answer is a change.
+ * @param {StoredEvent} event @param {number} memberId @param {string} status
+ */
 function setAttendance(event, memberId, status) {
-  event.attendance = event.attendance.filter((entry) => String(entry.member_id) !== String(memberId));
-  if (status !== 'none') event.attendance.push({ member_id: memberId, attendance_status: status });
+  const entry = entryOf(event, memberId);
+  if (entry) {
+    // A new answer goes to the end, as the order of answering is the order of the lists.
+    event.attendance = event.attendance.filter((other) => other !== entry);
+  }
+  event.attendance.push({ member_id: memberId, attendance_status: status });
 }
 
 /** @param {number} lat1 @param {number} long1 @param {number} lat2 @param {number} long2 */
@@ -277,7 +294,7 @@ function selectEvents(store, query, memberId) {
     }
     return true;
   });
-  const key = sort === 'date' ? (/** @type {StoredEvent} */ e) => parseUtc(e.start) : (/** @type {StoredEvent} */ e) => e.attendance.length;
+  const key = sort === 'date' ? (/** @type {StoredEvent} */ e) => parseUtc(e.start) : (/** @type {StoredEvent} */ e) => attending(e).length;
   events.sort((a, b) => (order === 'asc' ? key(a) - key(b) : key(b) - key(a)));
   return { events, page: Number(page) };
 }
@@ -550,9 +567,9 @@ async function eventRoutes(app, { store }) {
   app.get('/api/v1/mobile_event/:id/attendees/:memberId', { preHandler: ownAttendance }, async (request, reply) => {
     const event = eventOf(request, reply, 'id');
     if (!event) return reply;
-    const entry = attendanceOf(event, memberOf(request).record.id);
-    if (!entry) return notFound(reply, 'No attendance for this event.');
-    return { attendance_status: entry.attendance_status };
+    // Never answered: null; withdrawn: "none".
+    const entry = entryOf(event, memberOf(request).record.id);
+    return { attendance_status: entry ? entry.attendance_status : null };
   });
 
   // The first answer of a member; a second one is refused (the app changes it with PUT).
@@ -564,7 +581,7 @@ async function eventRoutes(app, { store }) {
       return badRequest(reply, 'rest_invalid_param', `attendance_status must be one of ${STATUSES.join(', ')}.`);
     }
     const memberId = memberOf(request).record.id;
-    if (attendanceOf(event, memberId)) {
+    if (entryOf(event, memberId)) {
       return badRequest(reply, 'attendance_exists', 'An attendance status is already set for this event.');
     }
     setAttendance(event, memberId, status);
@@ -609,7 +626,7 @@ async function eventRoutes(app, { store }) {
       .filter((event) => event !== null)
       .map((event) => ({
         event_id: String(event.id),
-        attendees: event.attendance
+        attendees: attending(event)
           .filter((entry) => followed.includes(entry.member_id))
           .map((entry) => personOf(store, entry.member_id))
           .filter((person) => person !== null)

@@ -78,8 +78,9 @@ const ATTENDEE_PHOTOS = 9;
 
 /** The copy of an event that activities carry: what the cards show of it. @param {Store} store @param {Record<string, any>} event */
 function activityEvent(store, event) {
-  /** @type {{ member_id: number }[]} */
-  const attendance = event.attendance ?? [];
+  // A withdrawn answer ("none") does not count.
+  /** @type {{ member_id: number, attendance_status: string }[]} */
+  const attendance = (event.attendance ?? []).filter((/** @type {{ attendance_status: string }} */ entry) => entry.attendance_status !== 'none');
   return {
     id: event.id,
     name: event.name,

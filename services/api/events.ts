@@ -129,10 +129,11 @@ export function getAllFollowedAttendees(eventIds: EventId[]): Promise<FollowedAt
   });
 }
 
-const isOwnAttendance = (answer: unknown): answer is { attendance_status: AttendanceSlug } =>
-  isRecord(answer) && isText(answer.attendance_status);
+// A member who never answered reads null.
+const isOwnAttendance = (answer: unknown): answer is { attendance_status: AttendanceSlug | null } =>
+  isRecord(answer) && (answer.attendance_status === null || isText(answer.attendance_status));
 
-export function getMobileAttendanceStatus(id: EventId): Promise<AttendanceSlug | ''> {
+export function getMobileAttendanceStatus(id: EventId): Promise<AttendanceSlug | '' | null> {
   return request({
     path: path`api/v1/mobile_event/${id}/attendees/${ME}`,
     fresh: true,

@@ -34,7 +34,7 @@ test('the events list pages and filters events', async () => {
 });
 
 test('a first answer by POST, a change by PUT, and withdrawing', async () => {
-  await expect(api.getMobileAttendanceStatus(UNANSWERED_EVENT)).resolves.toBe('');
+  await expect(api.getMobileAttendanceStatus(UNANSWERED_EVENT)).resolves.toBeNull();
 
   const first = await api.setInitialMobileAttendanceStatus(UNANSWERED_EVENT, 'interested');
   expect(first.status).toBe(201);
@@ -50,7 +50,12 @@ test('a first answer by POST, a change by PUT, and withdrawing', async () => {
   expect(going.going?.attendees.map((a) => a.id)).toContain(DEMO.id);
 
   await api.updateMobileAttendanceStatus(UNANSWERED_EVENT, 'none');
-  await expect(api.getMobileAttendanceStatus(UNANSWERED_EVENT)).resolves.toBe('');
+  await expect(api.getMobileAttendanceStatus(UNANSWERED_EVENT)).resolves.toBe('none');
+  const withdrawn = await api.getAllMobileAttendees(UNANSWERED_EVENT);
+  expect(withdrawn.going?.attendees.map((a) => a.id)).not.toContain(DEMO.id);
+  // The withdrawn entry stays: a new answer is a change, never a second first answer.
+  expect((await api.setInitialMobileAttendanceStatus(UNANSWERED_EVENT, 'going')).status).toBe(400);
+  expect((await api.updateMobileAttendanceStatus(UNANSWERED_EVENT, 'going')).status).toBe(200);
 });
 
 test('the server refuses what the member may not do', async () => {

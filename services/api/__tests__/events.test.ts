@@ -232,6 +232,7 @@ describe('answers', () => {
       { body: { attendance_status: 'interested' } },
       { resolves: 'interested' },
     ],
+    ['getMobileAttendanceStatus never answered', (api) => api.getMobileAttendanceStatus(41), { body: { attendance_status: null } }, { resolves: null }],
     ['getMobileAttendanceStatus 404', (api) => api.getMobileAttendanceStatus(41), { status: 404 }, { resolves: '' }],
     [
       'getMobileAttendanceStatus 500',

@@ -1,0 +1,7 @@
+import { ActivityCard } from '@/community/ActivityCard';
+import { EventView } from '@/events/EventView';
+
+// Screen areas do not import each other: the app hands the event page the community's activity card.
+export default function EventViewScreen() {
+  return <EventView FeedCard={ActivityCard} />;
+}

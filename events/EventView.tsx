@@ -1,0 +1,879 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { BackHandler, FlatList, Image, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { alert } from '@/platform/alert';
+import { addToCalendar } from '@/platform/calendar';
+import { incomingLinks } from '@/platform/incomingLinks';
+import { openURL } from '@/platform/linkOpener';
+import { MapView } from '@/platform/mapView';
+import { share } from '@/platform/share';
+import { analytics } from '@/services/analytics';
+import { mavrinApi } from '@/services/api';
+import { clearEventNotifications, scheduleEventNotifications } from '@/services/eventReminders';
+import { useScreenParams } from '@/services/navigationHooks';
+import { callRouteCallback, useRouteCallback } from '@/services/routeCallbacks';
+import { rootNavigation } from '@/services/rootNavigation';
+import { userProfile } from '@/services/userProfile';
+import type { MemberRecord } from '@/services/userProfile';
+import { REPORT_ERROR } from '@/shared/constants';
+import type { AttendanceSlug } from '@/shared/eventOptions';
+import styles, { MavrinColors } from '@/shared/styles';
+import { defaultEventPhoto, defaultUserPhoto } from '@/shared/utils';
+import { AttendeeSummary } from '@/shared/widgets/AttendeeSummary';
+import { FullScreenLoader } from '@/shared/widgets/FullScreenLoader';
+import { ListFooterSpinner } from '@/shared/widgets/ListFooterSpinner';
+import { AttendanceIcon } from '@/shared/widgets/icons/AttendanceIcon';
+import { BackArrowIcon, LeaderIcon } from '@/shared/widgets/icons';
+import { Text } from '@/shared/widgets/text';
+import { CreateEvent } from './CreateEvent';
+import type { Attendee, AttendeeStatus, MobileAttendees, MobileEvent } from './eventDefinitions';
+import { EVENT_STATUS, attendeeLists, isEventOver } from './eventDefinitions';
+import { EventDescription } from './EventDescription';
+import {
+  calendarEventOf,
+  dateLinesOf,
+  editorTimesOf,
+  eventLinkOf,
+  eventTargetOfAddress,
+  eventTargetOfText,
+  eventTimesOf,
+  hasPlace,
+  isCheckInTime,
+  isEventLink,
+  mapLinkOf,
+  placeText,
+  shareOf,
+} from './eventPage';
+import type { EventTarget, EventTimes } from './eventPage';
+import { ExternalLink } from './ExternalLink';
+import { requestStoreReview } from './requestStoreReview';
+
+/** An activity of the event's feed, as the card reads it. */
+export type FeedEntry = { id: string | number; [field: string]: unknown };
+
+/** The card that draws a feed entry: the community's activity card, handed in by the app. */
+export type FeedCardProps = { data: never; type: 'post'; eventID?: string | number | null; refreshFeed?: () => void };
+
+export type EventViewProps = { FeedCard: ComponentType<FeedCardProps> };
+
+type Lists = Record<AttendeeStatus, Attendee[]>;
+type Status = AttendanceSlug | null;
+
+const EMPTY_LISTS: Lists = { going: [], interested: [], checked_in: [] };
+const EMPTY_TIMES: EventTimes = { eventStartTime: null, eventEndTime: null, eventDate: null, startTimeUnformatted: null, endTimeUnformatted: null };
+
+export const EVENT_ERROR = 'There was an error retrieving the event.';
+export const FEED_ERROR = 'There was an error retrieving the event feed.';
+export const ATTENDEES_ERROR = 'There was an error loading event attendees.';
+export const REMOVED_MESSAGE = 'This event you are looking for has been canceled and removed.';
+export const SERVER_ISSUE = 'Issue with Mavrin Server';
+export const SERVER_ISSUE_MESSAGE = "Sorry, we're experiencing server difficulties. Please try again later, or contact Mavrin.";
+export const STATUS_ERROR_TITLE = 'Mavrin Server Error';
+export const STATUS_ERROR =
+  "Sorry, we couldn't fetch your attendance status for this event. You are still able to check-in or mark yourself as going or interested in this event.";
+export const REMOVE_ERROR = 'There was an error removing the event.';
+
+const KNOWN_STATUSES: readonly unknown[] = ['checked_in', 'interested', 'going', 'none', null];
+
+const MAP_SPAN = { latitudeDelta: 0.025, longitudeDelta: 0.015 };
+
+const warn = (what: string, error?: unknown) =>
+  console.warn(what, error instanceof Error ? error.message : error === undefined ? '' : String(error));
+
+// Browsers take the iOS forms of the map link, calendar notes and share message.
+const os = () => Platform.OS;
+
+/** A 2xx answer; anything else, or no answer, is a refused change. */
+const accepted = (response: Response) => response.status >= 200 && response.status < 300;
+
+const serverIssue = () => alert(SERVER_ISSUE, SERVER_ISSUE_MESSAGE);
+
+function eventOfValue(value: unknown): Partial<MobileEvent> | null {
+  if (!value || typeof value !== 'object') return null;
+  const event = (value as { event?: unknown }).event;
+  return event && typeof event === 'object' ? (event as Partial<MobileEvent>) : null;
+}
+
+/** The first of the page's inputs that names its event; undefined when none is given. */
+function openingTarget(params: ReturnType<typeof useScreenParams<'EventView'>>): { target: EventTarget | null } | undefined {
+  const event = eventOfValue(params.value);
+  if (event?.link) {
+    // The record's own id is the surer name; its link still becomes the page's address.
+    const byId = event.id !== undefined ? eventTargetOfText(event.id) : null;
+    return { target: byId ?? eventTargetOfAddress(event.link) };
+  }
+  const url = params.url as { url?: unknown } | undefined;
+  if (url) return { target: eventTargetOfAddress(typeof url.url === 'string' ? url.url : null) };
+  if (params.eventTitle !== undefined) return { target: eventTargetOfText(params.eventTitle) };
+  if (params.id !== undefined) return { target: eventTargetOfText(params.id) };
+  if (params.value !== undefined) return { target: eventTargetOfText(event?.id ?? null) };
+  return undefined;
+}
+
+function memberEntry(member: MemberRecord): Attendee {
+  return member as unknown as Attendee;
+}
+
+/** The page of one event: its record, who attends, its description, links and feed. */
+export function EventView({ FeedCard }: EventViewProps) {
+  const params = useScreenParams<'EventView'>();
+  const { width } = useWindowDimensions();
+
+  const [record, setRecord] = useState<MobileEvent | null>(null);
+  const [times, setTimes] = useState<EventTimes>(EMPTY_TIMES);
+  const [eventLink, setEventLink] = useState<string | null>(null);
+  const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
+  const [numberOfUsers, setNumberOfUsers] = useState(0);
+  const [attendanceStatus, setAttendanceStatus] = useState<Status>(null);
+  const [attendanceStatusLoading, setAttendanceStatusLoading] = useState(true);
+  const [eventFeed, setEventFeed] = useState<FeedEntry[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [attendeesLoading, setAttendeesLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [mapVisible, setMapVisible] = useState(false);
+  const [updateEventVisible, setUpdateEventVisible] = useState(false);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [member, setMember] = useState<MemberRecord>(() => userProfile.getUserProfile());
+
+  const mounted = useRef(true);
+  const loadCount = useRef(0);
+  const feedEnded = useRef(false);
+  const loadingMore = useRef(false);
+  const status = useRef<Status>(null);
+  const latest = useRef({ record, eventLink, times, params, eventFeed });
+  useLayoutEffect(() => {
+    latest.current = { record, eventLink, times, params, eventFeed };
+  });
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const showStatus = (next: Status) => {
+    status.current = next;
+    setAttendanceStatus(next);
+  };
+
+  // ---- loading
+
+  const recordFailed = useCallback((error?: unknown) => {
+    if (error !== undefined) warn('Unable to load the event:', error);
+    setRefreshing(false);
+    const hasRecord = latest.current.record !== null;
+    alert('Mavrin', EVENT_ERROR, [{ text: 'Ok', onPress: () => (hasRecord ? undefined : rootNavigation.back()) }], { cancelable: false });
+  }, []);
+
+  const readAttendanceStatus = useCallback((eventId: number, live: () => boolean) => {
+    mavrinApi.getMobileAttendanceStatus(eventId).then(
+      (answer) => {
+        if (!live()) return;
+        if (KNOWN_STATUSES.includes(answer)) showStatus(answer as Status);
+        else {
+          warn('Unexpected attendance status:', answer);
+          alert(STATUS_ERROR_TITLE, STATUS_ERROR);
+        }
+        setAttendanceStatusLoading(false);
+      },
+      (error: unknown) => {
+        if (!live()) return;
+        warn('Unable to read the attendance status:', error);
+        alert(STATUS_ERROR_TITLE, STATUS_ERROR);
+        setAttendanceStatusLoading(false);
+      },
+    );
+  }, []);
+
+  const load = useCallback(
+    (target: EventTarget | null, fresh: boolean) => {
+      loadCount.current += 1;
+      const current = loadCount.current;
+      const live = () => mounted.current && current === loadCount.current;
+      if (!target) {
+        recordFailed();
+        return;
+      }
+      if (!latest.current.record) setIsLoading(true);
+      let attendeesAnswered = false;
+
+      const fillAttendees = (answer: MobileAttendees) => {
+        const { going, interested, checkedIn } = attendeeLists(answer);
+        setLists({ going, interested, checked_in: checkedIn });
+        setNumberOfUsers(Math.trunc(Number(answer.total_count ?? 0)) || 0);
+      };
+
+      const fillPage = (event: MobileEvent) => {
+        const shown = eventTimesOf(event);
+        setTimes(shown);
+        setEventLink(eventLinkOf(event));
+        setRecord(event);
+        setIsLoading(false);
+        setRefreshing(false);
+        if (event.going && !attendeesAnswered) fillAttendees(event);
+        readAttendanceStatus(event.id, live);
+        if (event.is_removed) {
+          alert(
+            'Mavrin',
+            REMOVED_MESSAGE,
+            [
+              {
+                text: 'Ok',
+                onPress: () => {
+                  rootNavigation.back();
+                  if (rootNavigation.getCurrentScreenName() === 'EventsScreen') callRouteCallback(latest.current.params.refreshEvents);
+                },
+              },
+            ],
+            { cancelable: false },
+          );
+        }
+      };
+
+      const loadFeedAndAttendees = (eventId: number | string) => {
+        mavrinApi.getEventFeed(eventId).then(
+          (answer) => {
+            if (!live()) return;
+            const results = Array.isArray(answer) ? undefined : answer?.data?.results;
+            if (!Array.isArray(results)) {
+              alert('Mavrin', FEED_ERROR);
+              setEventFeed([]);
+              return;
+            }
+            setEventFeed(results as FeedEntry[]);
+          },
+          (error: unknown) => {
+            if (!live()) return;
+            warn('Unable to load the event feed:', error);
+            alert('Mavrin', FEED_ERROR);
+            setEventFeed([]);
+          },
+        );
+        mavrinApi.getAllMobileAttendees(eventId).then(
+          (answer) => {
+            if (!live()) return;
+            attendeesAnswered = true;
+            fillAttendees(answer as MobileAttendees);
+            setAttendeesLoading(false);
+          },
+          (error: unknown) => {
+            if (!live()) return;
+            attendeesAnswered = true;
+            warn('Unable to load the event attendees:', error);
+            alert('Mavrin', ATTENDEES_ERROR);
+            setAttendeesLoading(false);
+          },
+        );
+      };
+
+      const onRecord = (answer: unknown) => {
+        if (!live()) return;
+        const event = answer as MobileEvent;
+        if (target.kind === 'title') {
+          const id = eventTargetOfText(event.id);
+          if (id?.kind !== 'id') {
+            recordFailed('The event record has no id');
+            return;
+          }
+          loadFeedAndAttendees(id.id);
+        }
+        fillPage(event);
+      };
+      const onRecordFailed = (error: unknown) => {
+        if (live()) recordFailed(error);
+      };
+
+      if (target.kind === 'id') {
+        mavrinApi.getMobileEvent(target.id, fresh).then(onRecord, onRecordFailed);
+        loadFeedAndAttendees(target.id);
+      } else {
+        // A title's record names the id the feed and attendees are asked by.
+        mavrinApi.getPermalinkEvent(target.title).then(onRecord, onRecordFailed);
+      }
+    },
+    [readAttendanceStatus, recordFailed],
+  );
+
+  const opening = openingTarget(params);
+  if (!opening) throw new Error('EventView must have a value, an eventTitle, or an eventID');
+
+  useEffect(() => {
+    // Opened once with the params it was given.
+    const first = openingTarget(latest.current.params);
+    const event = eventOfValue(latest.current.params.value);
+    if (event?.link) setEventLink(event.link);
+    if (first) load(first.target, false);
+  }, [load]);
+
+  const refreshEvent = useCallback(() => {
+    setRefreshing(true);
+    setEventFeed([]);
+    const { record: shown, eventLink: address } = latest.current;
+    if (shown) load(eventTargetOfText(shown.id), true);
+    else load(eventTargetOfAddress(address), false);
+  }, [load]);
+
+  const handleLoadMore = useCallback(() => {
+    const { record: shown, eventFeed: feed } = latest.current;
+    if (loadingMore.current || feedEnded.current || !shown || feed.length === 0) return;
+    loadingMore.current = true;
+    setIsLoadingMore(true);
+    const generation = loadCount.current;
+    mavrinApi
+      .getEventFeed(shown.id, feed[feed.length - 1].id)
+      .then(
+        (answer) => {
+          // A refresh since asked for the first page again: this page belongs to the old feed.
+          if (!mounted.current || generation !== loadCount.current) return;
+          const results = Array.isArray(answer) ? [] : (answer?.data?.results ?? []);
+          if (results.length) setEventFeed((current) => [...current, ...(results as FeedEntry[])]);
+          else feedEnded.current = true;
+        },
+        (error: unknown) => warn('Unable to load more of the event feed:', error),
+      )
+      .finally(() => {
+        loadingMore.current = false;
+        if (mounted.current) setIsLoadingMore(false);
+      });
+  }, []);
+
+  // ---- listeners while the page is in view
+
+  useFocusEffect(
+    useCallback(() => {
+      setMember(userProfile.getUserProfile());
+      const stopLinks = incomingLinks.subscribe((url) => {
+        if (isEventLink(url)) load(eventTargetOfAddress(url), false);
+      });
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        rootNavigation.popStack();
+        return true;
+      });
+      return () => {
+        stopLinks();
+        back.remove();
+      };
+    }, [load]),
+  );
+
+  // ---- attendance
+
+  const changeDone = (eventId: number) => {
+    callRouteCallback(latest.current.params.updateEvent, eventId);
+  };
+
+  const reminderEvent = () => {
+    const shown = latest.current.record!;
+    return { id: shown.id, start: latest.current.times.eventStartTime, name: shown.name, location: shown.location };
+  };
+
+  const addToAttendees = (next: Status) => {
+    if (next !== 'going' && next !== 'interested' && next !== 'checked_in') return;
+    const me = memberEntry(userProfile.getUserProfile());
+    setLists((current) => ({ ...current, [next]: [me, ...current[next]] }));
+  };
+
+  const removeFromAttendees = (previous: Status) => {
+    if (previous !== 'going' && previous !== 'interested' && previous !== 'checked_in') return;
+    const id = userProfile.getUserProfile().id;
+    setLists((current) => ({ ...current, [previous]: current[previous].filter((entry) => String(entry.id) !== String(id)) }));
+  };
+
+  const send = (request: () => Promise<Response>, previous: Status, onSuccess: () => void) => {
+    const eventId = latest.current.record!.id;
+    request()
+      .then((response) => {
+        if (!accepted(response)) throw new Error(`Attendance refused with status ${response.status}`);
+      })
+      .then(
+        () => {
+          if (!mounted.current) return;
+          changeDone(eventId);
+          onSuccess();
+        },
+        (error: unknown) => {
+          warn('Unable to change the attendance:', error);
+          if (!mounted.current) return;
+          showStatus(previous);
+          serverIssue();
+        },
+      )
+      .finally(() => {
+        if (mounted.current) setAttendeesLoading(false);
+      });
+  };
+
+  const reschedule = (next: AttendanceSlug) => {
+    scheduleEventNotifications(reminderEvent(), next, false).catch((error: unknown) => warn('Unable to schedule the reminders:', error));
+  };
+
+  const setStatus = (next: 'going' | 'interested' | 'checked_in') => {
+    const eventId = latest.current.record!.id;
+    requestStoreReview();
+    if (next === 'interested') analytics.logInterested();
+    else if (next === 'going') analytics.logGoing();
+    else analytics.logCheckIn();
+    const previous = status.current;
+    showStatus(next);
+    setAttendeesLoading(true);
+    if (previous === null) {
+      send(() => mavrinApi.setInitialMobileAttendanceStatus(eventId, next), previous, () => {
+        addToAttendees(next);
+        reschedule(next);
+        setNumberOfUsers((count) => count + 1);
+      });
+    } else {
+      send(() => mavrinApi.updateMobileAttendanceStatus(eventId, next), previous, () => {
+        removeFromAttendees(previous);
+        addToAttendees(next);
+        reschedule(next);
+        if (previous === 'none') setNumberOfUsers((count) => count + 1);
+      });
+    }
+  };
+
+  const deleteStatus = () => {
+    const shown = latest.current.record!;
+    const previous = status.current;
+    showStatus('none');
+    setAttendeesLoading(true);
+    send(() => mavrinApi.updateMobileAttendanceStatus(shown.id, 'none'), previous, () => {
+      removeFromAttendees(previous);
+      clearEventNotifications({ id: shown.id }).catch((error: unknown) => warn('Unable to clear the reminders:', error));
+      setNumberOfUsers((count) => count - 1);
+    });
+  };
+
+  const onAttendancePress = (choice: 'going' | 'interested' | 'checked_in') => {
+    if (status.current === choice) deleteStatus();
+    else setStatus(choice);
+  };
+
+  // ---- host actions and report
+
+  const cancelEvent = () => {
+    const shown = latest.current.record!;
+    mavrinApi.patchEvent(shown.id, JSON.stringify({ status: EVENT_STATUS.canceled })).then(
+      () => {
+        analytics.logCancelEvent();
+        if (mounted.current) setRecord((current) => (current ? { ...current, status: EVENT_STATUS.canceled } : current));
+      },
+      (error: unknown) => {
+        warn('Unable to cancel the event:', error);
+        if (mounted.current) serverIssue();
+      },
+    );
+  };
+
+  const cancelEventDialogue = () =>
+    alert('Cancel Event', 'Are you sure you want to cancel this event?', [
+      { text: 'Yes', onPress: cancelEvent },
+      { text: 'No', style: 'cancel' },
+    ]);
+
+  const removeEvent = () => {
+    const shown = latest.current.record!;
+    mavrinApi.removeEvent(shown.id).then(
+      () => {
+        rootNavigation.back();
+        callRouteCallback(latest.current.params.refreshEvents);
+      },
+      (error: unknown) => {
+        warn('Unable to remove the event:', error);
+        alert('Mavrin', REMOVE_ERROR);
+      },
+    );
+  };
+
+  const removeEventDialogue = () =>
+    alert('Mavrin', 'Are you sure you want to remove event from the Event List?', [
+      { text: 'Yes', onPress: removeEvent },
+      { text: 'No', style: 'cancel' },
+    ]);
+
+  const reportEvent = () => {
+    const shown = latest.current.record!;
+    mavrinApi.reportEvent(shown.id, JSON.stringify({ reporter: userProfile.getUserProfile().id })).then(
+      () => alert('Mavrin', 'Your report has been sent', [{ text: 'Ok' }]),
+      (error: unknown) => {
+        warn('Unable to report the event:', error);
+        alert('Mavrin', REPORT_ERROR);
+      },
+    );
+  };
+
+  const reportDialogue = () =>
+    alert('Mavrin', 'Would you like to report this event?', [
+      { text: 'No', style: 'destructive' },
+      { text: 'Yes', onPress: reportEvent },
+    ]);
+
+  const handleUpdate = (made: boolean) => {
+    setUpdateEventVisible(false);
+    if (made) refreshEvent();
+  };
+
+  const refreshEventsCallback = () => callRouteCallback(latest.current.params.refreshEvents);
+
+  // The composer is its own route; it calls back when it closes.
+  const composerClosed = useRouteCallback((posted?: boolean) => {
+    rootNavigation.back();
+    if (posted) refreshEvent();
+  });
+
+  // ---- links out
+
+  const linkToMap = () => {
+    const link = mapLinkOf(latest.current.record?.location, os());
+    if (link) openURL(link).catch((error: unknown) => warn('Unable to open the map:', error));
+  };
+
+  const linkToCalendar = () => {
+    const shown = latest.current.record;
+    if (!shown) return;
+    analytics.logCalendar();
+    const { eventStartTime, eventEndTime } = latest.current.times;
+    const event = calendarEventOf(
+      { name: shown.name, description: shown.description, location: shown.location, eventStartTime, eventEndTime, eventLink: latest.current.eventLink ?? eventLinkOf(shown) },
+      os(),
+    );
+    addToCalendar(event).catch(() => undefined);
+  };
+
+  const shareEvent = () => {
+    const shown = latest.current.record;
+    if (!shown) return;
+    analytics.logShare();
+    const { content, options } = shareOf(shown.name, latest.current.eventLink ?? eventLinkOf(shown), os());
+    share(content, options).catch(() => undefined);
+  };
+
+  // ---- drawing
+
+  const shown = record;
+  const host = shown?.host;
+  const isHost = !!host && String(member.id) === String(host.id);
+  const canceled = shown?.status === EVENT_STATUS.canceled;
+  const eventToday = isCheckInTime(times.eventStartTime);
+
+  const statusBlock = () => {
+    if (!shown) return null;
+    if (canceled) {
+      return (
+        <View style={pageStyles.statusBlock}>
+          <Text style={pageStyles.canceledBanner}>{'This Event Has Been Canceled'.toUpperCase()}</Text>
+          {isHost && !shown.is_removed && (
+            <Pressable accessibilityRole="button" accessibilityLabel="Remove Event from Event List" onPress={removeEventDialogue} style={pageStyles.wideButton}>
+              <Text style={pageStyles.wideButtonText}>{'Remove Event from Event List'.toUpperCase()}</Text>
+            </Pressable>
+          )}
+        </View>
+      );
+    }
+    if (isHost) {
+      if (isEventOver(shown)) return null;
+      const disabled = attendanceStatusLoading;
+      return (
+        <View style={[pageStyles.statusBlock, pageStyles.row]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel this event."
+            disabled={disabled}
+            onPress={cancelEventDialogue}
+            style={[pageStyles.choice, disabled && pageStyles.faded]}>
+            <Text style={pageStyles.choiceText}>CANCEL</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Update this event."
+            disabled={disabled}
+            onPress={() => setUpdateEventVisible(true)}
+            style={[pageStyles.choice, disabled && pageStyles.faded]}>
+            <Text style={pageStyles.choiceText}>UPDATE</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    const choices: { slug: 'going' | 'interested' | 'checked_in'; label: string }[] = eventToday
+      ? [{ slug: 'checked_in', label: attendanceStatus === 'checked_in' ? 'Checked In' : 'Check In' }]
+      : [
+          { slug: 'going', label: 'Going' },
+          { slug: 'interested', label: 'Interested' },
+        ];
+    return (
+      <View style={[pageStyles.statusBlock, pageStyles.row]}>
+        {choices.map(({ slug, label }) => {
+          const selected = attendanceStatus === slug;
+          return (
+            <Pressable
+              key={slug}
+              accessibilityRole="button"
+              accessibilityLabel={label.toUpperCase()}
+              accessibilityState={{ selected, disabled: attendanceStatusLoading }}
+              disabled={attendanceStatusLoading}
+              onPress={() => onAttendancePress(slug)}
+              style={[pageStyles.choice, selected ? pageStyles.selectedChoice : pageStyles.otherChoice, attendanceStatusLoading && pageStyles.faded]}>
+              {selected ? (
+                <Text style={pageStyles.checkMark}>✓</Text>
+              ) : (
+                <AttendanceIcon slug={slug} color={MavrinColors.grey80} />
+              )}
+              <Text style={[pageStyles.choiceText, { color: selected ? MavrinColors.white : MavrinColors.grey80 }]}>{label.toUpperCase()}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  };
+
+  const eventBlock = () => {
+    if ((isLoading && !refreshing) || !shown || !host) return <FullScreenLoader />;
+    const photo = shown.photo_url ? { uri: shown.photo_url } : defaultEventPhoto(shown.category);
+    const lines = dateLinesOf(times.eventStartTime, times.eventEndTime, shown.is_all_day);
+    const place = hasPlace(shown);
+    const latitude = Number(shown.location?.latitude);
+    const longitude = Number(shown.location?.longitude);
+    return (
+      <View>
+        <View style={{ width, height: (width * 2) / 3 }}>
+          {photo && <Image source={photo} style={pageStyles.cover} resizeMode="cover" />}
+          <Pressable accessibilityRole="button" accessibilityLabel="Go back to events list." onPress={() => rootNavigation.back()} style={[pageStyles.coverButton, pageStyles.backButton]}>
+            <BackArrowIcon />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Share this event." onPress={shareEvent} style={[pageStyles.coverButton, pageStyles.shareButton]}>
+            <Text style={pageStyles.shareMark}>⇪</Text>
+          </Pressable>
+        </View>
+        <View style={pageStyles.body}>
+          <View style={pageStyles.row}>
+            <Text accessibilityRole="header" style={[styles.h2, pageStyles.name]}>
+              {shown.name.toUpperCase()}
+            </Text>
+            {!isHost && (
+              <Pressable accessibilityRole="button" accessibilityLabel="Report Event" onPress={reportDialogue} style={pageStyles.report}>
+                <Text style={pageStyles.reportMark}>⚑</Text>
+              </Pressable>
+            )}
+          </View>
+          {!!shown.chapter_name && <Text style={pageStyles.group}>{shown.chapter_name}</Text>}
+
+          <Pressable accessibilityRole="button" accessibilityLabel="Add event to calendar" disabled={canceled} onPress={linkToCalendar} style={pageStyles.line}>
+            <Text style={pageStyles.mark}>▦</Text>
+            <View>
+              <Text style={pageStyles.lineText}>{lines.date}</Text>
+              <Text style={pageStyles.lineSubtext}>
+                {lines.time}
+                {shown.is_recurring ? '  ↻' : ''}
+              </Text>
+            </View>
+          </Pressable>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="View host"
+            onPress={() => rootNavigation.navigateIntoInfiniteStack('EventsProfileAndEventDetailsStack', 'profile', { id: host.id })}
+            style={pageStyles.line}>
+            <Image source={host.photo_url ? { uri: host.photo_url } : defaultUserPhoto} style={pageStyles.hostPhoto} />
+            <View>
+              <View style={pageStyles.row}>
+                {host.is_torvik_leader && <LeaderIcon />}
+                <Text style={pageStyles.lineSubtext}>{host.is_torvik_leader ? 'Torvik Leader' : 'Event Host'}</Text>
+              </View>
+              <Text style={pageStyles.lineText}>{`${host.first_name} ${host.last_name}`}</Text>
+            </View>
+          </Pressable>
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="View location location on map"
+            onPress={() => {
+              analytics.logAddress();
+              if (place) linkToMap();
+            }}
+            style={pageStyles.line}>
+            <Text style={pageStyles.mark}>⌖</Text>
+            <Text style={[pageStyles.lineText, pageStyles.placeText]}>
+              {placeText(shown)}
+              {shown.is_virtual ? ' ▣' : ''}
+            </Text>
+          </Pressable>
+          {place && (
+            <Pressable accessibilityRole="button" accessibilityLabel={mapVisible ? 'Hide Map' : 'View Map'} onPress={() => setMapVisible((visible) => !visible)}>
+              <Text style={[styles.link, pageStyles.mapToggle]}>{mapVisible ? 'Hide Map' : 'View Map'}</Text>
+            </Pressable>
+          )}
+        </View>
+        {place && mapVisible && (
+          <MapView
+            region={{ latitude, longitude, ...MAP_SPAN }}
+            marker={{ latitude, longitude }}
+            markerLift={20}
+            gesturesEnabled={false}
+            accessibilityLabel="Event map"
+            onPress={() => {
+              analytics.logMap();
+              linkToMap();
+            }}
+            onMarkerPress={() => {
+              analytics.logMap();
+              linkToMap();
+            }}
+            style={{ width, height: (width * 3) / 4 }}
+          />
+        )}
+        <View style={pageStyles.body}>
+          {statusBlock()}
+          <AttendeeSummary
+            usersLoading={attendeesLoading}
+            numberOfUsers={numberOfUsers}
+            userList={[...lists.going, ...lists.interested, ...lists.checked_in]}
+            onPress={() => {
+              analytics.logAttendees();
+              rootNavigation.navigate('EventAttendees', {
+                value: { host, today: eventToday, checked_in: lists.checked_in, interested: lists.interested, going: lists.going, eventID: shown.id },
+              });
+            }}
+          />
+          <EventDescription description={shown.description} />
+          {shown.links?.length > 0 && (
+            <View style={pageStyles.links}>
+              <Text style={pageStyles.linksHeading}>Event Links:</Text>
+              {shown.links.map((link, index) => (
+                <ExternalLink key={`${index}-${link.url}`} text={link.text} url={link.url} />
+              ))}
+            </View>
+          )}
+        </View>
+      </View>
+    );
+  };
+
+  const editorTimes = shown ? editorTimesOf(times) : null;
+
+  return (
+    <View style={pageStyles.screen}>
+      <FlatList
+        data={eventFeed}
+        keyExtractor={(item) => String(item.id)}
+        ListHeaderComponent={eventBlock()}
+        renderItem={({ item }) => <FeedCard data={item as never} type="post" eventID={shown?.id} refreshFeed={refreshEvent} />}
+        ListFooterComponent={isLoadingMore ? <ListFooterSpinner /> : null}
+        onEndReached={handleLoadMore}
+        refreshing={refreshing}
+        onRefresh={refreshEvent}
+      />
+      {shown && !isLoading && !member.anonymous_profile && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Post on this event"
+          onPress={() => rootNavigation.navigate('CreatePost', { type: 'event', id: shown.id, onClose: composerClosed })}
+          style={pageStyles.postButton}>
+          <Text style={pageStyles.postMark}>+</Text>
+        </Pressable>
+      )}
+      {shown && editorTimes && (
+        <Modal visible={updateEventVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => handleUpdate(false)}>
+          <CreateEvent
+            title={shown.name}
+            eventID={shown.id}
+            eventDate={editorTimes.eventDate ?? undefined}
+            eventStartTime={editorTimes.startTimeUnformatted ?? undefined}
+            eventEndTime={editorTimes.endTimeUnformatted ?? undefined}
+            timeZoneId={shown.time_zone_id}
+            eventLocation={shown.location?.address}
+            eventDescription={shown.description}
+            eventImage={shown.photo_url}
+            latitude={shown.location?.latitude}
+            longitude={shown.location?.longitude}
+            city={shown.location?.city}
+            zip={shown.location?.zip}
+            state={shown.location?.state}
+            country={shown.location?.country}
+            activityCategory={shown.category}
+            updating
+            links={shown.links}
+            chapterHosted={shown.chapter_hosted}
+            eventHost={shown.host}
+            eventCreator={shown.creator}
+            isVirtual={shown.is_virtual}
+            isAllDayEvent={shown.is_all_day}
+            virtualEventCategory={shown.virtual_event_category}
+            groupId={shown.chapter_id}
+            groupName={shown.chapter_name}
+            refreshEvents={refreshEventsCallback}
+            close={handleUpdate}
+          />
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+const pageStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MavrinColors.white },
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  coverButton: {
+    position: 'absolute',
+    top: 40,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  backButton: { left: 15 },
+  shareButton: { right: 15 },
+  shareMark: { color: MavrinColors.white, fontSize: 20 },
+  body: { paddingHorizontal: 20, paddingTop: 15 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1 },
+  report: { padding: 8 },
+  reportMark: { fontSize: 18, color: MavrinColors.grey80 },
+  group: { ...styles.bodyCopy, color: MavrinColors.magenta, marginBottom: 10 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  mark: { width: 30, fontSize: 18, color: MavrinColors.navy },
+  lineText: { ...styles.bodyCopy, color: MavrinColors.navy },
+  lineSubtext: { ...styles.bodyCopy, color: MavrinColors.grey80 },
+  placeText: { flex: 1 },
+  hostPhoto: { width: 30, height: 30, borderRadius: 15, marginRight: 10 },
+  mapToggle: { marginLeft: 30, marginBottom: 10 },
+  statusBlock: { marginVertical: 15 },
+  canceledBanner: { ...styles.h3, color: MavrinColors.magenta, textAlign: 'center', marginBottom: 10 },
+  wideButton: { backgroundColor: MavrinColors.navy, paddingVertical: 12, alignItems: 'center', borderRadius: 4 },
+  wideButtonText: { ...styles.h3, color: MavrinColors.white },
+  choice: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    marginHorizontal: 4,
+    borderRadius: 4,
+    backgroundColor: MavrinColors.grey8,
+  },
+  selectedChoice: { backgroundColor: MavrinColors.navy },
+  otherChoice: { backgroundColor: MavrinColors.grey8 },
+  faded: { opacity: 0.5 },
+  checkMark: { color: MavrinColors.white, fontSize: 14 },
+  choiceText: { ...styles.h3, marginLeft: 6 },
+  links: { marginTop: 10, marginBottom: 10 },
+  linksHeading: { ...styles.h3, marginBottom: 6 },
+  postButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 30,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: MavrinColors.magenta,
+  },
+  postMark: { color: MavrinColors.white, fontSize: 30, lineHeight: 34 },
+});
+
+export default EventView;
