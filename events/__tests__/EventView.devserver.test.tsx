@@ -1,9 +1,12 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import type { AlertButton } from 'react-native';
 
+import { registerRouteCallback } from '@/services/routeCallbacks';
+import { rootNavigation } from '@/services/rootNavigation';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -11,11 +14,22 @@ jest.mock('@/platform/share');
 jest.mock('@/platform/calendar');
 jest.mock('@/platform/storeReview');
 jest.mock('@/platform/linkOpener');
+jest.mock('@/platform/incomingLinks', () => jest.requireActual('@/platform/incomingLinks.web'));
 
 const server = withLocalServer();
 const DEMO_ID = 101;
-// Later events the demo member never answered.
+// A later event of another host that the demo member never answered (one attendee).
 const UNANSWERED = 509;
+const OWN_OPEN = 503;
+const OWN_PAST = 513;
+
+const notifications = () => require('expo-notifications').__mock as { scheduled: () => { identifier: string }[] };
+const remindersOf = (id: number) =>
+  notifications()
+    .scheduled()
+    .map((entry) => entry.identifier)
+    .filter((identifier) => identifier.startsWith(String(id)))
+    .sort();
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -24,7 +38,24 @@ beforeEach(() => {
 afterEach(() => alertSpy.mockRestore());
 
 const eventRequests = (id: number | string) => server.sent.filter((request) => request.path.startsWith(`/api/v1/mobile_event/${id}`));
-const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
+const attendanceRequests = (id: number) =>
+  server.sent
+    .filter((request) => request.path === `/api/v1/mobile_event/${id}/attendees/${DEMO_ID}` && request.method !== 'GET')
+    .map((request) => `${request.method} ${JSON.parse(request.body ?? '{}').attendance_status}`);
+const titles = () => alertSpy.mock.calls.map(([title]) => title);
+
+/** Presses a button of the last alert with this title. */
+function pressAlertButton(title: string, button: string) {
+  const call = [...alertSpy.mock.calls].reverse().find(([shown]) => shown === title);
+  if (!call) throw new Error(`No alert "${title}"`);
+  const buttons = (call[2] ?? []) as AlertButton[];
+  act(() => buttons.find((entry) => entry.text === button)?.onPress?.());
+}
+
+function storedEntry(eventId: number) {
+  const event = server.store.data.events.find((entry: { id: number }) => entry.id === eventId);
+  return event.attendance.find((entry: { member_id: number }) => entry.member_id === DEMO_ID)?.attendance_status ?? null;
+}
 
 async function openEvent(params: object, memberId = DEMO_ID) {
   const session = server.signIn(memberId);
@@ -32,13 +63,262 @@ async function openEvent(params: object, memberId = DEMO_ID) {
   return renderScreen('EventView', { params: params as never, session: { ...session, record } });
 }
 
-test('opened by id: record, timeline and attendees asked at once; the page shows the event', async () => {
-  await openEvent({ id: 501 });
-  await screen.findByText('MORNING RUCK ON THE RIVERWALK');
-  const paths = eventRequests(501).map((request) => request.path);
-  expect(paths.slice(0, 3).sort()).toEqual(['/api/v1/mobile_event/501', '/api/v1/mobile_event/501/attendees', '/api/v1/mobile_event/501/timeline']);
-  expect(screen.getByText('Torvik Leader')).toBeTruthy();
-  expect(screen.getByLabelText('View host')).toHaveTextContent(/Gabe Host/);
-  expect(screen.getByText('600 Channelside Dr, Tampa, FL 33602, US')).toBeTruthy();
-  await waitFor(() => expect(screen.getByLabelText('27')).toBeTruthy());
+async function openReady(params: object) {
+  const view = await openEvent(params);
+  await waitFor(() => expect(screen.queryByRole('button', { name: /^(GOING|CHECK IN|CHECKED IN|UPDATE)$/, disabled: false })).toBeTruthy());
+  return view;
+}
+
+const count = (n: number) => screen.findByLabelText(String(n));
+const choice = (name: string) => screen.getByRole('button', { name });
+
+describe('loading', () => {
+  test('by id: record, timeline and attendees at once, the record without the no-cache header; a refresh asks it fresh', async () => {
+    const view = await openEvent({ id: 501 });
+    await screen.findByText('MORNING RUCK ON THE RIVERWALK');
+    const first = eventRequests(501).slice(0, 3);
+    expect(first.map((request) => request.path).sort()).toEqual([
+      '/api/v1/mobile_event/501',
+      '/api/v1/mobile_event/501/attendees',
+      '/api/v1/mobile_event/501/timeline',
+    ]);
+    const recordRequest = first.find((request) => request.path === '/api/v1/mobile_event/501')!;
+    expect(JSON.stringify(recordRequest.headers)).not.toMatch(/no-cache/i);
+    expect(screen.getByText('Torvik Leader')).toBeTruthy();
+    expect(screen.getByLabelText('View host')).toHaveTextContent(/Gabe Host/);
+    expect(screen.getByText('600 Channelside Dr, Tampa, FL 33602, US')).toBeTruthy();
+    await count(27);
+
+    server.sent.length = 0;
+    const list = view.UNSAFE_getByType(require('react-native').FlatList);
+    await act(async () => list.props.onRefresh());
+    await waitFor(() => expect(eventRequests(501).some((request) => request.path === '/api/v1/mobile_event/501')).toBe(true));
+    const again = eventRequests(501).find((request) => request.path === '/api/v1/mobile_event/501')!;
+    expect(JSON.stringify(again.headers)).toMatch(/no-cache/i);
+  });
+
+  test('by permalink title: the record first, then timeline and attendees of its id', async () => {
+    await openEvent({ id: 'sunset-paddle' });
+    await screen.findByText('SUNSET PADDLE');
+    await waitFor(() => expect(eventRequests(42).filter((request) => /\/(timeline|attendees)$/.test(request.path))).toHaveLength(2));
+    const paths = server.sent.map((request) => request.path).filter((path) => path.startsWith('/api/v1/'));
+    const permalink = paths.indexOf('/api/v1/event/permalink/sunset-paddle');
+    expect(permalink).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf('/api/v1/mobile_event/42/timeline')).toBeGreaterThan(permalink);
+    expect(paths.indexOf('/api/v1/mobile_event/42/attendees')).toBeGreaterThan(permalink);
+  });
+
+  test.each([
+    ['a path in the id', { id: '1/attendees/9' }],
+    ['a query in the title', { eventTitle: 'sunset?x=1' }],
+    ['an address naming no event', { url: { url: 'https://members.mavrin.org/events/42/attendees' } }],
+  ])('%s takes the failure path and asks nothing', async (_, params) => {
+    await openEvent(params);
+    await waitFor(() => expect(titles()).toContain('Mavrin'));
+    expect(alertSpy.mock.calls[0][1]).toBe('There was an error retrieving the event.');
+    expect(server.sent.filter((request) => /\/api\/v1\/(mobile_event|event)\//.test(request.path))).toEqual([]);
+  });
+
+  test('a record with a link loads by its id and shares and adds to the calendar with the link', async () => {
+    const link = 'https://www.mavrin.org/event/sunset-paddle/';
+    await openEvent({ value: { event: { id: 42, link } } });
+    await screen.findByText('SUNSET PADDLE');
+    expect(server.sent.some((request) => request.path === '/api/v1/mobile_event/42')).toBe(true);
+    fireEvent.press(screen.getByLabelText('Share this event.'));
+    fireEvent.press(screen.getByLabelText('Add event to calendar'));
+    const shared = require('@/platform/share').__mock.calls;
+    expect(shared[shared.length - 1]).toEqual({
+      content: { message: 'Sunset Paddle', title: 'Share This Event', url: link },
+      options: { dialogTitle: 'Share This Event' },
+    });
+    const added = require('@/platform/calendar').__mock.calls;
+    expect(added[added.length - 1]).toMatchObject({ title: 'Sunset Paddle', url: link });
+    expect(added[added.length - 1].startDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000Z$/);
+  });
+
+  test('each request settles apart: a failed record says so and "Ok" goes back; a failed feed keeps the page', async () => {
+    await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501', status: 500 });
+    await openEvent({ id: 501 });
+    await waitFor(() => expect(titles()).toContain('Mavrin'));
+    const back = jest.spyOn(rootNavigation, 'back');
+    pressAlertButton('Mavrin', 'Ok');
+    expect(back).toHaveBeenCalled();
+    back.mockRestore();
+  });
+
+  test('a failed feed and failed attendees each show their message under a shown page', async () => {
+    await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501/timeline', status: 500 });
+    await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501/attendees', status: 500 });
+    await openEvent({ id: 501 });
+    await screen.findByText('MORNING RUCK ON THE RIVERWALK');
+    await waitFor(() =>
+      expect(alertSpy.mock.calls.map(([, message]) => message)).toEqual(
+        expect.arrayContaining(['There was an error retrieving the event feed.', 'There was an error loading event attendees.']),
+      ),
+    );
+  });
+
+  test('a removed event shows the removal alert after filling the page', async () => {
+    server.store.data.events.find((entry: { id: number }) => entry.id === UNANSWERED).is_removed = true;
+    await openEvent({ id: UNANSWERED });
+    await screen.findByText('ORLANDO SOCIAL NIGHT');
+    await waitFor(() => expect(alertSpy.mock.calls.map(([, message]) => message)).toContain('This event you are looking for has been canceled and removed.'));
+  });
+
+  test('an event link arriving while the page is shown loads that event; any other link is left alone', async () => {
+    await openEvent({ id: 501 });
+    await screen.findByText('MORNING RUCK ON THE RIVERWALK');
+    const { incomingLinks } = require('@/platform/incomingLinks');
+    server.sent.length = 0;
+    act(() => incomingLinks.deliver('mavrin://groups/3'));
+    act(() => incomingLinks.deliver('mavrin://post/7'));
+    expect(server.sent.filter((request) => request.path.includes('event'))).toEqual([]);
+    act(() => incomingLinks.deliver('mavrin://events/42'));
+    await screen.findByText('SUNSET PADDLE');
+  });
+});
+
+describe('attendance', () => {
+  test('first answer POST, change PUT, take-back PUT "none", then PUT again: count, lists, reminders and the server agree', async () => {
+    const updated: unknown[] = [];
+    const updateEvent = registerRouteCallback((id: unknown) => updated.push(id));
+    await openReady({ id: UNANSWERED, updateEvent: updateEvent.key });
+    await count(1);
+
+    fireEvent.press(choice('GOING'));
+    await count(2);
+    await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('going'));
+    expect(screen.getByRole('button', { name: 'GOING', selected: true })).toBeTruthy();
+    await waitFor(() => expect(remindersOf(UNANSWERED)).toEqual(['5090', '5091', '5092']));
+
+    fireEvent.press(choice('INTERESTED'));
+    await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('interested'));
+    await count(2);
+
+    fireEvent.press(choice('INTERESTED'));
+    await count(1);
+    await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('none'));
+    await waitFor(() => expect(remindersOf(UNANSWERED)).toEqual([]));
+
+    fireEvent.press(choice('GOING'));
+    await count(2);
+    await waitFor(() => expect(updated).toHaveLength(4));
+    expect(attendanceRequests(UNANSWERED)).toEqual(['POST going', 'PUT interested', 'PUT none', 'PUT going']);
+    expect(updated).toEqual([UNANSWERED, UNANSWERED, UNANSWERED, UNANSWERED]);
+    expect(titles()).not.toContain('Issue with Mavrin Server');
+  });
+
+  test.each([
+    ['POST refused with 400', null, 'POST', 400, 'GOING', 1],
+    ['POST failing with 500', null, 'POST', 500, 'GOING', 1],
+    ['PUT of a change failing with 500', 'going', 'PUT', 500, 'INTERESTED', 2],
+    ['PUT "none" refused with 403', 'going', 'PUT', 403, 'GOING', 2],
+  ])('%s: the previous choice comes back, the server alert, nothing else changes', async (_, before, method, status, press, shownCount) => {
+    if (before) {
+      server.store.data.events.find((entry: { id: number }) => entry.id === UNANSWERED).attendance.push({ member_id: DEMO_ID, attendance_status: before });
+    }
+    const updated: unknown[] = [];
+    const updateEvent = registerRouteCallback((id: unknown) => updated.push(id));
+    await server.fault({ method, path: `/api/v1/mobile_event/${UNANSWERED}/attendees/${DEMO_ID}`, status });
+    await openReady({ id: UNANSWERED, updateEvent: updateEvent.key });
+    await count(shownCount);
+    const remindersBefore = remindersOf(UNANSWERED);
+
+    fireEvent.press(choice(press));
+    await waitFor(() => expect(titles()).toContain('Issue with Mavrin Server'));
+    await count(shownCount);
+    expect(screen.queryByRole('button', { selected: true, name: /GOING|INTERESTED/ })?.props.accessibilityLabel ?? null).toBe(
+      before ? before.toUpperCase() : null,
+    );
+    expect(storedEntry(UNANSWERED)).toBe(before);
+    expect(remindersOf(UNANSWERED)).toEqual(remindersBefore);
+    expect(updated).toEqual([]);
+  });
+
+  test('a status read answered 404 warns, leaves no choice, and the next choice is a POST', async () => {
+    await server.fault({ method: 'GET', path: `/api/v1/mobile_event/${UNANSWERED}/attendees/${DEMO_ID}`, status: 404 });
+    await openReady({ id: UNANSWERED });
+    await waitFor(() => expect(titles()).toContain('Mavrin Server Error'));
+    fireEvent.press(choice('GOING'));
+    await waitFor(() => expect(attendanceRequests(UNANSWERED)).toEqual(['POST going']));
+  });
+
+  test('the first choice of the installation asks for a review once: the "Rate us" alert where no in-app review is', async () => {
+    await openReady({ id: UNANSWERED });
+    fireEvent.press(choice('GOING'));
+    await waitFor(() => expect(titles()).toContain('Rate us'));
+    expect(await require('@/platform/keyValueStore').keyValueStore.getItem('reviewRequested')).toBe('true');
+    fireEvent.press(choice('INTERESTED'));
+    await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('interested'));
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(titles().filter((title) => title === 'Rate us')).toHaveLength(1);
+  });
+
+  test("today's event offers only check-in", async () => {
+    await openReady({ id: 501 });
+    expect(screen.getByRole('button', { name: 'CHECK IN' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'GOING' })).toBeNull();
+    fireEvent.press(choice('CHECK IN'));
+    await screen.findByRole('button', { name: 'CHECKED IN', selected: true });
+    await waitFor(() => expect(storedEntry(501)).toBe('checked_in'));
+  });
+});
+
+describe('host and report', () => {
+  test('the host cancels: banner and remove button at once, the date block inert; removing goes back', async () => {
+    const refreshed: unknown[] = [];
+    const refreshEvents = registerRouteCallback(() => refreshed.push(true));
+    await openReady({ id: OWN_OPEN, refreshEvents: refreshEvents.key });
+    expect(screen.queryByLabelText('Report Event')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Cancel this event.'));
+    pressAlertButton('Cancel Event', 'Yes');
+    await screen.findByText('THIS EVENT HAS BEEN CANCELED');
+    expect(server.sent.find((request) => request.method === 'PATCH')?.body).toBe('{"status":"Canceled"}');
+    expect(screen.getByLabelText('Add event to calendar')).toBeDisabled();
+
+    const back = jest.spyOn(rootNavigation, 'back');
+    fireEvent.press(screen.getByLabelText('Remove Event from Event List'));
+    pressAlertButton('Mavrin', 'Yes');
+    await waitFor(() => expect(back).toHaveBeenCalled());
+    expect(refreshed).toEqual([true]);
+    expect(server.store.data.events.find((entry: { id: number }) => entry.id === OWN_OPEN).is_removed).toBe(true);
+    back.mockRestore();
+  });
+
+  test('a failed cancel shows the server alert and keeps the page', async () => {
+    await server.fault({ method: 'PATCH', path: `/api/v1/mobile_event/${OWN_OPEN}`, status: 500 });
+    await openReady({ id: OWN_OPEN });
+    fireEvent.press(screen.getByLabelText('Cancel this event.'));
+    pressAlertButton('Cancel Event', 'Yes');
+    await waitFor(() => expect(titles()).toContain('Issue with Mavrin Server'));
+    expect(screen.queryByText('THIS EVENT HAS BEEN CANCELED')).toBeNull();
+  });
+
+  test("the host's past event shows no host buttons", async () => {
+    await openEvent({ id: OWN_PAST });
+    await screen.findByText('WINTER HILL REPEATS');
+    await waitFor(() => expect(screen.queryByLabelText('Cancel this event.')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'CHECK IN' })).toBeNull();
+  });
+
+  test("another's event is reported in the member's name", async () => {
+    await openReady({ id: UNANSWERED });
+    fireEvent.press(screen.getByLabelText('Report Event'));
+    pressAlertButton('Mavrin', 'Yes');
+    await waitFor(() => expect(alertSpy.mock.calls.map(([, message]) => message)).toContain('Your report has been sent'));
+    expect(server.sent.find((request) => request.path === `/api/v1/report/event/${UNANSWERED}`)?.body).toBe(`{"reporter":${DEMO_ID}}`);
+  });
+});
+
+describe('description and links', () => {
+  test('web links of the description and the record open; other schemes are plain text', async () => {
+    await openEvent({ id: 42 });
+    await screen.findByText('SUNSET PADDLE');
+    fireEvent.press(screen.getByRole('link', { name: 'paddle safety notes' }));
+    fireEvent.press(screen.getByLabelText('Open link to Marina Map'));
+    expect(screen.queryByRole('link', { name: 'this shortcut' })).toBeNull();
+    expect(screen.getByText(/skip this shortcut\./)).toBeTruthy();
+    expect(require('@/platform/linkOpener').__mock.opened).toEqual(['https://example.org/paddle-safety', 'https://example.org/marina-map']);
+    expect(screen.getByText('Event Links:')).toBeTruthy();
+  });
 });
