@@ -82,7 +82,7 @@ export function eventTimesOf(event: TimedEvent): EventTimes {
  */
 export function isCheckInTime(eventStartTime: string | null, now: DateTime = DateTime.now()): boolean {
   if (!eventStartTime) return false;
-  const day = DateTime.fromISO(eventStartTime.slice(0, 10), { zone: 'local' });
+  const day = DateTime.fromISO(eventStartTime.slice(0, 10));
   return day.isValid && now.toMillis() >= day.startOf('day').toMillis();
 }
 
@@ -137,7 +137,7 @@ export function placeText(event: Pick<MobileEvent, 'is_virtual' | 'virtual_event
 const CALENDAR_TIME = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
 
 function calendarTime(shown: string | null): string {
-  const value = shown ? DateTime.fromSQL(shown, { zone: 'local' }) : DateTime.invalid('no time');
+  const value = shown ? DateTime.fromSQL(shown) : DateTime.invalid('no time');
   return value.isValid ? value.toUTC().toFormat(CALENDAR_TIME) : '';
 }
 
