@@ -113,7 +113,7 @@ describe('root switch and helper', () => {
   });
 
   test('App opens the Feed tab; an event opens in the focused tab and the tab is reported', () => {
-    mount();
+    const { ref } = mount();
     go(() => rootNavigation.navigate('App'));
     expect(rootNavigation.getCurrentTab()).toBe('Feed');
     expect(rootNavigation.getCurrentScreenName()).toBe('Feed');
@@ -122,7 +122,7 @@ describe('root switch and helper', () => {
     go(() => rootNavigation.navigate('EventView', { eventTitle: '42' }));
     expect(rootNavigation.getCurrentTab()).toBe('Events');
     expect(rootNavigation.getCurrentScreenName()).toBe('EventView');
-    expect(screen.getByText(/"eventTitle": "42"/)).toBeTruthy();
+    expect(focusedParams(ref)).toEqual({ eventTitle: '42' });
   });
 
   test('a navigation right after another is resolved where the first one goes', () => {

@@ -34,6 +34,8 @@ const remindersOf = (id: number) =>
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // The in-app review, so that no test leaves a delayed "Rate us" to the next; one test turns it off.
+  require('@/platform/storeReview').__mock.available = true;
 });
 afterEach(() => alertSpy.mockRestore());
 
@@ -244,6 +246,7 @@ describe('attendance', () => {
   });
 
   test('the first choice of the installation asks for a review once: the "Rate us" alert where no in-app review is', async () => {
+    require('@/platform/storeReview').__mock.available = false;
     await openReady({ id: UNANSWERED });
     fireEvent.press(choice('GOING'));
     await waitFor(() => expect(titles()).toContain('Rate us'));

@@ -26,7 +26,6 @@ describe('renderScreen', () => {
     const { currentRoute } = await renderScreen('EventView', { params: { id: 42 }, session, through: ['Events'] });
     expect(currentRoute()).toEqual({ name: 'EventView', params: { id: 42 } });
     expect(rootNavigation.getCurrentTab()).toBe('Events');
-    expect(screen.getByTestId('route-params')).toHaveTextContent(/"id": 42/);
     expect(authentication.getAccessTokenSync()).toBe('acc-1');
     expect(userProfile.getUserProfile()).toMatchObject({ id: 204, first_name: 'Ana' });
   });

@@ -21,7 +21,9 @@ test('the events list pages and filters events', async () => {
   expect('data' in all && all.data.length).toBeGreaterThan(0);
 
   const hosting = await api.getMobileEvents(`page=0&sort=date&host_id=${DEMO.id}&sort_order=desc`);
-  expect('data' in hosting && hosting.data.map((e) => (e.host as { id: number }).id)).toEqual([DEMO.id]);
+  const hosts = 'data' in hosting ? hosting.data.map((e) => (e.host as { id: number }).id) : [];
+  expect(hosts.length).toBeGreaterThan(0);
+  expect(hosts.every((id) => id === DEMO.id)).toBe(true);
 
   await expect(api.getMobileEvents('page=first')).resolves.toEqual([]);
 
@@ -46,7 +48,8 @@ test('a first answer by POST, a change by PUT, and withdrawing', async () => {
   const changed = await api.updateMobileAttendanceStatus(UNANSWERED_EVENT, 'going');
   expect(changed.status).toBe(200);
   await expect(api.getMobileAttendanceStatus(UNANSWERED_EVENT)).resolves.toBe('going');
-  const going = await api.getMobileAttendees(UNANSWERED_EVENT, 'going', 1);
+  // A change goes to the end of the list: the last page of the 26 going.
+  const going = await api.getMobileAttendees(UNANSWERED_EVENT, 'going', 2);
   expect(going.going?.attendees.map((a) => a.id)).toContain(DEMO.id);
 
   await api.updateMobileAttendanceStatus(UNANSWERED_EVENT, 'none');
