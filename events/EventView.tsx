@@ -613,6 +613,7 @@ export function EventView({ FeedCard }: EventViewProps) {
               accessibilityRole="button"
               accessibilityLabel={label.toUpperCase()}
               accessibilityState={{ selected, disabled: attendanceStatusLoading }}
+              aria-selected={selected}
               disabled={attendanceStatusLoading}
               onPress={() => onAttendancePress(slug)}
               style={[pageStyles.choice, selected ? pageStyles.selectedChoice : pageStyles.otherChoice, attendanceStatusLoading && pageStyles.faded]}>

@@ -28,6 +28,7 @@ export function NavTabBar({ tabs, selected, handleOnPress }: NavTabBarProps) {
             <Pressable
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => handleOnPress(tab.key)}
               style={[tabStyles.tab, isSelected ? tabStyles.selectedTab : tabStyles.otherTab]}>
               {isAttendanceSlug(tab.key) && (
