@@ -33,6 +33,13 @@ function watchRequests(page) {
 const eventRequests = (sent) => sent.filter((request) => /^\/api\/v1\/(mobile_event|event)\//.test(request.path));
 
 /**
+ * The event requests but the attendees of an event (by id), which the Events list under the page
+ * asks for its rows; a load of the page always asks a record or a timeline too.
+ * @param {Sent[]} sent
+ */
+const pageRequests = (sent) => eventRequests(sent).filter((request) => !/^\/api\/v1\/mobile_event\/\d+\/attendees$/.test(request.path));
+
+/**
  * Waits until `check` holds, polling.
  * @param {() => boolean | Promise<boolean>} check @param {string} what @param {number} [timeout]
  */
@@ -171,11 +178,29 @@ module.exports = [
     assert.equal(storedAttendance(context, UNANSWERED), null);
   }),
 
-  journey("event page 4: the host cancels (banner and remove at once, date block inert) and removes; a past event shows no host buttons", async (context) => {
+  journey('event page 4: the host updates (the editor filled in, PUT, the page read again), cancels (banner and remove at once, date block inert) and removes; a past event shows no host buttons', async (context) => {
     const { page } = context;
     const sent = await openEventPage(context, `/events/${OWN_OPEN}`, 'BAYSHORE RIDE');
     await until(async () => (await button(page, 'Cancel this event.').getAttribute('aria-disabled')) !== 'true', 'the host buttons are enabled');
     assert.equal(await button(page, 'Report Event').count(), 0);
+
+    const stored = () => context.devserver.store.data.events.find((/** @type {{ id: number }} */ entry) => entry.id === OWN_OPEN);
+    const { start, end } = stored();
+    await button(page, 'Update this event.').click();
+    await page.getByText('UPDATE EVENT', { exact: true }).waitFor();
+    assert.equal(await page.locator('input').evaluateAll((inputs) => inputs.some((input) => /** @type {HTMLInputElement} */ (input).value === 'Bayshore Ride')), true);
+    sent.length = 0;
+    await page.getByText('UPDATE EVENT', { exact: true }).click();
+    await until(() => sent.some((request) => request.method === 'PUT' && request.path === `/api/v1/mobile_event/${OWN_OPEN}`), 'the change is sent');
+    const put = sent.find((request) => request.method === 'PUT' && request.path === `/api/v1/mobile_event/${OWN_OPEN}`);
+    assert.equal(put?.body.status, 'In Progress');
+    // The place's clock went to the editor and came back unchanged.
+    assert.deepEqual({ start: put?.body.start, end: put?.body.end }, { start, end });
+    await until(
+      () => sent.some((request) => request.method === 'GET' && request.path === `/api/v1/mobile_event/${OWN_OPEN}` && /no-cache/i.test(request.headers['cache-control'] ?? '')),
+      'the page reads the event again',
+    );
+    await page.getByText('UPDATE EVENT', { exact: true }).waitFor({ state: 'detached' });
     await button(page, 'Cancel this event.').click();
     await dialog(page, 'Cancel Event').getByRole('button', { name: 'Yes' }).click();
     await page.getByText('THIS EVENT HAS BEEN CANCELED', { exact: true }).waitFor();
@@ -190,8 +215,7 @@ module.exports = [
     await button(page, 'Remove Event from Event List').click();
     await dialog(page, 'Mavrin').getByRole('button', { name: 'Yes' }).click();
     await until(async () => (await currentScreen(page)) !== 'EventView', 'the page goes back');
-    const stored = context.devserver.store.data.events.find((/** @type {{ id: number }} */ entry) => entry.id === OWN_OPEN);
-    assert.equal(stored.is_removed, true);
+    assert.equal(stored().is_removed, true);
 
     await openApp(context, `/events/${OWN_PAST}`);
     await page.getByRole('heading', { name: 'WINTER HILL REPEATS', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
@@ -225,7 +249,7 @@ module.exports = [
     await waitForScreen(page, 'EventView');
     const failure = dialog(page, 'Mavrin');
     await failure.getByText('There was an error retrieving the event.', { exact: true }).waitFor();
-    assert.deepEqual(eventRequests(sent), []);
+    assert.deepEqual(pageRequests(sent), []);
     await failure.getByRole('button', { name: 'Ok' }).click();
 
     await openApp(context, '/events/501');
@@ -234,11 +258,7 @@ module.exports = [
     sent.length = 0;
     await emitLink(page, 'mavrin://groups/3');
     await pause(1000);
-    // The Events list under the page may ask its rows' attendees; the page asks nothing again.
-    const reloads = eventRequests(sent).filter(
-      (request) => /\/(timeline|attendees\/\d+)$/.test(request.path) || /^\/api\/v1\/(mobile_event|event)\/[^/]+$/.test(request.path),
-    );
-    assert.deepEqual(reloads, []);
+    assert.deepEqual(pageRequests(sent), []);
   }),
 
   journey('event page 7: the description opens, its web link opens and the other is text; share and calendar get the link and UTC times', async (context) => {

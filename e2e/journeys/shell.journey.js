@@ -13,14 +13,6 @@ const UNVERIFIED = { id: 102, email: 'unverified@example.com', password: 'Unveri
 /** @param {import('playwright-core').Page} page */
 const where = async (page) => ({ tab: await currentTab(page), screen: await currentScreen(page) });
 
-/** @param {import('playwright-core').Page} page @param {string} route */
-async function paramsOf(page, route) {
-  const screen = page.getByTestId(`screen-${route}`);
-  await screen.waitFor({ state: 'visible' });
-  const text = await screen.getByTestId('route-params').textContent();
-  return text ? JSON.parse(text) : undefined;
-}
-
 module.exports = [
   journey('a cold start with nothing stored lands on sign-in', async (context) => {
     await openApp(context);
@@ -54,7 +46,7 @@ module.exports = [
     const { page } = context;
     await signedInSession(context, DEMO);
     await openApp(context, '/events/501');
-    assert.deepEqual(await paramsOf(page, 'EventView'), { id: '501' });
+    assert.deepEqual(await waitForScreen(page, 'EventView'), { id: '501' });
     assert.deepEqual(await where(page), { tab: 'Events', screen: 'EventView' });
   }),
 
@@ -65,7 +57,7 @@ module.exports = [
     await page.getByTestId('screen-Feed').waitFor({ state: 'visible' });
 
     await tapNotification(page, { data: { id: '421' } });
-    assert.deepEqual(await paramsOf(page, 'EventView'), { eventTitle: '42' });
+    assert.deepEqual(await waitForScreen(page, 'EventView'), { eventTitle: '42' });
     assert.equal((await where(page)).tab, 'Events');
 
     await page.getByLabel('Feed').click();
