@@ -189,11 +189,14 @@ module.exports = [
     await button(page, 'Update this event.').click();
     await page.getByText('UPDATE EVENT', { exact: true }).waitFor();
     assert.equal(await page.locator('input').evaluateAll((inputs) => inputs.some((input) => /** @type {HTMLInputElement} */ (input).value === 'Bayshore Ride')), true);
+    // The seed's ride has no description, which the editor requires.
+    await page.getByLabel('Describe your event', { exact: true }).fill('Ride the bayshore at dawn.');
     sent.length = 0;
     await page.getByText('UPDATE EVENT', { exact: true }).click();
     await until(() => sent.some((request) => request.method === 'PUT' && request.path === `/api/v1/mobile_event/${OWN_OPEN}`), 'the change is sent');
     const put = sent.find((request) => request.method === 'PUT' && request.path === `/api/v1/mobile_event/${OWN_OPEN}`);
     assert.equal(put?.body.status, 'In Progress');
+    assert.equal(put?.body.description, 'Ride the bayshore at dawn.');
     // The place's clock went to the editor and came back unchanged.
     assert.deepEqual({ start: put?.body.start, end: put?.body.end }, { start, end });
     await until(
