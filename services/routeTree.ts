@@ -316,7 +316,8 @@ export interface ScreenParamList {
   PrivacyPolicyModal: undefined;
   /** A verification link's query: member id and key. */
   VerifyEmailScreen: { id?: string; key?: string };
-  RegisterPersonalInfo: { incomplete?: boolean; value?: MemberDraft };
+  /** The update flow's opener hands the member record as `value.user`. */
+  RegisterPersonalInfo: { incomplete?: boolean; value?: MemberDraft | { user: MemberDraft } };
   RegisterSocialProfile: { incomplete?: boolean; value?: MemberDraft };
   RegisterMilitaryService: { incomplete?: boolean; value?: MemberDraft };
   RegisterPrivacyWaiver: { incomplete?: boolean; value?: MemberDraft };

@@ -61,3 +61,53 @@ describe('app-version mark', () => {
     expect((await client.api(other, { method: 'PUT', token, body: { app_version: '2.3.0' } })).status).toBeGreaterThanOrEqual(400);
   });
 });
+
+describe('aggregated timeline', () => {
+  const timeline = 'api/v1/user/101/aggregated_timeline_feed';
+  /** @param {string} [offset] */
+  const page = async (offset) => (await client.api(offset ? `${timeline}?offset=${offset}` : timeline, { token })).body.data.results;
+
+  /** Every entry, page by page, and the number of pages before the empty one. */
+  async function wholeTimeline() {
+    /** @type {any[]} */
+    const entries = [];
+    let pages = 0;
+    for (let next = await page(); next.length > 0; next = await page(entries[entries.length - 1].id)) {
+      expect(next.length).toBeLessThanOrEqual(10);
+      entries.push(...next);
+      pages += 1;
+    }
+    return { entries, pages };
+  }
+
+  test('pages of ten by entry id, then an empty page; no entry twice', async () => {
+    const { entries, pages } = await wholeTimeline();
+    expect(pages).toBe(2);
+    expect(new Set(entries.map((entry) => entry.id)).size).toBe(entries.length);
+    const times = entries.map((entry) => entry.activities[0].time);
+    expect([...times].sort().reverse()).toEqual(times);
+  });
+
+  test("followed members going to one event are one entry of its own; the member's own event post and the pinned activity are held", async () => {
+    const { entries } = await wholeTimeline();
+    const going = entries.filter((entry) => entry.activities.some((/** @type {any} */ a) => a.foreign_id.startsWith('attend:501')));
+    expect(going).toHaveLength(1);
+    expect(going[0]).toMatchObject({ id: 'agg-attend-501-going', activity_count: 3 });
+    expect(going[0].activities.map((/** @type {any} */ a) => a.user.first_name)).toEqual(['Ivan', 'Lena', 'Marco']);
+    const ownOnEvent = entries.find((entry) => entry.activities[0].id === 'act-e501-2');
+    expect(ownOnEvent.activities[0]).toMatchObject({ event_id: 501, actor: 'user:101' });
+    const pinnedCopy = entries.find((entry) => entry.activities[0].id === 'act-pin-1');
+    expect(pinnedCopy.activities[0].is_pinned).toBeUndefined();
+    const pinned = (await client.api(`${timeline}/pinned_post`, { token })).body.data.results;
+    expect(pinned[0].activities[0]).toMatchObject({ id: 'act-pin-1', is_pinned: true });
+  });
+
+  test("a deleted own post on an event leaves the timeline; another's post there is not the member's to delete", async () => {
+    const refused = await client.api('api/v1/mobile_event/501/timeline/act-e501-1', { method: 'DELETE', token });
+    expect(refused.status).toBe(403);
+    const deleted = await client.api('api/v1/mobile_event/501/timeline/act-e501-2', { method: 'DELETE', token });
+    expect(deleted.status).toBe(200);
+    const { entries } = await wholeTimeline();
+    expect(entries.some((entry) => entry.activities[0].id === 'act-e501-2')).toBe(false);
+  });
+});

@@ -187,7 +187,7 @@ function activityAnswer(store, activity, viewerId) {
   return answer;
 }
 
-/** The aggregated timeline wraps each activity in an entry of its own. */
+/** An entry of the aggregated timeline holding one activity. */
 /** @param {Store} store @param {Activity} activity @param {unknown} viewerId */
 const aggregatedEntry = (store, activity, viewerId) => ({
   id: `agg-${activity.id}`,
@@ -195,6 +195,50 @@ const aggregatedEntry = (store, activity, viewerId) => ({
   activity_count: 1,
   activities: [activityAnswer(store, activity, viewerId)],
 });
+
+/** @param {Activity} activity */
+const isAttendance = (activity) => typeof activity.foreign_id === 'string' && activity.foreign_id.startsWith('attend:');
+
+/**
+ * The member's aggregated timeline, newest first: the member's own feed with their posts on
+ * event and group timelines, the feeds of followed members and joined groups, and the pinned
+ * activity at its place. Followed members' attendance of one event with one verb is one entry.
+ * @param {Store} store @param {unknown} memberId
+ * @returns {{ id: string, verb: string, time: string, activities: Activity[] }[]}
+ */
+function aggregatedTimeline(store, memberId) {
+  const own = `user:${memberId}`;
+  const feeds = new Set([own]);
+  follows(store)
+    .filter((follow) => String(follow.follower_id) === String(memberId) && follow.target_id.startsWith('user:'))
+    .forEach((follow) => feeds.add(follow.target_id));
+  (store.data.groups ?? []).filter((/** @type {any} */ g) => inGroup(g, memberId)).forEach((/** @type {any} */ g) => feeds.add(`group:${g.id}`));
+  const held = byTime(
+    activities(store).filter(
+      (activity) => feeds.has(activity.feed) || activity.actor === own || activity.id === store.data.pinnedPostId,
+    ),
+  );
+  /** @type {{ id: string, verb: string, time: string, activities: Activity[] }[]} */
+  const entries = [];
+  /** @type {Map<string, { id: string, verb: string, time: string, activities: Activity[] }>} */
+  const attendance = new Map();
+  for (const activity of held) {
+    if (isAttendance(activity) && activity.event_id !== undefined) {
+      const key = `attend-${activity.event_id}-${activity.verb}`;
+      const entry = attendance.get(key);
+      if (entry) {
+        entry.activities.push(activity);
+        continue;
+      }
+      const added = { id: `agg-${key}`, verb: activity.verb, time: activity.time, activities: [activity] };
+      attendance.set(key, added);
+      entries.push(added);
+      continue;
+    }
+    entries.push({ id: `agg-${activity.id}`, verb: activity.verb, time: activity.time, activities: [activity] });
+  }
+  return entries;
+}
 
 /** @param {Store} store @param {string} feed @param {string | undefined} offset @param {unknown} viewerId */
 function feedPage(store, feed, offset, viewerId) {
@@ -306,14 +350,17 @@ async function feedRoutes(app, { store }) {
 
   app.get('/api/v1/user/:id/aggregated_timeline_feed', { preHandler: ownMember }, async (request) => {
     const memberId = me(request);
-    const feeds = new Set([`user:${memberId}`]);
-    follows(store)
-      .filter((follow) => String(follow.follower_id) === String(memberId) && follow.target_id.startsWith('user:'))
-      .forEach((follow) => feeds.add(follow.target_id));
-    (store.data.groups ?? []).filter((/** @type {any} */ g) => inGroup(g, memberId)).forEach((/** @type {any} */ g) => feeds.add(`group:${g.id}`));
-    const list = byTime(activities(store).filter((activity) => feeds.has(activity.feed)));
-    const page = pageAfter(list, queryOf(request).offset, FEED_PAGE, (activity) => [`agg-${activity.id}`, activity.id]);
-    return { data: { results: page.map((activity) => aggregatedEntry(store, activity, memberId)) } };
+    const page = pageAfter(aggregatedTimeline(store, memberId), queryOf(request).offset, FEED_PAGE, (entry) => [entry.id, entry.activities[0].id]);
+    return {
+      data: {
+        results: page.map((entry) => ({
+          id: entry.id,
+          verb: entry.verb,
+          activity_count: entry.activities.length,
+          activities: entry.activities.map((activity) => activityAnswer(store, activity, memberId)),
+        })),
+      },
+    };
   });
 
   app.get('/api/v1/user/:id/aggregated_timeline_feed/pinned_post', { preHandler: ownMember }, async (request, reply) => {
