@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenId } from '@/services/routeTree';
+import FeedScreen from '@/community/FeedScreen';
 import LoginScreen from '@/src/login_components/LoginScreen';
 import { lazyScreen } from './navigation/lazyScreen';
 import { createPlaceholder } from './placeholders';
@@ -8,7 +9,6 @@ import Splash from './Splash';
 
 /** The screen ids the tree mounts that are not built yet: each shows a placeholder. */
 export const placeholderScreens = [
-  'Feed',
 ] as const satisfies readonly ScreenId[];
 
 type PlaceholderId = (typeof placeholderScreens)[number];
@@ -21,6 +21,7 @@ type PlaceholderId = (typeof placeholderScreens)[number];
 export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<object>> = {
   Splash,
   LoginScreen,
+  Feed: FeedScreen,
   RegisterCreateAccount: lazyScreen(() => import('@/src/login_components/RegisterCreateAccount')),
   VerifyEmailScreen: lazyScreen(() => import('@/src/login_components/VerifyEmailScreen')),
   RegisterPersonalInfo: lazyScreen(() => import('@/src/login_components/RegisterPersonalInfo')),

@@ -113,7 +113,8 @@ export function WhatsNewPopup({ user, onClose }: WhatsNewPopupProps) {
   };
 
   return (
-    <SwipeDetector onSwipePerformed={onSwipePerformed} gestureStyle={popupStyles.card}>
+    <View testID="whats-new-popup">
+      <SwipeDetector onSwipePerformed={onSwipePerformed} gestureStyle={popupStyles.card}>
       <View style={popupStyles.page} testID={`whats-new-page-${screenNum}`}>
         {page()}
       </View>
@@ -135,7 +136,8 @@ export function WhatsNewPopup({ user, onClose }: WhatsNewPopupProps) {
           </View>
         )}
       </View>
-    </SwipeDetector>
+      </SwipeDetector>
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 // @ts-check
 'use strict';
 
-const { openApp, waitForScreen } = require('./journeyKit');
+const { openApp, signedInSession, waitForScreen } = require('./journeyKit');
 
 /** A member with a stored address and gender: step 3 asks only for the phone. */
 const RETURNING = { id: 104, email: 'returning@example.com', password: 'Returning123' };
@@ -101,4 +101,23 @@ async function reachOrderForm(context, stored = {}) {
   return /** @type {any} */ (params);
 }
 
-module.exports = { RETURNING, memberRecord, reachOrderForm, reachStep4, reachStep5, reachStep6 };
+/**
+ * Opens the profile update steps as a member meets them: signed in as the demo member, whose
+ * version mark predates the what's-new popup and whose record lacks the ETS of a veteran, the
+ * popup's "Continue" leads to the first step. Gives the step's params.
+ * @param {import('./journeyKit').JourneyContext} context
+ */
+async function openUpdateFlow(context) {
+  const { page, devserver } = context;
+  const demo = devserver.store.data.members.find((/** @type {any} */ member) => member.record.id === 101).record;
+  demo.military_ets = null;
+  devserver.store.data.appVersions['101'] = '2.0.17';
+  await signedInSession(context, { id: 101 });
+  await openApp(context);
+  await page.getByText('New Features in Version 2.0', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByRole('button', { name: 'Page 4 of 4', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  return /** @type {Record<string, any>} */ (await waitForScreen(page, 'PersonalInfo'));
+}
+
+module.exports = { RETURNING, memberRecord, openUpdateFlow, pickRow, reachOrderForm, reachStep4, reachStep5, reachStep6 };

@@ -3,7 +3,8 @@
 
 const assert = require('node:assert/strict');
 
-const { currentScreen, journey, openApp, signedInSession, waitForScreen, waitForTab } = require('../journeyKit');
+const { currentScreen, journey, openApp, waitForScreen } = require('../journeyKit');
+const { openUpdateFlow } = require('../registrationSteps');
 
 const INCOMPLETE = { email: 'incomplete@example.com', password: 'Incomplete123' };
 const RETURNING = { email: 'returning@example.com', password: 'Returning123' };
@@ -208,14 +209,10 @@ module.exports = [
 
   journey('the update flow: an empty phone passes, the record has no phone and the stored profile keeps it', async (context) => {
     const { page } = context;
-    await signedInSession(context, DEMO);
-    await openApp(context);
-    await waitForTab(page, 'Feed');
-
-    // The settings screen that opens these steps comes later. From the tabs, the step of the
-    // update flow is the one this name reaches.
-    await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinNavigation.navigate('PersonalInfo', { incomplete: true }));
-    assert.deepEqual(await waitForScreen(page, 'PersonalInfo'), { incomplete: true });
+    // The what's-new popup opens the update steps for a member whose profile has gaps.
+    const opened = await openUpdateFlow(context);
+    assert.equal(opened.incomplete, true);
+    assert.equal(opened.value.user.id, DEMO.id);
     await page.getByText('STEP 3 OF 6').waitFor({ state: 'visible' });
     await radio(page, 'Female').click();
     const params = await nextToSocialProfile(page);

@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 
 const { analyticsEvents, navigate, openedLinks } = require('../appHooks');
 const { currentScreen, journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
-const { RETURNING, memberRecord, reachOrderForm, reachStep6: walkToStep6 } = require('../registrationSteps');
+const { RETURNING, memberRecord, openUpdateFlow, pickRow, reachOrderForm, reachStep6: walkToStep6 } = require('../registrationSteps');
 
 const MEMBER_PATH = `/api/v1/user/${RETURNING.id}`;
 const DEMO = { id: 101 };
@@ -226,17 +226,16 @@ module.exports = [
   journey('the update flow: "COMPLETE INFORMATION UPDATE" opens the Feed with newAccount false and leaves no step behind', async (context) => {
     const { page } = context;
     const sent = watchMember(page, `/api/v1/user/${DEMO.id}`);
-    await signedInSession(context, DEMO);
-    await openApp(context);
-    await page.waitForFunction(() => /** @type {any} */ (globalThis).__mavrinNavigation?.currentTab() === 'Feed');
-    // The settings screen that opens the update flow comes later.
-    await navigate(page, 'PersonalInfo', { incomplete: true });
-    await waitForScreen(page, 'PersonalInfo');
+    // The what's-new popup opens the update steps: the demo member's record lacks the ETS.
+    await openUpdateFlow(context);
     await radio(page, 'Male').click();
     await button(page, 'NEXT').click();
     await waitForScreen(page, 'SocialProfile');
     await button(page, 'NEXT').click();
     await waitForScreen(page, 'MilitaryService');
+    await pickRow(page, 'Month', 'June');
+    await pickRow(page, 'Day', '30');
+    await pickRow(page, 'Year', '2012');
     await button(page, 'NEXT').click();
     await waitForScreen(page, 'PrivacyWaiver');
     sent.clear();

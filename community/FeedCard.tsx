@@ -1,0 +1,297 @@
+import { memo, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { deletePost as deleteOwnPost } from '@/community/ActivityCard';
+import { CardMenu } from '@/community/CardMenu';
+import { FeedEventCard } from '@/community/FeedEventCard';
+import { ImageViewer } from '@/community/ImageViewer';
+import { NameLink } from '@/community/NameLink';
+import { PostImage } from '@/community/PostImage';
+import { TaggedText } from '@/community/TaggedText';
+import { EventLink, GroupLink } from '@/community/TitleLinks';
+import {
+  FEED_LIKE_READ_KINDS,
+  actorIdOf,
+  canDelete,
+  countOf,
+  postKindOf,
+  readLikeState,
+  rejectionText,
+  sendLike,
+} from '@/community/activityRecord';
+import type { AggregatedActivity, CardKind, FeedActivity } from '@/community/activityRecord';
+import { LikeIcon } from '@/shared/widgets/icons';
+import { alert } from '@/platform/alert';
+import { analytics } from '@/services/analytics';
+import { useRouteCallback } from '@/services/routeCallbacks';
+import { rootNavigation } from '@/services/rootNavigation';
+import { STREAM_ERRORS } from '@/shared/constants';
+import styles, { MavrinColors } from '@/shared/styles';
+import { Text } from '@/shared/widgets/text';
+
+type Id = string | number;
+
+/** The words after the author's name on a Feed card: a text, an event or group link, or none. */
+export function displayTitle(type: CardKind, first: FeedActivity): ReactNode {
+  if (type === 'event') return first.verb === 'create' ? 'added an event' : null;
+  if (type === 'post') {
+    if (first.event) return <EventLink event={first.event} />;
+    if (first.group) return <GroupLink group={first.group} />;
+    return 'posted';
+  }
+  return null;
+}
+
+/** The title as the post page is handed it: the text, or the event or group record it links to. */
+function titleParam(type: CardKind, first: FeedActivity): string | object | null {
+  const title = displayTitle(type, first);
+  if (typeof title === 'string') return title;
+  if (title === null) return null;
+  return first.event
+    ? { event: { id: first.event.id, name: first.event.name } }
+    : { group: { id: first.group?.id, name: first.group?.name } };
+}
+
+export const commentText = (count: number) => `${count} ${count > 1 ? 'comments' : 'comment'}`;
+
+function PinIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24" accessibilityLabel="Pinned">
+      <Path d="M14 2l8 8-3 1-4 4 1 5-2 2-5-5-5 5-1-1 5-5-5-5 2-2 5 1 4-4z" fill={MavrinColors.magenta} />
+    </Svg>
+  );
+}
+
+export type FeedCardProps = {
+  data: AggregatedActivity;
+  type: CardKind;
+  eventID?: Id | null;
+  refreshFeed?: () => void;
+};
+
+const noRefresh = () => undefined;
+
+/** One entry of the aggregated timeline: its first activity as a post or an event, named by all its members. */
+function FeedCardView({ data, type, eventID, refreshFeed }: FeedCardProps) {
+  const first = data.activities[0];
+  const postKind = postKindOf(first);
+  const reactable = postKind !== 'attend';
+  const streamID = first.id;
+  const [loaded, setLoaded] = useState(false);
+  const [liked, setLiked] = useState(Boolean(first.own_reactions?.like));
+  const [likeAmount, setLikeAmount] = useState(countOf(first.reaction_counts?.like));
+  const [commentAmount] = useState(countOf(first.reaction_counts?.comment));
+  const [deleted, setDeleted] = useState(false);
+  const [imageFocused, setImageFocused] = useState(false);
+  const refreshKey = useRouteCallback(refreshFeed ?? noRefresh);
+
+  // The like state is read once, when the card is first shown.
+  useEffect(() => {
+    let current = true;
+    readLikeState(first, eventID, FEED_LIKE_READ_KINDS)
+      .then((state) => {
+        if (!current) return;
+        if (state) {
+          setLiked(state.liked);
+          setLikeAmount(state.likeAmount);
+        }
+        setLoaded(true);
+      })
+      .catch((error: unknown) => console.warn(error));
+    return () => {
+      current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const updateLikeStatus = (word: string) => {
+    if (word === 'like') {
+      setLiked(true);
+      setLikeAmount((count) => count + 1);
+    } else if (word === 'unlike') {
+      setLiked(false);
+      setLikeAmount((count) => count - 1);
+    }
+  };
+
+  const handleLikePost = async () => {
+    if (liked) {
+      updateLikeStatus('unlike');
+      try {
+        await sendLike(first, eventID, false);
+      } catch (error) {
+        console.warn(error);
+        alert(
+          'Mavrin',
+          rejectionText(error) === STREAM_ERRORS.REACTION_NOT_FOUND
+            ? "You've already unliked this post or it was deleted. Please refresh your feed."
+            : 'Error unliking post. Please try again later.',
+        );
+        updateLikeStatus('like');
+      }
+      return;
+    }
+    updateLikeStatus('like');
+    try {
+      await sendLike(first, eventID, true);
+      analytics.logFeedReactPost();
+    } catch (error) {
+      console.warn(error);
+      alert(
+        'Mavrin',
+        rejectionText(error) === STREAM_ERRORS.ALREADY_REACTED
+          ? "You've already liked this post. Please refresh your feed."
+          : 'Error liking post. Please try again later.',
+      );
+      updateLikeStatus('unlike');
+    }
+  };
+
+  // The post is removed from the timeline that holds it: a group's, an event's or the member's own.
+  const deletePost = () => deleteOwnPost({ ...first, event_id: first.event_id ?? (data.event_id as Id | undefined) }, { setLoaded, setDeleted });
+
+  const navigateToPost = () =>
+    rootNavigation.navigate('Post', {
+      post_image: first.media_url,
+      text: first.text,
+      poster: first.user,
+      time: first.time,
+      tagged: first.tagged,
+      eventID: eventID ?? null,
+      groupID: first.group?.id ?? null,
+      streamID,
+      liked,
+      likeAmount,
+      commentAmount,
+      title: titleParam(type, first),
+      eventName: first.event?.name ?? null,
+      groupName: first.group?.name ?? null,
+      ...(refreshFeed ? { refreshFeed: refreshKey } : {}),
+      edited: first.edited,
+    });
+
+  if (deleted) return null;
+  const event = first.event;
+  const activityCount = typeof data.activity_count === 'number' ? data.activity_count : data.activities.length;
+
+  return (
+    <View style={[cardStyles.card, !loaded && cardStyles.dimmed]} testID={`feed-card-${data.id}`}>
+      <View style={cardStyles.header}>
+        <NameLink
+          disabled={activityCount > 1}
+          user={first.user}
+          time={first.time}
+          title={displayTitle(type, first)}
+          isFlat={false}
+          reactable={reactable}
+          activities={data.activities}
+          edited={first.edited}
+        />
+        {first.is_pinned === true ? (
+          <View style={cardStyles.pinned}>
+            <Text style={[styles.formLabel, cardStyles.pinnedText]}>PINNED POST</Text>
+            <PinIcon />
+          </View>
+        ) : null}
+        <CardMenu
+          type="post"
+          canDelete={() => canDelete(first, type)}
+          deletePost={deletePost}
+          streamID={streamID}
+          posterID={actorIdOf(first) ?? null}
+          eventID={eventID ?? null}
+          text={first.text ?? null}
+          image={first.media_url ?? null}
+          eventStatusPost={type === 'event'}
+          tagged={first.tagged ?? null}
+          refreshFeed={refreshFeed}
+        />
+      </View>
+      {type === 'event' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`View the ${event?.name} event`}
+          onPress={() => rootNavigation.navigate('EventView', { value: { ...event, id: event?.id } })}
+        >
+          <FeedEventCard
+            isVirtual={event?.category?.toLowerCase() === 'virtual'}
+            timeZoneID={event?.time_zone_id}
+            eventTitle={event?.name}
+            category={event?.category}
+            start={event?.start}
+            end={event?.end}
+            group_name={event?.group_name}
+            is_all_day={event?.is_all_day}
+            eventImage={event?.photo_url}
+            attendeesCount={event?.attendees_count}
+            attendeePhotos={event?.attendee_photos}
+          />
+        </Pressable>
+      ) : (
+        <>
+          <Pressable accessibilityRole="button" accessibilityLabel="View post" onPress={navigateToPost} style={cardStyles.body}>
+            <TaggedText text={first.text} tagged={first.tagged} linkableUsers={false} />
+          </Pressable>
+          {first.media_url ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="View post image" onPress={() => setImageFocused(true)}>
+              <PostImage source={first.media_url} alt="User's post photo" />
+            </Pressable>
+          ) : null}
+        </>
+      )}
+      {reactable ? (
+        <View style={cardStyles.footer}>
+          <Pressable
+            style={cardStyles.like}
+            hitSlop={4}
+            accessibilityRole="button"
+            accessibilityLabel="Like this post"
+            onPress={() => void handleLikePost()}
+          >
+            <LikeIcon color={liked ? MavrinColors.magenta : MavrinColors.grey80} size={20} />
+            <Text style={[styles.bodyCopyForm, cardStyles.count]} testID="like-count">
+              {likeAmount === 0 ? '' : String(likeAmount)}
+            </Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="View this post's comments" onPress={navigateToPost}>
+            <Text style={styles.bodyCopyForm}>{commentText(commentAmount)}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {first.media_url ? (
+        <Modal visible={imageFocused} animationType="fade" onRequestClose={() => setImageFocused(false)}>
+          <ImageViewer
+            image={first.media_url}
+            onClose={() => setImageFocused(false)}
+            likeAmount={likeAmount}
+            liked={liked}
+            likePressed={() => void handleLikePost()}
+          />
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+/** Redrawn only when one of its inputs changes. */
+export const FeedCard = memo(FeedCardView);
+
+const cardStyles = StyleSheet.create({
+  card: {
+    width: '90%',
+    alignSelf: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: MavrinColors.grey40,
+  },
+  dimmed: { opacity: 0.5 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  pinned: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
+  pinnedText: { color: MavrinColors.magenta, marginRight: 4 },
+  body: { width: '100%', paddingTop: 4 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
+  like: { flexDirection: 'row', alignItems: 'center' },
+  count: { marginLeft: 6, minWidth: 12 },
+});

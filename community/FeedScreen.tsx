@@ -1,0 +1,275 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { FEED_INSTRUCTIONS } from '@/community/communityTexts';
+import { CreatePostScreen } from '@/community/CreatePostScreen';
+import { FeedCard } from '@/community/FeedCard';
+import { SearchPanel } from '@/services/SearchPanel';
+import type { ListMember } from '@/services/UserListItem';
+import { UpdateRequiredModal } from '@/community/UpdateRequiredModal';
+import { WhatsNewPopup } from '@/community/WhatsNewPopup';
+import { isPostVisible, objectKindOf } from '@/community/activityRecord';
+import type { AggregatedActivity } from '@/community/activityRecord';
+import { APP_VERSION_CLIENT, FEED_VERSION } from '@/community/versionMarks';
+import { alert } from '@/platform/alert';
+import { StatusBar } from '@/platform/statusBar';
+import { mavrinApi } from '@/services/api';
+import { filters } from '@/services/filters';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
+import { updateUserTokens } from '@/services/notificationController';
+import { rootNavigation } from '@/services/rootNavigation';
+import { userProfile } from '@/services/userProfile';
+import { APP_VERSION } from '@/shared/constants';
+import styles, { MavrinColors } from '@/shared/styles';
+import { isUpdateNeeded } from '@/shared/utils';
+import { ListFooterSpinner } from '@/shared/widgets/ListFooterSpinner';
+import { Text } from '@/shared/widgets/text';
+
+const FEED_ERROR = 'There was an error retrieving your feed.';
+
+/** The entries of a feed answer, or undefined when it holds none. */
+function resultsOf(answer: unknown): AggregatedActivity[] | undefined {
+  const results = (answer as { data?: { results?: unknown } } | null | undefined)?.data?.results;
+  return Array.isArray(results) ? (results as AggregatedActivity[]) : undefined;
+}
+
+/** True when the server asks for a newer app; any "X" in the minimum turns the gate off. */
+export async function isAppAtLeastRequiredVersion(): Promise<boolean> {
+  try {
+    const minimum = await mavrinApi.getMinimumRequiredVersion();
+    return typeof minimum === 'string' && !minimum.includes('X') && isUpdateNeeded(APP_VERSION, minimum);
+  } catch (error) {
+    // The Feed runs when the gate cannot be asked.
+    console.warn(error);
+    return false;
+  }
+}
+
+function PlusIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M12 4v16M4 12h16" stroke={MavrinColors.white} strokeWidth={3} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** The member's landing screen: the pinned post and the aggregated timeline, the people search and "+". */
+export default function FeedScreen() {
+  const navigation = useNavigation<'Feed'>();
+  const newAccount = useScreenParams<'Feed'>().newAccount === true;
+
+  const [userFeed, setUserFeed] = useState<AggregatedActivity[] | undefined>(undefined);
+  const [pinnedPost, setPinnedPost] = useState<AggregatedActivity[] | undefined>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const [searchingUsers, setSearchingUsers] = useState(false);
+  const [createVisible, setCreateVisible] = useState(false);
+  const [updateProfileVisible, setUpdateProfileVisible] = useState(false);
+  const [showUpdateAppModal, setShowUpdateAppModal] = useState(false);
+  const [user, setUser] = useState(() => userProfile.getUserProfile());
+
+  // What the loads decide on, read at once rather than at the next render.
+  const feedNow = useRef<AggregatedActivity[] | undefined>(undefined);
+  const refreshingNow = useRef(false);
+  const loadingMoreNow = useRef(false);
+  const retrievedLastPost = useRef(false);
+  // Each full load starts a generation: answers of an earlier one are dropped.
+  const loadGeneration = useRef(0);
+  const mounted = useRef(true);
+  const newAccountAtCreation = useRef(newAccount);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const showFeed = (entries: AggregatedActivity[] | undefined) => {
+    feedNow.current = entries;
+    setUserFeed(entries);
+  };
+
+  const getFeed = useCallback(async () => {
+    const generation = ++loadGeneration.current;
+    const current = () => mounted.current && generation === loadGeneration.current;
+    refreshingNow.current = true;
+    setRefreshing(true);
+    showFeed([]);
+    setPinnedPost([]);
+    retrievedLastPost.current = false;
+    // A page on its way belongs to the list being replaced.
+    loadingMoreNow.current = false;
+    setIsLoadingMore(false);
+    try {
+      const [pinned, timeline] = await Promise.all([mavrinApi.getPinnedPost(), mavrinApi.getTimelineFeed()]);
+      if (!current()) return;
+      const entries = resultsOf(timeline);
+      if (!entries) throw new Error('The timeline answer holds no entries');
+      setPinnedPost(resultsOf(pinned));
+      showFeed(entries);
+    } catch (error) {
+      if (!current()) return;
+      console.warn('error getting feed: ', error);
+      alert('Mavrin', FEED_ERROR);
+    } finally {
+      if (current()) {
+        refreshingNow.current = false;
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  const handleLoadMore = useCallback(async () => {
+    const loaded = feedNow.current;
+    if (loadingMoreNow.current || refreshingNow.current || !loaded || loaded.length === 0) return;
+    if (retrievedLastPost.current) return;
+    const generation = loadGeneration.current;
+    const current = () => mounted.current && generation === loadGeneration.current;
+    loadingMoreNow.current = true;
+    setIsLoadingMore(true);
+    try {
+      const answer = await mavrinApi.getTimelineFeed(loaded[loaded.length - 1].id);
+      if (!current()) return;
+      // The client answers a bare empty list where the server has no such page.
+      const entries = Array.isArray(answer) && answer.length === 0 ? [] : resultsOf(answer);
+      if (!entries) throw new Error('The timeline page holds no entries');
+      if (entries.length === 0) retrievedLastPost.current = true;
+      else showFeed([...(feedNow.current ?? []), ...entries]);
+    } catch (error) {
+      if (!current()) return;
+      console.warn('error getting feed: ', error);
+      alert('Mavrin', FEED_ERROR);
+    } finally {
+      if (current()) {
+        loadingMoreNow.current = false;
+        setIsLoadingMore(false);
+      }
+    }
+  }, []);
+
+  // Redraws when the privacy setting changed elsewhere, so "+" shows or hides at once.
+  const checkAnonymousUser = useCallback(() => {
+    const fresh = userProfile.getUserProfile();
+    setUser((held) => (fresh.anonymous_profile !== held.anonymous_profile ? fresh : held));
+  }, []);
+
+  const updateSavedAppVersion = useCallback(async () => {
+    const answer = await mavrinApi.updateAppVersion(APP_VERSION, APP_VERSION_CLIENT);
+    if (!mounted.current || typeof answer === 'string') return;
+    const markOlder = typeof answer.app_version === 'string' && isUpdateNeeded(answer.app_version, FEED_VERSION);
+    if (newAccountAtCreation.current || markOlder) setUpdateProfileVisible(true);
+  }, []);
+
+  // Once per entry into the signed-in app.
+  useEffect(() => {
+    void updateUserTokens();
+    void isAppAtLeastRequiredVersion().then((updateRequired) => {
+      if (!mounted.current) return;
+      if (updateRequired) {
+        setShowUpdateAppModal(true);
+        return;
+      }
+      // initializeFeedTab
+      filters.getFilters().catch((error: unknown) => console.warn(error));
+      void getFeed();
+      checkAnonymousUser();
+      updateSavedAppVersion().catch((error: unknown) => console.warn(error));
+    });
+  }, [getFeed, checkAnonymousUser, updateSavedAppVersion]);
+
+  useEffect(() => navigation.addListener('focus', checkAnonymousUser), [navigation, checkAnonymousUser]);
+
+  const handleSelectedUser = useCallback((member: ListMember) => {
+    rootNavigation.navigateIntoInfiniteStack('EventsProfileAndEventDetailsStack', 'profile', { id: member.id, initial: 'Feed' });
+  }, []);
+  const doneSearching = useCallback(() => setSearchingUsers(false), []);
+  const closeCreateModal = useCallback(() => setCreateVisible(false), []);
+  const closeUpdateModal = useCallback(() => setUpdateProfileVisible(false), []);
+
+  const shown = pinnedPost && pinnedPost.length > 0 ? [...pinnedPost, ...(userFeed ?? [])] : (userFeed ?? []);
+
+  const renderItem = ({ item }: { item: AggregatedActivity }) => {
+    if (!isPostVisible(pinnedPost, item)) return null;
+    const first = item.activities[0];
+    return <FeedCard eventID={first?.event_id ?? null} data={item} type={objectKindOf(first) ?? ''} refreshFeed={getFeed} />;
+  };
+
+  return (
+    <SafeAreaView style={feedStyles.screen} edges={['top']} testID="screen-Feed">
+      <StatusBar style="light" />
+      <SearchPanel
+        type="people"
+        placeholder="Search for People"
+        onFocus={() => setSearchingUsers(true)}
+        focused={searchingUsers}
+        searching={searchingUsers}
+        handleSelect={handleSelectedUser}
+        onDone={doneSearching}
+      />
+      {searchingUsers ? null : (
+        <View style={feedStyles.list}>
+          <FlatList
+            data={shown}
+            renderItem={renderItem}
+            keyExtractor={(item) => (isPostVisible(pinnedPost, item) ? String(item.id) : 'hidden-pinned')}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getFeed()} />}
+            onEndReached={() => void handleLoadMore()}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={isLoadingMore ? <ListFooterSpinner /> : null}
+            ListEmptyComponent={
+              userFeed !== undefined && !refreshing ? (
+                <Text style={[styles.bodyCopyForm, feedStyles.empty]}>{FEED_INSTRUCTIONS}</Text>
+              ) : null
+            }
+          />
+          {user.anonymous_profile === true ? null : (
+            <Pressable
+              style={feedStyles.plus}
+              accessibilityRole="button"
+              accessibilityLabel="Create a post"
+              onPress={() => setCreateVisible(true)}
+            >
+              <PlusIcon />
+            </Pressable>
+          )}
+        </View>
+      )}
+      <Modal visible={createVisible} animationType="slide" onRequestClose={closeCreateModal}>
+        <CreatePostScreen type="user" onClose={closeCreateModal} refreshFeed={() => void getFeed()} />
+      </Modal>
+      {/* Only the popup's own ending closes it: the back action does nothing. */}
+      <Modal transparent visible={updateProfileVisible} onRequestClose={() => undefined} animationType="fade">
+        <View style={feedStyles.backdrop}>
+          <WhatsNewPopup user={user} onClose={closeUpdateModal} />
+        </View>
+      </Modal>
+      <UpdateRequiredModal showUpdateModal={showUpdateAppModal} />
+    </SafeAreaView>
+  );
+}
+
+const feedStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: MavrinColors.white },
+  list: { flex: 1 },
+  empty: { textAlign: 'center', padding: 25 },
+  plus: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: MavrinColors.magenta,
+    elevation: 4,
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+});
