@@ -22,6 +22,7 @@ import {
   sendLike,
 } from '@/community/activityRecord';
 import type { AggregatedActivity, CardKind, FeedActivity } from '@/community/activityRecord';
+import type { MentionedMember } from '@/community/mentions';
 import { LikeIcon } from '@/shared/widgets/icons';
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
@@ -205,7 +206,7 @@ function FeedCardView({ data, type, eventID, refreshFeed }: FeedCardProps) {
           text={first.text ?? null}
           image={first.media_url ?? null}
           eventStatusPost={type === 'event'}
-          tagged={first.tagged ?? null}
+          tagged={(first.tagged ?? null) as MentionedMember[] | null}
           refreshFeed={refreshFeed}
         />
       </View>
