@@ -2,7 +2,7 @@
  * @jest-environment ./testing/localServerEnvironment.js
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { FeedCard, commentText, displayTitle } from '@/community/FeedCard';
 import type { AggregatedActivity, FeedActivity } from '@/community/activityRecord';
@@ -101,10 +101,12 @@ test.each([
 });
 
 test("the member's own post on an event's timeline is deleted there and the card goes", async () => {
+  // The drawn sheet of the menu, as on Android and the web.
+  jest.replaceProperty(Platform, 'OS', 'android');
   const entry = await entryOf('act-e501-2');
   await renderWidget(card(entry), { session: session() });
   await undimmed(entry);
-  fireEvent.press(screen.getByLabelText(/menu/i));
+  fireEvent.press(screen.getByLabelText('Open Card Menu'));
   fireEvent.press(await screen.findByText('Delete post'));
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Delete Post', 'Are you sure you want to delete your post?', expect.any(Array)));
   const [, , buttons] = (alert as jest.Mock).mock.calls.find(([title]) => title === 'Delete Post');

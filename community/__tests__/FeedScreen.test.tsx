@@ -205,6 +205,14 @@ describe('the member', () => {
     await screen.findByLabelText('Create a post');
   });
 
+  test('"+" opens the composer in a full-screen window, and its close shuts it', async () => {
+    await loadedFeed();
+    fireEvent.press(screen.getByLabelText('Create a post'));
+    expect(await screen.findByLabelText('Write a post')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByLabelText('Write a post')).toBeNull());
+  });
+
   test('a member picked in the people search opens in the Events tab, to come back to the Feed', async () => {
     const { currentRoute } = await loadedFeed();
     fireEvent(screen.getByPlaceholderText('Search for People'), 'focus');
