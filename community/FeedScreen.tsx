@@ -80,12 +80,12 @@ export default function FeedScreen() {
   const mounted = useRef(true);
   const newAccountAtCreation = useRef(newAccount);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const showFeed = (entries: AggregatedActivity[] | undefined) => {
     feedNow.current = entries;

@@ -61,6 +61,11 @@ async function openEvents(context, member = DEMO, firstRow = 'SUNSET SOCIAL AT T
   return seen;
 }
 
+// The row of the list: the Feed tab, kept beneath, shows the same event on a card.
+/** @param {import('playwright-core').Page} page */
+const ruckRow = (page) =>
+  page.getByRole('button', { name: 'Morning Ruck on the Riverwalk', exact: true }).getByText('MORNING RUCK ON THE RIVERWALK', { exact: true });
+
 /** @param {import('playwright-core').Page} page */
 const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('filters') ?? 'null'));
 
@@ -234,7 +239,7 @@ module.exports = [
     await field.fill('ruck');
     await field.press('Enter');
     await until(() => listQueries(seen).some((query) => query.get('search') === 'ruck'), 'the search is sent');
-    await page.getByText('MORNING RUCK ON THE RIVERWALK', { exact: true }).waitFor();
+    await ruckRow(page).waitFor();
 
     await page.getByRole('tab', { name: 'VIRTUAL EVENTS' }).click();
     await page.getByRole('tab', { name: 'LOCAL EVENTS' }).click();
@@ -246,10 +251,10 @@ module.exports = [
     await page.getByRole('tab', { name: 'LOCAL EVENTS' }).click();
     await page.getByLabel('Search for Events', { exact: true }).fill('ruck');
     await page.getByLabel('Search for Events', { exact: true }).press('Enter');
-    await page.getByText('MORNING RUCK ON THE RIVERWALK', { exact: true }).waitFor();
+    await ruckRow(page).waitFor();
     await pause(3000);
     assert.equal(await page.getByText('SUNSET SOCIAL AT THE PIER', { exact: true }).count(), 0);
-    await page.getByText('MORNING RUCK ON THE RIVERWALK', { exact: true }).waitFor();
+    await ruckRow(page).waitFor();
   }),
 
   journey('events 7: the place field: a pause sends one completion; Seattle reloads the list there; clearing twice returns home', async (context) => {

@@ -93,9 +93,12 @@ async function dragLeft(page, target) {
   await page.mouse.up();
 }
 
-/** @param {import('../journeyKit').JourneyContext} context */
-const demoRecord = (context) =>
-  /** @type {{ record: Record<string, any> }[]} */ (context.devserver.store.data.members).find((m) => m.record.id === DEMO.id)?.record;
+/** @param {import('../journeyKit').JourneyContext} context @returns {Record<string, any>} */
+function demoRecord(context) {
+  const member = /** @type {{ record: Record<string, any> }[]} */ (context.devserver.store.data.members).find((m) => m.record.id === DEMO.id);
+  assert.ok(member, 'the demo member is seeded');
+  return member.record;
+}
 
 module.exports = [
   journey('feed 1: the demo member lands on the Feed with the pinned post first, once; the app version is written as "mobile"', async (context) => {
@@ -203,6 +206,8 @@ module.exports = [
     await openApp(context);
     const popup = page.getByTestId('whats-new-popup');
     await page.getByText('New Features in Version 2.0', { exact: true }).waitFor({ timeout: 20_000 });
+    // The popup fades in; a drag made before it stands still may not reach it.
+    await pause(500);
     for (const title of ['Social Feeds', 'Event Creation', 'Update Your Profile']) {
       await dragLeft(page, popup);
       await page.getByText(title, { exact: true }).waitFor();
