@@ -17,7 +17,10 @@ export type SwipeDetectorProps = {
   children?: ReactNode;
 };
 
-/** Tells which way a drag over its area went, when it is let go. Mouse drags count on the web. */
+/**
+ * Tells which way a drag over its area went, when it is let go. Mouse drags count on the web.
+ * A new `onSwipePerformed` makes a new responder, so holders pass one that stays the same.
+ */
 export function SwipeDetector({ onSwipePerformed, gestureStyle, children }: SwipeDetectorProps) {
   const responder = useMemo(
     () =>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
@@ -51,10 +51,11 @@ function Picture({ source, label }: { source: ImageSourcePropType; label: string
 export function WhatsNewPopup({ user, onClose }: WhatsNewPopupProps) {
   const [screenNum, setScreenNum] = useState(0);
 
-  const onSwipePerformed = (direction: SwipeDirection) => {
+  // One function for the popup's life: the drag under way keeps its responder across redraws.
+  const onSwipePerformed = useCallback((direction: SwipeDirection) => {
     if (direction === 'left') setScreenNum((page) => Math.min(page + 1, LAST_PAGE));
     else if (direction === 'right') setScreenNum((page) => Math.max(page - 1, 0));
-  };
+  }, []);
 
   const goToProfile = () => rootNavigation.navigate('UpdateAccount', { value: { user }, incomplete: true });
 

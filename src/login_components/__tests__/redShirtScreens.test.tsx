@@ -44,7 +44,9 @@ describe('the offer', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'No Thanks' }, { timeout: 10000 }));
     await waitFor(() => expect(view.currentRoute().name).toBe('Feed'));
     expect(view.currentRoute().params).toEqual({ newAccount });
-    expect(sent).toHaveLength(0);
+    // What follows is the Feed's own arrival: tokens, the version gate, the timeline, the mark.
+    const feedArrival = /^\/(oauth\/me\/|api\/v1\/(minimum_version|user\/103\/(aggregated_timeline_feed|app_version|push|notification)))/;
+    expect(sent.filter((request) => !feedArrival.test(request.path))).toEqual([]);
     expect(logged).not.toHaveBeenCalled();
   });
 
