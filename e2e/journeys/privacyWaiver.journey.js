@@ -3,8 +3,8 @@
 
 const assert = require('node:assert/strict');
 
-const { analyticsEvents, navigate, openedLinks } = require('../appHooks');
-const { currentScreen, journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
+const { analyticsEvents, openedLinks } = require('../appHooks');
+const { currentScreen, journey, waitForScreen } = require('../journeyKit');
 const { RETURNING, memberRecord, openUpdateFlow, pickRow, reachOrderForm, reachStep6: walkToStep6 } = require('../registrationSteps');
 
 const MEMBER_PATH = `/api/v1/user/${RETURNING.id}`;
