@@ -165,7 +165,7 @@ export default function FeedScreen() {
 
   // Once per entry into the signed-in app.
   useEffect(() => {
-    void updateUserTokens();
+    updateUserTokens().catch((error: unknown) => console.warn(error));
     void isAppAtLeastRequiredVersion().then((updateRequired) => {
       if (!mounted.current) return;
       if (updateRequired) {

@@ -85,7 +85,8 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 async function dragLeft(page, target) {
   const box = await target.boundingBox();
   assert.ok(box, 'the popup is drawn');
-  const y = box.y + box.height * 0.3;
+  // Below the page's texts and link (the page takes the upper 80 %), above the dots.
+  const y = box.y + box.height * 0.74;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, y + 5, { steps: 5 });
@@ -209,7 +210,11 @@ module.exports = [
     // The popup fades in; a drag made before it stands still may not reach it.
     await pause(500);
     for (const title of ['Social Feeds', 'Event Creation', 'Update Your Profile']) {
-      await dragLeft(page, popup);
+      // A drag the busy browser did not follow is made again, as a member would.
+      for (let attempt = 0; attempt < 3 && !(await page.getByText(title, { exact: true }).isVisible()); attempt += 1) {
+        await dragLeft(page, popup);
+        await page.getByText(title, { exact: true }).waitFor({ timeout: 4000 }).catch(() => undefined);
+      }
       await page.getByText(title, { exact: true }).waitFor();
     }
     await button(page, 'Continue').click();
