@@ -13,6 +13,8 @@ import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
+// The Feed tab beneath the post page has its own lists and requests; these tests are of the page.
+jest.mock('@/community/FeedScreen', () => ({ __esModule: true, default: () => null }));
 
 const server = withLocalServer();
 const DEMO = 101;

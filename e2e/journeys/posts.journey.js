@@ -272,8 +272,10 @@ module.exports = [
     const sent = watchRequests(page, devserver.url);
     const post = scenarioOf(context).seedPost(DEMO, /** @type {any} */ ({ feed: 'group:3', group_id: 3, foreign_id: 'group_post:journey-9', text: 'Paddle at dawn' }));
     await openPost(context, { streamID: post.id, poster: { id: 101 }, groupID: 3, groupName: 'Mavrin Tampa FL', title: { group: { id: 3, name: 'Mavrin Tampa FL' } } });
-    await page.getByText('Paddle at dawn', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Open Card Menu', exact: true }).click();
+    // The Feed beneath shows the post too: the page's own copy and menu are meant.
+    const postPage = page.getByTestId('post-page');
+    await postPage.getByText('Paddle at dawn', { exact: true }).waitFor();
+    await postPage.getByRole('button', { name: 'Open Card Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Edit post', exact: true }).click();
     const field = page.getByLabel('Write a post', { exact: true });
     assert.equal(await field.inputValue(), 'Paddle at dawn');
@@ -283,7 +285,7 @@ module.exports = [
     await page.getByTestId('post-page').getByText('Paddle at dawn, coffee after', { exact: true }).waitFor();
     assert.ok(sent.some((request) => request.method === 'PATCH' && request.path === `/api/v1/user/101/user_feed/${post.id}`));
 
-    await page.getByRole('button', { name: 'Open Card Menu', exact: true }).click();
+    await postPage.getByRole('button', { name: 'Open Card Menu', exact: true }).click();
     await page.getByRole('button', { name: 'Delete post', exact: true }).click();
     const question = page.getByRole('alertdialog', { name: 'Delete Post' });
     await question.getByText('Are you sure you want to delete your post?', { exact: true }).waitFor();
@@ -301,6 +303,8 @@ module.exports = [
     await waitForScreen(page, 'PostView');
     await page.getByText('Error retrieving post', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Go Back', exact: true }).waitFor();
-    assert.ok(!sent.some((request) => request.path.includes('act-101-1')));
+    // The Feed beneath reads the like state of its own card of the post; the page asks nothing.
+    const feedCardLikeRead = '/api/v1/user/101/reactions/act-101-1';
+    assert.ok(!sent.some((request) => request.path.includes('act-101-1') && request.path !== feedCardLikeRead));
   }),
 ];
