@@ -134,20 +134,25 @@ describe('timeline', () => {
     expect(pageRequests()[0].path).toBe(`${TIMELINE}?offset=${firstPage[firstPage.length - 1].id}`);
     await waitFor(() => expect(list().props.data.length).toBeGreaterThan(firstPage.length + 1));
 
-    const all = list().props.data;
+    // On to the end: each further page from the last entry, until one comes back empty.
+    for (let asked = pageRequests().length; ; asked += 1) {
+      const all = list().props.data;
+      act(() => list().props.onEndReached());
+      await waitFor(() => expect(pageRequests()).toHaveLength(asked + 1));
+      expect(pageRequests()[asked].path).toBe(`${TIMELINE}?offset=${all[all.length - 1].id}`);
+      await waitFor(() => expect(list().props.ListFooterComponent).toBeNull());
+      if (list().props.data.length === all.length) break;
+    }
+    const asked = pageRequests().length;
     act(() => list().props.onEndReached());
-    await waitFor(() => expect(pageRequests()).toHaveLength(2));
-    expect(pageRequests()[1].path).toBe(`${TIMELINE}?offset=${all[all.length - 1].id}`);
     await pause(300);
-    act(() => list().props.onEndReached());
-    await pause(300);
-    expect(pageRequests()).toHaveLength(2);
+    expect(pageRequests()).toHaveLength(asked);
 
     act(() => list().props.refreshControl.props.onRefresh());
     await waitFor(() => expect(timelineRequests().filter((r) => !r.path.includes('offset='))).toHaveLength(2));
     await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
     act(() => list().props.onEndReached());
-    await waitFor(() => expect(pageRequests()).toHaveLength(3));
+    await waitFor(() => expect(pageRequests()).toHaveLength(asked + 1));
   });
 
   test('a failed further page is told, the spinner goes and the next end asks again', async () => {

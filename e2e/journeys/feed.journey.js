@@ -126,10 +126,15 @@ module.exports = [
     await page.getByText('Kayak roof rack for sale, barely used.', { exact: true }).waitFor();
     assert.equal(api.pages()[0], FIRST_PAGE_END);
     assert.equal(api.pages().filter((offset) => offset === FIRST_PAGE_END).length, 1);
-    await scrollToEnd(page);
-    await until(() => api.pages().length >= 2, 'the page after the last is asked');
-    await pause(500);
+    // On to the end: scrolling asks from the last entry until a page comes back empty.
+    for (let step = 0; step < 8; step += 1) {
+      const before = api.pages().length;
+      await scrollToEnd(page);
+      await pause(1000);
+      if (api.pages().length === before) break;
+    }
     const asked = api.pages().length;
+    assert.equal(new Set(api.pages()).size, asked);
     await scrollToEnd(page);
     await pause(1000);
     assert.equal(api.pages().length, asked);
