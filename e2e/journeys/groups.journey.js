@@ -101,6 +101,10 @@ async function waitForGroupPage(page, name) {
   await page.getByRole('heading', { name, exact: true }).waitFor();
 }
 
+// The chapter's first post on the group page: the Feed tab, kept beneath, shows it on a card too.
+/** @param {import('playwright-core').Page} page */
+const welcomePost = (page) => page.getByTestId('activity-card-act-g3-1').getByText('Welcome to all our new Tampa Bay members!', { exact: true });
+
 module.exports = [
   journey('groups 1: position refused: admin, my and activity groups, the permission alert, nearby by chapter 12', async (context) => {
     const { page } = context;
@@ -217,7 +221,7 @@ module.exports = [
     const seen = await openGroups(context, { position: true });
     await section(page, 'MY GROUPS').getByRole('button', { name: TAMPA_CHAPTER, exact: true }).click();
     await waitForGroupPage(page, TAMPA_CHAPTER);
-    await page.getByText('Welcome to all our new Tampa Bay members!', { exact: true }).waitFor();
+    await welcomePost(page).waitFor();
 
     await page.getByRole('button', { name: 'Share this group.', exact: true }).click();
     const shared = await sharedContent(page);
@@ -245,7 +249,7 @@ module.exports = [
     const seen = await openGroups(context, { position: true });
     await section(page, 'MY GROUPS').getByRole('button', { name: TAMPA_CHAPTER, exact: true }).click();
     await waitForGroupPage(page, TAMPA_CHAPTER);
-    await page.getByText('Welcome to all our new Tampa Bay members!', { exact: true }).waitFor();
+    await welcomePost(page).waitFor();
     const timeline = devserver.store.data.activities
       .filter((/** @type {any} */ a) => a.feed === 'group:3')
       .sort((/** @type {any} */ a, /** @type {any} */ b) => b.time.localeCompare(a.time));
@@ -270,7 +274,7 @@ module.exports = [
     await waitForScreen(page, 'Groups');
     await section(page, 'MY GROUPS').getByRole('button', { name: TAMPA_CHAPTER, exact: true }).click();
     await waitForGroupPage(page, TAMPA_CHAPTER);
-    await page.getByText('Welcome to all our new Tampa Bay members!', { exact: true }).waitFor();
+    await welcomePost(page).waitFor();
     await devserver.client.fault({ method: 'GET', path: '/api/v1/group/3/timeline', status: 500, body: {} });
     await scroll();
     await dismissAlert(page, 'An error occurred trying to retrieve the group feed. Please try again later.');
