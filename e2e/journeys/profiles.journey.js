@@ -67,7 +67,8 @@ module.exports = [
     await page.getByText('Tampa Bay', { exact: true }).first().waitFor({ state: 'visible' });
     await page.getByText('Runner and volunteer.', { exact: true }).waitFor({ state: 'visible' });
     await countButton(page, 'followers').waitFor({ state: 'visible' });
-    await page.getByText('Sunrise on the Riverwalk.', { exact: true }).waitFor({ state: 'visible' });
+    // The own post on the profile's card; the Feed tab beneath shows it too.
+    await page.getByTestId('activity-card-act-101-2').getByText('Sunrise on the Riverwalk.', { exact: true }).waitFor({ state: 'visible' });
 
     await countButton(page, 'following').click();
     const params = await waitForScreen(page, 'FollowList');
