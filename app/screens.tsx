@@ -4,21 +4,14 @@ import type { ScreenId } from '@/services/routeTree';
 import FeedScreen from '@/community/FeedScreen';
 import LoginScreen from '@/src/login_components/LoginScreen';
 import { lazyScreen } from './navigation/lazyScreen';
-import { createPlaceholder } from './placeholders';
 import Splash from './Splash';
-
-/** The screen ids the tree mounts that are not built yet: each shows a placeholder. */
-export const placeholderScreens = [
-] as const satisfies readonly ScreenId[];
-
-type PlaceholderId = (typeof placeholderScreens)[number];
 
 /**
  * The component of every built screen id. Only the first path (Splash, sign-in, the Feed) is
  * loaded with the app; every other screen is imported lazily, so the browser build keeps it out
  * of the entry chunk and loads it when it is first shown.
  */
-export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<object>> = {
+export const screens: Record<ScreenId, ComponentType<object>> = {
   Splash,
   LoginScreen,
   Feed: FeedScreen,
@@ -61,10 +54,6 @@ export const screens: Record<Exclude<ScreenId, PlaceholderId>, ComponentType<obj
   MyProfileScreen: lazyScreen(() => import('@/community/MyProfileScreen')),
 };
 
-const placeholders = new Map<string, ComponentType<object>>();
-
 export function screenComponent(id: ScreenId): ComponentType<object> {
-  if (id in screens) return screens[id as keyof typeof screens];
-  if (!placeholders.has(id)) placeholders.set(id, createPlaceholder(id));
-  return placeholders.get(id)!;
+  return screens[id];
 }
