@@ -237,7 +237,7 @@ export default function FeedScreen() {
           )}
         </View>
       )}
-      <Modal visible={createVisible} animationType="slide" onRequestClose={closeCreateModal}>
+      <Modal visible={createVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={closeCreateModal}>
         <CreatePostScreen type="user" onClose={closeCreateModal} refreshFeed={() => void getFeed()} />
       </Modal>
       {/* Only the popup's own ending closes it: the back action does nothing. */}
@@ -252,8 +252,9 @@ export default function FeedScreen() {
 }
 
 const feedStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: MavrinColors.white },
-  list: { flex: 1 },
+  // Shows behind the light status bar, in the top inset.
+  screen: { flex: 1, backgroundColor: MavrinColors.magenta },
+  list: { flex: 1, backgroundColor: MavrinColors.white },
   empty: { textAlign: 'center', padding: 25 },
   plus: {
     position: 'absolute',

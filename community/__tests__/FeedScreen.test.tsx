@@ -2,10 +2,13 @@
  * @jest-environment ./testing/localServerEnvironment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Image } from 'react-native';
+import { FlatList, Image, Modal } from 'react-native';
 
 import { alert } from '@/platform/alert';
+import { StatusBar } from '@/platform/statusBar';
+import { mavrinApi } from '@/services/api';
 import { userProfile } from '@/services/userProfile';
+import { MavrinColors } from '@/shared/styles';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -24,11 +27,16 @@ const POPUP_TITLE = 'New Features in Version 2.0';
 type Member = { record: Record<string, unknown> & { id: number } };
 const demoRecord = () => (server.store.data.members as Member[]).find((member) => member.record.id === DEMO)!.record;
 
+const PINNED = `${TIMELINE}/pinned_post`;
+
 const timelineRequests = () => server.sent.filter((request) => request.path === TIMELINE || request.path.startsWith(`${TIMELINE}?`));
 const pageRequests = () => timelineRequests().filter((request) => request.path.includes('offset='));
+const firstPageRequests = () => timelineRequests().filter((request) => !request.path.includes('offset='));
+const sentTo = (path: string) => server.sent.filter((request) => request.path === path);
 const versionWrites = () => server.sent.filter((request) => request.method === 'PUT' && request.path.endsWith('/app_version'));
 const pause = (ms = 200) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const list = () => screen.UNSAFE_getByType(FlatList);
+const listKeys = (): string[] => list().props.data.map((entry: { id: string }, index: number) => list().props.keyExtractor(entry, index));
 
 async function openFeed({ params, record = {} }: { params?: { newAccount?: boolean }; record?: Record<string, unknown> } = {}) {
   const session = { ...server.signIn(DEMO), record: { ...demoRecord(), ...record } };
@@ -123,6 +131,45 @@ describe('timeline', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['the pinned post', PINNED, TIMELINE],
+    ['the first page', TIMELINE, PINNED],
+  ])('pinned post and first page are asked together and drawn together: with %s held, the other is asked and nothing shows', async (_, heldPath, otherPath) => {
+    const held = await server.fault({ method: 'GET', path: heldPath, hold: true });
+    await openFeed();
+    await waitFor(() => expect(sentTo(otherPath)).toHaveLength(1));
+    expect(sentTo(heldPath)).toHaveLength(1);
+    await pause(300);
+    expect(screen.queryByText('PINNED POST')).toBeNull();
+    expect(screen.queryByText('Ruck training this weekend with')).toBeNull();
+    await held.remove();
+    await screen.findByText('PINNED POST');
+    await screen.findByText('Ruck training this weekend with');
+  });
+
+  test("of two full loads the later wins: the earlier one's late answer is dropped", async () => {
+    const timeline = jest.spyOn(mavrinApi, 'getTimelineFeed');
+    const held = await server.fault({ method: 'GET', path: TIMELINE, hold: true, times: 1 });
+    await openFeed();
+    await waitFor(() => expect(firstPageRequests()).toHaveLength(1));
+    act(() => list().props.refreshControl.props.onRefresh());
+    await screen.findByText('PINNED POST');
+    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    expect(firstPageRequests()).toHaveLength(2);
+    const drawn = listKeys();
+    // The held answer, made now, holds a post that the later one did not.
+    const late = server.seedPost(DEMO, { text: 'Only in the earlier answer', time: new Date(server.store.now()).toISOString() });
+    await held.remove();
+    const earlierAnswer = (await act(() => timeline.mock.results[0].value)) as { data: { results: { activities?: { id: string }[] }[] } };
+    expect(earlierAnswer.data.results.some((entry) => entry.activities?.[0]?.id === late.id)).toBe(true);
+    await pause(200);
+    expect(screen.queryByText('Only in the earlier answer')).toBeNull();
+    expect(listKeys()).toEqual(drawn);
+    const shownKeys = drawn.filter((key) => key !== 'hidden-pinned');
+    expect(new Set(shownKeys).size).toBe(shownKeys.length);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+  });
+
   test('paging: one request at a time with the last entry as offset, until an empty page; a pull starts over', async () => {
     await loadedFeed();
     const firstPage = list().props.data.slice(1);
@@ -210,11 +257,20 @@ describe('the member', () => {
     await screen.findByLabelText('Create a post');
   });
 
-  test('"+" opens the composer in a full-screen window, and its close shuts it', async () => {
+  test.each([
+    ['its close', () => fireEvent.press(screen.getByLabelText('Close'))],
+    [
+      "Android's back",
+      () => {
+        const [window] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible && modal.props.presentationStyle === 'fullScreen');
+        act(() => window.props.onRequestClose());
+      },
+    ],
+  ])('"+" opens the composer in a full-screen window, and %s shuts it', async (_, close) => {
     await loadedFeed();
     fireEvent.press(screen.getByLabelText('Create a post'));
     expect(await screen.findByLabelText('Write a post')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Close'));
+    close();
     await waitFor(() => expect(screen.queryByLabelText('Write a post')).toBeNull());
   });
 
@@ -226,4 +282,11 @@ describe('the member', () => {
     await waitFor(() => expect(currentRoute().name).toBe('ProfileView'));
     expect(currentRoute().params).toEqual({ id: 9002, initial: 'Feed' });
   });
+});
+
+test('the light status bar sits on the brand colour; the list below it is white', async () => {
+  await loadedFeed();
+  expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+  expect(screen.getByTestId('screen-Feed')).toHaveStyle({ backgroundColor: MavrinColors.magenta });
+  expect(list().parent).toHaveStyle({ backgroundColor: MavrinColors.white });
 });
