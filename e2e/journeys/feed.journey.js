@@ -293,7 +293,8 @@ module.exports = [
   journey('feed 10: a like stored behind the card is told and the heart returns; tagged names read as links, untagged ones as text', async (context) => {
     const { page } = context;
     context.allowConsoleError(/reactions/);
-    scenarioOf(context).seedPost(DEMO, { text: 'Paddle out with @Marco Rossi tomorrow', tagged: [] });
+    // Hana is tagged and Marco is not: only her name takes the link look.
+    scenarioOf(context).seedPost(DEMO, { text: 'Paddle out with @Hana Ortiz and @Marco Rossi tomorrow', tagged: [9002] });
     await openFeed(context);
     const card = cardOf(page, 'agg-act-9006-2');
     await card.scrollIntoViewIfNeeded();
@@ -316,6 +317,12 @@ module.exports = [
     const hana = ruck.getByText('Hana Ortiz', { exact: true });
     assert.notEqual(await hana.evaluate((node) => getComputedStyle(node).color), await ruck.getByText(/Who's in\?/).evaluate((node) => getComputedStyle(node).color));
     const paddle = page.getByTestId(/^feed-card-/).filter({ hasText: 'Paddle out with' });
-    assert.match(await paddle.innerText(), /Paddle out with @Marco Rossi tomorrow/);
+    await paddle.scrollIntoViewIfNeeded();
+    assert.match(await paddle.innerText(), /Paddle out with Hana Ortiz and @Marco Rossi tomorrow/);
+    /** @param {import('playwright-core').Locator} locator */
+    const look = (locator) => locator.evaluate((node) => ({ color: getComputedStyle(node).color, fontFamily: getComputedStyle(node).fontFamily }));
+    const marco = await look(paddle.getByText('@Marco Rossi'));
+    assert.notDeepEqual(marco, await look(paddle.getByText('Hana Ortiz', { exact: true })));
+    assert.deepEqual(marco, await look(paddle.getByText('Paddle out with', { exact: true })));
   }),
 ];
