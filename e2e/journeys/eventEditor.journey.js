@@ -5,7 +5,6 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { DateTime } = require('luxon');
 
-const { navigate } = require('../appHooks');
 const { journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101 };
@@ -90,6 +89,8 @@ async function choosePineStreet(page) {
   await page.getByPlaceholder('Enter event location', { exact: true }).fill('100 Pine');
   await page.getByText(PINE_STREET, { exact: true }).click();
   await page.getByText('47.6105, -122.3405', { exact: true }).waitFor();
+  // The place row shows the picked place's formatted address, not the placeholder.
+  await button(page, 'Search for the event location').getByText(PINE_STREET, { exact: true }).waitFor();
 }
 
 /** Title, a Seattle place, tomorrow 18:00–21:00, an activity and a description. @param {import('playwright-core').Page} page */
@@ -275,14 +276,29 @@ module.exports = [
       const seen = watchRequests(page);
       await openApp(context);
       await waitForScreen(page, 'Feed');
-      await navigate(page, 'GroupEventList', { name: 'Tampa Trail Runners', group_id: '7', groupType: 'activity', joinedGroup: true });
+      // The group page's events row opens the group's list; the demo administers Tampa Trail Runners.
+      await page.getByRole('tab', { name: 'Groups', exact: true }).click();
+      await waitForScreen(page, 'Groups');
+      await page.getByRole('alertdialog', { name: 'Mavrin' }).getByRole('button', { name: 'OK' }).click();
+      await page.getByLabel('ADMIN GROUPS', { exact: true }).getByRole('button', { name: 'Tampa Trail Runners', exact: true }).click();
+      await waitForScreen(page, 'GroupView');
+      await button(page, '1 Event').click();
       await waitForScreen(page, 'GroupEventList');
       await button(page, 'Create an event').last().click();
-      await page.getByText('Create Group Event', { exact: true }).waitFor();
+      // The editor's own modal: the group list beneath has kind tabs of its own.
+      const editor = page.getByRole('dialog').filter({ has: page.getByText('Create Group Event', { exact: true }) });
+      await editor.waitFor();
 
-      await page.getByRole('tab', { name: 'VIRTUAL', exact: true }).last().click();
+      // An activity group's list opens on Virtual, so the editor starts virtual: go local, then back.
       const workout = button(page, 'Set virtual subtype to workouts');
+      await workout.waitFor();
+      await editor.getByRole('tab', { name: 'LOCAL', exact: true }).click();
+      await workout.waitFor({ state: 'detached' });
+      assert.equal(await button(page, 'Set virtual subtype to challenges').count(), 0);
+      await button(page, 'Search for the event location').waitFor();
+      await editor.getByRole('tab', { name: 'VIRTUAL', exact: true }).click();
       await until(async () => (await workout.getAttribute('aria-selected')) === 'true', 'Workout is chosen');
+      assert.equal(await button(page, 'Set virtual subtype to challenges').getAttribute('aria-selected'), 'false');
       await page.getByRole('switch', { name: 'All Day Event', exact: true }).click();
       await until(async () => (await button(page, 'Pick the start time').isDisabled()) && (await button(page, 'Pick the end time').isDisabled()), 'the times are disabled');
 
@@ -293,9 +309,12 @@ module.exports = [
       await page.getByLabel('Describe your event', { exact: true }).fill('Run a mile wherever you are.');
 
       await button(page, 'Change the host').click();
-      await page.getByPlaceholder('Search for People', { exact: true }).fill('Pia');
-      await button(page, `Select ${PIA.name}`).click();
-      await page.getByText(PIA.name, { exact: true }).waitFor();
+      // The host search sits in a modal of its own; the Feed beneath has a people search too.
+      const hostSearch = page.getByRole('dialog').filter({ has: page.getByPlaceholder('Search for People', { exact: true }) });
+      await hostSearch.getByPlaceholder('Search for People', { exact: true }).fill('Pia');
+      await hostSearch.getByRole('button', { name: `Select ${PIA.name}`, exact: true }).click();
+      await hostSearch.waitFor({ state: 'detached' });
+      await button(page, 'Change the host').getByText(PIA.name, { exact: true }).waitFor();
 
       await button(page, 'CREATE EVENT').click();
       await page.getByText('CREATE EVENT', { exact: true }).waitFor({ state: 'detached' });
