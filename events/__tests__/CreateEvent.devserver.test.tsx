@@ -1,18 +1,36 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { Alert } from 'react-native';
 
 import { CreateEvent } from '@/events/CreateEvent';
 import type { CreateEventProps } from '@/events/CreateEvent';
 import type { MobileEvent } from '@/events/eventDefinitions';
+import { getBlobFromLocalURI } from '@/shared/utils';
 
 import { withLocalServer } from '@/testing/localServer';
 import { renderWidget } from '@/testing/widgetHost';
 
 jest.mock('@/app/screens', () => jest.requireActual('@/testing/widgetHost').screensWithWidgetHost());
+// The photo bar hands over a picked photo; its own windows are tested with the button.
+jest.mock('@/shared/widgets/PhotoSourceButton', () => ({
+  PhotoSourceButton: ({ type, handlePhoto }: { type: string; handlePhoto: (photo: object) => void }) => {
+    const { Pressable: MockPressable } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <MockPressable
+        accessibilityRole="button"
+        accessibilityLabel={`Pick from ${type}`}
+        onPress={() => handlePhoto({ uri: 'file:///cache/event-1.jpg', name: 'event-1.jpg', width: 600, height: 400 })}
+      />
+    );
+  },
+}));
+jest.mock('@/shared/utils', () => ({
+  ...jest.requireActual('@/shared/utils'),
+  getBlobFromLocalURI: jest.fn(async () => new Blob(['jpeg bytes'])),
+}));
 
 const server = withLocalServer();
 const DEMO_ID = 101;
@@ -141,12 +159,12 @@ describe('update mode', () => {
 });
 
 describe('create mode', () => {
-  async function openCreate(props: Partial<CreateEventProps> = {}) {
+  async function openCreate(props: Partial<CreateEventProps> = {}, record: Record<string, unknown> = {}) {
     const session = server.signIn(DEMO_ID);
     const close = jest.fn();
     const refreshEvents = jest.fn();
     await renderWidget(<CreateEvent close={close} refreshEvents={refreshEvents} isVirtual={false} {...props} />, {
-      session: { ...session, record: demoRecord() },
+      session: { ...session, record: { ...demoRecord(), ...record } },
       tab: 'EventsScreen',
     });
     await screen.findByText('CREATE EVENT');
@@ -162,12 +180,18 @@ describe('create mode', () => {
     await waitFor(() => expect(screen.queryByLabelText(field)).toBeNull());
   }
 
-  async function fillSeattleEvent() {
-    fireEvent.changeText(screen.getByPlaceholderText('Enter Title'), 'Pine Street Social');
+  type Place = { search: string; address: string; coordinates: string };
+  const PINE: Place = { search: '100 Pine', address: '100 Pine St, Seattle, WA 98101, USA', coordinates: '47.6105, -122.3405' };
+  const QUEEN: Place = { search: '100 Queen', address: '100 Queen St W, Toronto, ON M5H 2N2, Canada', coordinates: '43.6525, -79.3832' };
+
+  async function fillEvent(place: Place) {
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Title'), 'Street Social');
     fireEvent.press(screen.getByLabelText('Search for the event location'));
-    fireEvent.changeText(screen.getByPlaceholderText('Enter event location'), '100 Pine');
-    fireEvent.press(await screen.findByText('100 Pine St, Seattle, WA 98101, USA'));
-    await screen.findByText('47.6105, -122.3405');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter event location'), place.search);
+    fireEvent.press(await screen.findByText(place.address));
+    await screen.findByText(place.coordinates);
+    // The place row shows the picked place's address.
+    expect(within(screen.getByLabelText('Search for the event location')).getByText(place.address)).toBeTruthy();
     await pick('Pick the event date', 'Date (YYYY-MM-DD)', tomorrow());
     await pick('Pick the start time', 'Time (HH:mm)', '18:00');
     await pick('Pick the end time', 'Time (HH:mm)', '21:00');
@@ -175,6 +199,56 @@ describe('create mode', () => {
     fireEvent.press(screen.getByText('Social'));
     fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Meet at the corner.');
   }
+
+  const fillSeattleEvent = () => fillEvent(PINE);
+
+  test.each<[string, Partial<CreateEventProps>, Record<string, unknown>, string, boolean]>([
+    ["a member's event (group id 0)", { groupId: 0 }, {}, 'Create Event', false],
+    ["a torvik leader's own event", {}, { torvik_leader: true }, 'Create NON-CHAPTER Event', false],
+    [
+      "a torvik leader's event of a group they administer",
+      { groupId: 7, groupName: 'Tampa Trail Runners', isAdmin: true },
+      { torvik_leader: true },
+      'Create Group Event',
+      true,
+    ],
+    ['a group id without a group name', { groupId: 7 }, {}, 'Create Group Event', true],
+  ])('%s: the title and the creator and host rows', async (_, props, record, title, hostRows) => {
+    await openCreate(props, record);
+    expect(screen.getByRole('header')).toHaveTextContent(title, { exact: true });
+    if (hostRows) {
+      expect(screen.getByText('Creator')).toBeTruthy();
+      expect(screen.getByText('Host')).toBeTruthy();
+      // Creator and host are the member: both rows say so.
+      expect(screen.getAllByText('Dana Demo (Self)')).toHaveLength(2);
+      expect(within(screen.getByLabelText('Change the host')).getByText('Dana Demo (Self)')).toBeTruthy();
+      expect(screen.getAllByText('Veteran / Army')).toHaveLength(2);
+    } else {
+      expect(screen.queryByText('Creator')).toBeNull();
+      expect(screen.queryByLabelText('Change the host')).toBeNull();
+      expect(screen.queryByText(/Dana Demo/)).toBeNull();
+    }
+  });
+
+  test("another host of a group's event: neither row says (Self) any more", async () => {
+    await openCreate({ groupId: 7, groupName: 'Tampa Trail Runners', isAdmin: true });
+    fireEvent.press(screen.getByLabelText('Change the host'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Search for People'), 'Pia');
+    fireEvent.press(await screen.findByLabelText('Select Pia Lund', {}, { timeout: 5000 }));
+    await waitFor(() => expect(within(screen.getByLabelText('Change the host')).getByText('Pia Lund')).toBeTruthy());
+    expect(screen.getByText('Dana Demo')).toBeTruthy();
+    expect(screen.queryByText(/\(Self\)/)).toBeNull();
+  });
+
+  test('the description stops at 3000 characters, its counter at 3000/3000', async () => {
+    await openCreate();
+    const description = screen.getByLabelText('Describe your event');
+    fireEvent.changeText(description, 'd'.repeat(2999));
+    expect(screen.getByText('2999/3000')).toBeTruthy();
+    await userEvent.setup().type(description, 'xyz');
+    expect(screen.getByLabelText('Describe your event')).toHaveDisplayValue(`${'d'.repeat(2999)}x`);
+    expect(screen.getByText('3000/3000')).toBeTruthy();
+  });
 
   test('the empty form: every required field marked, nothing sent; an end equal to the start is refused', async () => {
     await openCreate();
@@ -222,6 +296,45 @@ describe('create mode', () => {
     fireEvent.press(screen.getByText('CREATE EVENT'));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
     expect(requestsTo('POST', '/api/v1/mobile_event/')).toHaveLength(1);
+  });
+
+  test('a place outside the United States: its address shown, the body names no state and the place\'s own zone', async () => {
+    const { close } = await openCreate();
+    await fillEvent(QUEEN);
+    fireEvent.press(screen.getByText('CREATE EVENT'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    const body = bodyOf(requestsTo('POST', '/api/v1/mobile_event/')[0]);
+    const start = DateTime.fromFormat(`${tomorrow()} 18:00`, 'yyyy-MM-dd HH:mm', { zone: 'America/Toronto' }).toUTC();
+    expect(body).toMatchObject({
+      start: start.toFormat('yyyy-MM-dd HH:mm:ss'),
+      time_zone_id: 'America/Toronto',
+      location: { latitude: '43.6525', longitude: '-79.3832', address: '100 Queen St W', city: 'Toronto', state: null, zip: 'M5H 2N2', country: 'CA' },
+    });
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'photo bytes that cannot be read',
+      async () => {
+        jest.mocked(getBlobFromLocalURI).mockResolvedValueOnce(undefined);
+      },
+    ],
+    ['an upload address refused', () => server.fault({ method: 'POST', path: '/api/v1/media_upload_url', status: 500, body: {} })],
+  ])('%s: the image alert, no blob write and no event sent; the form stays with its photo', async (_, prepare) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { close } = await openCreate();
+    await fillSeattleEvent();
+    fireEvent.press(screen.getByLabelText('Pick from gallery'));
+    await screen.findByLabelText('Event photo');
+    await prepare();
+    fireEvent.press(screen.getByText('CREATE EVENT'));
+    await waitFor(() => expect(alerted()).toEqual([['Mavrin', 'Error uploading event image to Mavrin Servers.']]));
+    expect(screen.queryByTestId('spinner-overlay')).toBeNull();
+    expect(screen.getByLabelText('Create event')).not.toBeDisabled();
+    expect(screen.getByLabelText('Event photo')).toBeTruthy();
+    expect(close).not.toHaveBeenCalled();
+    expect(requestsTo('PUT', '/blob/')).toHaveLength(0);
+    expect(requestsTo('POST', '/api/v1/mobile_event/')).toHaveLength(0);
   });
 
   test('a feed read that fails after the create still closes and reloads', async () => {

@@ -38,3 +38,19 @@ test('the search box opens the address search for a ZIP or a city; coordinates c
     value: { initial_text: '', label: 'ZIP or City, State', api: 'citystate' },
   });
 });
+
+test.each<[string, Record<string, unknown>]>([
+  ['a locale alone', { locale: 'Honolulu, HI' }],
+  ['a locale beside a full address', { locale: 'Honolulu, HI', fullAddress: 'Seattle, WA, USA', city: 'Seattle', state: 'WA', zip: '98101' }],
+])('%s: the map centres on its first geocoding result; no text, nothing saved', async (_, value) => {
+  const save = jest.spyOn(userLocation, 'saveToUserLocation');
+  await renderScreen('LocationPicker', { session: server.signIn(101), params: { value: value as never } });
+  // "Honolulu, HI, USA" is the stand-in's first answer for the locale.
+  expect(await screen.findByText('21.3099, -157.8581')).toBeTruthy();
+  const geocodes = server.sent.filter((request) => request.path.includes('/geocode/'));
+  expect(geocodes.map((request) => new URL(request.path, server.url).searchParams.get('address'))).toEqual(['Honolulu, HI']);
+  expect(screen.getByText('Enter Zip or City, State')).toBeTruthy();
+  expect(screen.queryByLabelText('Clear the location')).toBeNull();
+  expect(save).not.toHaveBeenCalled();
+  save.mockRestore();
+});

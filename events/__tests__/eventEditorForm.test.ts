@@ -150,6 +150,27 @@ describe('formatPayload', () => {
         location: { latitude: '47.6097', longitude: '-122.3331', address: '100 Pine St', city: 'Seattle', state: 'WA', zip: '98101', country: 'US' },
       },
     ],
+    [
+      'a place outside the United States: no state, its own zone',
+      {
+        eventLat: 43.6525,
+        eventLong: -79.3832,
+        eventFullAddress: '100 Queen St W, Toronto, ON M5H 2N2, Canada',
+        eventThoroughfare: '100 Queen St W',
+        eventCity: 'Toronto',
+        eventState: null,
+        eventZip: 'M5H 2N2',
+        eventCountry: 'CA',
+      },
+      {},
+      { timeZoneId: 'America/Toronto', timeZoneName: 'Eastern Daylight Time' },
+      {
+        start: '2030-07-01 22:00:00',
+        end: '2030-07-02 01:00:00',
+        time_zone_id: 'America/Toronto',
+        location: { latitude: '43.6525', longitude: '-79.3832', address: '100 Queen St W', city: 'Toronto', state: null, zip: 'M5H 2N2', country: 'CA' },
+      },
+    ],
   ])('%s', (_, changes, context, zone, expected) => {
     const body = formatPayload(valid(changes), context, zone) as unknown as Record<string, unknown>;
     for (const [key, value] of Object.entries(expected)) {
