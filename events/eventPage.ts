@@ -3,15 +3,13 @@ import { DateTime } from 'luxon';
 import type { CalendarEvent } from '@/platform/calendar';
 import type { ShareContent, ShareOptions } from '@/platform/share';
 import { IOS_MAP_SITE, MEMBER_SITE, deepLinkPath } from '@/shared/constants';
-import { displayFullAddress, localizeTime } from '@/shared/utils';
+import { displayFullAddress, isEventPermalinkTitle, localizeTime } from '@/shared/utils';
 import type { EventLocation, MobileEvent } from './eventDefinitions';
 
 /** What the page loads: an event by id, or by its permalink title. */
 export type EventTarget = { kind: 'id'; id: string } | { kind: 'title'; title: string };
 
 const EVENT_ID = /^\d+$/;
-// Permalink titles are one path segment of letters, digits and dashes.
-const PERMALINK_TITLE = /^[A-Za-z0-9-]+$/;
 
 /**
  * An event id or permalink title given as text: digits are an id; text holding "events/" names the
@@ -26,7 +24,7 @@ export function eventTargetOfText(text: string | number | null | undefined): Eve
     const id = value.slice(marker + 'events/'.length);
     return EVENT_ID.test(id) ? { kind: 'id', id } : null;
   }
-  return PERMALINK_TITLE.test(value) ? { kind: 'title', title: value } : null;
+  return isEventPermalinkTitle(value) ? { kind: 'title', title: value } : null;
 }
 
 /**
@@ -45,7 +43,9 @@ export function isEventLink(url: string): boolean {
   const path = deepLinkPath(url);
   if (path === null) return false;
   const bare = path.replace(/[?#].*$/, '').replace(/\/+$/, '');
-  return /^events\/\d+$/.test(bare) || /^event\/[A-Za-z0-9-]+$/.test(bare);
+  const [first, second, ...rest] = bare.split('/');
+  if (rest.length > 0 || second === undefined) return false;
+  return (first === 'events' && EVENT_ID.test(second)) || (first === 'event' && isEventPermalinkTitle(second));
 }
 
 const SHOWN = 'yyyy-MM-dd HH:mm:ss';

@@ -42,6 +42,8 @@ describe('what an id, title or address names', () => {
     ['sunset paddle', null],
     ['..', null],
     ['sunset?x=1', null],
+    ['-sunset', null],
+    ['---', null],
     ['', null],
   ])('text %p', (text, expected) => {
     expect(eventTargetOfText(text)).toEqual(expected);
@@ -53,6 +55,8 @@ describe('what an id, title or address names', () => {
     ['https://www.mavrin.org/event/sunset-paddle/', { kind: 'title', title: 'sunset-paddle' }],
     ['https://www.mavrin.org/event/a%2Fb/', null],
     ['https://www.mavrin.org/event/x/../../user/1', null],
+    ['https://www.mavrin.org/event/-sunset/', null],
+    ['https://www.mavrin.org/event/---/', null],
   ])('address %s', (url, expected) => {
     expect(eventTargetOfAddress(url)).toEqual(expected);
   });
@@ -62,6 +66,9 @@ describe('what an id, title or address names', () => {
     ['https://dev.mavrin.org/event/sunset-paddle/', true],
     ['mavrin://groups/3', false],
     ['mavrin://events/', false],
+    ['mavrin://event/-sunset', false],
+    ['mavrin://event/---', false],
+    ['mavrin://event/sunset-paddle/extra', false],
     ['https://elsewhere.example/events/42', false],
   ])('incoming link %s is an event page: %p', (url, expected) => {
     expect(isEventLink(url)).toBe(expected);

@@ -41,3 +41,11 @@ export function isOrganizationAddress(email: string): boolean {
   const domain = organization.emailDomain.toLowerCase();
   return text === domain || text.endsWith(`@${domain}`) || text.endsWith(`.${domain}`);
 }
+
+// One path segment of letters, digits and dashes that starts with a letter or digit.
+const EVENT_PERMALINK_TITLE = /^[A-Za-z0-9][A-Za-z0-9-]*$/;
+
+/** Whether the text has the form of an event's permalink title, safe as one path segment. */
+export function isEventPermalinkTitle(text?: string | null): boolean {
+  return text != null && EVENT_PERMALINK_TITLE.test(text);
+}
