@@ -13,7 +13,7 @@ import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { clearEventNotifications, scheduleEventNotifications } from '@/services/eventReminders';
 import { useScreenParams } from '@/services/navigationHooks';
-import { callRouteCallback, useRouteCallback } from '@/services/routeCallbacks';
+import { callRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
@@ -56,7 +56,10 @@ export type FeedEntry = { id: string | number; [field: string]: unknown };
 /** The card that draws a feed entry: the community's activity card, handed in by the app. */
 export type FeedCardProps = { data: never; type: 'post'; eventID?: string | number | null; refreshFeed?: () => void };
 
-export type EventViewProps = { FeedCard: ComponentType<FeedCardProps> };
+/** The post composer, handed in by the app: it posts on the event's timeline. */
+export type PostComposerProps = { type: 'event'; id: string | number; onClose: (posted?: true) => void; refreshFeed: () => void };
+
+export type EventViewProps = { FeedCard: ComponentType<FeedCardProps>; PostComposer: ComponentType<PostComposerProps> };
 
 type Lists = Record<AttendeeStatus, Attendee[]>;
 type Status = AttendanceSlug | null;
@@ -117,7 +120,7 @@ function memberEntry(member: MemberRecord): Attendee {
 }
 
 /** The page of one event: its record, who attends, its description, links and feed. */
-export function EventView({ FeedCard }: EventViewProps) {
+export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   const params = useScreenParams<'EventView'>();
   const { width } = useWindowDimensions();
 
@@ -134,6 +137,7 @@ export function EventView({ FeedCard }: EventViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [mapVisible, setMapVisible] = useState(false);
   const [updateEventVisible, setUpdateEventVisible] = useState(false);
+  const [createPostVisible, setCreatePostVisible] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [member, setMember] = useState<MemberRecord>(() => userProfile.getUserProfile());
 
@@ -518,11 +522,8 @@ export function EventView({ FeedCard }: EventViewProps) {
 
   const refreshEventsCallback = () => callRouteCallback(latest.current.params.refreshEvents);
 
-  // The composer is its own route; it calls back when it closes.
-  const composerClosed = useRouteCallback((posted?: boolean) => {
-    rootNavigation.back();
-    if (posted) refreshEvent();
-  });
+  // The composer refreshes the page itself after a post (`refreshFeed`); closing only hides it.
+  const closeCreatePost = () => setCreatePostVisible(false);
 
   // ---- links out
 
@@ -766,14 +767,19 @@ export function EventView({ FeedCard }: EventViewProps) {
         refreshing={refreshing}
         onRefresh={refreshEvent}
       />
-      {shown && !isLoading && !member.anonymous_profile && (
+      {shown && !isLoading && !createPostVisible && !member.anonymous_profile && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Post on this event"
-          onPress={() => rootNavigation.navigate('CreatePost', { type: 'event', id: shown.id, onClose: composerClosed })}
+          onPress={() => setCreatePostVisible(true)}
           style={pageStyles.postButton}>
           <Text style={pageStyles.postMark}>+</Text>
         </Pressable>
+      )}
+      {shown && (
+        <Modal visible={createPostVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={closeCreatePost}>
+          {createPostVisible && <PostComposer type="event" id={shown.id} onClose={closeCreatePost} refreshFeed={refreshEvent} />}
+        </Modal>
       )}
       {shown && editorTimes && (
         <Modal visible={updateEventVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => handleUpdate(false)}>
