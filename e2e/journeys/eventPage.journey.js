@@ -3,6 +3,8 @@
 
 const assert = require('node:assert/strict');
 
+const { DateTime } = require('luxon');
+
 const { calendarEvents, emitLink, openedLinks, sharedContent } = require('../appHooks');
 const { currentScreen, journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
 
@@ -12,6 +14,8 @@ const UNANSWERED = 509;
 const OWN_OPEN = 503;
 const OWN_PAST = 513;
 const ATTENDANCE_PATH = `/api/v1/mobile_event/${UNANSWERED}/attendees/${DEMO.id}`;
+// The browser's zone where a journey depends on the phone's day.
+const BROWSER_ZONE = 'America/New_York';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {{ method: string, path: string, search: string, headers: Record<string, string>, body: any }} Sent */
@@ -96,6 +100,18 @@ const remindersOf = (page, id) =>
 function storedAttendance(context, eventId) {
   const event = context.devserver.store.data.events.find((/** @type {{ id: number }} */ entry) => entry.id === eventId);
   return event.attendance.find((/** @type {{ member_id: number }} */ entry) => entry.member_id === DEMO.id)?.attendance_status ?? null;
+}
+
+/**
+ * Starts the event at noon of the browser's day: the server seeds its times on the UTC day, which
+ * the browser's day differs from for some hours.
+ * @param {import('../journeyKit').JourneyContext} context @param {number} eventId
+ */
+function startAtBrowserNoon(context, eventId) {
+  const event = context.devserver.store.data.events.find((/** @type {{ id: number }} */ entry) => entry.id === eventId);
+  const noon = DateTime.now().setZone(BROWSER_ZONE).set({ hour: 12, minute: 0, second: 0, millisecond: 0 }).toUTC();
+  event.start = noon.toFormat('yyyy-MM-dd HH:mm:ss');
+  event.end = noon.plus({ hours: 2 }).toFormat('yyyy-MM-dd HH:mm:ss');
 }
 
 /** @param {Page} page @param {string} title */
@@ -290,6 +306,7 @@ module.exports = [
 
   journey("event page 8: attendees: CHECKED IN on today's event, GOING and INTERESTED on a later one; the host heads the tab; 25 going ask pages 1 and 2; a private row does nothing", async (context) => {
     const { page } = context;
+    startAtBrowserNoon(context, 501);
     const sent = await openEventPage(context, '/events/501', 'MORNING RUCK ON THE RIVERWALK');
     await countShows(page, 27);
     await button(page, '27').click();
@@ -329,5 +346,5 @@ module.exports = [
     await waitForScreen(page, 'EventAttendees');
     await page.getByRole('tab').first().waitFor();
     assert.deepEqual(await page.getByRole('tab').allInnerTexts(), ['GOING', 'INTERESTED']);
-  }),
+  }, { timezoneId: BROWSER_ZONE }),
 ];

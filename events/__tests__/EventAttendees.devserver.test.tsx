@@ -82,6 +82,18 @@ test('the host heads every tab and is not among the rows; 25 going ask pages 1 a
   expect(rows(view)).toHaveLength(1);
 });
 
+test.each([['CHECKED IN'], ['INTERESTED']])('%s holds fewer than 10: its end asks no further page', async (tab) => {
+  const view = await openAttendees(true);
+  fireEvent.press(screen.getByRole('tab', { name: new RegExp(tab) }));
+  expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(tab);
+  expect(rows(view)).toHaveLength(1);
+  await reachEnd(view);
+  await reachEnd(view);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(pageRequests()).toEqual([]);
+  expect(rows(view)).toHaveLength(1);
+});
+
 test("a private attendee's row opens nothing for a member, a leader's row reads its lines", async () => {
   const open = jest.spyOn(rootNavigation, 'navigateIntoInfiniteStack').mockImplementation(() => undefined);
   await openAttendees(false);

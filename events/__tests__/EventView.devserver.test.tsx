@@ -1,8 +1,9 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DateTime } from 'luxon';
+import { Alert, Modal } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { registerRouteCallback } from '@/services/routeCallbacks';
@@ -36,6 +37,7 @@ beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   // The in-app review, so that no test leaves a delayed "Rate us" to the next; one test turns it off.
   require('@/platform/storeReview').__mock.available = true;
+  require('@/platform/linkOpener').__mock.reset();
 });
 afterEach(() => alertSpy.mockRestore());
 
@@ -71,7 +73,21 @@ async function openReady(params: object) {
   return view;
 }
 
+const REMOVED = 'This event you are looking for has been canceled and removed.';
 const count = (n: number) => screen.findByLabelText(String(n));
+
+/** The stored event, as the server holds it. */
+const storedEvent = (id: number) => server.store.data.events.find((entry: { id: number }) => entry.id === id);
+
+/** Starts the event at noon of the phone's own day (the server seeds its times on the UTC day). */
+function startAtPhoneNoon(id: number) {
+  const noon = DateTime.local().set({ hour: 12, minute: 0, second: 0, millisecond: 0 }).toUTC();
+  Object.assign(storedEvent(id), { start: noon.toFormat('yyyy-MM-dd HH:mm:ss'), end: noon.plus({ hours: 2 }).toFormat('yyyy-MM-dd HH:mm:ss') });
+}
+
+/** The full-screen window of the post composer, when it is shown. */
+const composerWindow = () =>
+  screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible && modal.props.presentationStyle === 'fullScreen' && within(modal).queryByTestId('create-post'));
 const choice = (name: string) => screen.getByRole('button', { name });
 
 describe('loading', () => {
@@ -97,6 +113,14 @@ describe('loading', () => {
     await waitFor(() => expect(eventRequests(501).some((request) => request.path === '/api/v1/mobile_event/501')).toBe(true));
     const again = eventRequests(501).find((request) => request.path === '/api/v1/mobile_event/501')!;
     expect(JSON.stringify(again.headers)).toMatch(/no-cache/i);
+  });
+
+  test("the event's feed rows are activity cards, one per post", async () => {
+    await openEvent({ id: 501 });
+    const first = await screen.findByTestId('activity-card-act-e501-1');
+    expect(within(first).getByText('See you all at the pier. Bring water!')).toBeTruthy();
+    expect(within(first).getByLabelText('Like this post')).toBeTruthy();
+    expect(within(screen.getByTestId('activity-card-act-e501-2')).getByText('Is there parking near the start?')).toBeTruthy();
   });
 
   test('by permalink title: the record first, then timeline and attendees of its id', async () => {
@@ -165,6 +189,33 @@ describe('loading', () => {
     await openEvent({ id: UNANSWERED });
     await screen.findByText('ORLANDO SOCIAL NIGHT');
     await waitFor(() => expect(alertSpy.mock.calls.map(([, message]) => message)).toContain('This event you are looking for has been canceled and removed.'));
+  });
+
+  test.each([
+    ['opened from the Events list: back there, and the list reloads', true, [true]],
+    ['opened on its own, with nothing under it: back asked, and no list to reload', false, []],
+  ])('a removed event\'s "Ok" %s', async (_, fromEventsList, expected) => {
+    storedEvent(UNANSWERED).is_removed = true;
+    const refreshed: unknown[] = [];
+    const refreshEvents = registerRouteCallback(() => refreshed.push(true));
+    const params = { id: UNANSWERED, refreshEvents: refreshEvents.key };
+    let view: Awaited<ReturnType<typeof openEvent>>;
+    if (fromEventsList) {
+      const session = server.signIn(DEMO_ID);
+      const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
+      view = await renderScreen('EventsScreen', { session: { ...session, record } });
+      act(() => rootNavigation.navigate('EventView', params));
+    } else {
+      view = await openEvent(params);
+    }
+    await screen.findByText('ORLANDO SOCIAL NIGHT');
+    await waitFor(() => expect(alertSpy.mock.calls.map(([, message]) => message)).toContain(REMOVED));
+    const back = jest.spyOn(rootNavigation, 'back');
+    pressAlertButton('Mavrin', 'Ok');
+    expect(back).toHaveBeenCalledTimes(1);
+    back.mockRestore();
+    await waitFor(() => expect(view.currentRoute().name).toBe(fromEventsList ? 'EventsScreen' : 'EventView'));
+    expect(refreshed).toEqual(expected);
   });
 
   test('an event link arriving while the page is shown loads that event; any other link is left alone', async () => {
@@ -258,6 +309,8 @@ describe('attendance', () => {
   });
 
   test("today's event offers only check-in", async () => {
+    // Today on the phone's clock at any hour, whatever the server's UTC day is.
+    startAtPhoneNoon(501);
     await openReady({ id: 501 });
     expect(screen.getByRole('button', { name: 'CHECK IN' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'GOING' })).toBeNull();
@@ -323,5 +376,74 @@ describe('description and links', () => {
     expect(screen.getByText(/skip this shortcut\./)).toBeTruthy();
     expect(require('@/platform/linkOpener').__mock.opened).toEqual(['https://example.org/paddle-safety', 'https://example.org/marina-map']);
     expect(screen.getByText('Event Links:')).toBeTruthy();
+  });
+
+  test.each([['javascript:alert(1)'], ['mailto:crew@example.org'], ['mavrin://groups/3'], ['ftp://example.org/map']])(
+    'a record link to %s is plain text and opens nothing',
+    async (url) => {
+      storedEvent(42).links = [{ text: 'Crew Notes', url }];
+      await openEvent({ id: 42 });
+      await screen.findByText('SUNSET PADDLE');
+      expect(screen.getByText('Crew Notes')).toBeTruthy();
+      expect(screen.queryByLabelText('Open link to Crew Notes')).toBeNull();
+      expect(screen.queryByRole('link', { name: 'Crew Notes' })).toBeNull();
+      fireEvent.press(screen.getByText('Crew Notes'));
+      expect(require('@/platform/linkOpener').__mock.opened).toEqual([]);
+    },
+  );
+});
+
+describe('the post button', () => {
+  test("opens the composer in a full-screen window, the platform's back closes it", async () => {
+    await openReady({ id: 501 });
+    fireEvent.press(screen.getByLabelText('Post on this event'));
+    const window = composerWindow();
+    expect(window).toBeTruthy();
+    expect(screen.getByLabelText('Write a post')).toBeOnTheScreen();
+    // No second post button over the open composer, and no route left the page.
+    expect(screen.queryByLabelText('Post on this event')).toBeNull();
+    expect(rootNavigation.getCurrentScreenName()).toBe('EventView');
+    act(() => window!.props.onRequestClose());
+    expect(composerWindow()).toBeUndefined();
+    expect(screen.queryByLabelText('Write a post')).toBeNull();
+    expect(screen.getByLabelText('Post on this event')).toBeTruthy();
+  });
+
+  test("a post goes on the event's timeline, closes the composer and refreshes the feed", async () => {
+    await openReady({ id: 501 });
+    await screen.findByTestId('activity-card-act-e501-1');
+    fireEvent.press(screen.getByLabelText('Post on this event'));
+    fireEvent.changeText(screen.getByLabelText('Write a post'), 'Parking is on Channelside.');
+    server.sent.length = 0;
+    fireEvent.press(screen.getByLabelText('Submit post'));
+    await waitFor(() => expect(composerWindow()).toBeUndefined());
+    await screen.findByText('Parking is on Channelside.');
+    const posted = server.sent.find((request) => request.method === 'POST' && request.path === '/api/v1/mobile_event/501/timeline');
+    expect(JSON.parse(posted!.body ?? '{}')).toMatchObject({ text: 'Parking is on Channelside.' });
+    const reread = server.sent.findIndex((request) => request.method === 'GET' && request.path === '/api/v1/mobile_event/501');
+    expect(reread).toBeGreaterThan(server.sent.indexOf(posted!));
+    expect(JSON.stringify(server.sent[reread].headers)).toMatch(/no-cache/i);
+    expect(server.sent.slice(reread).some((request) => request.method === 'GET' && request.path === '/api/v1/mobile_event/501/timeline')).toBe(true);
+  });
+
+  test.each([
+    ['an anonymous member sees none', true, false],
+    ['a member with a public profile sees it', false, true],
+  ])('%s', async (_, anonymous, shown) => {
+    const member = server.store.data.members.find((entry: { record: { id: number } }) => entry.record.id === DEMO_ID);
+    member.record = { ...member.record, anonymous_profile: anonymous };
+    await openReady({ id: 501 });
+    expect(screen.queryByLabelText('Post on this event') !== null).toBe(shown);
+  });
+
+  test('after the member turns private elsewhere and comes back, the button is gone', async () => {
+    const view = await openReady({ id: 501 });
+    expect(screen.getByLabelText('Post on this event')).toBeTruthy();
+    await act(() => require('@/services/userProfile').userProfile.saveToUserProfile({ ...require('@/services/userProfile').userProfile.getUserProfile(), anonymous_profile: true }));
+    fireEvent.press(await count(27));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventAttendees'));
+    act(() => rootNavigation.back());
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventView'));
+    await waitFor(() => expect(screen.queryByLabelText('Post on this event')).toBeNull());
   });
 });
