@@ -1,33 +1,23 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { CardMenu } from '@/community/CardMenu';
+import { LikeRow, openPostPage, useCardLikes } from '@/community/cardLikes';
 import { FeedEventCard } from '@/community/FeedEventCard';
 import { ImageViewer } from '@/community/ImageViewer';
 import { NameLink } from '@/community/NameLink';
 import { PostImage } from '@/community/PostImage';
 import { TaggedText } from '@/community/TaggedText';
 import { EventLink, GroupLink } from '@/community/TitleLinks';
-import {
-  actorIdOf,
-  canDelete,
-  countOf,
-  deleteActivity,
-  readLikeState,
-  rejectionText,
-  sendLike,
-} from '@/community/activityRecord';
+import { actorIdOf, canDelete, deleteActivity } from '@/community/activityRecord';
 import type { CardKind, FeedActivity } from '@/community/activityRecord';
 import type { MentionedMember } from '@/community/mentions';
-import { LikeIcon } from '@/shared/widgets/icons';
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { useRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
-import { STREAM_ERRORS } from '@/shared/constants';
-import styles, { MavrinColors } from '@/shared/styles';
-import { Text } from '@/shared/widgets/text';
+import { MavrinColors } from '@/shared/styles';
 
 type Id = string | number;
 
@@ -66,7 +56,6 @@ export function titleParam(type: CardKind, data: FeedActivity): string | object 
   return data.event ? { event: { id: data.event.id, name: data.event.name } } : { group: { id: data.group?.id, name: data.group?.name } };
 }
 
-export const commentText = (count: number) => `${count} ${count > 1 ? 'comments' : 'comment'}`;
 
 /**
  * Asks, then deletes the member's own post from the timeline that holds it. The card is dimmed
@@ -102,93 +91,22 @@ const noRefresh = () => undefined;
 
 /** One activity of a list of posts: author line, post or event, likes and comments. */
 function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProps) {
-  const [loaded, setLoaded] = useState(false);
-  const [liked, setLiked] = useState(Boolean(data.own_reactions?.like));
-  const [likeAmount, setLikeAmount] = useState(countOf(data.reaction_counts?.like));
-  const [commentAmount] = useState(countOf(data.reaction_counts?.comment));
+  const { loaded, setLoaded, liked, likeAmount, commentAmount, toggleLike } = useCardLikes(data, eventID, {
+    onLiked: (timeline) => {
+      if (timeline === 'event') analytics.logEventReactPost();
+    },
+  });
   const [deleted, setDeleted] = useState(false);
   const [imageFocused, setImageFocused] = useState(false);
   const refreshKey = useRouteCallback(refreshFeed ?? noRefresh);
-
-  // The like state is read once, when the card is first shown.
-  useEffect(() => {
-    let current = true;
-    readLikeState(data, eventID)
-      .then((state) => {
-        if (!current) return;
-        if (state) {
-          setLiked(state.liked);
-          setLikeAmount(state.likeAmount);
-        }
-        setLoaded(true);
-      })
-      .catch((error: unknown) => console.warn(error));
-    return () => {
-      current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const updateLikeStatus = (word: string) => {
-    if (word === 'like') {
-      setLiked(true);
-      setLikeAmount((count) => count + 1);
-    } else if (word === 'unlike') {
-      setLiked(false);
-      setLikeAmount((count) => count - 1);
-    }
-  };
-
-  const handleLikePost = async () => {
-    if (liked) {
-      updateLikeStatus('unlike');
-      try {
-        await sendLike(data, eventID, false);
-      } catch (error) {
-        console.warn(error);
-        alert(
-          'Mavrin',
-          rejectionText(error) === STREAM_ERRORS.REACTION_NOT_FOUND
-            ? "You've already unliked this post or it was deleted. Please refresh your feed."
-            : 'Error unliking post. Please try again later.',
-        );
-        updateLikeStatus('like');
-      }
-      return;
-    }
-    updateLikeStatus('like');
-    try {
-      if ((await sendLike(data, eventID, true)) === 'event') analytics.logEventReactPost();
-    } catch (error) {
-      console.warn(error);
-      alert(
-        'Mavrin',
-        rejectionText(error) === STREAM_ERRORS.ALREADY_REACTED
-          ? "You've already liked this post. Please refresh your feed."
-          : 'Error liking post. Please try again later.',
-      );
-      updateLikeStatus('unlike');
-    }
-  };
+  const handleLikePost = toggleLike;
 
   const navigateToPost = () =>
-    rootNavigation.navigate('Post', {
-      post_image: data.media_url,
-      text: data.text,
-      poster: data.user,
-      time: data.time,
-      tagged: data.tagged,
-      eventID: eventID ?? null,
-      groupID: data.group?.id ?? null,
-      streamID: data.id,
-      liked,
-      likeAmount,
-      commentAmount,
+    openPostPage(data, {
+      eventID,
       title: titleParam(type, data),
-      eventName: data.event?.name ?? null,
-      groupName: data.group?.name ?? null,
-      ...(refreshFeed ? { refreshFeed: refreshKey } : {}),
-      edited: data.edited,
+      likes: { liked, likeAmount, commentAmount },
+      refreshFeed: refreshFeed ? refreshKey : undefined,
     });
 
   if (deleted) return null;
@@ -245,17 +163,13 @@ function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProp
           ) : null}
         </>
       )}
-      <View style={cardStyles.footer}>
-        <Pressable style={cardStyles.like} accessibilityRole="button" accessibilityLabel="Like this post" onPress={() => void handleLikePost()}>
-          <LikeIcon color={liked ? MavrinColors.magenta : MavrinColors.grey80} />
-          <Text style={[styles.bodyCopyForm, cardStyles.count]} testID="like-count">
-            {likeAmount === 0 ? '' : String(likeAmount)}
-          </Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="View this post's comments" onPress={navigateToPost}>
-          <Text style={styles.bodyCopyForm}>{commentText(commentAmount)}</Text>
-        </Pressable>
-      </View>
+      <LikeRow
+        liked={liked}
+        likeAmount={likeAmount}
+        commentAmount={commentAmount}
+        onLike={() => void handleLikePost()}
+        onComments={navigateToPost}
+      />
       {data.media_url ? (
         <Modal visible={imageFocused} animationType="fade" onRequestClose={() => setImageFocused(false)}>
           <ImageViewer
@@ -285,7 +199,4 @@ const cardStyles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   body: { width: '100%', paddingTop: 4 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
-  like: { flexDirection: 'row', alignItems: 'center' },
-  count: { marginLeft: 6, minWidth: 12 },
 });

@@ -1,34 +1,23 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { deletePost as deleteOwnPost } from '@/community/ActivityCard';
 import { CardMenu } from '@/community/CardMenu';
+import { LikeRow, openPostPage, useCardLikes } from '@/community/cardLikes';
 import { FeedEventCard } from '@/community/FeedEventCard';
 import { ImageViewer } from '@/community/ImageViewer';
 import { NameLink } from '@/community/NameLink';
 import { PostImage } from '@/community/PostImage';
 import { TaggedText } from '@/community/TaggedText';
 import { EventLink, GroupLink } from '@/community/TitleLinks';
-import {
-  FEED_LIKE_READ_KINDS,
-  actorIdOf,
-  canDelete,
-  countOf,
-  postKindOf,
-  readLikeState,
-  rejectionText,
-  sendLike,
-} from '@/community/activityRecord';
+import { FEED_LIKE_READ_KINDS, actorIdOf, canDelete, postKindOf } from '@/community/activityRecord';
 import type { AggregatedActivity, CardKind, FeedActivity } from '@/community/activityRecord';
 import type { MentionedMember } from '@/community/mentions';
-import { LikeIcon } from '@/shared/widgets/icons';
-import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { useRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
-import { STREAM_ERRORS } from '@/shared/constants';
 import styles, { MavrinColors } from '@/shared/styles';
 import { Text } from '@/shared/widgets/text';
 
@@ -55,7 +44,6 @@ function titleParam(type: CardKind, first: FeedActivity): string | object | null
     : { group: { id: first.group?.id, name: first.group?.name } };
 }
 
-export const commentText = (count: number) => `${count} ${count > 1 ? 'comments' : 'comment'}`;
 
 function PinIcon() {
   return (
@@ -80,97 +68,24 @@ function FeedCardView({ data, type, eventID, refreshFeed }: FeedCardProps) {
   const postKind = postKindOf(first);
   const reactable = postKind !== 'attend';
   const streamID = first.id;
-  const [loaded, setLoaded] = useState(false);
-  const [liked, setLiked] = useState(Boolean(first.own_reactions?.like));
-  const [likeAmount, setLikeAmount] = useState(countOf(first.reaction_counts?.like));
-  const [commentAmount] = useState(countOf(first.reaction_counts?.comment));
+  const { loaded, setLoaded, liked, likeAmount, commentAmount, toggleLike } = useCardLikes(first, eventID, {
+    readKinds: FEED_LIKE_READ_KINDS,
+    onLiked: () => analytics.logFeedReactPost(),
+  });
   const [deleted, setDeleted] = useState(false);
   const [imageFocused, setImageFocused] = useState(false);
   const refreshKey = useRouteCallback(refreshFeed ?? noRefresh);
-
-  // The like state is read once, when the card is first shown.
-  useEffect(() => {
-    let current = true;
-    readLikeState(first, eventID, FEED_LIKE_READ_KINDS)
-      .then((state) => {
-        if (!current) return;
-        if (state) {
-          setLiked(state.liked);
-          setLikeAmount(state.likeAmount);
-        }
-        setLoaded(true);
-      })
-      .catch((error: unknown) => console.warn(error));
-    return () => {
-      current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const updateLikeStatus = (word: string) => {
-    if (word === 'like') {
-      setLiked(true);
-      setLikeAmount((count) => count + 1);
-    } else if (word === 'unlike') {
-      setLiked(false);
-      setLikeAmount((count) => count - 1);
-    }
-  };
-
-  const handleLikePost = async () => {
-    if (liked) {
-      updateLikeStatus('unlike');
-      try {
-        await sendLike(first, eventID, false);
-      } catch (error) {
-        console.warn(error);
-        alert(
-          'Mavrin',
-          rejectionText(error) === STREAM_ERRORS.REACTION_NOT_FOUND
-            ? "You've already unliked this post or it was deleted. Please refresh your feed."
-            : 'Error unliking post. Please try again later.',
-        );
-        updateLikeStatus('like');
-      }
-      return;
-    }
-    updateLikeStatus('like');
-    try {
-      await sendLike(first, eventID, true);
-      analytics.logFeedReactPost();
-    } catch (error) {
-      console.warn(error);
-      alert(
-        'Mavrin',
-        rejectionText(error) === STREAM_ERRORS.ALREADY_REACTED
-          ? "You've already liked this post. Please refresh your feed."
-          : 'Error liking post. Please try again later.',
-      );
-      updateLikeStatus('unlike');
-    }
-  };
+  const handleLikePost = toggleLike;
 
   // The post is removed from the timeline that holds it: a group's, an event's or the member's own.
   const deletePost = () => deleteOwnPost({ ...first, event_id: first.event_id ?? (data.event_id as Id | undefined) }, { setLoaded, setDeleted });
 
   const navigateToPost = () =>
-    rootNavigation.navigate('Post', {
-      post_image: first.media_url,
-      text: first.text,
-      poster: first.user,
-      time: first.time,
-      tagged: first.tagged,
-      eventID: eventID ?? null,
-      groupID: first.group?.id ?? null,
-      streamID,
-      liked,
-      likeAmount,
-      commentAmount,
+    openPostPage(first, {
+      eventID,
       title: titleParam(type, first),
-      eventName: first.event?.name ?? null,
-      groupName: first.group?.name ?? null,
-      ...(refreshFeed ? { refreshFeed: refreshKey } : {}),
-      edited: first.edited,
+      likes: { liked, likeAmount, commentAmount },
+      refreshFeed: refreshFeed ? refreshKey : undefined,
     });
 
   if (deleted) return null;
@@ -243,23 +158,14 @@ function FeedCardView({ data, type, eventID, refreshFeed }: FeedCardProps) {
         </>
       )}
       {reactable ? (
-        <View style={cardStyles.footer}>
-          <Pressable
-            style={cardStyles.like}
-            hitSlop={4}
-            accessibilityRole="button"
-            accessibilityLabel="Like this post"
-            onPress={() => void handleLikePost()}
-          >
-            <LikeIcon color={liked ? MavrinColors.magenta : MavrinColors.grey80} size={20} />
-            <Text style={[styles.bodyCopyForm, cardStyles.count]} testID="like-count">
-              {likeAmount === 0 ? '' : String(likeAmount)}
-            </Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="View this post's comments" onPress={navigateToPost}>
-            <Text style={styles.bodyCopyForm}>{commentText(commentAmount)}</Text>
-          </Pressable>
-        </View>
+        <LikeRow
+          liked={liked}
+          likeAmount={likeAmount}
+          commentAmount={commentAmount}
+          onLike={() => void handleLikePost()}
+          onComments={navigateToPost}
+          iconSize={20}
+        />
       ) : null}
       {first.media_url ? (
         <Modal visible={imageFocused} animationType="fade" onRequestClose={() => setImageFocused(false)}>
@@ -292,7 +198,4 @@ const cardStyles = StyleSheet.create({
   pinned: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   pinnedText: { color: MavrinColors.magenta, marginRight: 4 },
   body: { width: '100%', paddingTop: 4 },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
-  like: { flexDirection: 'row', alignItems: 'center' },
-  count: { marginLeft: 6, minWidth: 12 },
 });

@@ -5,7 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
 import { Image } from 'react-native';
 
-import { ActivityCard, commentText, deletePost, displayTitle } from '@/community/ActivityCard';
+import { ActivityCard, deletePost, displayTitle } from '@/community/ActivityCard';
+import { commentText } from '@/community/cardLikes';
 import { formatEventCardTitle } from '@/community/FeedEventCard';
 import { postImageRatio, ratioAfterFailure } from '@/community/PostImage';
 import type { FeedActivity } from '@/community/activityRecord';

@@ -4,7 +4,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
-import { FeedCard, commentText, displayTitle } from '@/community/FeedCard';
+import { FeedCard, displayTitle } from '@/community/FeedCard';
+import { commentText } from '@/community/cardLikes';
 import type { AggregatedActivity, FeedActivity } from '@/community/activityRecord';
 import { analyticsService } from '@/platform/analytics';
 import { alert } from '@/platform/alert';
