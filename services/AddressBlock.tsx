@@ -15,21 +15,23 @@ import { withUnit } from './addressVerification';
 import { ADDRESS_LABELS } from './useAddressBlock';
 import type { AddressBlock as AddressBlockHandlers } from './useAddressBlock';
 
-const DOMESTIC_HINT =
+export const DOMESTIC_HINT =
   'Type the first few characters of your address in the box and then select from the list of matching addresses, or';
-const INTERNATIONAL_HINT = 'Enter an address, or';
+export const INTERNATIONAL_HINT = 'Enter an address, or';
 
-function ErrorText({ text, withBar }: { text: string; withBar?: boolean }) {
+/** A field message, with the red bar in front where the form shows one. */
+export function ErrorText({ text, withBar }: { text: string; withBar?: boolean }) {
   if (text === '') return null;
   return (
     <View style={blockStyles.errorLine}>
-      {withBar ? <View style={styles.errorBar} testID="address-error-bar" /> : null}
+      {withBar ? <View style={styles.errorBar} testID="error-bar" /> : null}
       <Text style={styles.errorMessage}>{text}</Text>
     </View>
   );
 }
 
-function BarButton({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
+/** The full-width bar that opens the address search or the country picker. */
+export function BarButton({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.autoAddressBar}>
       <Text style={styles.autoAddressBarText}>{text}</Text>
@@ -37,7 +39,7 @@ function BarButton({ label, text, onPress }: { label: string; text: string; onPr
   );
 }
 
-function Link({ text, onPress }: { text: string; onPress: () => void }) {
+export function Link({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <Text accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.link}>
       {text}

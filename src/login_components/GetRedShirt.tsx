@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 
 import { CardAuthenticationPage } from '@/platform/CardAuthenticationPage';
 import { alert } from '@/platform/alert';
+import { BarButton, DOMESTIC_HINT, ErrorText, INTERNATIONAL_HINT, Link } from '@/services/AddressBlock';
 import AutoCompleteScreen from '@/services/AutoCompleteScreen';
 import type { AutoCompleteResult } from '@/services/AutoCompleteScreen';
 import type { AddressRecord } from '@/services/addressCompletion';
@@ -71,36 +72,7 @@ const { address_type_radio_props } = PERSONAL_INFO_PROPS;
 export const SELECT_COUNTRY = 'Please select a country';
 export const SELECT_COUNTRY_FIRST = 'You must select a country first.';
 export const SHIPPING_NOT_VERIFIED = 'Could not verify address. Please confirm everything is correct in manual entry before continuing.';
-const DOMESTIC_HINT =
-  'Type the first few characters of your address in the box and then select from the list of matching addresses, or';
-const INTERNATIONAL_HINT = 'Enter an address, or';
 const SWITCH_LABEL = 'Please ship my shirt to an address that is different than my mailing address.';
-
-function ErrorLine({ text }: { text: string }) {
-  if (text === '') return null;
-  return (
-    <View style={local.errorLine}>
-      <View style={styles.errorBar} testID="error-bar" />
-      <Text style={styles.errorMessage}>{text}</Text>
-    </View>
-  );
-}
-
-function BarButton({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.autoAddressBar}>
-      <Text style={styles.autoAddressBarText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-function Link({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Text accessibilityRole="link" accessibilityLabel={text} onPress={onPress} style={styles.link}>
-      {text}
-    </Text>
-  );
-}
 
 function Block({ children }: { children: ReactNode }) {
   return <View style={styles.formBlock}>{children}</View>;
@@ -401,13 +373,13 @@ export default function GetRedShirt() {
       <View style={local.part}>
         <Link text="Use Auto Complete" onPress={() => patch({ manual_shirt_address: false })} />
       </View>
-      <ErrorLine text={errors.shirt_address_general_error_text} />
+      <ErrorText withBar text={errors.shirt_address_general_error_text} />
     </View>
   ) : (
     <View>
       <View style={local.part}>
         <BarButton label="ADDRESS" text="ADDRESS" onPress={onAddressPress} />
-        {international ? null : <ErrorLine text={errors.shirt_address_general_error_text} />}
+        {international ? null : <ErrorText withBar text={errors.shirt_address_general_error_text} />}
       </View>
       <Text style={[styles.bodyCopyForm, local.part]}>
         {international ? INTERNATIONAL_HINT : DOMESTIC_HINT}{' '}
@@ -442,7 +414,7 @@ export default function GetRedShirt() {
             </Pressable>
             <Link text="Size Chart" onPress={() => rootNavigation.navigate('RedshirtSizeChart')} />
           </View>
-          <ErrorLine text={errors.shirt_size_error_text} />
+          <ErrorText withBar text={errors.shirt_size_error_text} />
         </Block>
 
         <Block>
@@ -478,7 +450,7 @@ export default function GetRedShirt() {
               text={form.shipping_country === '' ? 'COUNTRY' : form.shipping_country}
               onPress={() => setPickers({ showCountryModal: true })}
             />
-            <ErrorLine text={country_error} />
+            <ErrorText withBar text={country_error} />
           </View>
         ) : null}
 
@@ -574,7 +546,6 @@ const local = StyleSheet.create({
   content: { paddingHorizontal: '5%', paddingTop: 20 },
   picture: { alignItems: 'center', marginBottom: 16 },
   part: { marginTop: 10 },
-  errorLine: { marginTop: 6 },
   sizeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dropDown: {
     flex: 1,
