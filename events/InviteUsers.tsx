@@ -1,20 +1,21 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData, TextInputSelectionChangeEventData } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mavrinApi } from '@/services/api';
+import { SEARCH_DELAY } from '@/services/SearchPanel';
 import type { SearchHit } from '@/services/api/groups';
 import { UserListItem } from '@/services/UserListItem';
 import type { ListMember } from '@/services/UserListItem';
 import styles, { MavrinColors } from '@/shared/styles';
-import { debounce, displayInvitedUsers } from '@/shared/utils';
+import { displayInvitedUsers } from '@/shared/utils';
+import { useMounted } from '@/shared/widgets/FormScreen';
+import { useHeldCall } from '@/shared/widgets/useHeldCall';
 import { CloseIcon } from '@/shared/widgets/icons';
 import { Text, TextInput } from '@/shared/widgets/text';
-
 import type { InvitedUser } from './eventEditorForm';
 
-export const SEARCH_DELAY = 500;
 
 export type InviteUsersProps = {
   invitedUsers: readonly InvitedUser[];
@@ -51,19 +52,7 @@ export function InviteUsers({ invitedUsers, close, returnInvitedUsers }: InviteU
   const selection = useRef({ start: 0, end: 0 });
   // Only the newest search's answer is shown; a pick or leaving makes earlier ones stale.
   const sequence = useRef(0);
-  const mounted = useRef(true);
-  const latestSearch = useRef<(text: string) => Promise<void>>(async () => undefined);
-  const updateOptions = useRef<ReturnType<typeof debounce<[string]>> | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    const held = debounce((text: string) => void latestSearch.current(text), SEARCH_DELAY);
-    updateOptions.current = held;
-    return () => {
-      mounted.current = false;
-      held.cancel();
-    };
-  }, []);
+  const mounted = useMounted();
 
   const apiUserSearch = async (text: string) => {
     const asked = ++sequence.current;
@@ -78,19 +67,17 @@ export function InviteUsers({ invitedUsers, close, returnInvitedUsers }: InviteU
     setUserResults(hits);
     setLoading(false);
   };
-  useLayoutEffect(() => {
-    latestSearch.current = apiUserSearch;
-  });
+  const { hold, cancel } = useHeldCall(apiUserSearch, SEARCH_DELAY);
 
   const searchUser = (text: string) => {
     setSearchValue(text);
     setLoading(true);
-    updateOptions.current?.(text);
+    hold(text);
   };
 
   const handleSelectedUser = (member: InvitedUser) => {
     setSelectedUsers((users) => (users.some((user) => String(user.id) === String(member.id)) ? users : [...users, member]));
-    updateOptions.current?.cancel();
+    cancel();
     sequence.current += 1;
     setSearchingUsers(false);
     setSearchValue('');

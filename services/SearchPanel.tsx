@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { GroupCard } from '@/services/GroupCard';
@@ -19,7 +19,9 @@ import {
   USER_SEARCH_ERROR,
 } from '@/shared/constants';
 import styles, { MavrinColors } from '@/shared/styles';
-import { debounce } from '@/shared/utils';
+
+import { useMounted } from '@/shared/widgets/FormScreen';
+import { useHeldCall } from '@/shared/widgets/useHeldCall';
 import { SearchBar } from '@/shared/widgets/SearchBar';
 import { Text } from '@/shared/widgets/text';
 
@@ -101,20 +103,7 @@ export function SearchPanel({
   // Only the answer to the latest text is applied: every change of the text, and ending the
   // search, makes the answers of earlier requests stale.
   const sequence = useRef(0);
-  const mounted = useRef(true);
-
-  // The held-back search: one per panel, always running the latest apiSearch.
-  const latestSearch = useRef<(text: string) => Promise<void>>(async () => undefined);
-  const updateOptions = useRef<ReturnType<typeof debounce<[string]>> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    const held = debounce((text: string) => void latestSearch.current(text), SEARCH_DELAY);
-    updateOptions.current = held;
-    return () => {
-      mounted.current = false;
-      held.cancel();
-    };
-  }, []);
+  const mounted = useMounted();
 
   const current = (asked: number) => mounted.current && asked === sequence.current;
 
@@ -145,21 +134,19 @@ export function SearchPanel({
     setLoading(false);
   };
 
-  useLayoutEffect(() => {
-    latestSearch.current = apiSearch;
-  });
+  const { hold, cancel } = useHeldCall(apiSearch, SEARCH_DELAY);
 
   const search = (text: string) => {
     sequence.current += 1;
     setSearchValue(text);
     setLoading(true);
-    updateOptions.current?.(text);
+    hold(text);
   };
 
   const doneSearching = () => {
     Keyboard.dismiss();
     sequence.current += 1;
-    updateOptions.current?.cancel();
+    cancel();
     setSearchValue('');
     setResults([]);
     setLoading(false);
