@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ComposerHeader, composerWindow } from '@/community/ComposerHeader';
 import { ImageViewer } from '@/community/ImageViewer';
 import { PostImage } from '@/community/PostImage';
 import { TaggedText } from '@/community/TaggedText';
@@ -8,7 +9,7 @@ import { UserSearchResults } from '@/community/UserSearchResults';
 import type { ActivityMember } from '@/community/activityRecord';
 import { changeDraft, draftOf, replaceDraft, selectDraft, showWhole, viewOf } from '@/community/commentDraft';
 import type { CommentDraft } from '@/community/commentDraft';
-import { CloseIcon, LikeIcon } from '@/shared/widgets/icons';
+import { LikeIcon } from '@/shared/widgets/icons';
 import { useMentions } from '@/community/mentions';
 import type { MentionedMember } from '@/community/mentions';
 import type { ReactionRecord } from '@/community/reactionRecord';
@@ -129,18 +130,8 @@ export function CommentComposer(props: CommentComposerProps) {
   const likeAmount = props.likeAmount ?? 0;
 
   return (
-    <View style={commentStyles.window} testID="comment-composer">
-      <View style={commentStyles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => close()} style={commentStyles.headerButton}>
-          <CloseIcon color={MavrinColors.navy} />
-        </Pressable>
-        <Text style={styles.h2} accessibilityRole="header">
-          Comment
-        </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Submit comment" onPress={() => void submitComment()} style={commentStyles.headerButton}>
-          <Text style={commentStyles.submit}>POST</Text>
-        </Pressable>
-      </View>
+    <View style={composerWindow} testID="comment-composer">
+      <ComposerHeader title="Comment" submitLabel="Submit comment" onClose={() => close()} onSubmit={() => void submitComment()} />
       <ScrollView style={commentStyles.page} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <Text style={[styles.bodyCopyForm, commentStyles.postLine]}>
           <Text
@@ -215,18 +206,6 @@ export function CommentComposer(props: CommentComposerProps) {
 }
 
 const commentStyles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: MavrinColors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: MavrinColors.grey40,
-  },
-  headerButton: { padding: 6, minWidth: 44, alignItems: 'center' },
-  submit: { fontFamily: 'OpenSans-Bold', fontSize: 16, color: MavrinColors.magenta },
   page: { flex: 1 },
   postLine: { width: '90%', alignSelf: 'center', paddingTop: 12 },
   bold: { fontFamily: 'OpenSans-Bold', color: MavrinColors.navy },

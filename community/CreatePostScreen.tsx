@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ComposerHeader, composerWindow } from '@/community/ComposerHeader';
 import { PhotoSourceButton } from '@/shared/widgets/PhotoSourceButton';
 import type { PickedUpload } from '@/shared/widgets/PhotoSourceButton';
 import { PostImage } from '@/community/PostImage';
@@ -185,23 +186,8 @@ export function CreatePostScreen({ type, id, streamID, text: givenText, image, t
   const keyboardShowing = keyboardHeight !== null;
 
   return (
-    <View style={composerStyles.window} testID="create-post">
-      <View style={composerStyles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} style={composerStyles.headerButton}>
-          <CloseIcon color={MavrinColors.navy} />
-        </Pressable>
-        <Text style={styles.h2} accessibilityRole="header">
-          Post
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Submit post"
-          onPress={() => void submitPost()}
-          style={composerStyles.headerButton}
-        >
-          <Text style={composerStyles.submit}>POST</Text>
-        </Pressable>
-      </View>
+    <View style={composerWindow} testID="create-post">
+      <ComposerHeader title="Post" submitLabel="Submit post" onClose={close} onSubmit={() => void submitPost()} />
       <ScrollView style={composerStyles.page} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <TextInput
           accessibilityLabel="Write a post"
@@ -270,18 +256,6 @@ export default function CreatePostRoute() {
 }
 
 const composerStyles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: MavrinColors.white },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: MavrinColors.grey40,
-  },
-  headerButton: { padding: 6, minWidth: 44, alignItems: 'center' },
-  submit: { fontFamily: 'OpenSans-Bold', fontSize: 16, color: MavrinColors.magenta },
   page: { flex: 1 },
   input: { width: '90%', alignSelf: 'center', minHeight: 80, paddingVertical: 12, textAlignVertical: 'top' },
   photo: { width: '90%', alignSelf: 'center', marginTop: 12 },
