@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import type { FollowElement, FollowListState } from '@/community/followLists';
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
 import type { FollowRelation } from '@/services/api/feeds';
+import type { FollowListReturn } from '@/services/routeTree';
 import { useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
@@ -44,10 +45,12 @@ export type FollowUserListProps = {
   onRefresh: (type: FollowRelation) => void;
   loggedInID: string | number | null | undefined;
   onEnd: () => void;
+  /** Where leaving a profile opened from a row returns: this list. */
+  followList?: FollowListReturn;
 };
 
 /** One tab's members, paged by offset, with pull-to-refresh. */
-export function FollowUserList({ type, data, emptyMessage, isLoadingMore, refreshing, onRefresh, loggedInID, onEnd }: FollowUserListProps) {
+export function FollowUserList({ type, data, emptyMessage, isLoadingMore, refreshing, onRefresh, loggedInID, onEnd, followList }: FollowUserListProps) {
   return (
     <FlatList
       testID={`follow-list-${type}`}
@@ -58,6 +61,7 @@ export function FollowUserList({ type, data, emptyMessage, isLoadingMore, refres
           <UserListItem
             user={item as ListMember}
             followable={String(item.id) !== String(loggedInID) && (item as ListMember).public_profile === true}
+            followList={followList}
           />
         ) : null
       }
@@ -79,6 +83,8 @@ export default function FollowListScreen() {
   const insets = useSafeAreaInsets();
   const [viewerId] = useState(() => userProfile.getUserProfile().id);
   const [memberId] = useState(() => params.id ?? viewerId);
+  // The tab beneath the list, shown again when a profile opened from a row is left.
+  const [overTab] = useState(() => rootNavigation.getSelectedTab());
   const [activeTab, setActiveTab] = useState<FollowRelation>(params.tab === 'following' ? 'following' : 'followers');
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -169,6 +175,11 @@ export default function FollowListScreen() {
   };
 
   const shown = lists[activeTab];
+  const listId = params.id;
+  const followList = useMemo<FollowListReturn>(
+    () => ({ tab: activeTab, ...(listId !== undefined ? { id: listId } : {}), ...(overTab ? { overTab } : {}) }),
+    [activeTab, listId, overTab],
+  );
 
   return (
     <View style={[local.screen, { paddingTop: insets.top }]} testID="screen-FollowList">
@@ -191,6 +202,7 @@ export default function FollowListScreen() {
           onRefresh={(type) => void refresh(type)}
           loggedInID={viewerId}
           onEnd={() => void handleLoadMore(activeTab)}
+          followList={followList}
         />
       )}
     </View>

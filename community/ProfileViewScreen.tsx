@@ -55,6 +55,7 @@ export default function ProfileViewScreen() {
   const [viewer] = useState(() => userProfile.getUserProfile());
   const [memberId] = useState(() => profileIdOf(params));
   const initial = params.initial;
+  const [followList] = useState(() => params.followList);
   const [phase, setPhase] = useState<Phase>(memberId === null ? 'failed' : 'loading');
   const [isLoading, setIsLoading] = useState(false);
   const [shown, setShown] = useState<Shown | null>(null);
@@ -72,14 +73,24 @@ export default function ProfileViewScreen() {
     };
   }, []);
 
-  // The platform back button only goes back.
+  // Leaving takes the profile off its stack. Opened from a follow list, it opens the list again
+  // (opening the profile took the list off), over the tab the list covered.
+  const leave = useCallback(() => {
+    rootNavigation.popStack();
+    if (!followList) return false;
+    if (followList.overTab) rootNavigation.selectTab(followList.overTab);
+    rootNavigation.navigate('FollowList', { tab: followList.tab, ...(followList.id !== undefined ? { id: followList.id } : {}) });
+    return true;
+  }, [followList]);
+
+  // The platform back button only leaves: it does not open `initial`.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      rootNavigation.popStack();
+      leave();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [leave]);
 
   const getFeed = useCallback(async (id: string) => {
     try {
@@ -119,7 +130,7 @@ export default function ProfileViewScreen() {
           isFollowing: following === true,
         });
         if (record.anonymous_profile === true) {
-          alert('Mavrin', PRIVATE_PROFILE, isViewer ? undefined : [{ text: 'OK', onPress: () => rootNavigation.popStack() }]);
+          alert('Mavrin', PRIVATE_PROFILE, isViewer ? undefined : [{ text: 'OK', onPress: leave }]);
           // Another member's private record shows nothing of it; the member's own is shown without a feed.
           setPhase(isViewer ? 'shown' : 'private');
           return;
@@ -132,7 +143,7 @@ export default function ProfileViewScreen() {
         if (!mounted.current) return;
         if (String(error instanceof Error ? error.message : error).includes('403')) {
           setPhase('private');
-          alert('Mavrin', PRIVATE_PROFILE, [{ text: 'OK', onPress: () => rootNavigation.popStack() }]);
+          alert('Mavrin', PRIVATE_PROFILE, [{ text: 'OK', onPress: leave }]);
         } else {
           setPhase('failed');
           alert('Mavrin', USER_ERROR);
@@ -143,9 +154,8 @@ export default function ProfileViewScreen() {
   }, []);
 
   const handleBack = () => {
-    rootNavigation.popStack();
     // `initial` comes from the app's own openers (links never set it): a route name such as "Feed".
-    if (initial) rootNavigation.navigate(initial as Extract<RouteName, 'Feed'>);
+    if (!leave() && initial) rootNavigation.navigate(initial as Extract<RouteName, 'Feed'>);
   };
 
   const updateFollowState = async () => {

@@ -6,6 +6,7 @@ import { LeaderIcon, SponsorBadge } from '@/shared/widgets/icons';
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';
+import type { FollowListReturn } from '@/services/routeTree';
 import { MILITARY_STATUSES } from '@/shared/constants';
 import styles, { MavrinColors } from '@/shared/styles';
 import { defaultUserPhoto } from '@/shared/utils';
@@ -40,10 +41,12 @@ export type UserListItemProps = {
   /** "group" opens profiles in the Groups tab; anything else in the Events tab. */
   stack?: string;
   isSponsor?: boolean;
+  /** The follow list the row is shown in: leaving the profile the row opens goes back to it. */
+  followList?: FollowListReturn;
 };
 
 /** A member in any list: photo, name, badges, chapter and service; picks or opens the profile. */
-function UserListItemRow({ user, onPress, followable, stack, isSponsor }: UserListItemProps) {
+function UserListItemRow({ user, onPress, followable, stack, isSponsor, followList }: UserListItemProps) {
   const { width } = useWindowDimensions();
   const fullName = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
   // Taken from the record once, when the row is made.
@@ -68,7 +71,7 @@ function UserListItemRow({ user, onPress, followable, stack, isSponsor }: UserLi
     if (onPress) onPress({ name: fullName, id: user.id });
     else {
       const top = stack === 'group' ? 'GroupProfileAndEventDetailsStack' : 'EventsProfileAndEventDetailsStack';
-      rootNavigation.navigateIntoInfiniteStack(top, 'profile', { id: user.id });
+      rootNavigation.navigateIntoInfiniteStack(top, 'profile', { id: user.id, ...(followList ? { followList } : {}) });
     }
   };
 

@@ -276,6 +276,14 @@ export const rootNavigation = {
     return trail[trail.length - 1];
   },
 
+  /** The tab selected in the tab bar, also while a screen above the tabs covers it. */
+  getSelectedTab(): TabName | undefined {
+    let state = rootState();
+    for (const name of resolveTrail('App', []) ?? []) state = state?.routes.find((route) => route.name === name)?.state;
+    const route = state?.routes[state.index ?? 0];
+    return route?.name as TabName | undefined;
+  },
+
   /** The selected tab while the tabs are shown; else the root route, or the deepest focused route. */
   getCurrentTab(): string | undefined {
     let state = rootState();

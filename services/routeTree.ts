@@ -1,6 +1,7 @@
 import type { AutoCompleteResult, AutoCompleteValue } from './AutoCompleteScreen';
 import type { MemberRecord } from './userProfile';
 import type { RouteCallbackKey } from './routeCallbacks';
+import type { TabName } from './rootNavigation';
 
 /**
  * The structure of the navigator tree: names, nesting and link paths. The app builds its
@@ -346,7 +347,7 @@ export interface ScreenParamList {
     refreshEvents?: RouteCallbackKey;
   };
   /** `id` from the app, `profileID` from a link; `initial`: the route the back control opens afterwards. */
-  ProfileViewScreen: { id?: string | number; profileID?: string; initial?: string };
+  ProfileViewScreen: { id?: string | number; profileID?: string; initial?: string; followList?: FollowListReturn };
   PostViewScreen: {
     streamID?: string | number;
     /** At least the author's `id`. */
@@ -414,6 +415,16 @@ export interface ScreenParamList {
   /** Without `id`, the signed-in member's lists. */
   FollowListScreen: { tab?: 'followers' | 'following'; id?: string | number } | undefined;
   SaveModal: { save: RouteCallbackKey };
+}
+
+/**
+ * The follow list a profile was opened from. Opening the profile takes the list off (it lies
+ * above the tabs), so leaving the profile opens it again, over the tab it covered.
+ */
+export interface FollowListReturn {
+  tab: 'followers' | 'following';
+  id?: string | number;
+  overTab?: TabName;
 }
 
 // Params that are all optional may be left out altogether.

@@ -163,6 +163,32 @@ describe('root switch and helper', () => {
     expect(focusedParams(ref)).toEqual({ id: 7 });
   });
 
+  test("another member's profile opens over the one shown; the same member again returns to it", () => {
+    const { ref } = mount();
+    go(() => rootNavigation.navigate('App'));
+    const profiles = () => {
+      const tabs = rootState(ref).routes[0].state!.routes[0].state!.routes[0].state!;
+      const feed = tabs.routes[tabs.index!].state!;
+      const details = feed.routes[feed.index!].state!;
+      return details.routes[details.index!].state!.routes.map((route) => route.params);
+    };
+    go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 7 }));
+    go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 8 }));
+    expect(profiles()).toEqual([{ id: 7 }, { id: 8 }]);
+    go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 7 }));
+    expect(profiles()).toEqual([{ id: 7 }]);
+  });
+
+  test('the selected tab is known also under a screen above the tabs', () => {
+    mount();
+    expect(rootNavigation.getSelectedTab()).toBeUndefined();
+    go(() => rootNavigation.navigate('App'));
+    go(() => rootNavigation.navigate('My Profile'));
+    go(() => rootNavigation.navigate('FollowList', { tab: 'following' }));
+    expect(rootNavigation.getCurrentScreenName()).toBe('FollowList');
+    expect(rootNavigation.getSelectedTab()).toBe('My Profile');
+  });
+
   test.each([
     ['Feed', 'profile', 'navigateIntoInfiniteStack called with non-allowed top route.'],
     ['EventsProfileAndEventDetailsStack', 'post', 'navigateIntoInfinite called with non-allowed first layer.'],

@@ -74,6 +74,18 @@ function tabOptions(node: RouteNode) {
   };
 }
 
+type RouteIdOf = (options: { params?: object }) => string | undefined;
+
+// A profile of another member opens over the one shown instead of taking its place: the screen
+// reads its member once, when it is built. The same member again returns to that page.
+const ROUTE_IDS: Record<string, RouteIdOf> = {
+  ProfileView: ({ params }) => {
+    const { id, profileID } = (params ?? {}) as { id?: unknown; profileID?: unknown };
+    const member = id ?? profileID;
+    return member === undefined || member === null ? undefined : String(member);
+  },
+};
+
 /** Builds one navigator component per navigator node, once, when the module loads. */
 function buildNavigator(node: RouteNode): ComponentType<any> {
   const children = (node.children ?? []).map((child) => ({
@@ -120,7 +132,13 @@ function buildNavigator(node: RouteNode): ComponentType<any> {
     return (
       <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
         {children.map(({ node: child, component }) => (
-          <Stack.Screen key={child.name} name={child.name} component={component} options={optionsForLook(child.look)} />
+          <Stack.Screen
+            key={child.name}
+            name={child.name}
+            component={component}
+            options={optionsForLook(child.look)}
+            getId={ROUTE_IDS[child.name]}
+          />
         ))}
       </Stack.Navigator>
     );

@@ -1,12 +1,15 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Image } from 'react-native';
 
 import { EMPTY_TEXTS, RELOAD_ERRORS } from '@/community/FollowListScreen';
+import { PRIVATE_PROFILE } from '@/community/ProfileViewScreen';
 import { filterFollowedEvents, withPage, emptyList } from '@/community/followLists';
 import { alert } from '@/platform/alert';
 import type { FollowEntry } from '@/services/api/feeds';
+import { rootNavigation } from '@/services/rootNavigation';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -121,6 +124,90 @@ describe('follow lists', () => {
     act(() => view.navigation.navigate('FollowList', { tab: 'followers' }));
     await screen.findByText('Ava Brooks');
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
+  });
+});
+
+type Button = { text: string; onPress?: () => void };
+// The Events tab shown beneath alerts of its own (the session has no location).
+const alertOf = (text: string) => ((alert as jest.Mock).mock.calls as [string, string, Button[] | undefined][]).find((call) => call[1] === text);
+const within_ = (name: string) => within(screen.getByTestId(`screen-${name}`));
+const pressBack = (name: string) => fireEvent.press(within_(name).getByRole('button', { name: 'Go Back' }));
+type StateOf = { routes: { name: string; state?: StateOf }[] };
+const namesIn = (state: StateOf | undefined): string[] => (state?.routes ?? []).flatMap((route) => [route.name, ...namesIn(route.state)]);
+/** Every route held anywhere in the navigation state. */
+const routeNames = (view: { navigation: { getRootState(): unknown } }) => namesIn(view.navigation.getRootState() as StateOf);
+
+// As the platform does: the latest listener first, until one takes the press.
+function pressPlatformBack(listen: jest.SpyInstance) {
+  const handlers = listen.mock.calls.filter(([event]) => event === 'hardwareBackPress').map(([, handler]) => handler);
+  let taken = false;
+  act(() => {
+    taken = [...handlers].reverse().some((handler) => handler({} as never) === true);
+  });
+  expect(taken).toBe(true);
+}
+
+describe('a profile opened from a follow list', () => {
+  beforeEach(() => {
+    (alert as jest.Mock).mockClear();
+    jest.spyOn(Image, 'getSize').mockImplementation((_, ok) => ok?.(64, 48));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['its back control', 'followers', 'Marco Rossi', 9007],
+    ['the platform back button', 'followers', 'Marco Rossi', 9007],
+    ["the private notice's button", 'following', 'Jill Reyes', 9004],
+  ] as const)('left by %s, returns to the list over the tab beneath it', async (how, tab, name, id) => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const view = await renderScreen('MyProfile', { session: session() });
+    act(() => view.navigation.navigate('FollowList', { tab }));
+    fireEvent.press(await screen.findByRole('button', { name: `Go to ${name}'s profile` }));
+    // The profile opens in the Events tab's details stack, which takes the list off.
+    await waitFor(() => expect(view.currentRoute()).toEqual({ name: 'ProfileView', params: { id, followList: { tab, overTab: 'My Profile' } } }));
+    expect(rootNavigation.getCurrentTab()).toBe('Events');
+    expect(routeNames(view)).not.toContain('"FollowList"');
+
+    if (how === "the private notice's button") {
+      await waitFor(() => expect(alertOf(PRIVATE_PROFILE)).toBeDefined());
+      act(() => alertOf(PRIVATE_PROFILE)![2]!.find((b) => b.text === 'OK')!.onPress?.());
+    } else {
+      await screen.findByText(name.toUpperCase());
+      if (how === 'its back control') pressBack('ProfileView');
+      else pressPlatformBack(listen);
+    }
+
+    await waitFor(() => expect(view.currentRoute()).toEqual({ name: 'FollowList', params: { tab } }));
+    expect(await within_('FollowList').findByRole('button', { name: `Go to ${name}'s profile` })).toBeOnTheScreen();
+    expect(rootNavigation.getSelectedTab()).toBe('My Profile');
+    expect(routeNames(view)).not.toContain('"ProfileView"');
+    // The list's own back control still leads to where it was opened from.
+    pressBack('FollowList');
+    await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
+  });
+
+  test("from another member's list the profile opens over that member's, and each leaving goes back a step", async () => {
+    const view = await renderScreen('MyProfile', { session: session() });
+    act(() => view.navigation.navigate('FollowList', { tab: 'following' }));
+    fireEvent.press(await screen.findByRole('button', { name: "Go to Hana Ortiz's profile" }));
+    await screen.findByText('HANA ORTIZ');
+    fireEvent.press(within_('ProfileView').getByRole('button', { name: /followers$/ }));
+    await waitFor(() => expect(view.currentRoute()).toEqual({ name: 'FollowList', params: { tab: 'followers', id: '9002' } }));
+    expect(rootNavigation.getSelectedTab()).toBe('Events');
+
+    fireEvent.press(await within_('FollowList').findByRole('button', { name: "Go to Dana Demo's profile" }));
+    await waitFor(() => expect(view.currentRoute().params).toMatchObject({ id: 101 }));
+    await screen.findByText('DANA DEMO');
+    pressBack('ProfileView');
+    await waitFor(() => expect(view.currentRoute()).toEqual({ name: 'FollowList', params: { tab: 'followers', id: '9002' } }));
+
+    pressBack('FollowList');
+    await waitFor(() => expect(view.currentRoute()).toMatchObject({ name: 'ProfileView', params: { id: 9002 } }));
+    expect(within_('ProfileView').getByText('HANA ORTIZ')).toBeOnTheScreen();
+    pressBack('ProfileView');
+    await waitFor(() => expect(view.currentRoute()).toEqual({ name: 'FollowList', params: { tab: 'following' } }));
+    pressBack('FollowList');
     await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
   });
 });

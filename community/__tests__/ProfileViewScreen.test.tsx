@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, Image } from 'react-native';
 
 import { PRIVATE_PROFILE, USER_ERROR, profileIdOf } from '@/community/ProfileViewScreen';
 import { alert } from '@/platform/alert';
@@ -88,6 +88,24 @@ describe("another member's profile", () => {
     expect(screen.queryByRole('button', { name: 'Report User' })).toBeNull();
     pressAlertButton('OK');
     await waitFor(() => expect(view.currentRoute().name).toBe('Feed'));
+  });
+
+  test.each([
+    ['the back control goes back, then opens the Feed', 'control', 'Feed', 'Feed'],
+    ['the platform back button only goes back', 'platform', 'EventsScreen', 'Events'],
+  ])('opened with `initial` "Feed" in the Events tab: %s', async (_, how, screenName, tab) => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const view = await renderScreen('Feed', { session: session() });
+    act(() => rootNavigation.navigateIntoInfiniteStack('EventsProfileAndEventDetailsStack', 'profile', { id: 9007, initial: 'Feed' }));
+    await screen.findByText('MARCO ROSSI');
+    expect(rootNavigation.getCurrentTab()).toBe('Events');
+    if (how === 'control') fireEvent.press(within(screen.getByTestId('screen-ProfileView')).getByRole('button', { name: 'Go Back' }));
+    else {
+      const handlers = listen.mock.calls.filter(([event]) => event === 'hardwareBackPress').map(([, handler]) => handler);
+      act(() => void [...handlers].reverse().some((handler) => handler({} as never) === true));
+    }
+    await waitFor(() => expect(view.currentRoute().name).toBe(screenName));
+    expect(rootNavigation.getCurrentTab()).toBe(tab);
   });
 
   test('a record of someone else still marked private shows only the notice', async () => {
