@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { USER_INFO_ERROR } from '@/community/MyProfileScreen';
+import { FEED_ERROR } from '@/community/MyProfileView';
 import { REQUIRED } from '@/community/editProfileChecks';
 import { alert } from '@/platform/alert';
 import { analyticsService } from '@/platform/analytics';
@@ -120,5 +121,68 @@ describe('My Profile', () => {
     press('Military Service');
     await waitFor(() => expect(view.currentRoute().name).toBe('MyProfileMilitaryService'));
     expect(view.currentRoute().params).toMatchObject({ value: { id: DEMO, first_name: 'Dana' }, getUpdatedProfile: expect.any(String) });
+  });
+});
+
+describe("My Profile's own feed", () => {
+  const feedReads = () => server.sent.filter((r) => r.method === 'GET' && r.path.startsWith(`${MEMBER}/user_feed`)).map((r) => r.path.slice(MEMBER.length));
+  const furtherReads = () => feedReads().filter((path) => path.includes('offset='));
+  const feedList = () => screen.getByTestId('my-profile-feed');
+  const reachEnd = () => act(() => feedList().props.onEndReached({ distanceFromEnd: 10 }));
+  const pull = () => act(async () => feedList().props.onRefresh());
+
+  async function openWithFeed() {
+    await renderScreen('MyProfile', { session: session() });
+    await screen.findByText('Sunrise on the Riverwalk.');
+    return feedList().props.data.length as number;
+  }
+
+  test('a pull empties the list and reads the feed again from the start: what the server holds now shows', async () => {
+    const shown = await openWithFeed();
+    server.seedPost(DEMO, { text: 'Hill repeats at noon.' });
+    const held = await server.fault({ method: 'GET', path: `${MEMBER}/user_feed`, hold: true });
+    await pull();
+    await waitFor(() => expect(feedReads()).toEqual(['/user_feed', '/user_feed']));
+    expect(feedList().props.data).toEqual([]);
+    await held.remove();
+    expect(await screen.findByText('Hill repeats at noon.')).toBeOnTheScreen();
+    expect(screen.getByText('Sunrise on the Riverwalk.')).toBeOnTheScreen();
+    expect(feedList().props.data).toHaveLength(shown + 1);
+  });
+
+  test('an empty further page leaves the list and ends paging, until a pull reads the first page again', async () => {
+    const shown = await openWithFeed();
+    const lastId = feedList().props.data.at(-1).id as string;
+    reachEnd();
+    await waitFor(() => expect(furtherReads()).toEqual([`/user_feed?offset=${lastId}`]));
+    await waitFor(() => expect(feedList().props.ListFooterComponent).toBeNull());
+    reachEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(furtherReads()).toHaveLength(1);
+    expect(feedList().props.data).toHaveLength(shown);
+
+    await pull();
+    await waitFor(() => expect(feedReads().filter((path) => path === '/user_feed')).toHaveLength(2));
+    await screen.findByText('Sunrise on the Riverwalk.');
+    reachEnd();
+    await waitFor(() => expect(furtherReads()).toHaveLength(2));
+  });
+
+  test('a failed further page: the alert, the footer spinner goes, and the next end asks again', async () => {
+    const shown = await openWithFeed();
+    await server.fault({ method: 'GET', path: `${MEMBER}/user_feed`, status: 500, body: {}, times: 1 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    reachEnd();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Mavrin', FEED_ERROR));
+    await waitFor(() => expect(feedList().props.ListFooterComponent).toBeNull());
+    expect(feedList().props.data).toHaveLength(shown);
+    expect(warn).toHaveBeenCalledWith('error getting feed: ', expect.anything());
+
+    reachEnd();
+    await waitFor(() => expect(furtherReads()).toHaveLength(2));
+    expect(new Set(furtherReads()).size).toBe(1);
+    await waitFor(() => expect(feedList().props.ListFooterComponent).toBeNull());
+    expect(alert).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

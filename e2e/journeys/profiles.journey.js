@@ -208,7 +208,7 @@ module.exports = [
     await waitForScreen(page, 'FollowList');
     await button(page, "Go to Marco Rossi's profile").click();
     const params = await waitForScreen(page, 'ProfileView');
-    assert.deepEqual(params, { id: 9007 });
+    assert.deepEqual(params, { id: 9007, followList: { tab: 'followers', overTab: 'My Profile' } });
     await page.getByText('MARCO ROSSI', { exact: true }).waitFor({ state: 'visible' });
     await page.getByText('follows you', { exact: true }).waitFor({ state: 'visible' });
     const followers = async () => Number(/^(\d+)/.exec(String(await countButton(page, 'followers').getAttribute('aria-label')))?.[1]);
@@ -228,9 +228,16 @@ module.exports = [
       devserver.store.data.reports.map((/** @type {any} */ r) => [r.kind, r.target.id, r.reporter]),
       [['user', '9007', DEMO.id]],
     );
+
+    // Leaving the profile shows the followers list again, and its own back control My Profile.
+    await page.getByTestId('screen-ProfileView').getByRole('button', { name: 'Go Back', exact: true }).click();
+    assert.deepEqual(await waitForScreen(page, 'FollowList'), { tab: 'followers' });
+    await button(page, "Go to Marco Rossi's profile").waitFor({ state: 'visible' });
+    await page.getByTestId('screen-FollowList').getByRole('button', { name: 'Go Back', exact: true }).click();
+    await waitForScreen(page, 'MyProfile');
   }),
 
-  journey('Jill Reyes from the Following list: the server refuses, only the private notice shows, and its button leaves the profile', async (context) => {
+  journey('Jill Reyes from the Following list: the server refuses, only the private notice shows, and its button returns to the list', async (context) => {
     const { page, devserver } = context;
     const sent = watchRequests(page, devserver.url);
     context.allowConsoleError(/403/);
@@ -245,7 +252,9 @@ module.exports = [
     for (const detail of ['JILL REYES', 'Guard / Marine Corps']) assert.equal(await page.getByText(detail, { exact: true }).count(), 0);
     assert.equal(await button(page, 'Report User').count(), 0);
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    await page.waitForFunction(() => /** @type {any} */ (globalThis).__mavrinNavigation?.currentScreen() !== 'ProfileView');
+    assert.deepEqual(await waitForScreen(page, 'FollowList'), { tab: 'following' });
+    await button(page, "Go to Jill Reyes's profile").waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('screen-ProfileView').count(), 0);
   }),
 
   journey('links: profile/9007 at launch shows his profile; profile/abc shows the error and asks for no member', async (context) => {
