@@ -99,7 +99,7 @@ describe('activity card', () => {
 
     fireEvent.press(screen.getByLabelText('View the Morning Ruck on the Riverwalk event'));
     await waitFor(() => expect(currentRoute().name).toBe('EventView'));
-    expect(currentRoute().params).toMatchObject({ value: { id: 501 } });
+    expect(currentRoute().params).toMatchObject({ value: { event: { id: 501 } } });
   });
 
   test('the author line opens the profile in the stack of the current tab', async () => {

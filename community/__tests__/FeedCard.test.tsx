@@ -61,7 +61,7 @@ test('the entry of three going members: the aggregated title, no like row, an au
   expect(server.sent.filter((request) => request.path.includes('/reactions/'))).toEqual([]);
   fireEvent.press(screen.getByLabelText('View the Morning Ruck on the Riverwalk event'));
   await waitFor(() => expect(currentRoute().name).toBe('EventView'));
-  expect(currentRoute().params).toMatchObject({ value: { id: 501 } });
+  expect(currentRoute().params).toMatchObject({ value: { event: { id: 501 } } });
 });
 
 test('liking shows 1 at once, the server holds it and the like is logged; unliking logs nothing', async () => {
