@@ -17,7 +17,7 @@ import { startUnseenNotificationsPoll } from '@/services/unseenNotifications';
 import { APP_SCHEME_PREFIX } from '@/shared/constants';
 import { buildNavigator } from './navigation/AppNavigator';
 import { documentTitle } from './navigation/documentTitle';
-import { getStateFromPath, linking, normalizeLink } from './navigation/linking';
+import { getStateFromPath, incomingAppLink, linking, normalizeLink } from './navigation/linking';
 
 // Once per run, before the root mounts.
 startUnseenNotificationsPoll();
@@ -51,7 +51,12 @@ export default function AppShell() {
     setInAppLinkHandler(openInApp);
     // The browser's navigator follows only the address bar: a link handed to the running app is
     // opened here, as the phones' navigator opens it itself.
-    const stopLinks = Platform.OS === 'web' ? incomingLinks.subscribe(openInApp) : undefined;
+    const stopLinks =
+      Platform.OS === 'web'
+        ? incomingLinks.subscribe((url) => {
+            if (incomingAppLink(url)) openInApp(url);
+          })
+        : undefined;
     return () => {
       setInAppLinkHandler(null);
       stopLinks?.();

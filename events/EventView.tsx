@@ -349,8 +349,10 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   useFocusEffect(
     useCallback(() => {
       setMember(userProfile.getUserProfile());
+      // The linked event opens as a page of its own, as a card's does: this page keeps its event.
       const stopLinks = incomingLinks.subscribe((url) => {
-        if (isEventLink(url)) load(eventTargetOfAddress(url), false);
+        const target = isEventLink(url) ? eventTargetOfAddress(url) : null;
+        if (target) rootNavigation.navigate('EventView', target.kind === 'id' ? { id: target.id } : { eventTitle: target.title });
       });
       const back = BackHandler.addEventListener('hardwareBackPress', () => {
         rootNavigation.popStack();
@@ -360,7 +362,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         stopLinks();
         back.remove();
       };
-    }, [load]),
+    }, []),
   );
 
   // ---- attendance

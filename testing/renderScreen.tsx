@@ -32,6 +32,8 @@ export interface RenderScreenOptions<N extends RouteName = RouteName> {
    * ['Events'] for the event page of the Events tab; the first branch of the tree otherwise.
    */
   through?: readonly string[];
+  /** The app's link handling too: links handed to the running app open screens, as in the app. */
+  linking?: boolean;
 }
 
 type RouteState = { name: string; params?: object; state?: { routes: RouteState[] } };
@@ -87,7 +89,7 @@ export async function holdSession(session: Session | null | undefined): Promise<
  */
 export async function renderScreen<N extends RouteName>(
   name: N,
-  { params, session, through = [] }: RenderScreenOptions<N> = {},
+  { params, session, through = [], linking = false }: RenderScreenOptions<N> = {},
 ) {
   const trail = trailTo(name, through);
   await holdSession(session);
@@ -98,7 +100,12 @@ export async function renderScreen<N extends RouteName>(
   rootNavigation.initializeTopLevelNavigator(navigation);
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
-      <NavigationContainer ref={navigation} initialState={stateAlong(trail, params as object | undefined) as never}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={stateAlong(trail, params as object | undefined) as never}
+        // Loaded only when asked for, so that other tests keep their module order and mocks.
+        linking={linking ? (require('@/app/navigation/linking') as typeof import('@/app/navigation/linking')).linking : undefined}
+      >
         <Navigator />
       </NavigationContainer>
       {/* A test that stands in for the alerts may leave the host out. */}

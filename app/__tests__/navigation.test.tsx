@@ -179,6 +179,28 @@ describe('root switch and helper', () => {
     expect(profiles()).toEqual([{ id: 7 }]);
   });
 
+  test.each([
+    ['a card', { value: { event: { id: 8 } } }],
+    ['a record with a link', { value: { event: { id: 8, link: 'https://www.mavrin.org/event/other-title/' } } }],
+    ['a link', { id: '8' }],
+    ['a push', { eventTitle: '8' }],
+    ['a launch link', { url: { url: 'mavrin://events/8/' } }],
+  ])("%s of another event opens over the event page shown; the same event again returns to it", (_, other) => {
+    const { ref } = mount();
+    go(() => rootNavigation.navigate('App'));
+    const events = () => {
+      const tabs = rootState(ref).routes[0].state!.routes[0].state!.routes[0].state!;
+      const feed = tabs.routes[tabs.index!].state!;
+      const details = feed.routes[feed.index!].state!;
+      return details.routes[details.index!].state!.routes.map((route) => route.params);
+    };
+    go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'event', { id: 7 }));
+    go(() => rootNavigation.navigate('EventView', other));
+    expect(events()).toEqual([{ id: 7 }, other]);
+    go(() => rootNavigation.navigate('EventView', { value: { event: { id: 7 } } }));
+    expect(events()).toEqual([{ id: 7, value: { event: { id: 7 } } }]);
+  });
+
   test('the selected tab is known also under a screen above the tabs', () => {
     mount();
     expect(rootNavigation.getSelectedTab()).toBeUndefined();

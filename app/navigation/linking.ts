@@ -1,6 +1,7 @@
 import { getPathFromState as addressOfState, getStateFromPath as resolvePath } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase, PathConfigMap } from '@react-navigation/native';
 
+import { isEventLink } from '@/events/eventPage';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
@@ -170,6 +171,15 @@ export function normalizeLink(url: string | null): string | null {
   return path === null ? null : `${APP_SCHEME_PREFIX}${path}`;
 }
 
+/**
+ * A link handed to the running app, as the app's link handling opens it: null for one it leaves.
+ * An event link arriving on an event page is the page's own, which opens it over itself.
+ */
+export function incomingAppLink(url: string): string | null {
+  if (isEventLink(url) && rootNavigation.getCurrentScreenName() === 'EventView') return null;
+  return normalizeLink(url);
+}
+
 export const linking: LinkingOptions<ParamListBase> = {
   prefixes: [APP_SCHEME_PREFIX],
   config: linkingConfig,
@@ -180,7 +190,7 @@ export const linking: LinkingOptions<ParamListBase> = {
   },
   subscribe(listener) {
     return incomingLinks.subscribe((url) => {
-      const link = normalizeLink(url);
+      const link = incomingAppLink(url);
       if (link) listener(link);
     });
   },

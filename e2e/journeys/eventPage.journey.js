@@ -254,7 +254,7 @@ module.exports = [
     assert.deepEqual({ kind: report.kind, target: { ...report.target }, reporter: report.reporter }, { kind: 'event', target: { id: String(UNANSWERED) }, reporter: DEMO.id });
   }),
 
-  journey('event page 6: a permalink loads its record first, then the feed and attendees of its id; a path in the id asks nothing; a group link asks no event', async (context) => {
+  journey('event page 6: a permalink loads its record first, then the feed and attendees of its id; a path in the id asks nothing; a group link asks no event; an event link opens that event once, over the page', async (context) => {
     const { page } = context;
     const sent = await openEventPage(context, '/events/sunset-paddle', 'SUNSET PADDLE');
     await until(() => eventRequests(sent).filter((request) => /\/(timeline|attendees)$/.test(request.path)).length === 2, 'feed and attendees asked');
@@ -272,7 +272,20 @@ module.exports = [
     await failure.getByRole('button', { name: 'Ok' }).click();
 
     await openApp(context, '/events/501');
-    await page.getByRole('heading', { name: 'MORNING RUCK ON THE RIVERWALK', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+    const morningRuck = page.getByRole('heading', { name: 'MORNING RUCK ON THE RIVERWALK', exact: true });
+    await morningRuck.waitFor({ state: 'visible', timeout: 20_000 });
+    await pause(500);
+    sent.length = 0;
+    await emitLink(page, 'mavrin://events/42');
+    await page.getByRole('heading', { name: 'SUNSET PADDLE', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+    assert.deepEqual(await waitForScreen(page, 'EventView'), { id: '42' });
+    await pause(1000);
+    assert.equal(pageRequests(sent).filter((request) => request.path === '/api/v1/mobile_event/42').length, 1);
+    // The page it arrived on kept its event, beneath.
+    await button(page, 'Go back to events list.').click();
+    await morningRuck.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.deepEqual(await waitForScreen(page, 'EventView'), { id: '501' });
+
     await pause(500);
     sent.length = 0;
     await emitLink(page, 'mavrin://groups/3');

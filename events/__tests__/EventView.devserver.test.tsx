@@ -218,7 +218,7 @@ describe('loading', () => {
     expect(refreshed).toEqual(expected);
   });
 
-  test('an event link arriving while the page is shown loads that event; any other link is left alone', async () => {
+  test('an event link arriving while the page is shown opens that event over it; any other link is left alone', async () => {
     await openEvent({ id: 501 });
     await screen.findByText('MORNING RUCK ON THE RIVERWALK');
     const { incomingLinks } = require('@/platform/incomingLinks');
@@ -228,6 +228,76 @@ describe('loading', () => {
     expect(server.sent.filter((request) => request.path.includes('event'))).toEqual([]);
     act(() => incomingLinks.deliver('mavrin://events/42'));
     await screen.findByText('SUNSET PADDLE');
+  });
+});
+
+describe('another event opened over an event page', () => {
+  type Nav = { index?: number; routes: { name: string; params?: object; state?: Nav }[] };
+  /** The params of the event pages held in the Events tab's event stack, bottom first. */
+  const eventPages = (view: Awaited<ReturnType<typeof openEvent>>) => {
+    const find = (state: Nav | undefined): Nav | undefined => {
+      for (const route of state?.routes ?? []) {
+        if (route.name === 'EventDetailsStack') return route.state;
+        const inner = find(route.state);
+        if (inner) return inner;
+      }
+      return undefined;
+    };
+    return (find(view.navigation.getRootState() as unknown as Nav)?.routes ?? []).map((route) => route.params);
+  };
+
+  test.each([
+    ['a card', { value: { event: { id: 42 } } }, 'SUNSET PADDLE', 2],
+    ['the same event again', { value: { event: { id: 501 } } }, 'MORNING RUCK ON THE RIVERWALK', 1],
+  ] as const)('from a profile opened on it, %s opens its own page', async (_, params, shown, pages) => {
+    const session = server.signIn(DEMO_ID);
+    const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
+    const view = await renderScreen('EventView', { params: { id: 501 }, session: { ...session, record }, through: ['Events'] });
+    await screen.findByText('MORNING RUCK ON THE RIVERWALK');
+    act(() => rootNavigation.navigateIntoInfiniteStack('EventsProfileAndEventDetailsStack', 'profile', { id: 9003 }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('ProfileView'));
+    act(() => rootNavigation.navigate('EventView', params as never));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventView'));
+    await screen.findByText(shown);
+    expect(eventPages(view)).toHaveLength(pages);
+  });
+});
+
+describe("an event link arriving on an event page, with the app's link handling", () => {
+  type Nav = { routes: { name: string; params?: Record<string, unknown>; state?: Nav }[] };
+  /** The events of the event pages held anywhere, bottom first. */
+  const eventPages = (view: Awaited<ReturnType<typeof openEvent>>) => {
+    const walk = (state: Nav | undefined): string[] =>
+      (state?.routes ?? []).flatMap((route) => [
+        ...(route.name === 'EventView' ? [String(route.params?.id ?? route.params?.eventTitle)] : []),
+        ...walk(route.state),
+      ]);
+    return walk(view.navigation.getRootState() as unknown as Nav);
+  };
+
+  test.each([
+    ['events/42', 'Events', '/api/v1/mobile_event/42', 'SUNSET PADDLE', ['501', '42']],
+    ['event/sunset-paddle', 'Events', '/api/v1/event/permalink/sunset-paddle', 'SUNSET PADDLE', ['501', 'sunset-paddle']],
+    ['events/42', 'Feed', '/api/v1/mobile_event/42', 'SUNSET PADDLE', ['501', '42']],
+    ['events/501', 'Events', '/api/v1/mobile_event/501', 'MORNING RUCK ON THE RIVERWALK', ['501']],
+  ] as const)('%s in the %s tab: one page shows it, over the page it arrived on', async (link, tab, record, shown, pages) => {
+    const session = server.signIn(DEMO_ID);
+    const member = server.store.data.members.find((entry: { record: { id: number } }) => entry.record.id === DEMO_ID).record;
+    const view = await renderScreen('EventView', { params: { id: 501 }, session: { ...session, record: member }, through: [tab], linking: true });
+    await screen.findByText('MORNING RUCK ON THE RIVERWALK');
+    const { incomingLinks } = require('@/platform/incomingLinks');
+    server.sent.length = 0;
+    act(() => incomingLinks.deliver(`mavrin://${link}`));
+    await screen.findByText(shown);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(eventPages(view)).toEqual(pages);
+    expect(screen.getAllByText(shown)).toHaveLength(1);
+    // Asked once, by the one page that shows it; the same event again asks nothing.
+    expect(server.sent.filter((request) => request.path === record)).toHaveLength(pages.length - 1);
+    if (pages.length > 1) {
+      act(() => rootNavigation.popStack());
+      await screen.findByText('MORNING RUCK ON THE RIVERWALK');
+    }
   });
 });
 
