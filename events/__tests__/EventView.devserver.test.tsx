@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DateTime } from 'luxon';
-import { Alert, Modal } from 'react-native';
+import { Alert, FlatList, Modal } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { registerRouteCallback } from '@/services/routeCallbacks';
@@ -121,6 +121,29 @@ describe('loading', () => {
     expect(within(first).getByText('See you all at the pier. Bring water!')).toBeTruthy();
     expect(within(first).getByLabelText('Like this post')).toBeTruthy();
     expect(within(screen.getByTestId('activity-card-act-e501-2')).getByText('Is there parking near the start?')).toBeTruthy();
+  });
+
+  test('feed paging: the end asks once from the last post; after the empty page, and after a refresh, it asks nothing', async () => {
+    const view = await openEvent({ id: 501 });
+    await screen.findByTestId('activity-card-act-e501-2');
+    const list = () => view.UNSAFE_getByType(FlatList);
+    const furtherPages = () => eventRequests(501).filter((request) => request.path.startsWith('/api/v1/mobile_event/501/timeline?offset='));
+    const lastCard = () => screen.getAllByTestId(/^activity-card-/).at(-1)!.props.testID.replace('activity-card-', '');
+
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 10 }));
+    await waitFor(() => expect(furtherPages().map((request) => request.path)).toEqual([`/api/v1/mobile_event/501/timeline?offset=${lastCard()}`]));
+
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 10 }));
+    await act(async () => list().props.onRefresh());
+    await screen.findByTestId('activity-card-act-e501-2');
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 10 }));
+    expect(furtherPages()).toHaveLength(1);
+  });
+
+  test('an event without posts asks for no further page', async () => {
+    const view = await openReady({ id: UNANSWERED });
+    await act(async () => view.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 10 }));
+    expect(eventRequests(UNANSWERED).filter((request) => request.path.includes('/timeline?offset='))).toEqual([]);
   });
 
   test('by permalink title: the record first, then timeline and attendees of its id', async () => {
