@@ -257,11 +257,16 @@ module.exports = [
   journey('event page 6: a permalink loads its record first, then the feed and attendees of its id; a path in the id asks nothing; a group link asks no event; an event link opens that event once, over the page', async (context) => {
     const { page } = context;
     const sent = await openEventPage(context, '/events/sunset-paddle', 'SUNSET PADDLE');
-    await until(() => eventRequests(sent).filter((request) => /\/(timeline|attendees)$/.test(request.path)).length === 2, 'feed and attendees asked');
-    const paths = eventRequests(sent).map((request) => request.path);
-    assert.equal(paths[0], '/api/v1/event/permalink/sunset-paddle');
-    assert.ok(paths.includes('/api/v1/mobile_event/42/timeline'));
-    assert.ok(paths.includes('/api/v1/mobile_event/42/attendees'));
+    // The Events list beneath may ask attendees of its own rows too.
+    const paths = () => eventRequests(sent).map((request) => request.path);
+    await until(
+      () => ['/api/v1/mobile_event/42/timeline', '/api/v1/mobile_event/42/attendees'].every((path) => paths().includes(path)),
+      'feed and attendees asked',
+    );
+    const permalink = paths().indexOf('/api/v1/event/permalink/sunset-paddle');
+    assert.ok(permalink >= 0, 'the record is asked by its permalink');
+    assert.ok(paths().indexOf('/api/v1/mobile_event/42/timeline') > permalink, 'the feed after the record');
+    assert.ok(paths().lastIndexOf('/api/v1/mobile_event/42/attendees') > permalink, 'the attendees after the record');
 
     sent.length = 0;
     await openApp(context, '/events/1%2Fattendees%2F9');
