@@ -101,10 +101,23 @@ test.each([
   else expect(reads.map((request) => [request.method, request.path])).toEqual([[method, expect.stringMatching(path!)]]);
 });
 
-test("the member's own post on an event's timeline is deleted there and the card goes", async () => {
+/** A post of the demo member's on the group's timeline, made through the server; its activity id. */
+async function ownGroupPost(groupId: number): Promise<string> {
+  await holdSession(session());
+  await mavrinApi.createGroupPost(JSON.stringify({ text: 'Trail day on Saturday', tagged: [], media_url: null }), groupId);
+  return (server.store.data.activities as { id: string; text?: string }[]).find((activity) => activity.text === 'Trail day on Saturday')!.id;
+}
+
+test.each([
+  ["an event's timeline", async () => 'act-e501-2', (id: string) => `/api/v1/mobile_event/501/timeline/${id}`],
+  ["a group's timeline", () => ownGroupPost(3), (id: string) => `/api/v1/group/3/timeline/${id}`],
+  ['the own feed', async () => 'act-101-2', (id: string) => `/api/v1/user/101/user_feed/${id}`],
+])("the member's own post on %s is deleted there and the card goes", async (_, postOf, deletePath) => {
   // The drawn sheet of the menu, as on Android and the web.
   jest.replaceProperty(Platform, 'OS', 'android');
-  const entry = await entryOf('act-e501-2');
+  const activityId = await postOf();
+  const entry = await entryOf(activityId);
+  server.sent.length = 0;
   await renderWidget(card(entry), { session: session() });
   await undimmed(entry);
   fireEvent.press(screen.getByLabelText('Open Card Menu'));
@@ -113,9 +126,7 @@ test("the member's own post on an event's timeline is deleted there and the card
   const [, , buttons] = (alert as jest.Mock).mock.calls.find(([title]) => title === 'Delete Post');
   buttons.find((button: { text: string }) => button.text === 'Yes').onPress();
   await waitFor(() => expect(screen.queryByTestId(`feed-card-${entry.id}`)).toBeNull());
-  expect(server.sent.filter((request) => request.method === 'DELETE').map((request) => request.path)).toEqual([
-    '/api/v1/mobile_event/501/timeline/act-e501-2',
-  ]);
+  expect(server.sent.filter((request) => request.method === 'DELETE').map((request) => request.path)).toEqual([deletePath(activityId)]);
 });
 
 test('the pinned entry shows "PINNED POST"', async () => {
