@@ -85,6 +85,21 @@ function startAtPhoneNoon(id: number) {
   Object.assign(storedEvent(id), { start: noon.toFormat('yyyy-MM-dd HH:mm:ss'), end: noon.plus({ hours: 2 }).toFormat('yyyy-MM-dd HH:mm:ss') });
 }
 
+const SQL = 'yyyy-MM-dd HH:mm:ss';
+const CALENDAR = "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'";
+const atSecond = (value: DateTime) => value.set({ millisecond: 0 });
+
+/** Names in the attendee rows on show, the host's row first. */
+const attendeeRows = () =>
+  screen.getAllByLabelText(/^View .*'s profile$/).map((row) => String(row.props.accessibilityLabel).replace(/^View (.*)'s profile$/, '$1'));
+
+/** Sets the demo member's stored entry for an event: a status, or none at all. */
+function storeEntry(eventId: number, status: string | null) {
+  const event = storedEvent(eventId);
+  event.attendance = event.attendance.filter((entry: { member_id: number }) => entry.member_id !== DEMO_ID);
+  if (status !== null) event.attendance.unshift({ member_id: DEMO_ID, attendance_status: status });
+}
+
 /** The full-screen window of the post composer, when it is shown. */
 const composerWindow = () =>
   screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible && modal.props.presentationStyle === 'fullScreen' && within(modal).queryByTestId('create-post'));
@@ -410,6 +425,112 @@ describe('attendance', () => {
     fireEvent.press(choice('CHECK IN'));
     await screen.findByRole('button', { name: 'CHECKED IN', selected: true });
     await waitFor(() => expect(storedEntry(501)).toBe('checked_in'));
+  });
+  // Start ten days ago, another member's: check-in stays open, whatever the member answered before.
+  const PAST = 507;
+  test.each([
+    ['never answered: POST, count up', null, 'CHECK IN', 'POST checked_in', 1, 2, 'checked_in'],
+    ['marked going before its day: PUT, count kept', 'going', 'CHECK IN', 'PUT checked_in', 2, 2, 'checked_in'],
+    ['taken back before: PUT, count up', 'none', 'CHECK IN', 'PUT checked_in', 1, 2, 'checked_in'],
+    ['checked in: the tap takes it back, count down', 'checked_in', 'CHECKED IN', 'PUT none', 2, 1, 'none'],
+  ])("a past event's only choice is check-in; %s", async (_, before, shown, request, countBefore, countAfter, after) => {
+    storeEntry(PAST, before);
+    const updated: unknown[] = [];
+    const updateEvent = registerRouteCallback((id: unknown) => updated.push(id));
+    await openReady({ id: PAST, updateEvent: updateEvent.key });
+    await count(countBefore);
+    expect(screen.queryByRole('button', { name: /^(GOING|INTERESTED)$/ })).toBeNull();
+    expect(screen.getByRole('button', { name: shown }).props.accessibilityState.selected).toBe(before === 'checked_in');
+
+    fireEvent.press(choice(shown));
+    await waitFor(() => expect(storedEntry(PAST)).toBe(after));
+    await count(countAfter);
+    const now = after === 'checked_in' ? 'CHECKED IN' : 'CHECK IN';
+    expect(screen.getByRole('button', { name: now }).props.accessibilityState.selected).toBe(after === 'checked_in');
+    expect(attendanceRequests(PAST)).toEqual([request]);
+    expect(updated).toEqual([PAST]);
+    expect(remindersOf(PAST)).toEqual([]);
+    expect(titles()).not.toContain('Issue with Mavrin Server');
+  });
+
+  test.each([
+    // Host Gabe Host; Ivan Petrov interested, Jill Reyes and Kofi Mensah going.
+    ['interested, then going (PUT)', 502, 'interested', [], 'GOING', 'going', 'GOING', ['Gabe Host', 'Dana Demo', 'Jill Reyes', 'Kofi Mensah'], 'INTERESTED', ['Gabe Host', 'Ivan Petrov']],
+    // Host Jill Reyes; Hana Ortiz going.
+    ['never answered, then going (POST)', UNANSWERED, null, [], 'GOING', 'going', 'GOING', ['Jill Reyes', 'Dana Demo', 'Hana Ortiz'], 'INTERESTED', ['Jill Reyes']],
+    // Host Hana Ortiz, past; Quinn Baker going, Pia Lund checked in.
+    ['going on a past event, then checked in', 507, 'going', [9010], 'CHECK IN', 'checked_in', 'CHECKED IN', ['Hana Ortiz', 'Dana Demo', 'Pia Lund'], 'GOING', ['Hana Ortiz', 'Quinn Baker']],
+  ] as const)(
+    '%s: the attendee screen shows the member at the head of the new list, and no longer in the old one',
+    async (_, id, before, checkedIn, press, after, newTab, newRows, otherTab, otherRows) => {
+      storeEntry(id, before);
+      for (const member of checkedIn) storedEvent(id).attendance.push({ member_id: member, attendance_status: 'checked_in' });
+      const view = await openReady({ id });
+      fireEvent.press(choice(press));
+      await waitFor(() => expect(storedEntry(id)).toBe(after));
+      const total = storedEvent(id).attendance.filter((entry: { attendance_status: string }) => entry.attendance_status !== 'none').length;
+      fireEvent.press(await count(total));
+      await waitFor(() => expect(view.currentRoute().name).toBe('EventAttendees'));
+
+      // The attendee screen loads on first use.
+      fireEvent.press(await screen.findByRole('tab', { name: new RegExp(newTab) }));
+      await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(newTab)));
+      expect(attendeeRows()).toEqual(newRows);
+      fireEvent.press(screen.getByRole('tab', { name: new RegExp(otherTab) }));
+      await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(new RegExp(otherTab)));
+      expect(attendeeRows()).toEqual(otherRows);
+    },
+  );
+});
+
+describe('date and place', () => {
+  test.each([
+    ['a virtual all-day event', 504, true],
+    ['a local all-day event', 511, true],
+    ['a timed local event', UNANSWERED, false],
+  ])('%s: the date line, then "All Day Event" or the times; the calendar gets the start and end', async (_, id, allDay) => {
+    const day = DateTime.local().plus({ days: 3 }).startOf('day');
+    const start = allDay ? day : day.set({ hour: 18, minute: 30 });
+    const end = allDay ? atSecond(day.endOf('day')) : start.plus({ minutes: 90 });
+    Object.assign(storedEvent(id), { is_all_day: allDay, start: start.toUTC().toFormat(SQL), end: end.toUTC().toFormat(SQL) });
+    await openReady({ id });
+    const block = screen.getByLabelText('Add event to calendar');
+    expect(within(block).getByText(day.toFormat('ccc, LLL dd, yyyy', { locale: 'en-US' }))).toBeTruthy();
+    if (allDay) {
+      expect(within(block).getByText('All Day Event')).toBeTruthy();
+      expect(block).not.toHaveTextContent(/\d:\d\d/);
+    } else {
+      expect(within(block).getByText('6:30 PM – 8:00 PM')).toBeTruthy();
+      expect(within(block).queryByText('All Day Event')).toBeNull();
+    }
+    require('@/platform/calendar').__mock.reset();
+    fireEvent.press(block);
+    expect(require('@/platform/calendar').__mock.calls).toEqual([
+      expect.objectContaining({ startDate: start.toUTC().toFormat(CALENDAR), endDate: end.toUTC().toFormat(CALENDAR) }),
+    ]);
+  });
+
+  test.each([
+    ['a virtual challenge', 504, {}, /^Virtual Challenge(\s|$)/, false],
+    ['a virtual workout', 505, {}, /^Virtual Workout(\s|$)/, false],
+    ['a virtual event without a category', 505, { virtual_event_category: null }, /^Virtual Event(\s|$)/, false],
+    ['a virtual event with coordinates left on it', 505, { location: { latitude: 28.5411, longitude: -81.3791 } }, /^Virtual Workout(\s|$)/, false],
+    ['a local event at 0, 0', UNANSWERED, { location: { latitude: 0, longitude: 0 } }, /Orlando/, false],
+    ['a local event with a place', UNANSWERED, {}, /Orlando/, true],
+  ])('%s: its place line; "View Map" and the map app only where there is a place', async (_, id, change, line, mapped) => {
+    const event = storedEvent(id);
+    Object.assign(event, { ...change, location: { ...event.location, ...('location' in change ? change.location : {}) } });
+    await openReady({ id });
+    const place = screen.getByLabelText('View location location on map');
+    expect(within(place).getByText(line)).toBeTruthy();
+    expect(screen.queryByLabelText('View Map') !== null).toBe(mapped);
+    fireEvent.press(place);
+    const opened = require('@/platform/linkOpener').__mock.opened as string[];
+    await waitFor(() => expect(opened).toHaveLength(mapped ? 1 : 0));
+    if (mapped) expect(opened[0]).toMatch(/\?ll=28\.5411,-81\.3791&q=/);
+    // Nothing opens later either.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(require('@/platform/linkOpener').__mock.opened).toHaveLength(mapped ? 1 : 0);
   });
 });
 
