@@ -129,11 +129,105 @@ test.each([
   expect(server.sent.filter((request) => request.method === 'DELETE').map((request) => request.path)).toEqual([deletePath(activityId)]);
 });
 
-test('the pinned entry shows "PINNED POST"', async () => {
+test('the pinned entry shows "PINNED POST" and the pin icon', async () => {
   await holdSession(session());
   const pinned = ((await mavrinApi.getPinnedPost()) as { data: { results: AggregatedActivity[] } }).data.results[0];
   await renderWidget(card(pinned), { session: session() });
   expect(screen.getByText('PINNED POST')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Pinned')).toBeOnTheScreen();
+});
+
+test('an entry that is not pinned has neither the mark nor the pin', async () => {
+  const entry = await entryOf('act-9002-2');
+  await renderWidget(card(entry), { session: session() });
+  expect(screen.queryByText('PINNED POST')).toBeNull();
+  expect(screen.queryByLabelText('Pinned')).toBeNull();
+});
+
+/** An activity of Hana Ortiz's (9002, followed by the demo member), put on her feed through the store; its id. */
+function hanaActivity(key: string, fields: Record<string, unknown>): string {
+  const id = `act-9002-${key}`;
+  (server.store.data.activities as Record<string, unknown>[]).push({
+    id,
+    feed: 'user:9002',
+    actor: 'user:9002',
+    origin: 'user:9002',
+    time: new Date(server.store.now()).toISOString(),
+    text: '',
+    media_url: '',
+    tagged: [],
+    edited: false,
+    ...fields,
+  });
+  return id;
+}
+const attending = (eventId: number) =>
+  hanaActivity(`going-${eventId}`, { verb: 'going', object: `event:${eventId}`, foreign_id: `attend:${eventId}-9002`, event_id: eventId });
+const creating = (eventId: number) =>
+  hanaActivity(`create-${eventId}`, { verb: 'create', object: `event:${eventId}`, foreign_id: `event:${eventId}`, event_id: eventId });
+
+type NavState = { index?: number; routes: { name: string; state?: NavState }[] };
+const focusedTrail = (state: NavState | undefined): string[] => {
+  const route = state?.routes[state.index ?? state.routes.length - 1];
+  return route ? [route.name, ...focusedTrail(route.state)] : [];
+};
+
+test("an entry of one going member reads her name and opens her profile in the Feed's stack", async () => {
+  const entry = await entryOf(attending(502));
+  expect(entry.activity_count).toBe(1);
+  const { currentRoute, navigation } = await renderWidget(card(entry), { session: session() });
+  expect(screen.getByText(/^Hana Ortiz is going to/)).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Like this post')).toBeNull();
+  fireEvent.press(screen.getByLabelText("Go to Hana Ortiz's profile"));
+  await waitFor(() => expect(currentRoute()).toEqual({ name: 'ProfileView', params: { id: 9002 } }));
+  expect(focusedTrail(navigation.getRootState() as NavState)).toContain('FeedProfileAndEventDetailsStack');
+});
+
+test('an event-creation entry reads the name and "added an event", has a like row and no menu', async () => {
+  const entry = await entryOf(creating(502));
+  server.sent.length = 0;
+  await renderWidget(card(entry), { session: session() });
+  expect(screen.getByText(/^Hana Ortiz added an event/)).toBeOnTheScreen();
+  expect(screen.getByLabelText("Go to Hana Ortiz's profile")).toBeEnabled();
+  expect(screen.getByLabelText('Like this post')).toBeOnTheScreen();
+  expect(screen.getByText('0 comment')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Open Card Menu')).toBeNull();
+  // Not a member's post: its like state is not read and the card is undimmed at once.
+  await undimmed(entry);
+  expect(server.sent.filter((request) => request.path.includes('/reactions/'))).toEqual([]);
+});
+
+test.each([
+  ['Virtual', 'as a virtual event', /10:00 am - 11:00 am/],
+  ['virtual', 'as a virtual event', /10:00 am - 11:00 am/],
+  ['yoga', 'in the phone zone', /3:00 pm - 4:00 pm/],
+])('an event of the category "%s" without a zone is drawn %s', async (category, _, hours) => {
+  // Virtual events keep their times in UTC and show them in the organization's zone.
+  const event = server.seedEvent({ category, is_virtual: false, time_zone_id: null, start: '2027-01-11 15:00:00', end: '2027-01-11 16:00:00' });
+  const entry = await entryOf(attending(event.id));
+  expect(entry.activities[0].event?.category).toBe(category);
+  await renderWidget(card(entry), { session: session() });
+  expect(screen.getByText(hours)).toBeOnTheScreen();
+});
+
+test.each([
+  ["a group post, through its author's reactions", 'act-g3-1', undefined, '/api/v1/user/9001/reactions/act-g3-1'],
+  ["an event's post, through the event's reactions", 'act-e501-2', undefined, '/api/v1/mobile_event/501/reactions/act-e501-2'],
+  ["an event's post from a member feed, through its author's reactions", 'act-e501-2', 'user:101', '/api/v1/user/101/reactions/act-e501-2'],
+  ["an event-creation entry, through its author's reactions", 'create', undefined, '/api/v1/user/9002/reactions/act-9002-create-502'],
+])('liking %s', async (_, activityId, origin, likePath) => {
+  const id = activityId === 'create' ? creating(502) : activityId;
+  if (origin) (server.store.data.activities as { id: string; origin?: string }[]).find((activity) => activity.id === id)!.origin = origin;
+  const entry = await entryOf(id);
+  await renderWidget(card(entry), { session: session() });
+  await undimmed(entry);
+  server.sent.length = 0;
+  const before = feedLikes();
+  fireEvent.press(screen.getByLabelText('Like this post'));
+  expect(screen.getByTestId('like-count')).toHaveTextContent('1');
+  await waitFor(() => expect(likesOf(id)).toEqual([DEMO]));
+  expect(server.sent.map((request) => [request.method, request.path])).toEqual([['POST', likePath]]);
+  await waitFor(() => expect(feedLikes()).toBe(before + 1));
 });
 
 describe('texts', () => {

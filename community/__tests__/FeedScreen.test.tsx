@@ -103,6 +103,19 @@ describe("what's-new decision", () => {
     expect(server.store.data.appVersions[String(DEMO)]).toBe('2.3.0');
   });
 
+  test("Android's back leaves the popup shown, on the page it was on", async () => {
+    server.store.data.appVersions[String(DEMO)] = '2.0.17';
+    await openFeed();
+    await screen.findByText(POPUP_TITLE);
+    fireEvent.press(screen.getByLabelText('Page 2 of 4'));
+    await screen.findByText('Social Feeds');
+    const popupWindow = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.transparent && modal.props.visible);
+    await act(async () => popupWindow()!.props.onRequestClose());
+    await pause(100);
+    expect(popupWindow()).toBeDefined();
+    expect(screen.getByText('Social Feeds')).toBeOnTheScreen();
+  });
+
   test('a failed mark write shows no popup, not even to a new account', async () => {
     await server.fault({ method: 'PUT', path: `/api/v1/user/${DEMO}/app_version`, status: 500, body: {} });
     await loadedFeed({ params: { newAccount: true } });

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { UpdateRequiredModal, storeLinks } from '@/community/UpdateRequiredModal';
 import { alert } from '@/platform/alert';
@@ -51,4 +52,14 @@ describe('Update App', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Please check for the Google Play Store'));
     expect(screen.getByText('Update Required')).toBeOnTheScreen();
   });
+});
+
+test("Android's back leaves the notice shown", async () => {
+  render(<UpdateRequiredModal showUpdateModal />);
+  const window = screen.UNSAFE_getByType(Modal);
+  expect(window.props.onRequestClose).toEqual(expect.any(Function));
+  await act(async () => window.props.onRequestClose());
+  expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+  expect(screen.getByText('Update Required')).toBeOnTheScreen();
+  expect(screen.getByText('Update App')).toBeOnTheScreen();
 });
