@@ -101,7 +101,7 @@ export function LocationPickerScreen() {
             </Pressable>
           ) : null}
         </Pressable>
-        <GeoLocationWrapper onPress={located} style={pickerStyles.locate}>
+        <GeoLocationWrapper onPress={located} accessibilityLabel="Use current location" style={pickerStyles.locate}>
           <LocateIcon />
         </GeoLocationWrapper>
       </View>

@@ -28,6 +28,8 @@ export interface CurrentPlace {
 export type GeoLocationWrapperProps = {
   style?: StyleProp<ViewStyle>;
   onPress: (place: CurrentPlace) => void;
+  /** Needed when the children show no text, such as an icon alone. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -59,7 +61,7 @@ export function placeOf(answer: GeocodeAnswer): CurrentPlace {
 }
 
 /** A touchable that finds the device's street address and hands it to `onPress`. */
-export function GeoLocationWrapper({ style, onPress, children }: GeoLocationWrapperProps) {
+export function GeoLocationWrapper({ style, onPress, accessibilityLabel, children }: GeoLocationWrapperProps) {
   const findPlace = async () => {
     let position;
     try {
@@ -87,6 +89,7 @@ export function GeoLocationWrapper({ style, onPress, children }: GeoLocationWrap
     <TouchableOpacity
       style={style}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityHint="Use your device's current location for the purpose of finding events."
       onPress={() => {
         void findPlace();
