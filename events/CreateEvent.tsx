@@ -32,6 +32,7 @@ import type { EventHost } from './eventDefinitions';
 import {
   DESCRIPTION_LIMIT,
   EDITOR_ACTIVITIES,
+  EN_US,
   LINK_TEXT_LIMIT,
   clearErrors,
   formatPayload,
@@ -92,8 +93,10 @@ const PICKER_TITLES: Record<PickerType, string> = { date: 'Pick a date', start: 
 
 const hasGroup = (groupId: CreateEventProps['groupId']) => groupId !== undefined && groupId !== '' && Number(groupId) !== 0;
 
-const shownDate = (date: string) => (date ? DateTime.fromISO(date).toFormat('EEE, MMM dd, yyyy') : 'Pick a date');
-const shownTime = (time: string, otherwise: string) => (time ? DateTime.fromFormat(time, 'HH:mm:ss').toFormat('h:mm a') : otherwise);
+// The form's words are English and its stored values Western digits, whatever the phone's language.
+const shownDate = (date: string) => (date ? DateTime.fromISO(date).toFormat('EEE, MMM dd, yyyy', EN_US) : 'Pick a date');
+const shownTime = (time: string, otherwise: string) =>
+  time ? DateTime.fromFormat(time, 'HH:mm:ss', EN_US).toFormat('h:mm a', EN_US) : otherwise;
 
 function activityDisplay(slug: string): string | undefined {
   const entry = Object.entries(EDITOR_ACTIVITIES).find(([key, option]) => option.slug === slug || key === slug || option.display === slug);
@@ -146,9 +149,9 @@ export function CreateEvent(props: CreateEventProps) {
     setPickerType('');
     if (!date) return;
     const picked = DateTime.fromJSDate(date);
-    if (kind === 'date') change({ eventDate: picked.toFormat('yyyy-MM-dd') });
-    else if (kind === 'start') change({ eventStartTime: picked.toFormat('HH:mm:ss') });
-    else if (kind === 'end') change({ eventEndTime: picked.toFormat('HH:mm:ss') });
+    if (kind === 'date') change({ eventDate: picked.toFormat('yyyy-MM-dd', EN_US) });
+    else if (kind === 'start') change({ eventStartTime: picked.toFormat('HH:mm:ss', EN_US) });
+    else if (kind === 'end') change({ eventEndTime: picked.toFormat('HH:mm:ss', EN_US) });
   };
 
   const handleGoogleResponse = (place?: PlaceRecord) => {

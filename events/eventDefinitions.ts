@@ -194,8 +194,8 @@ export function getAllDayEventTimes(date: Date | DateTime | string): { startOfDa
   const value =
     date instanceof Date ? DateTime.fromJSDate(date) : typeof date === 'string' ? DateTime.fromISO(date) : date.toLocal();
   return {
-    startOfDay: value.startOf('day').toUTC().toFormat(SERVER_TIME),
-    endOfDay: value.endOf('day').toUTC().toFormat(SERVER_TIME),
+    startOfDay: value.startOf('day').toUTC().toFormat(SERVER_TIME, { locale: 'en-US' }),
+    endOfDay: value.endOf('day').toUTC().toFormat(SERVER_TIME, { locale: 'en-US' }),
   };
 }
 

@@ -83,6 +83,8 @@ export const NAME_LIMIT = 68;
 
 const FORM_TIME = 'yyyy-MM-dd HH:mm:ss';
 const SERVER_TIME = 'yyyy-MM-dd HH:mm:ss';
+/** Formats and readings of the form's values: English words and Western digits on any phone. */
+export const EN_US = { locale: 'en-US' } as const;
 
 /** The 17 activities the editor offers: every activity but "all activities". */
 export const EDITOR_ACTIVITIES = Object.fromEntries(
@@ -99,7 +101,7 @@ const given = (text: string | null | undefined) => text != null && text !== '';
 
 /** The form's date and a time, on the phone's clock (or the named zone's); invalid when either is empty. */
 export function formTime(date: string, time: string, zone?: string): DateTime {
-  return DateTime.fromFormat(`${date} ${time}`, FORM_TIME, zone ? { zone } : {});
+  return DateTime.fromFormat(`${date} ${time}`, FORM_TIME, zone ? { ...EN_US, zone } : EN_US);
 }
 
 function endNotAfterStart(form: EventForm): boolean {
@@ -224,8 +226,8 @@ export function formatPayload(form: EventForm, context: PayloadContext, zone: Ti
   if (isVirtualAndAllDay(form) && (!updating || !given(form.eventStartTime) || !given(form.eventEndTime))) {
     ({ startOfDay: start, endOfDay: end } = dayBounds());
   } else {
-    start = formTime(form.eventDate, form.eventStartTime, clock).toUTC().toFormat(SERVER_TIME);
-    end = formTime(form.eventDate, form.eventEndTime, clock).toUTC().toFormat(SERVER_TIME);
+    start = formTime(form.eventDate, form.eventStartTime, clock).toUTC().toFormat(SERVER_TIME, EN_US);
+    end = formTime(form.eventDate, form.eventEndTime, clock).toUTC().toFormat(SERVER_TIME, EN_US);
   }
 
   const virtual = form.activeTab === 'virtual';
@@ -297,7 +299,7 @@ export function onZoneClock(date: string | undefined, time: string | undefined, 
   if (!moment.isValid) return null;
   const there = moment.setZone(zone);
   if (!there.isValid) return null;
-  return { date: there.toFormat('yyyy-MM-dd'), time: there.toFormat('HH:mm:ss') };
+  return { date: there.toFormat('yyyy-MM-dd', EN_US), time: there.toFormat('HH:mm:ss', EN_US) };
 }
 
 const numberOrNull = (value: number | string | null | undefined) => {

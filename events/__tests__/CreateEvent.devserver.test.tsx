@@ -2,7 +2,7 @@
  * @jest-environment ./testing/localServerEnvironment.js
  */
 import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 import { Alert } from 'react-native';
 
 import { CreateEvent } from '@/events/CreateEvent';
@@ -46,6 +46,22 @@ beforeEach(() => {
 afterEach(() => alertSpy.mockRestore());
 
 const alerted = () => alertSpy.mock.calls.map((call) => call.slice(0, 2));
+
+const phoneLocale = Settings.defaultLocale;
+afterEach(() => {
+  Settings.defaultLocale = phoneLocale;
+});
+
+const EN_US = { locale: 'en-US' };
+const dayText = (day: DateTime) => day.toFormat('yyyy-MM-dd', EN_US);
+
+/** Opens the picker of the row, types the value, confirms and waits for the picker to go. */
+async function pick(label: string, field: string, value: string) {
+  fireEvent.press(screen.getByLabelText(label));
+  fireEvent.changeText(await screen.findByLabelText(field), value);
+  fireEvent.press(screen.getByLabelText('Confirm'));
+  await waitFor(() => expect(screen.queryByLabelText(field)).toBeNull());
+}
 
 /** The editor's inputs as the event page hands them: its times on the phone's clock. */
 function pageInputs(event: MobileEvent, close: jest.Mock, refreshEvents: jest.Mock): CreateEventProps {
@@ -156,6 +172,42 @@ describe('update mode', () => {
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
     expect(screen.getByLabelText('Create event')).not.toBeDisabled();
   });
+
+  test("the pickers open on the current date and time, not the event's; no day before today; Cancel keeps the time", async () => {
+    const { seeded } = await openUpdate();
+    const stored = server.store.data.events.find((event: { id: number }) => event.id === seeded.id);
+    const there = DateTime.fromSQL(stored.start, { zone: 'utc' }).setZone('America/Los_Angeles');
+    const dateRow = () => screen.getByLabelText('Pick the event date');
+    const startRow = () => screen.getByLabelText('Pick the start time');
+    expect(dateRow()).toHaveTextContent(there.toFormat('EEE, MMM dd, yyyy', EN_US));
+
+    const before = DateTime.now();
+    fireEvent.press(dateRow());
+    const dateField = await screen.findByLabelText('Date (YYYY-MM-DD)');
+    const after = DateTime.now();
+    expect(screen.getByText('Pick a date')).toBeTruthy();
+    expect([dayText(before), dayText(after)]).toContain(dateField.props.value);
+    fireEvent.changeText(dateField, dayText(before.minus({ days: 1 })));
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    expect(await screen.findByText('Choose today or a later day')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Date (YYYY-MM-DD)'), dayText(after));
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await waitFor(() => expect(screen.queryByLabelText('Date (YYYY-MM-DD)')).toBeNull());
+    expect(dateRow()).toHaveTextContent(after.toFormat('EEE, MMM dd, yyyy', EN_US));
+
+    const startShown = there.toFormat('h:mm a', EN_US);
+    expect(startRow()).toHaveTextContent(startShown);
+    const from = DateTime.now();
+    fireEvent.press(startRow());
+    const timeField = await screen.findByLabelText('Time (HH:mm)');
+    const to = DateTime.now();
+    expect(screen.getByText('Pick a start time')).toBeTruthy();
+    expect([from.toFormat('HH:mm', EN_US), to.toFormat('HH:mm', EN_US)]).toContain(timeField.props.value);
+    fireEvent.changeText(timeField, '07:45');
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(screen.queryByLabelText('Time (HH:mm)')).toBeNull());
+    expect(startRow()).toHaveTextContent(startShown);
+  });
 });
 
 describe('create mode', () => {
@@ -171,20 +223,15 @@ describe('create mode', () => {
     return { close, refreshEvents };
   }
 
-  const tomorrow = () => DateTime.now().plus({ days: 1 }).toFormat('yyyy-MM-dd');
-
-  async function pick(label: string, field: string, value: string) {
-    fireEvent.press(screen.getByLabelText(label));
-    fireEvent.changeText(await screen.findByLabelText(field), value);
-    fireEvent.press(screen.getByLabelText('Confirm'));
-    await waitFor(() => expect(screen.queryByLabelText(field)).toBeNull());
-  }
+  const tomorrow = () => dayText(DateTime.now().plus({ days: 1 }));
 
   type Place = { search: string; address: string; coordinates: string };
   const PINE: Place = { search: '100 Pine', address: '100 Pine St, Seattle, WA 98101, USA', coordinates: '47.6105, -122.3405' };
   const QUEEN: Place = { search: '100 Queen', address: '100 Queen St W, Toronto, ON M5H 2N2, Canada', coordinates: '43.6525, -79.3832' };
 
-  async function fillEvent(place: Place) {
+  type When = { date: string; start: string; end: string };
+
+  async function fillEvent(place: Place, when: When = { date: tomorrow(), start: '18:00', end: '21:00' }) {
     fireEvent.changeText(screen.getByPlaceholderText('Enter Title'), 'Street Social');
     fireEvent.press(screen.getByLabelText('Search for the event location'));
     fireEvent.changeText(screen.getByPlaceholderText('Enter event location'), place.search);
@@ -192,9 +239,9 @@ describe('create mode', () => {
     await screen.findByText(place.coordinates);
     // The place row shows the picked place's address.
     expect(within(screen.getByLabelText('Search for the event location')).getByText(place.address)).toBeTruthy();
-    await pick('Pick the event date', 'Date (YYYY-MM-DD)', tomorrow());
-    await pick('Pick the start time', 'Time (HH:mm)', '18:00');
-    await pick('Pick the end time', 'Time (HH:mm)', '21:00');
+    await pick('Pick the event date', 'Date (YYYY-MM-DD)', when.date);
+    await pick('Pick the start time', 'Time (HH:mm)', when.start);
+    await pick('Pick the end time', 'Time (HH:mm)', when.end);
     fireEvent.press(screen.getByText('Enter Activity'));
     fireEvent.press(screen.getByText('Social'));
     fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Meet at the corner.');
@@ -344,5 +391,44 @@ describe('create mode', () => {
     fireEvent.press(screen.getByText('CREATE EVENT'));
     await waitFor(() => expect(close).toHaveBeenCalledWith(true));
     expect(refreshEvents).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, string]>([
+    ['English', 'en-US'],
+    ['German', 'de-DE'],
+    ['Arabic', 'ar-EG'],
+  ])('a phone in %s: the picked date and times show as "Thu, Mar 06, 2036", "9:05 AM", "6:30 PM"; the body holds them in UTC', async (_, locale) => {
+    Settings.defaultLocale = locale;
+    const { close } = await openCreate();
+    expect(screen.getByLabelText('Pick the event date')).toHaveTextContent('Pick a date');
+    expect(screen.getByLabelText('Pick the start time')).toHaveTextContent('Start');
+    expect(screen.getByLabelText('Pick the end time')).toHaveTextContent('End');
+
+    await fillEvent(PINE, { date: '2036-03-06', start: '09:05', end: '18:30' });
+
+    expect(screen.getByLabelText('Pick the event date')).toHaveTextContent('Thu, Mar 06, 2036');
+    expect(screen.getByLabelText('Pick the start time')).toHaveTextContent('9:05 AM');
+    expect(screen.getByLabelText('Pick the end time')).toHaveTextContent('6:30 PM');
+    fireEvent.press(screen.getByText('CREATE EVENT'));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    // Seattle's clock before the change to summer time: UTC is eight hours ahead.
+    expect(bodyOf(requestsTo('POST', '/api/v1/mobile_event/')[0])).toMatchObject({
+      start: '2036-03-06 17:05:00',
+      end: '2036-03-07 02:30:00',
+      time_zone_id: 'America/Los_Angeles',
+    });
+  });
+
+  test.each<[string, string]>([
+    ['00:00', '12:00 AM'],
+    ['00:05', '12:05 AM'],
+    ['12:00', '12:00 PM'],
+    ['23:59', '11:59 PM'],
+  ])('a start time of %s shows as "%s"; times have no earliest value', async (typed, shown) => {
+    await openCreate();
+    await pick('Pick the event date', 'Date (YYYY-MM-DD)', dayText(DateTime.now()));
+    await pick('Pick the start time', 'Time (HH:mm)', typed);
+    expect(screen.getByLabelText('Pick the start time')).toHaveTextContent(shown);
+    expect(screen.getByLabelText('Pick the end time')).toHaveTextContent('End');
   });
 });

@@ -1,3 +1,5 @@
+import { Settings } from 'luxon';
+
 import { formatPayload, hasErrors, initialForm, invalidURLText, lookupTimestamp, saveDraft } from '@/events/eventEditorForm';
 import type { EventForm, FieldError } from '@/events/eventEditorForm';
 
@@ -221,5 +223,36 @@ describe('saveDraft', () => {
     expect(userEventDrafts.drafts.map((kept: { eventTitle: string }) => kept.eventTitle)).toEqual(['Trail run, later']);
     expect(close).toHaveBeenCalledTimes(2);
     userEventDrafts.setUserID(0);
+  });
+});
+
+describe('a phone in Arabic (Eastern Arabic digits by default)', () => {
+  const phoneLocale = Settings.defaultLocale;
+  beforeEach(() => {
+    Settings.defaultLocale = 'ar-EG';
+  });
+  afterEach(() => {
+    Settings.defaultLocale = phoneLocale;
+  });
+
+  test.each<[string, () => Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "the body's times of a zoned place",
+      () => formatPayload(valid(), {}, { timeZoneId: 'America/Los_Angeles', timeZoneName: 'Pacific Daylight Time' }) as never,
+      { start: '2030-07-02 01:00:00', end: '2030-07-02 04:00:00' },
+    ],
+    [
+      "the body's bounds of an all-day virtual day",
+      () => formatPayload(valid({ activeTab: 'virtual', isAllDayEvent: true, eventStartTime: '', eventEndTime: '' }), {}, {}) as never,
+      { start: '2030-07-01 04:00:00', end: '2030-07-02 03:59:59' },
+    ],
+    [
+      "update mode's place clock",
+      () =>
+        initialForm({ close: () => undefined, eventID: 3, eventDate: '2030-07-01', eventStartTime: '21:00:00', eventEndTime: '00:00:00', timeZoneId: 'America/Los_Angeles' }) as never,
+      { eventDate: '2030-07-01', eventStartTime: '18:00:00', eventEndTime: '21:00:00' },
+    ],
+  ])('%s: Western digits, as the server and the form read them', (_, make, expected) => {
+    expect(make()).toMatchObject(expected);
   });
 });
