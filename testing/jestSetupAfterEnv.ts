@@ -1,7 +1,12 @@
 import { configure } from '@testing-library/react-native';
 
+import { writeDatesInEnglish } from '@/shared/utils/dateLocale';
+
 // Screen tests wait on real loopback requests to the local server; a loaded machine needs more than 1 s.
 configure({ asyncUtilTimeout: 5000 });
+
+// As the app's entry does.
+writeDatesInEnglish();
 
 // The map and the date-time picker are native views: tests use their browser forms.
 jest.mock('@/platform/mapView', () => jest.requireActual('@/platform/mapView.web'));
