@@ -1,6 +1,8 @@
 // @ts-check
 'use strict';
 
+const assert = require('node:assert/strict');
+
 const credentialsKey = require('../platform/credentialsKey.json');
 const { scenario } = require('../devserver/scenario');
 
@@ -146,6 +148,19 @@ async function storedCredentials(page) {
   return text === null ? null : JSON.parse(text);
 }
 
+/**
+ * Waits until `check` holds, polling.
+ * @param {() => boolean | Promise<boolean>} check @param {string} what @param {number} [timeout]
+ */
+async function until(check, what, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting until ${what}`);
+}
+
 module.exports = {
   CREDENTIALS_KEY,
   REQUEST_TIME_LIMIT_MS,
@@ -157,6 +172,7 @@ module.exports = {
   signedInSession,
   storeSession,
   storedCredentials,
+  until,
   waitForScreen,
   waitForTab,
 };

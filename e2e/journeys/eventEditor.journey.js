@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { DateTime } = require('luxon');
 
-const { journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
+const { journey, openApp, signedInSession, until, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101 };
 const HANA = { id: 9002, name: 'Hana Ortiz' };
@@ -39,19 +39,6 @@ const eventPosts = (seen) => seen.filter((request) => request.method === 'POST' 
 const zoneLookups = (seen) => seen.filter((request) => request.url.pathname.endsWith('/maps/api/timezone/json'));
 /** @param {ReturnType<typeof watchRequests>} seen */
 const listPages = (seen) => seen.filter((request) => request.method === 'GET' && request.url.pathname === '/api/v1/mobile_event');
-
-/**
- * Waits until `check` holds, polling.
- * @param {() => boolean | Promise<boolean>} check @param {string} what @param {number} [timeout]
- */
-async function until(check, what, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
-}
 
 const tomorrow = () => DateTime.now().setZone(BROWSER_ZONE).plus({ days: 1 }).toFormat('yyyy-MM-dd');
 

@@ -6,7 +6,7 @@ const assert = require('node:assert/strict');
 const { DateTime } = require('luxon');
 
 const { calendarEvents, emitLink, openedLinks, sharedContent } = require('../appHooks');
-const { currentScreen, journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
+const { currentScreen, journey, openApp, signedInSession, until, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101 };
 // A later event of another host that the demo member never answered (one attendee).
@@ -42,19 +42,6 @@ const eventRequests = (sent) => sent.filter((request) => /^\/api\/v1\/(mobile_ev
  * @param {Sent[]} sent
  */
 const pageRequests = (sent) => eventRequests(sent).filter((request) => !/^\/api\/v1\/mobile_event\/\d+\/attendees$/.test(request.path));
-
-/**
- * Waits until `check` holds, polling.
- * @param {() => boolean | Promise<boolean>} check @param {string} what @param {number} [timeout]
- */
-async function until(check, what, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
-}
 
 /** @param {number} ms */
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

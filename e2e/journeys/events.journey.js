@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 
 const { emitLink } = require('../appHooks');
-const { currentTab, journey, openApp, scenarioOf, signedInSession, waitForScreen } = require('../journeyKit');
+const { currentTab, journey, openApp, scenarioOf, signedInSession, until, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101 };
 const NO_SYNC = { id: 105 };
@@ -26,19 +26,6 @@ function watchRequests(page, prefix) {
 
 /** @param {URL[]} seen */
 const listQueries = (seen) => seen.filter((url) => url.pathname === '/api/v1/mobile_event').map((url) => url.searchParams);
-
-/**
- * Waits until `check` holds, polling.
- * @param {() => boolean | Promise<boolean>} check @param {string} what @param {number} [timeout]
- */
-async function until(check, what, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
-}
 
 /** @param {number} ms */
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

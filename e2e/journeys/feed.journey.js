@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 
 const { openedLinks } = require('../appHooks');
-const { currentTab, journey, openApp, scenarioOf, signedInSession, waitForScreen } = require('../journeyKit');
+const { currentTab, journey, openApp, scenarioOf, signedInSession, until, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101 };
 const TIMELINE = `/api/v1/user/${DEMO.id}/aggregated_timeline_feed`;
@@ -31,19 +31,6 @@ function watchApi(page) {
     /** Full loads of the timeline (first pages). */
     fullLoads: () => seen.filter((r) => r.url.pathname === TIMELINE && !r.url.searchParams.has('offset')).length,
   };
-}
-
-/**
- * Waits until `check` holds, polling.
- * @param {() => boolean | Promise<boolean>} check @param {string} what @param {number} [timeout]
- */
-async function until(check, what, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
 }
 
 /** @param {number} ms */

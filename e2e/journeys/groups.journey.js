@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 
 const { emitLink, sharedContent } = require('../appHooks');
-const { currentScreen, currentTab, journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
+const { currentScreen, currentTab, journey, openApp, signedInSession, until, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101 };
 const TAMPA = { latitude: 27.9506, longitude: -82.4572 };
@@ -30,19 +30,6 @@ const listRequests = (seen, kind) => seen.filter(({ url }) => url.pathname === '
 
 /** @param {{ method: string, url: URL }[]} seen @param {RegExp} path @param {string} [method] */
 const requestsTo = (seen, path, method = 'GET') => seen.filter((request) => request.method === method && path.test(request.url.pathname)).map(({ url }) => url);
-
-/**
- * Waits until `check` holds, polling.
- * @param {() => boolean | Promise<boolean>} check @param {string} what @param {number} [timeout]
- */
-async function until(check, what, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
-}
 
 /** @param {number} ms */
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));

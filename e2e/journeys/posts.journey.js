@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
-const { currentScreen, journey, openApp, scenarioOf, signedInSession, waitForScreen } = require('../journeyKit');
+const { currentScreen, journey, openApp, scenarioOf, signedInSession, until, waitForScreen } = require('../journeyKit');
 
 // Each journey opens its screen as a member does: the Feed's "+" and a group page's post button
 // open the composer; a card on My Profile or a group page, or a row of the Notifications tab,
@@ -31,19 +31,6 @@ function watchRequests(page, origin) {
     seen.push({ method: request.method(), path: url.pathname + url.search, body: request.postData(), at: Date.now() });
   });
   return seen;
-}
-
-/**
- * Waits until `check` holds, polling.
- * @param {() => boolean | Promise<boolean>} check @param {string} what @param {number} [timeout]
- */
-async function until(check, what, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting until ${what}`);
 }
 
 /** @param {Page} page @param {string} name */
