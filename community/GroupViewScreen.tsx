@@ -110,6 +110,7 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
   const feedRead = useRef(0);
   const joinBusy = useRef(false);
   const moreBusy = useRef(false);
+  const pageIn = useRef<string | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -190,12 +191,16 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
 
   const handleLoadMore = async () => {
     if (!id || loading || timeline.length === 0 || moreBusy.current || lastPage) return;
+    const read = feedRead.current;
+    const offset = timeline[timeline.length - 1].id;
+    // The list may call a handler of a render before the last page was drawn: that page is in.
+    const asked = `${read}:${offset}`;
+    if (asked === pageIn.current) return;
     moreBusy.current = true;
     setLoadingMore(true);
-    const read = feedRead.current;
     let page: FeedActivity[] | null = null;
     try {
-      page = pageOf(await mavrinApi.getGroupFeed(id, timeline[timeline.length - 1].id));
+      page = pageOf(await mavrinApi.getGroupFeed(id, offset));
     } catch (error) {
       console.warn(error);
     }
@@ -209,6 +214,7 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
       return;
     }
     const more = page;
+    pageIn.current = asked;
     setTimeline((previous) => [...previous, ...more]);
     setLastPage(more.length !== PAGE_SIZE);
   };

@@ -61,6 +61,7 @@ export default function ProfileViewScreen() {
   const [shown, setShown] = useState<Shown | null>(null);
   const [userFeed, setUserFeed] = useState<FeedActivity[] | null>(null);
   const loadingMore = useRef(false);
+  const pageIn = useRef<unknown>(null);
   const [showMoreSpinner, setShowMoreSpinner] = useState(false);
   const mounted = useRef(true);
 
@@ -198,11 +199,17 @@ export default function ProfileViewScreen() {
 
   const loadMore = async () => {
     if (memberId === null || loadingMore.current || !userFeed || userFeed.length === 0) return;
+    const offset = userFeed[userFeed.length - 1].id;
+    // The list may call a handler of a render before the last page was drawn: that page is in.
+    if (offset === pageIn.current) return;
     loadingMore.current = true;
     setShowMoreSpinner(true);
     try {
-      const page = resultsOf(await mavrinApi.getUserFeed(memberId, userFeed[userFeed.length - 1].id));
-      if (mounted.current && page.length) setUserFeed((current) => [...(current ?? []), ...page]);
+      const page = resultsOf(await mavrinApi.getUserFeed(memberId, offset));
+      if (mounted.current && page.length) {
+        pageIn.current = offset;
+        setUserFeed((current) => [...(current ?? []), ...page]);
+      }
     } catch (error) {
       console.warn('error getting feed: ', error);
       if (mounted.current) alert('Mavrin', MORE_FEED_ERROR);

@@ -156,6 +156,23 @@ describe('the timeline', () => {
     expect(timelineReads(3)).toHaveLength(2);
   });
 
+  test('an end of the list reported by the list as it was before the page came asks nothing again', async () => {
+    await openGroup('3');
+    await screen.findByText('Welcome to all our new Tampa Bay members!', {}, SETTLED);
+    // The list may call the handler it rendered with after the page has come but before it is drawn.
+    const endOfTenRows = list().props.onEndReached;
+    act(() => endOfTenRows());
+    await waitFor(() => expect(timelineReads(3)).toHaveLength(2), SETTLED);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      endOfTenRows();
+    });
+    await waitFor(() => expect(list().props.data).toHaveLength(15), SETTLED);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(timelineReads(3)).toHaveLength(2);
+    expect(new Set(list().props.data.map((activity: { id: string }) => activity.id)).size).toBe(15);
+  });
+
   test('a refused further page: the group-feed alert, the footer spinner ends, the next end asks again', async () => {
     await openGroup('3');
     await screen.findByText('Welcome to all our new Tampa Bay members!', {}, SETTLED);

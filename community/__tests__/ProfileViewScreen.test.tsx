@@ -2,7 +2,7 @@
  * @jest-environment ./testing/localServerEnvironment.js
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, Image } from 'react-native';
+import { BackHandler, FlatList, Image } from 'react-native';
 
 import { PRIVATE_PROFILE, USER_ERROR, profileIdOf } from '@/community/ProfileViewScreen';
 import { alert } from '@/platform/alert';
@@ -55,6 +55,26 @@ describe("another member's profile", () => {
     await screen.findByRole('button', { name: 'Follow Hana Ortiz' });
     expect(screen.getByRole('button', { name: `${before - 1} followers` })).toBeOnTheScreen();
     expect(sentPaths()).toContain(`DELETE /api/v1/user/${DEMO}/follow/9002`);
+  });
+
+  test('a further page is asked once, also when the list reports its end with the handler of before that page', async () => {
+    const logs = Array.from({ length: 12 }, (_, i) => ({
+      id: `act-9002-log${i}`, feed: 'user:9002', actor: 'user:9002', verb: 'post', object: `post:9002-log${i}`,
+      foreign_id: `post:9002-log${i}`, origin: 'user:9002', time: `2025-01-${String(20 - i).padStart(2, '0')}T12:00:00.000Z`,
+      text: `Training log ${i + 1}`, media_url: '', tagged: [], edited: false,
+    }));
+    server.store.data.activities.push(...logs);
+    const view = await openProfile({ id: 9002 });
+    await screen.findByText('Training log 1');
+    const list = () => view.UNSAFE_getByType(FlatList);
+    const furtherPages = () => server.sent.filter((request) => request.path.startsWith('/api/v1/user/9002/user_feed?offset='));
+    const endOfFirstPage = list().props.onEndReached;
+    act(() => endOfFirstPage());
+    await waitFor(() => expect(list().props.data).toHaveLength(14));
+    await act(async () => endOfFirstPage());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(furtherPages().map((request) => request.path)).toEqual(['/api/v1/user/9002/user_feed?offset=act-9002-log9']);
+    expect(list().props.data).toHaveLength(14);
   });
 
   test('a refused follow changes nothing and tells nothing', async () => {
