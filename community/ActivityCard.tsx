@@ -1,13 +1,11 @@
 import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { CardMenu } from '@/community/CardMenu';
-import { LikeRow, openPostPage, useCardLikes } from '@/community/cardLikes';
+import { CardPhoto, LikeRow, cardStyles, openPostPage, useCardLikes } from '@/community/cardParts';
 import { FeedEventCard } from '@/community/FeedEventCard';
-import { ImageViewer } from '@/community/ImageViewer';
 import { NameLink } from '@/community/NameLink';
-import { PostImage } from '@/community/PostImage';
 import { TaggedText } from '@/community/TaggedText';
 import { EventLink, GroupLink } from '@/community/TitleLinks';
 import { actorIdOf, canDelete, deleteActivity } from '@/community/activityRecord';
@@ -17,7 +15,6 @@ import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { useRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
-import { MavrinColors } from '@/shared/styles';
 
 type Id = string | number;
 
@@ -97,9 +94,7 @@ function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProp
     },
   });
   const [deleted, setDeleted] = useState(false);
-  const [imageFocused, setImageFocused] = useState(false);
   const refreshKey = useRouteCallback(refreshFeed ?? noRefresh);
-  const handleLikePost = toggleLike;
 
   const navigateToPost = () =>
     openPostPage(data, {
@@ -157,9 +152,7 @@ function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProp
             <TaggedText text={data.text} tagged={data.tagged} />
           </Pressable>
           {data.media_url ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="View post" onPress={() => setImageFocused(true)}>
-              <PostImage source={data.media_url} alt="User's post photo" />
-            </Pressable>
+            <CardPhoto url={data.media_url} label="View post" liked={liked} likeAmount={likeAmount} onLike={() => void toggleLike()} />
           ) : null}
         </>
       )}
@@ -167,36 +160,12 @@ function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProp
         liked={liked}
         likeAmount={likeAmount}
         commentAmount={commentAmount}
-        onLike={() => void handleLikePost()}
+        onLike={() => void toggleLike()}
         onComments={navigateToPost}
       />
-      {data.media_url ? (
-        <Modal visible={imageFocused} animationType="fade" onRequestClose={() => setImageFocused(false)}>
-          <ImageViewer
-            image={data.media_url}
-            onClose={() => setImageFocused(false)}
-            likeAmount={likeAmount}
-            liked={liked}
-            likePressed={() => void handleLikePost()}
-          />
-        </Modal>
-      ) : null}
     </View>
   );
 }
 
 /** Redrawn only when one of its inputs changes. */
 export const ActivityCard = memo(ActivityCardView);
-
-const cardStyles = StyleSheet.create({
-  card: {
-    width: '90%',
-    alignSelf: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: MavrinColors.grey40,
-  },
-  dimmed: { opacity: 0.5 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  body: { width: '100%', paddingTop: 4 },
-});

@@ -1,15 +1,13 @@
 import { memo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { deletePost as deleteOwnPost } from '@/community/ActivityCard';
 import { CardMenu } from '@/community/CardMenu';
-import { LikeRow, openPostPage, useCardLikes } from '@/community/cardLikes';
+import { CardPhoto, LikeRow, cardStyles, openPostPage, useCardLikes } from '@/community/cardParts';
 import { FeedEventCard } from '@/community/FeedEventCard';
-import { ImageViewer } from '@/community/ImageViewer';
 import { NameLink } from '@/community/NameLink';
-import { PostImage } from '@/community/PostImage';
 import { TaggedText } from '@/community/TaggedText';
 import { EventLink, GroupLink } from '@/community/TitleLinks';
 import { FEED_LIKE_READ_KINDS, actorIdOf, canDelete, postKindOf } from '@/community/activityRecord';
@@ -73,9 +71,7 @@ function FeedCardView({ data, type, eventID, refreshFeed }: FeedCardProps) {
     onLiked: () => analytics.logFeedReactPost(),
   });
   const [deleted, setDeleted] = useState(false);
-  const [imageFocused, setImageFocused] = useState(false);
   const refreshKey = useRouteCallback(refreshFeed ?? noRefresh);
-  const handleLikePost = toggleLike;
 
   // The post is removed from the timeline that holds it: a group's, an event's or the member's own.
   const deletePost = () => deleteOwnPost({ ...first, event_id: first.event_id ?? (data.event_id as Id | undefined) }, { setLoaded, setDeleted });
@@ -106,8 +102,8 @@ function FeedCardView({ data, type, eventID, refreshFeed }: FeedCardProps) {
           edited={first.edited}
         />
         {first.is_pinned === true ? (
-          <View style={cardStyles.pinned}>
-            <Text style={[styles.formLabel, cardStyles.pinnedText]}>PINNED POST</Text>
+          <View style={feedStyles.pinned}>
+            <Text style={[styles.formLabel, feedStyles.pinnedText]}>PINNED POST</Text>
             <PinIcon />
           </View>
         ) : null}
@@ -151,9 +147,7 @@ function FeedCardView({ data, type, eventID, refreshFeed }: FeedCardProps) {
             <TaggedText text={first.text} tagged={first.tagged} linkableUsers={false} />
           </Pressable>
           {first.media_url ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="View post image" onPress={() => setImageFocused(true)}>
-              <PostImage source={first.media_url} alt="User's post photo" />
-            </Pressable>
+            <CardPhoto url={first.media_url} label="View post image" liked={liked} likeAmount={likeAmount} onLike={() => void toggleLike()} />
           ) : null}
         </>
       )}
@@ -162,21 +156,10 @@ function FeedCardView({ data, type, eventID, refreshFeed }: FeedCardProps) {
           liked={liked}
           likeAmount={likeAmount}
           commentAmount={commentAmount}
-          onLike={() => void handleLikePost()}
+          onLike={() => void toggleLike()}
           onComments={navigateToPost}
           iconSize={20}
         />
-      ) : null}
-      {first.media_url ? (
-        <Modal visible={imageFocused} animationType="fade" onRequestClose={() => setImageFocused(false)}>
-          <ImageViewer
-            image={first.media_url}
-            onClose={() => setImageFocused(false)}
-            likeAmount={likeAmount}
-            liked={liked}
-            likePressed={() => void handleLikePost()}
-          />
-        </Modal>
       ) : null}
     </View>
   );
@@ -185,17 +168,7 @@ function FeedCardView({ data, type, eventID, refreshFeed }: FeedCardProps) {
 /** Redrawn only when one of its inputs changes. */
 export const FeedCard = memo(FeedCardView);
 
-const cardStyles = StyleSheet.create({
-  card: {
-    width: '90%',
-    alignSelf: 'center',
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: MavrinColors.grey40,
-  },
-  dimmed: { opacity: 0.5 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+const feedStyles = StyleSheet.create({
   pinned: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   pinnedText: { color: MavrinColors.magenta, marginRight: 4 },
-  body: { width: '100%', paddingTop: 4 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { commentText } from '@/community/cardLikes';
+import { commentText } from '@/community/cardParts';
 import { CardMenu } from '@/community/CardMenu';
 import { CommentComposer } from '@/community/CommentComposer';
 import { CommentItem } from '@/community/CommentItem';

@@ -6,7 +6,7 @@ import { DateTime } from 'luxon';
 import { Image } from 'react-native';
 
 import { ActivityCard, deletePost, displayTitle } from '@/community/ActivityCard';
-import { commentText } from '@/community/cardLikes';
+import { commentText } from '@/community/cardParts';
 import { formatEventCardTitle } from '@/community/FeedEventCard';
 import { postImageRatio, ratioAfterFailure } from '@/community/PostImage';
 import type { FeedActivity } from '@/community/activityRecord';

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
 import { FeedCard, displayTitle } from '@/community/FeedCard';
-import { commentText } from '@/community/cardLikes';
+import { commentText } from '@/community/cardParts';
 import type { AggregatedActivity, FeedActivity } from '@/community/activityRecord';
 import { analyticsService } from '@/platform/analytics';
 import { alert } from '@/platform/alert';

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ImageViewer } from '@/community/ImageViewer';
+import { PostImage } from '@/community/PostImage';
 import { countOf, readLikeState, rejectionText, sendLike } from '@/community/activityRecord';
 import type { FeedActivity } from '@/community/activityRecord';
 import { LikeIcon } from '@/shared/widgets/icons';
@@ -145,6 +147,44 @@ export function LikeRow({ liked, likeAmount, commentAmount, onLike, onComments, 
     </View>
   );
 }
+
+type CardPhotoProps = {
+  url: string;
+  /** The accessibility label of the photo, which opens it full screen. */
+  label: string;
+  liked: boolean;
+  likeAmount: number;
+  onLike: () => void;
+};
+
+/** A post's photo on a card, opened full screen with its likes when pressed. */
+export function CardPhoto({ url, label, liked, likeAmount, onLike }: CardPhotoProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setFocused(true)}>
+        <PostImage source={url} alt="User's post photo" />
+      </Pressable>
+      <Modal visible={focused} animationType="fade" onRequestClose={() => setFocused(false)}>
+        <ImageViewer image={url} onClose={() => setFocused(false)} likeAmount={likeAmount} liked={liked} likePressed={onLike} />
+      </Modal>
+    </>
+  );
+}
+
+/** The look the post cards share. */
+export const cardStyles = StyleSheet.create({
+  card: {
+    width: '90%',
+    alignSelf: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: MavrinColors.grey40,
+  },
+  dimmed: { opacity: 0.5 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  body: { width: '100%', paddingTop: 4 },
+});
 
 const rowStyles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: 8 },
