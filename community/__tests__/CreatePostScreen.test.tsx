@@ -13,19 +13,10 @@ import { renderWidget } from '@/testing/widgetHost';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/app/screens', () => require('@/testing/widgetHost').screensWithWidgetHost());
-// The photo bar hands over a resized picture; its own windows are tested with the button.
-jest.mock('@/shared/widgets/PhotoSourceButton', () => ({
-  PhotoSourceButton: ({ type, handlePhoto }: { type: string; handlePhoto: (photo: object) => void }) => {
-    const { Pressable: MockPressable } = jest.requireActual<typeof import('react-native')>('react-native');
-    return (
-      <MockPressable
-        accessibilityRole="button"
-        accessibilityLabel={`Pick from ${type}`}
-        onPress={() => handlePhoto({ uri: 'file:///cache/resized-1.jpg', name: 'resized-1.jpg', width: 500, height: 375 })}
-      />
-    );
-  },
-}));
+// The photo bar hands over a resized picture.
+jest.mock('@/shared/widgets/PhotoSourceButton', () =>
+  require('@/testing/photoSourceStandIn').pickingPhotoSourceButton({ uri: 'file:///cache/resized-1.jpg', name: 'resized-1.jpg', width: 500, height: 375 }),
+);
 jest.mock('@/shared/utils', () => ({
   ...jest.requireActual('@/shared/utils'),
   getBlobFromLocalURI: jest.fn(async () => new Blob(['jpeg bytes'])),

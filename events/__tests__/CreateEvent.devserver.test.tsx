@@ -14,19 +14,10 @@ import { withLocalServer } from '@/testing/localServer';
 import { renderWidget } from '@/testing/widgetHost';
 
 jest.mock('@/app/screens', () => jest.requireActual('@/testing/widgetHost').screensWithWidgetHost());
-// The photo bar hands over a picked photo; its own windows are tested with the button.
-jest.mock('@/shared/widgets/PhotoSourceButton', () => ({
-  PhotoSourceButton: ({ type, handlePhoto }: { type: string; handlePhoto: (photo: object) => void }) => {
-    const { Pressable: MockPressable } = jest.requireActual<typeof import('react-native')>('react-native');
-    return (
-      <MockPressable
-        accessibilityRole="button"
-        accessibilityLabel={`Pick from ${type}`}
-        onPress={() => handlePhoto({ uri: 'file:///cache/event-1.jpg', name: 'event-1.jpg', width: 600, height: 400 })}
-      />
-    );
-  },
-}));
+// The photo bar hands over a picked photo.
+jest.mock('@/shared/widgets/PhotoSourceButton', () =>
+  require('@/testing/photoSourceStandIn').pickingPhotoSourceButton({ uri: 'file:///cache/event-1.jpg', name: 'event-1.jpg', width: 600, height: 400 }),
+);
 jest.mock('@/shared/utils', () => ({
   ...jest.requireActual('@/shared/utils'),
   getBlobFromLocalURI: jest.fn(async () => new Blob(['jpeg bytes'])),
