@@ -416,16 +416,5 @@ const pageStyles = StyleSheet.create({
   joinButton: { flex: 2, marginRight: 10 },
   eventsButton: { flex: 1 },
   dimmed: { opacity: 0.5 },
-  postButton: {
-    position: 'absolute',
-    right: 20,
-    bottom: 30,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: MavrinColors.magenta,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-  },
+  postButton: { ...styles.floatingButton, bottom: 30, elevation: 4 },
 });

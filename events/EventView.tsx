@@ -871,17 +871,7 @@ const pageStyles = StyleSheet.create({
   choiceText: { ...styles.h3, marginLeft: 6 },
   links: { marginTop: 10, marginBottom: 10 },
   linksHeading: { ...styles.h3, marginBottom: 6 },
-  postButton: {
-    position: 'absolute',
-    right: 20,
-    bottom: 30,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: MavrinColors.magenta,
-  },
+  postButton: { ...styles.floatingButton, bottom: 30 },
   postMark: { color: MavrinColors.white, fontSize: 30, lineHeight: 34 },
 });
 

@@ -13,7 +13,7 @@ import { rootNavigation } from '@/services/rootNavigation';
 import { registerRouteCallback, useRouteCallback } from '@/services/routeCallbacks';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
-import { MavrinColors } from '@/shared/styles';
+import styles, { MavrinColors } from '@/shared/styles';
 import { Text } from '@/shared/widgets/text';
 import { CreateEvent } from './CreateEvent';
 import { isCreateEventButtonVisible, localeFormatter } from './eventDefinitions';
@@ -559,17 +559,7 @@ const listStyles = StyleSheet.create({
   footerSpinner: {
     marginVertical: 20,
   },
-  addButton: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: MavrinColors.magenta,
-  },
+  addButton: { ...styles.floatingButton, bottom: 20 },
 });
 
 export default EventsTabList;

@@ -309,6 +309,17 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
   },
+  /** The round magenta button floating over a list's lower right corner ("+", post). */
+  floatingButton: {
+    position: 'absolute',
+    right: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: MavrinColors.magenta,
+  },
   autoAddressBar: {
     borderBottomWidth: 0.25,
     borderBottomColor: MavrinColors.grey,
