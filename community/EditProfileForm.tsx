@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BIO_LIMIT, NO_ERRORS, chapterBody, checkProfileEdit, hasErrors } from '@/community/editProfileChecks';
+import { NO_ERRORS, chapterBody, checkProfileEdit, hasErrors } from '@/community/editProfileChecks';
 import type { ProfileErrors } from '@/community/editProfileChecks';
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
@@ -14,8 +14,9 @@ import styles, { MavrinColors } from '@/shared/styles';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { ChevronButton } from '@/shared/widgets/ChevronButton';
 import { FormTextField } from '@/shared/widgets/FormTextField';
+import { ProfileBioField } from '@/shared/widgets/ProfileBioField';
 import { SpinnerOverlay } from '@/shared/widgets/SpinnerOverlay';
-import { Text, TextInput } from '@/shared/widgets/text';
+import { Text } from '@/shared/widgets/text';
 
 export const UPDATE_FAILED = 'There was a problem updating your personal info. Please try again later.';
 
@@ -122,23 +123,7 @@ export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileForm
         <Text style={styles.formLabel}>LOCAL CHAPTER</Text>
         <Text style={[styles.bodyCopy, formStyles.chapter]}>{preferredChapter?.name ?? ''}</Text>
       </View>
-      <Text style={[styles.formLabel, formStyles.block]}>{`PROFILE BIO ( ${texts.profile_bio.length} / ${BIO_LIMIT} )`}</Text>
-      <TextInput
-        accessibilityLabel="PROFILE BIO"
-        style={[styles.formInput, formStyles.bio]}
-        placeholder="Enter Profile Description"
-        value={texts.profile_bio}
-        onChangeText={change('profile_bio')}
-        maxLength={BIO_LIMIT}
-        multiline
-        returnKeyType="done"
-        submitBehavior="blurAndSubmit"
-      />
-      {errors.bio_error !== '' ? (
-        <Text style={styles.errorMessage} accessibilityRole="alert">
-          {`\n${errors.bio_error}`}
-        </Text>
-      ) : null}
+      <ProfileBioField value={texts.profile_bio} onChangeText={change('profile_bio')} error={errors.bio_error} />
       <ChevronButton
         text="Military Service"
         buttonStyle="chevron"
@@ -156,6 +141,5 @@ const formStyles = StyleSheet.create({
   form: { paddingHorizontal: '10%', paddingTop: 56, paddingBottom: 40, backgroundColor: MavrinColors.white },
   block: { marginTop: 16 },
   chapter: { marginTop: 4 },
-  bio: { minHeight: 80, textAlignVertical: 'top', borderBottomWidth: 1, borderBottomColor: MavrinColors.grey40 },
   save: { marginTop: 24 },
 });

@@ -1,8 +1,7 @@
 import { isNullOrEmpty } from '@/shared/utils';
+import { BIO_LIMIT, BIO_LIMIT_MESSAGE } from '@/shared/widgets/ProfileBioField';
 
 export const REQUIRED = 'THIS FIELD IS REQUIRED';
-export const BIO_LIMIT_MESSAGE = 'EXCEEDED THE PROFILE BIO LIMIT';
-export const BIO_LIMIT = 250;
 
 export interface ProfileTexts {
   first_name?: string | null;

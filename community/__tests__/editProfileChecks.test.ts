@@ -1,4 +1,5 @@
-import { BIO_LIMIT_MESSAGE, REQUIRED, chapterBody, checkProfileEdit } from '@/community/editProfileChecks';
+import { REQUIRED, chapterBody, checkProfileEdit } from '@/community/editProfileChecks';
+import { BIO_LIMIT_MESSAGE } from '@/shared/widgets/ProfileBioField';
 
 const names = { first_name: 'Dana', last_name: 'Demo' };
 

@@ -11,19 +11,16 @@ import { rootNavigation } from '@/services/rootNavigation';
 import { useRouteCallback } from '@/services/routeCallbacks';
 import { userProfile } from '@/services/userProfile';
 import type { PickedPhoto } from '@/shared/pickedPhoto';
-import styles, { MavrinColors } from '@/shared/styles';
 import { isNullOrEmpty } from '@/shared/utils';
 import { AndroidImageSheet } from '@/shared/widgets/AndroidImageSheet';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
 import { FormTextField } from '@/shared/widgets/FormTextField';
+import { BIO_LIMIT, BIO_LIMIT_MESSAGE, ProfileBioField } from '@/shared/widgets/ProfileBioField';
 import { ProfilePhotoHeader } from '@/shared/widgets/ProfilePhotoHeader';
 import { useRegistrationHeader } from '@/shared/widgets/RegistrationHeader';
-import { Text, TextInput } from '@/shared/widgets/text';
 
 export const REQUIRED = 'THIS FIELD IS REQUIRED';
-export const BIO_LIMIT_MESSAGE = 'EXCEEDED THE PROFILE BIO LIMIT';
-export const BIO_LIMIT = 250;
 const PROFILE_REMOVAL_FAILED = 'There was a problem removing your profile photo. Please try again in a minute.';
 const COVER_REMOVAL_FAILED = 'There was a problem removing your cover photo. Please try again in a minute.';
 
@@ -221,23 +218,7 @@ export default function RegisterSocialProfile() {
       <View style={local.form}>
         <FormTextField label="FIRST NAME" value={fields.first_name} onChangeText={keep('first_name')} error={errors.first_name_error} />
         <FormTextField label="LAST NAME" value={fields.last_name} onChangeText={keep('last_name')} error={errors.last_name_error} />
-        <Text style={[styles.formLabel, local.bioLabel]}>{`PROFILE BIO ( ${fields.profile_bio.length} / ${BIO_LIMIT} )`}</Text>
-        <TextInput
-          accessibilityLabel="PROFILE BIO"
-          style={[styles.formInput, local.bio]}
-          placeholder="Enter Profile Description"
-          value={fields.profile_bio}
-          onChangeText={keep('profile_bio')}
-          maxLength={BIO_LIMIT}
-          multiline
-          returnKeyType="done"
-          submitBehavior="blurAndSubmit"
-        />
-        {errors.profile_bio_error !== '' ? (
-          <Text style={styles.errorMessage} accessibilityRole="alert">
-            {`\n${errors.profile_bio_error}`}
-          </Text>
-        ) : null}
+        <ProfileBioField value={fields.profile_bio} onChangeText={keep('profile_bio')} error={errors.profile_bio_error} />
         <View style={local.buttons}>
           <AppButton buttonStyle="primary" text="NEXT" onPress={nextPressed} />
           <AppButton buttonStyle="secondary" text="Back" onPress={() => rootNavigation.back()} />
@@ -249,7 +230,5 @@ export default function RegisterSocialProfile() {
 
 const local = StyleSheet.create({
   form: { paddingHorizontal: '10%', paddingTop: 10 },
-  bioLabel: { marginTop: 16 },
-  bio: { minHeight: 80, textAlignVertical: 'top', borderBottomWidth: 1, borderBottomColor: MavrinColors.grey40 },
   buttons: { marginTop: 24 },
 });
