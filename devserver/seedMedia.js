@@ -1,7 +1,7 @@
 // @ts-check
 'use strict';
 
-const zlib = require('node:zlib');
+const { encodePng } = require('./png');
 
 /**
  * The pictures of the seed's posts and groups: small PNG files in the blob store, so that the app
@@ -10,45 +10,8 @@ const zlib = require('node:zlib');
  */
 const SEED_MEDIA_HOST = 'https://media.mavrin.test/';
 
-/** @type {number[]} */
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-/** @param {Buffer} bytes */
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** @param {string} type @param {Buffer} data */
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A PNG of one colour. @param {number} width @param {number} height @param {[number, number, number]} rgb */
-function solidPng(width, height, [r, g, b]) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.from([0, ...Array.from({ length: width }, () => [r, g, b]).flat()]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const solidPng = (width, height, rgb) => encodePng(width, height, Buffer.from(Array.from({ length: width * height }, () => rgb).flat()));
 
 // Blob names under the blob store's media path; the post photo is 4 : 3, group headers square.
 /** @type {[string, number, number, [number, number, number]][]} */

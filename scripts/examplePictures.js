@@ -7,7 +7,8 @@
 
 const fs = require('node:fs');
 const path = require('node:path');
-const zlib = require('node:zlib');
+
+const { encodePng } = require('../devserver/png');
 
 const WIDTH = 600;
 const HEIGHT = 500;
@@ -53,43 +54,6 @@ function canvas() {
       for (let y = -r; y <= r; y++) for (let x = -r; x <= r; x++) if (x * x + y * y <= r * r) set(cx + x, cy + y, colour);
     },
   };
-}
-
-/** @param {Buffer} data */
-function crc32(data) {
-  let crc = ~0;
-  for (const byte of data) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-/** @param {string} type @param {Buffer} data */
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** @param {Buffer} pixels */
-function png(pixels) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  const rows = [];
-  for (let y = 0; y < HEIGHT; y++) rows.push(Buffer.from([0]), pixels.subarray(y * WIDTH * 4, (y + 1) * WIDTH * 4));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /** A phone screen: the frame, the magenta title bar and the tab bar. */
@@ -174,6 +138,6 @@ const pictures = {
 
 const folder = path.join(__dirname, '..', 'shared', 'images');
 for (const [name, draw] of Object.entries(pictures)) {
-  fs.writeFileSync(path.join(folder, name), png(draw()));
+  fs.writeFileSync(path.join(folder, name), encodePng(WIDTH, HEIGHT, draw(), { alpha: true, level: 9 }));
   console.log(`wrote shared/images/${name}`);
 }
