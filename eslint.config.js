@@ -26,13 +26,17 @@ const TOOLS = { regex: any(['testing', 'devserver', 'e2e', 'scripts']), message:
 const APP = { regex: any(['app']), message: 'Only app/ knows the navigator tree and its modules.' };
 const SCREENS = { regex: any(SCREEN_AREAS), message: 'Screens are imported only by app/ (app/screens.tsx).' };
 const SERVICES = { regex: any(['services']), message: 'shared/ sits below services/.' };
+const COMPONENTS = {
+  regex: any(['components']),
+  message: 'components/ sits above services/ and shared/: connected widgets are used by app/ and the screen areas.',
+};
 const ABOVE_PLATFORM = {
-  regex: any(['app', 'services', 'shared', ...SCREEN_AREAS]),
+  regex: any(['app', 'components', 'services', 'shared', ...SCREEN_AREAS]),
   message: 'platform/ wraps libraries and knows nothing of the app.',
 };
 const otherAreas = (area) => ({
   regex: any(SCREEN_AREAS.filter((other) => other !== area)),
-  message: "A screen area does not import another area's screens: shared pieces go to shared/widgets.",
+  message: "A screen area does not import another area's screens: shared pieces go to shared/widgets or components/.",
 });
 
 const TOOLKIT_TEXT = ['Text', 'TextInput'];
@@ -77,14 +81,21 @@ const LAYERS = [
       fetchAllowed: false,
     }),
   ),
+  // Widgets shared by several screen areas that talk to services.
+  layer({
+    files: ['components/**'],
+    refuse: [NATIVE, HTTP, APP, SCREENS, TOOLS, PARENT],
+    refuseReactNative: ['Alert', ...TOOLKIT_TEXT],
+    fetchAllowed: false,
+  }),
   layer({
     files: ['services/**'],
-    refuse: [NATIVE, APP, SCREENS, TOOLS, PARENT],
+    refuse: [NATIVE, APP, SCREENS, COMPONENTS, TOOLS, PARENT],
     refuseReactNative: ['Alert', ...TOOLKIT_TEXT],
   }),
   layer({
     files: ['shared/**'],
-    refuse: [NATIVE, APP, SCREENS, SERVICES, TOOLS, PARENT],
+    refuse: [NATIVE, APP, SCREENS, COMPONENTS, SERVICES, TOOLS, PARENT],
     refuseReactNative: ['Alert', ...TOOLKIT_TEXT],
   }),
   // platform/ wraps the toolkit's Text and TextInput (platform/text); only the alert adapter uses Alert.
@@ -111,4 +122,10 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   ...LAYERS,
+  {
+    // A module that imports itself through others loads half-made on one of the paths.
+    files: ['app/**', 'components/**', 'services/**', 'shared/**', 'platform/**', ...SCREEN_AREAS.map((area) => `${area}/**`)],
+    ignores: ['**/__tests__/**', '**/__mocks__/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
 ]);

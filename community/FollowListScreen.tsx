@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '@/shared/widgets/icons';
-import { UserListItem } from '@/services/UserListItem';
-import type { ListMember } from '@/services/UserListItem';
+import { UserListItem } from '@/components/UserListItem';
+import type { ListMember } from '@/components/UserListItem';
 import { emptyList, withPage } from '@/community/followLists';
 import type { FollowElement, FollowListState } from '@/community/followLists';
 import { alert } from '@/platform/alert';

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { groupIdOf } from '@/community/groupRecord';
-import { SearchPanel } from '@/services/SearchPanel';
-import { UserListItem } from '@/services/UserListItem';
-import type { ListMember } from '@/services/UserListItem';
+import { SearchPanel } from '@/components/SearchPanel';
+import { UserListItem } from '@/components/UserListItem';
+import type { ListMember } from '@/components/UserListItem';
 import { mavrinApi } from '@/services/api';
 import type { GroupMemberPage } from '@/services/api/groups';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';

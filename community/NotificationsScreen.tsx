@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View, useWin
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NO_NOTIFICATIONS } from '@/community/communityTexts';
-import { FollowButton } from '@/services/FollowButton';
+import { FollowButton } from '@/components/FollowButton';
 import { dispatchedOnPress, dispatchedOnPressLabel, dispatchedText, photoOf } from '@/community/notificationRecord';
 import type { NotificationRecord } from '@/community/notificationRecord';
 import { alert } from '@/platform/alert';

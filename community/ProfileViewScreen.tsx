@@ -4,7 +4,7 @@ import { ActivityIndicator, BackHandler, FlatList, Pressable, StyleSheet, View }
 import { ActivityCard } from '@/community/ActivityCard';
 import type { FeedActivity } from '@/community/activityRecord';
 import { objectKindOf } from '@/community/activityRecord';
-import { FollowButton } from '@/services/FollowButton';
+import { FollowButton } from '@/components/FollowButton';
 import { BackArrowIcon, ReportIcon } from '@/shared/widgets/icons';
 import { FollowCounts, ProfileBio, ProfileLine, ProfileName, partStyles, profileMilitaryLine } from '@/community/profileParts';
 import { alert } from '@/platform/alert';

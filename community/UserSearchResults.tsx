@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { UserListItem } from '@/services/UserListItem';
-import type { ListMember } from '@/services/UserListItem';
+import { UserListItem } from '@/components/UserListItem';
+import type { ListMember } from '@/components/UserListItem';
 import type { SearchHit } from '@/services/api/groups';
 import { MavrinColors } from '@/shared/styles';
 

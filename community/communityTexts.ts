@@ -23,4 +23,4 @@ export const MORE_GROUPS = 'Join some more groups based\non your interests!';
 export const FEED_INSTRUCTIONS = 'Nothing on your feed. Make a post, go to an event, or follow a user!';
 export const NO_NOTIFICATIONS = 'No Notifications';
 // The group search's hint lives with the search panel, which shows it.
-export { GROUP_SEARCH_INSTRUCTIONS } from '@/services/SearchPanel';
+export { GROUP_SEARCH_INSTRUCTIONS } from '@/components/SearchPanel';

@@ -1,5 +1,5 @@
 import type { FollowEntry, FollowRelation } from '@/services/api/feeds';
-import type { ListMember } from '@/services/UserListItem';
+import type { ListMember } from '@/components/UserListItem';
 
 export const FOLLOW_PAGE_SIZE = 10;
 

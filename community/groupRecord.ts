@@ -2,7 +2,7 @@ import { sites } from '@/shared/settings';
 import { isDev } from '@/shared/constants';
 import { capitalizeFirstLetter } from '@/shared/utils';
 
-export type { GroupMember, GroupRecord } from '@/services/GroupCard';
+export type { GroupMember, GroupRecord } from '@/components/GroupCard';
 
 const DIGITS = /^\d+$/;
 

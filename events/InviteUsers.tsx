@@ -4,10 +4,10 @@ import type { NativeSyntheticEvent, TextInputKeyPressEventData, TextInputSelecti
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mavrinApi } from '@/services/api';
-import { SEARCH_DELAY } from '@/services/SearchPanel';
+import { SEARCH_DELAY } from '@/components/SearchPanel';
 import type { SearchHit } from '@/services/api/groups';
-import { UserListItem } from '@/services/UserListItem';
-import type { ListMember } from '@/services/UserListItem';
+import { UserListItem } from '@/components/UserListItem';
+import type { ListMember } from '@/components/UserListItem';
 import styles, { MavrinColors } from '@/shared/styles';
 import { displayInvitedUsers } from '@/shared/utils';
 import { useMounted } from '@/shared/widgets/FormScreen';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { MapView } from '@/platform/mapView';
-import { GeoLocationWrapper } from '@/services/GeoLocationWrapper';
+import { GeoLocationWrapper } from '@/components/GeoLocationWrapper';
 import { googleAPI } from '@/services/googleAPI';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';

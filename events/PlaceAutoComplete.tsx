@@ -4,7 +4,7 @@ import { BackHandler, Keyboard } from 'react-native';
 import { alert } from '@/platform/alert';
 import { googleAPI } from '@/services/googleAPI';
 import type { GeocodeResult } from '@/services/googleAPI';
-import type { CurrentPlace } from '@/services/GeoLocationWrapper';
+import type { CurrentPlace } from '@/services/routeTree';
 import { extractAddressComponent, uuidv4 } from '@/shared/utils';
 import { PlaceOptionList } from './PlaceOptionList';
 import type { PlaceOption, PlaceOptionRecord } from './PlaceOptionList';

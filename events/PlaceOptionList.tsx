@@ -3,8 +3,8 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { ListRenderItemInfo } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { GeoLocationWrapper } from '@/services/GeoLocationWrapper';
-import type { CurrentPlace } from '@/services/GeoLocationWrapper';
+import { GeoLocationWrapper } from '@/components/GeoLocationWrapper';
+import type { CurrentPlace } from '@/services/routeTree';
 import styles, { MavrinColors } from '@/shared/styles';
 import { AutoCompleteOption } from '@/shared/widgets/AutoCompleteOption';
 import { Text } from '@/shared/widgets/text';

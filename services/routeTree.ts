@@ -1,7 +1,32 @@
-import type { AutoCompleteResult, AutoCompleteValue } from './AutoCompleteScreen';
+import type { AddressRecord, CompletionMode } from './addressCompletion';
 import type { MemberRecord } from './userProfile';
 import type { RouteCallbackKey } from './routeCallbacks';
 import type { TabName } from './rootNavigation';
+
+/** A place the current-location button hands to its owner. */
+export interface CurrentPlace {
+  /** "12345 City, ST" */
+  localeString: string;
+  city: string;
+  state: string;
+  zip: string;
+  street: string;
+}
+
+/** What a caller asks of the address completion. */
+export interface AutoCompleteValue {
+  api: CompletionMode;
+  label?: string;
+  /** For "globalfreeform": the country's display name. */
+  country?: string;
+  /** Starting text of the field. */
+  initial_address?: string;
+  /** The same, under the name the event editor's callers use. */
+  initial_text?: string;
+  useCurrentLocation?: boolean;
+}
+
+export type AutoCompleteResult = AddressRecord | CurrentPlace;
 
 /**
  * The structure of the navigator tree: names, nesting and link paths. The app builds its

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
-import { AddressBlock } from '@/services/AddressBlock';
+import { AddressBlock } from '@/components/AddressBlock';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
-import { REQUIRED, SELECT_COUNTRY, addressBlockFrom, useAddressBlock } from '@/services/useAddressBlock';
-import type { AddressType } from '@/services/useAddressBlock';
+import { REQUIRED, SELECT_COUNTRY, addressBlockFrom, useAddressBlock } from '@/components/useAddressBlock';
+import type { AddressType } from '@/components/useAddressBlock';
 import { PERSONAL_INFO_PROPS } from '@/shared/radioOptions';
 import { organization } from '@/shared/settings';
 import styles from '@/shared/styles';

@@ -1,4 +1,4 @@
-import type { AddressBlockState } from '@/services/useAddressBlock';
+import type { AddressBlockState } from '@/components/useAddressBlock';
 import type { MemberLocation } from '@/services/userProfile';
 import { UNITED_STATES } from '@/shared/countryOptions';
 

@@ -11,7 +11,7 @@ function app() {
   return dev.load(() => ({
     mavrinApi: require('@/services/api').mavrinApi as typeof import('@/services/api').mavrinApi,
     maps: require('@/services/googleAPI') as typeof import('@/services/googleAPI'),
-    placeOf: (require('@/services/GeoLocationWrapper') as typeof import('@/services/GeoLocationWrapper')).placeOf,
+    placeOf: (require('@/components/GeoLocationWrapper') as typeof import('@/components/GeoLocationWrapper')).placeOf,
   }));
 }
 

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alert } from '@/platform/alert';
 import { addressUnchanged, openingFullAddress, personalInfoPayload, verifiedFlag } from '@/settings/personalInfoPayload';
-import { addressBlockFrom } from '@/services/useAddressBlock';
+import { addressBlockFrom } from '@/components/useAddressBlock';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 

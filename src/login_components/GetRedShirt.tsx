@@ -4,9 +4,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-na
 
 import { CardAuthenticationPage } from '@/platform/CardAuthenticationPage';
 import { alert } from '@/platform/alert';
-import { BarButton, DOMESTIC_HINT, ErrorText, INTERNATIONAL_HINT, Link } from '@/services/AddressBlock';
-import AutoCompleteScreen from '@/services/AutoCompleteScreen';
-import type { AutoCompleteResult } from '@/services/AutoCompleteScreen';
+import { BarButton, DOMESTIC_HINT, ErrorText, INTERNATIONAL_HINT, Link } from '@/components/AddressBlock';
+import AutoCompleteScreen from '@/components/AutoCompleteScreen';
+import type { AutoCompleteResult } from '@/services/routeTree';
 import type { AddressRecord } from '@/services/addressCompletion';
 import { buildFullAddress, verifyAddress } from '@/services/addressVerification';
 import type { VerificationOutcome } from '@/services/addressVerification';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { AddressBlock } from '@/services/AddressBlock';
+import { AddressBlock } from '@/components/AddressBlock';
 import { analytics } from '@/services/analytics';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
-import { useAddressBlock } from '@/services/useAddressBlock';
-import type { AddressType } from '@/services/useAddressBlock';
+import { useAddressBlock } from '@/components/useAddressBlock';
+import type { AddressType } from '@/components/useAddressBlock';
 import { userProfile } from '@/services/userProfile';
 import { PERSONAL_INFO_PROPS } from '@/shared/radioOptions';
 import styles from '@/shared/styles';

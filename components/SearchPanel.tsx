@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, SectionList, StyleSheet, View } from 'react-native';
 
-import { GroupCard } from '@/services/GroupCard';
-import type { GroupRecord } from '@/services/GroupCard';
-import { UserListItem } from '@/services/UserListItem';
-import type { ListMember } from '@/services/UserListItem';
+import { GroupCard } from '@/components/GroupCard';
+import type { GroupRecord } from '@/components/GroupCard';
+import { UserListItem } from '@/components/UserListItem';
+import type { ListMember } from '@/components/UserListItem';
 import { BackArrowIcon } from '@/shared/widgets/icons';
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';

@@ -1,5 +1,3 @@
-// Among the services, like GeoLocationWrapper: the address forms of several screen areas share it,
-// and it needs the address services, which shared/ widgets may not import.
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,10 +8,10 @@ import { FormTextField } from '@/shared/widgets/FormTextField';
 import { OptionPickerModal } from '@/shared/widgets/OptionPickerModal';
 import { Text } from '@/shared/widgets/text';
 import type { NativeTextInput } from '@/shared/widgets/text';
-import AutoCompleteScreen from './AutoCompleteScreen';
-import { withUnit } from './addressVerification';
-import { ADDRESS_LABELS } from './useAddressBlock';
-import type { AddressBlock as AddressBlockHandlers } from './useAddressBlock';
+import AutoCompleteScreen from '@/components/AutoCompleteScreen';
+import { withUnit } from '@/services/addressVerification';
+import { ADDRESS_LABELS } from '@/components/useAddressBlock';
+import type { AddressBlock as AddressBlockHandlers } from '@/components/useAddressBlock';
 
 export const DOMESTIC_HINT =
   'Type the first few characters of your address in the box and then select from the list of matching addresses, or';

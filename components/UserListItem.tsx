@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { FollowButton } from '@/services/FollowButton';
+import { FollowButton } from '@/components/FollowButton';
 import { LeaderIcon, SponsorBadge } from '@/shared/widgets/icons';
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';

@@ -3,7 +3,7 @@
  */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { UserListItem, militaryLine } from '@/services/UserListItem';
+import { UserListItem, militaryLine } from '@/components/UserListItem';
 import { alert } from '@/platform/alert';
 import { withLocalServer } from '@/testing/localServer';
 import { renderWidget } from '@/testing/widgetHost';

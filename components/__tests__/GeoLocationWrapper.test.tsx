@@ -7,7 +7,7 @@ import { getCurrentPosition, PositionError } from '@/platform/location';
 import { GENERAL_LOCATION_ERROR, LOCATION_PERMISSION_ERROR, NO_LOCATION_ERROR } from '@/shared/constants';
 import { mockFetch } from '@/testing/fetchMock';
 import type { MockAnswer } from '@/testing/fetchMock';
-import { GeoLocationWrapper } from '@/services/GeoLocationWrapper';
+import { GeoLocationWrapper } from '@/components/GeoLocationWrapper';
 import { userLocation } from '@/services/userLocation';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));

@@ -1,34 +1,17 @@
-// Among the services, like GeoLocationWrapper: the address forms of several screen areas share it,
-// and it needs the address services, which shared/ widgets may not import.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { GeoLocationWrapper } from '@/services/GeoLocationWrapper';
-import type { CurrentPlace } from '@/services/GeoLocationWrapper';
+import { GeoLocationWrapper } from '@/components/GeoLocationWrapper';
 import { searchAddresses } from '@/services/addressCompletion';
-import type { AddressRecord, CompletionMode } from '@/services/addressCompletion';
+import type { AddressRecord } from '@/services/addressCompletion';
+import type { AutoCompleteResult, AutoCompleteValue } from '@/services/routeTree';
 import { rootNavigation } from '@/services/rootNavigation';
 import styles, { MavrinColors } from '@/shared/styles';
 import { debounce } from '@/shared/utils';
 import { AutoCompleteList } from '@/shared/widgets/AutoCompleteList';
 import { Text } from '@/shared/widgets/text';
-
-/** What a caller asks of the address completion. */
-export interface AutoCompleteValue {
-  api: CompletionMode;
-  label?: string;
-  /** For "globalfreeform": the country's display name. */
-  country?: string;
-  /** Starting text of the field. */
-  initial_address?: string;
-  /** The same, under the name the event editor's callers use. */
-  initial_text?: string;
-  useCurrentLocation?: boolean;
-}
-
-export type AutoCompleteResult = AddressRecord | CurrentPlace;
 
 export type AutoCompleteScreenProps = {
   /** Modal use: the caller's request and the callback that takes the pick (nothing when closed). */

@@ -4,8 +4,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { SearchPanel } from '@/services/SearchPanel';
-import type { SearchPanelProps } from '@/services/SearchPanel';
+import { SearchPanel } from '@/components/SearchPanel';
+import type { SearchPanelProps } from '@/components/SearchPanel';
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
 import { NO_GROUPS_FOUND, NO_GROUPS_TIP, NO_USERS_FOUND, USER_SEARCH_ERROR } from '@/shared/constants';

@@ -1,5 +1,3 @@
-// A component among the services because it needs the map services and the location store,
-// which shared/ widgets may not import.
 import type { ReactNode } from 'react';
 import { TouchableOpacity } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -7,23 +5,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { alert } from '@/platform/alert';
 import { getCurrentPosition, PERMISSION_DENIED, POSITION_UNAVAILABLE, PositionError } from '@/platform/location';
 import { GENERAL_LOCATION_ERROR, LOCATION_PERMISSION_ERROR, NO_LOCATION_ERROR } from '@/shared/constants';
-import { reverseGeocode } from './googleAPI';
-import type { GeocodeAnswer, GeocodeResult } from './googleAPI';
-import { userLocation } from './userLocation';
+import { reverseGeocode } from '@/services/googleAPI';
+import type { GeocodeAnswer, GeocodeResult } from '@/services/googleAPI';
+import type { CurrentPlace } from '@/services/routeTree';
+import { userLocation } from '@/services/userLocation';
 
 const ALERT_TITLE = 'Mavrin';
 const NO_ADDRESS_NEAR = "We couldn't find any addresses near your location.";
 const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 10000, maximumAge: 300000 };
-
-/** What the wrapper hands to its owner. */
-export interface CurrentPlace {
-  /** "12345 City, ST" */
-  localeString: string;
-  city: string;
-  state: string;
-  zip: string;
-  street: string;
-}
 
 export type GeoLocationWrapperProps = {
   style?: StyleProp<ViewStyle>;

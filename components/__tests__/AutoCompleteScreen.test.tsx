@@ -6,7 +6,7 @@ import { BackHandler } from 'react-native';
 import { melissaCityState, melissaFreeForm } from '@/services/addressService';
 import type { ExpressEntryAnswer, FreeFormAddress } from '@/services/addressService';
 import { rootNavigation } from '@/services/rootNavigation';
-import AutoCompleteScreen from '@/services/AutoCompleteScreen';
+import AutoCompleteScreen from '@/components/AutoCompleteScreen';
 
 jest.mock('@/services/addressService', () => ({
   melissaFreeForm: jest.fn(),

@@ -1,5 +1,3 @@
-// Among the services, like GeoLocationWrapper: the address forms of several screen areas share it,
-// and it needs the address services, which shared/ widgets may not import.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { alert } from '@/platform/alert';
