@@ -127,7 +127,7 @@ const environment = ['staging', 'development'].includes(env('EXPO_PUBLIC_ENVIRON
 const production = environment === 'production';
 
 /** The organization's hosts whose links the app opens: those of the environment the build targets. */
-export function linkHosts(): string[] {
+function linkHosts(): string[] {
   // The app's own site settings and defaults (shared/settings.ts), which this file cannot import.
   const site = (name: string, fallback: string) => env(name) || fallback;
   const main = site('EXPO_PUBLIC_MAIN_SITE', 'https://www.mavrin.org');
@@ -142,7 +142,7 @@ export function linkHosts(): string[] {
   return [...new Set(addresses.map(hostOf))];
 }
 
-const hosts = linkHosts();
+export const LINK_HOSTS = linkHosts();
 const buildNumber = buildNumberOf(version);
 const identifier = {
   android: env('EXPO_PUBLIC_ANDROID_PACKAGE_ID') || 'org.mavrin.app',
@@ -274,7 +274,7 @@ const config: AppConfig = {
   ios: {
     bundleIdentifier: identifier.ios,
     buildNumber: String(buildNumber),
-    associatedDomains: hosts.map((host) => `applinks:${host}`),
+    associatedDomains: LINK_HOSTS.map((host) => `applinks:${host}`),
     googleServicesFile: env('GOOGLE_SERVICES_INFO_PLIST') || undefined,
   },
   android: {
@@ -287,7 +287,7 @@ const config: AppConfig = {
       {
         action: 'VIEW',
         autoVerify: true,
-        data: hosts.map((host) => ({ scheme: 'https', host })),
+        data: LINK_HOSTS.map((host) => ({ scheme: 'https', host })),
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],
