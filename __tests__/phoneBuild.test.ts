@@ -66,6 +66,15 @@ describe('app.config.ts', () => {
     expect(config.android?.versionCode).toBe(20300);
   });
 
+  test('.env.example lists every setting it reads', () => {
+    const source = fs.readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8');
+    const read = [...new Set([...source.matchAll(/\b(?:env|site)\('([A-Z0-9_]+)'/g)].map((match) => match[1]))];
+    const example = fs.readFileSync(path.join(ROOT, '.env.example'), 'utf8');
+    const listed = new Set([...example.matchAll(/^#?\s*([A-Z][A-Z0-9_]+)=/gm)].map((match) => match[1]));
+    expect(read.filter((name) => !listed.has(name))).toEqual([]);
+    expect(read).toEqual(expect.arrayContaining([...Object.keys(PHONE_SETTINGS), 'IOS_BUNDLE_IDENTIFIER', 'MARKETING_CLOUD_MID']));
+  });
+
   test('the identifiers are build settings', () => {
     const { default: config } = loadWith({ EXPO_PUBLIC_ANDROID_PACKAGE_ID: 'org.example.a', IOS_BUNDLE_IDENTIFIER: 'org.example.i' }).appConfig;
     expect(config.android?.package).toBe('org.example.a');
