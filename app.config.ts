@@ -42,8 +42,20 @@ const googleIosClientId = env('EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID');
 const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
 
 const required: RequiredSetting[] = [
-  { name: 'GOOGLE_SERVICES_JSON', value: env('GOOGLE_SERVICES_JSON'), phones: ['android'], readBy: '@react-native-firebase/app (google-services.json)', fault: existingFile },
-  { name: 'GOOGLE_SERVICES_INFO_PLIST', value: env('GOOGLE_SERVICES_INFO_PLIST'), phones: ['ios'], readBy: '@react-native-firebase/app (GoogleService-Info.plist)', fault: existingFile },
+  {
+    name: 'GOOGLE_SERVICES_JSON',
+    value: env('GOOGLE_SERVICES_JSON'),
+    phones: ['android'],
+    readBy: '@react-native-firebase/app (google-services.json)',
+    fault: existingFile,
+  },
+  {
+    name: 'GOOGLE_SERVICES_INFO_PLIST',
+    value: env('GOOGLE_SERVICES_INFO_PLIST'),
+    phones: ['ios'],
+    readBy: '@react-native-firebase/app (GoogleService-Info.plist)',
+    fault: existingFile,
+  },
   {
     name: 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
     value: googleIosClientId,
@@ -60,8 +72,18 @@ const required: RequiredSetting[] = [
   },
   { name: 'FACEBOOK_CLIENT_TOKEN', value: env('FACEBOOK_CLIENT_TOKEN'), phones: ['android', 'ios'], readBy: 'react-native-fbsdk-next' },
   { name: 'MAPS_NATIVE_KEY', value: env('MAPS_NATIVE_KEY'), phones: ['android', 'ios'], readBy: 'react-native-maps (Google map view)' },
-  { name: 'EXPO_PUBLIC_MARKETING_CLOUD_APP_ID', value: env('EXPO_PUBLIC_MARKETING_CLOUD_APP_ID'), phones: ['android', 'ios'], readBy: 'react-native-marketingcloudsdk' },
-  { name: 'EXPO_PUBLIC_MARKETING_CLOUD_ACCESS_TOKEN', value: env('EXPO_PUBLIC_MARKETING_CLOUD_ACCESS_TOKEN'), phones: ['android', 'ios'], readBy: 'react-native-marketingcloudsdk' },
+  {
+    name: 'EXPO_PUBLIC_MARKETING_CLOUD_APP_ID',
+    value: env('EXPO_PUBLIC_MARKETING_CLOUD_APP_ID'),
+    phones: ['android', 'ios'],
+    readBy: 'react-native-marketingcloudsdk',
+  },
+  {
+    name: 'EXPO_PUBLIC_MARKETING_CLOUD_ACCESS_TOKEN',
+    value: env('EXPO_PUBLIC_MARKETING_CLOUD_ACCESS_TOKEN'),
+    phones: ['android', 'ios'],
+    readBy: 'react-native-marketingcloudsdk',
+  },
   {
     name: 'MARKETING_CLOUD_SERVER_URL',
     value: env('MARKETING_CLOUD_SERVER_URL'),
@@ -69,7 +91,12 @@ const required: RequiredSetting[] = [
     readBy: 'react-native-marketingcloudsdk',
     fault: (value) => (/^https:\/\/[^/\s]+/.test(value) ? null : 'must be an https address'),
   },
-  { name: 'EXPO_PUBLIC_PUSH_SENDER_ID', value: env('EXPO_PUBLIC_PUSH_SENDER_ID'), phones: ['android'], readBy: 'react-native-marketingcloudsdk (push sender id)' },
+  {
+    name: 'EXPO_PUBLIC_PUSH_SENDER_ID',
+    value: env('EXPO_PUBLIC_PUSH_SENDER_ID'),
+    phones: ['android'],
+    readBy: 'react-native-marketingcloudsdk (push sender id)',
+  },
 ];
 
 /** Each missing or unusable setting of a phone, one line each, naming the setting. */
@@ -166,8 +193,10 @@ interface MarketingCloudOptions {
 const REPOSITORY = 'https://salesforce-marketingcloud.github.io/MarketingCloudSDK-Android/repository';
 const MARK = 'marketing-contact SDK (app.config.ts)';
 
-/** A Kotlin or Swift string literal: both read JSON's escapes, and Kotlin also reads "$" as a template. */
+/** A Kotlin or Swift string literal: both read JSON's quote and backslash escapes; Kotlin also reads "$" as a template. */
 function literal(value: string): string {
+  // JSON writes control characters as \uXXXX, which Swift does not read.
+  if (/[\u0000-\u001f]/.test(value)) throw new Error('A marketing-contact SDK setting holds a control character.');
   return JSON.stringify(value).replace(/\$/g, '\\$');
 }
 
@@ -257,7 +286,7 @@ const withMarketingCloud: ConfigPlugin<MarketingCloudOptions> = (config, options
   return config;
 };
 
-const LOCATION_TEXT = 'Mavrin uses your location to show events and groups near you and to fill in your address.';
+const LOCATION_TEXT = 'Mavrin uses your location to show groups near you and to fill in an address or an event\'s place.';
 const CALENDAR_TEXT = 'Mavrin adds the events you choose to your calendar.';
 
 // Expo applies plugin functions as it applies named ones; its config type names only the latter.
@@ -312,7 +341,7 @@ const config: AppConfig = {
   },
   plugins: [
     'expo-font',
-    ['expo-notifications', { icon: './shared/images/ic_notification.png', mode: production ? 'production' : 'development' }],
+    ['expo-notifications', { icon: './shared/images/ic_notification.png', mode: environment === 'development' ? 'development' : 'production' }],
     // Pictures only: the camera records no sound, and the library is only read.
     [
       'expo-camera',
@@ -351,7 +380,8 @@ const config: AppConfig = {
     [
       '@react-native-google-signin/google-signin',
       {
-        iosUrlScheme: `com.googleusercontent.apps.${orStandIn(googleIosClientId.replace(GOOGLE_CLIENT_SUFFIX, ''), 'missing-client-id')}`,
+        // The client id's first part, reversed into the scheme the sign-in returns to.
+        iosUrlScheme: `com.googleusercontent.apps.${orStandIn(googleIosClientId.slice(0, -GOOGLE_CLIENT_SUFFIX.length), 'missing-client-id')}`,
       },
     ],
     // Sign-in only: no app events, no advertiser id, no tracking prompt.

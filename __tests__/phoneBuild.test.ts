@@ -298,8 +298,7 @@ describe('expo prebuild', () => {
       expect(texts).toEqual({
         NSCameraUsageDescription: 'We need your permission to use your camera phone',
         NSPhotoLibraryUsageDescription: 'Mavrin needs your permission to access your photo library.',
-        NSLocationWhenInUseUsageDescription:
-          'Mavrin uses your location to show events and groups near you and to fill in your address.',
+        NSLocationWhenInUseUsageDescription: "Mavrin uses your location to show groups near you and to fill in an address or an event's place.",
         NSCalendarsUsageDescription: 'Mavrin adds the events you choose to your calendar.',
         NSCalendarsWriteOnlyAccessUsageDescription: 'Mavrin adds the events you choose to your calendar.',
       });
