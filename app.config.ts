@@ -139,7 +139,7 @@ const withStaticFrameworks: ConfigPlugin = (config) =>
 const orStandIn = (value: string, standIn: string) => value || standIn;
 
 /** 2.3.0 -> 20300: the build number both stores compare, rising with every version. */
-function buildNumberOf(semver: string): number {
+export function buildNumberOf(semver: string): number {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(semver);
   if (!match) throw new Error(`package.json's version "${semver}" is not major.minor.patch`);
   const [major, minor, patch] = match.slice(1).map(Number);

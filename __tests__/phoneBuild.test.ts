@@ -58,12 +58,26 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('app.config.ts', () => {
   test('loads without any setting, as the browser build, the exports and the tests load it', () => {
-    const { default: config } = loadWith({}).appConfig;
+    const { default: config, buildNumberOf } = loadWith({}).appConfig;
+    const { version } = require('@/package.json');
     expect(config.android?.package).toBe('org.mavrin.app');
     expect(config.ios?.bundleIdentifier).toBe('org.mavrin.app');
-    expect(config.version).toBe(require('@/package.json').version);
-    expect(config.ios?.buildNumber).toBe('20300');
-    expect(config.android?.versionCode).toBe(20300);
+    expect(config.version).toBe(version);
+    expect(config.ios?.buildNumber).toBe(String(buildNumberOf(version)));
+    expect(config.android?.versionCode).toBe(buildNumberOf(version));
+  });
+
+  test.each([
+    ['2.3.0', 20300],
+    ['2.3.10', 20310],
+    ['2.10.0', 21000],
+    ['10.0.1', 100001],
+  ])('version %s is build %d', (version, build) => {
+    expect(loadWith({}).appConfig.buildNumberOf(version)).toBe(build);
+  });
+
+  test.each(['2.3', '2.100.0', '2.3.0-beta.1'])('version %s has no build number', (version) => {
+    expect(() => loadWith({}).appConfig.buildNumberOf(version)).toThrow(version);
   });
 
   test('.env.example lists every setting it reads', () => {
@@ -304,7 +318,7 @@ describe('expo prebuild', () => {
       });
       expect(info).toMatchObject({
         CFBundleShortVersionString: require('@/package.json').version,
-        CFBundleVersion: '20300',
+        CFBundleVersion: loadWith({}).appConfig.default.ios?.buildNumber,
         GMSApiKey: PHONE_SETTINGS.MAPS_NATIVE_KEY,
         FacebookClientToken: PHONE_SETTINGS.FACEBOOK_CLIENT_TOKEN,
         FacebookAutoLogAppEventsEnabled: false,
