@@ -118,16 +118,16 @@ function buildEnv(publicEnv, tmp) {
 }
 
 /**
- * Exports the web app into `outputDir`, with a transform cache of its own in `tmp`.
- * @param {{ outputDir: string, publicEnv: Record<string, string>, tmp: string, logName: string }} build
+ * Exports the app for `platform` (the web unless told) into `outputDir`, with a transform cache of its own in `tmp`.
+ * @param {{ outputDir: string, publicEnv: Record<string, string>, tmp: string, logName: string, platform?: string }} build
  */
-function exportWebApp({ outputDir, publicEnv, tmp, logName }) {
+function exportWebApp({ outputDir, publicEnv, tmp, logName, platform = 'web' }) {
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.mkdirSync(tmp, { recursive: true });
   const logFile = path.join(ARTIFACTS, logName);
   const log = fs.openSync(logFile, 'w');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  const child = spawn(process.execPath, [cli, 'export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
     cwd: ROOT,
     env: buildEnv(publicEnv, tmp),
     stdio: ['ignore', log, log],
@@ -152,7 +152,7 @@ function exportWebApp({ outputDir, publicEnv, tmp, logName }) {
         return;
       }
       const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
-      reject(new SetupError(`The web export failed (${signal ?? `exit ${code}`}); ${path.relative(ROOT, logFile)} ends:\n${tail}`));
+      reject(new SetupError(`The ${platform} export failed (${signal ?? `exit ${code}`}); ${path.relative(ROOT, logFile)} ends:\n${tail}`));
     });
   });
 }
@@ -193,6 +193,28 @@ async function checkProductionExport() {
     return names.filter((name) => text.includes(name)).map((name) => `${name} in ${path.relative(outputDir, file)}`);
   });
   assert.deepEqual(found, [], 'development hooks in the production export');
+}
+
+const NATIVE_CHECK = 'the iOS and Android bundles build';
+
+/** Bundles the app as a production phone build bundles it, for each phone in turn, each in a directory of its own. */
+async function checkNativeExports() {
+  for (const platform of ['ios', 'android']) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), `mavrin-${platform}-`));
+    cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const outputDir = path.join(dir, 'dist');
+    const started = Date.now();
+    await exportWebApp({
+      outputDir,
+      publicEnv: { EXPO_PUBLIC_ENVIRONMENT: 'production' },
+      tmp: path.join(dir, 'tmp'),
+      logName: `export-${platform}.log`,
+      platform,
+    });
+    const bundles = filesUnder(outputDir).filter((file) => file.endsWith('.hbc') || file.endsWith('.js'));
+    if (bundles.length === 0) throw new Error(`The ${platform} export holds no bundle`);
+    console.log(`Bundled for ${platform} in ${Math.round((Date.now() - started) / 1000)} s.`);
+  }
 }
 
 /** @param {string} name */
@@ -272,6 +294,20 @@ function startProductionCheck(filter) {
   );
 }
 
+/**
+ * The phones' bundles are made after the production export, beside the journeys.
+ * @param {string | undefined} filter @param {Promise<unknown> | null} productionCheck
+ */
+function startNativeCheck(filter, productionCheck) {
+  if (filter && !NATIVE_CHECK.includes(filter)) return null;
+  return Promise.resolve(productionCheck)
+    .then(checkNativeExports)
+    .then(
+      () => null,
+      (/** @type {unknown} */ error) => error,
+    );
+}
+
 /** @param {string} name @param {unknown} error @param {string} file */
 function reportFailure(name, error, file) {
   console.log(`  FAIL  ${name} (${file})`);
@@ -282,8 +318,9 @@ async function main() {
   const filter = process.argv[2];
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const productionCheck = startProductionCheck(filter);
+  const nativeCheck = startNativeCheck(filter, productionCheck);
   const journeys = loadJourneys(filter);
-  if (journeys.length === 0 && !productionCheck) throw new SetupError(`No journey matches "${filter}".`);
+  if (journeys.length === 0 && !productionCheck && !nativeCheck) throw new SetupError(`No journey matches "${filter}".`);
 
   let passed = 0;
   let failed = 0;
@@ -299,6 +336,17 @@ async function main() {
     } else {
       passed += 1;
       console.log(`  ok    ${PRODUCTION_CHECK}`);
+    }
+  }
+  if (nativeCheck) {
+    console.log('Waiting for the phone bundles...');
+    const error = await nativeCheck;
+    if (error) {
+      failed += 1;
+      reportFailure(NATIVE_CHECK, error, 'e2e/run.js');
+    } else {
+      passed += 1;
+      console.log(`  ok    ${NATIVE_CHECK}`);
     }
   }
   return { passed, failed };
