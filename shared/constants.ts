@@ -1,6 +1,6 @@
 import { version } from '@/package.json';
 import appInfoJson from './appInfo.json';
-import { environment, externalPages, serviceKeys, sites } from './settings';
+import { ANDROID_PACKAGE_ID, environment, externalPages, serviceKeys, sites } from './settings';
 
 /** True for every build but production: selects staging (or the local member server). */
 export function isDev(): boolean {
@@ -79,10 +79,10 @@ export const LINKEDIN_API_KEY = {
 /** The member site of the environment, ending in "/": shared event and group links point there. */
 export const MEMBER_SITE = `${isDev() ? sites.stagingMember : sites.member}/`;
 
-/** The app's store pages: iOS's is a setting, Android's the package's market link. */
+/** The app's store pages: iOS's is a setting, Android's the market link of the package the build is made with. */
 export const STORE_PAGES = {
   ios: externalPages.iosStorePage,
-  android: 'market://details?id=com.mavrin',
+  android: `market://details?id=${encodeURIComponent(ANDROID_PACKAGE_ID)}`,
 };
 
 /** The iOS map site that map links open. */
