@@ -213,6 +213,18 @@ describe('refusals before the card', () => {
 });
 
 describe('a payment under way, and a member who has paid', () => {
+  /** Lifts the hold inside act, and stays there until the stack's move to the confirmation has ended. */
+  async function releaseUntilConfirmation(held: { remove(): Promise<void> }, view: { currentRoute(): { name?: string } }) {
+    await act(async () => {
+      await held.remove();
+      for (let waited = 0; waited < 20000 && view.currentRoute().name !== 'OrderConfirmation'; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(view.currentRoute().name).toBe('OrderConfirmation');
+  }
+
   test('while the card is with the payment service, no way back leaves the form; the answer then shows the confirmation', async () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     const record = { ...storedRecord(), first_name: 'Dana', last_name: 'Reyes', location: US_LOCATION, phone: '2155550101' };
@@ -220,6 +232,8 @@ describe('a payment under way, and a member who has paid', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'GET MY RED SHIRT!' }, { timeout: 15000 }));
     await screen.findByText('Get your red shirt!', {}, { timeout: 15000 });
     await chooseSize('Mens Large');
+    // The size picker's closing transition ends inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     fillCard();
     const held = await server.fault({ method: 'POST', path: '/payment/v1/payment_methods', hold: true });
     press('PAY $5.00');
@@ -240,8 +254,7 @@ describe('a payment under way, and a member who has paid', () => {
     expect(view.currentRoute().name).toBe('GetRedShirt');
     listen.mockRestore();
 
-    await held.remove();
-    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+    await releaseUntilConfirmation(held, view);
     expect(events()).toContain('pay_for_shirt');
     expect(view.navigation.getState()?.routes.length).toBe(1);
     expect(storedRecord().stripe_transaction_date).toBeTruthy();
@@ -267,13 +280,13 @@ describe('a payment under way, and a member who has paid', () => {
   test('a member paid between the reload and the intent: the refusal "You have already ordered your red shirt." leads to the confirmation', async () => {
     const view = await openForm();
     await chooseSize('Mens Large');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     fillCard();
     const held = await server.fault({ method: 'POST', path: '/api/v1/stripe', hold: true });
     press('PAY $5.00');
     await waitFor(() => expect(intents()).toHaveLength(1), { timeout: 20000 });
     storedRecord().stripe_transaction_date = '2026-12-01 10:00:00';
-    await held.remove();
-    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+    await releaseUntilConfirmation(held, view);
     expect(view.currentRoute().params).toEqual({ receiptEmail: 'incomplete@example.com', newAccount: true });
     expect(methods()).toHaveLength(0);
     expect(alert).not.toHaveBeenCalledWith('Error', PROBLEM);
