@@ -153,6 +153,30 @@ test('a member without a usable address gets the location message and no events 
     ),
   );
   expect(eventRequests()).toHaveLength(0);
+  // The wait ends: no spinner under the message.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByLabelText('Loading events')).toBeNull();
+});
+
+describe('the footer under the rows, drawn from the list as it is', () => {
+  const NO_EVENTS = 'The selected filters produced no events.\nPlease adjust filter settings.';
+
+  test('a full first page: no spinner under its last row', async () => {
+    await openEvents();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.UNSAFE_getByType(FlatList).props.data.length).toBeGreaterThanOrEqual(8);
+    expect(screen.queryByLabelText('Loading events')).toBeNull();
+  });
+
+  test('a search that finds nothing: the two lines, and no spinner', async () => {
+    await openEvents();
+    fireEvent.changeText(screen.getByLabelText('Search for Events'), 'zzzzqqq');
+    fireEvent(screen.getByLabelText('Search for Events'), 'submitEditing');
+    await screen.findByText(NO_EVENTS, {}, { timeout: 10000 });
+    expect(screen.getByTestId('no-events-icon')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading events')).toBeNull();
+    expect(lastQuery().search).toBe('zzzzqqq');
+  });
 });
 
 
