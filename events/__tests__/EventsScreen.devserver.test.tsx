@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, FlatList } from 'react-native';
 
+import { EventsTabList } from '@/events/EventsTabList';
 import { filters } from '@/services/filters';
 
 import { withLocalServer } from '@/testing/localServer';
@@ -213,6 +214,30 @@ describe('the filters window', () => {
       const stored = JSON.parse((await AsyncStorage.getItem('filters')) ?? '{}');
       expect(stored).toMatchObject({ eventDate: 'past-30', sortBy: 'attendees' });
     });
+  });
+
+  test("APPLY on the Virtual tab without a change leaves the Local tab's host choice as it was", async () => {
+    await openEvents();
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'MEMBER EVENTS' }));
+    apply();
+    await settle(() => expect(eventRequests()).toHaveLength(2));
+    expect(lastQuery()).toMatchObject({ chapter_id: '0', chapter_hosted: 'false' });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'VIRTUAL EVENTS' }));
+    await settle(() => expect(lastQuery().is_virtual).toBe('true'));
+    const beforeApply = eventRequests().length;
+    await open();
+    apply();
+    await settle(() => expect(eventRequests()).toHaveLength(beforeApply + 1));
+    // Nor does a host choice handed to the virtual list's operation change the local one.
+    act(() => screen.UNSAFE_getByType(EventsTabList).props.handleNavTabPressed('group'));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'LOCAL EVENTS' }));
+    await settle(() => expect(lastQuery().is_virtual).toBe('false'));
+    expect(lastQuery()).toMatchObject({ chapter_id: '0', chapter_hosted: 'false' });
+    const stored = JSON.parse((await AsyncStorage.getItem('filters')) ?? '{}');
+    expect(stored.eventFilterNavTab).toBe('member');
   });
 
   test('a value applied within the second after Reset survives the delayed reset in storage', async () => {
