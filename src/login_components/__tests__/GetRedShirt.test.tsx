@@ -248,7 +248,7 @@ describe('a payment under way, and a member who has paid', () => {
     // As the platform does: the newest handler first, until one takes the key.
     let consumed = false;
     act(() => {
-      consumed = [...handlers].reverse().some((handler) => handler() === true);
+      consumed = [...handlers].reverse().some((handler) => handler({} as never) === true);
     });
     expect(consumed).toBe(true);
     expect(view.currentRoute().name).toBe('GetRedShirt');
