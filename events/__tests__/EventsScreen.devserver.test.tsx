@@ -73,6 +73,34 @@ test('the end of the list asks the next page once, and the empty page after the 
   expect(eventRequests()).toHaveLength(2);
 });
 
+test.each<[string, (list: { props: Record<string, (...args: never[]) => void> }) => void]>([
+  // A first page shorter than the screen: nothing to scroll, its end in sight at once.
+  [
+    'rows that end within the screen',
+    (list) => {
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } } as never);
+      list.props.onContentSizeChange(390 as never, 600 as never);
+    },
+  ],
+  [
+    'a scroll to the end',
+    (list) => {
+      list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 1480 }, contentSize: { width: 390, height: 1985 }, layoutMeasurement: { width: 390, height: 505 } } } as never);
+    },
+  ],
+])('the end in sight asks the next page once, also after the loading footer spent the list\'s own end call: %s', async (_, reach) => {
+  await openEvents();
+  const list = screen.UNSAFE_getByType(FlatList) as never as { props: Record<string, (...args: never[]) => void> };
+  act(() => {
+    reach(list);
+    reach(list);
+  });
+  await settle(() => expect(eventRequests()).toHaveLength(2));
+  expect(lastQuery().page).toBe('1');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(eventRequests()).toHaveLength(2);
+});
+
 test('a refused page: "Server Error", the refresh ends, the rows stay', async () => {
   await openEvents();
   await server.fault({ path: '/api/v1/mobile_event', method: 'GET', status: 500, body: {} });
