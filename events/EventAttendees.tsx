@@ -9,7 +9,8 @@ import { ListFooterSpinner } from '@/shared/widgets/ListFooterSpinner';
 import { NavTabBar } from '@/shared/widgets/NavTabBar';
 import { AttendeeList } from './AttendeeList';
 import { attendeeRowStyles } from './attendeeRowStyles';
-import { ATTENDEE_PAGE_SIZE, isLastAttendeePage } from './attendeePaging';
+import { isLastAttendeePage, pagingStart, withNewAttendees } from './attendeePaging';
+import type { ServerPages } from './attendeePaging';
 import type { Attendee, AttendeeStatus, EventHost } from './eventDefinitions';
 import { HostRow } from './HostRow';
 
@@ -20,6 +21,8 @@ export type EventAttendeesValue = {
   interested?: Attendee[];
   checked_in?: Attendee[];
   eventID: number | string;
+  /** The server's counts per status, and whether the page took the member out of a first page. */
+  serverPages?: Partial<Record<AttendeeStatus, ServerPages>>;
 };
 
 export const MORE_ATTENDEES_ERROR = 'There was an error fetching the rest of the event attendees.';
@@ -57,11 +60,15 @@ function AttendeeScreen({ value }: { value: EventAttendeesValue }) {
   const [visibleList, setVisibleList] = useState<AttendeeStatus>(today ? 'checked_in' : 'going');
   const [isLoading, setIsLoading] = useState(false);
   const loading = useRef(false);
-  const pages = useRef<PerStatus<number>>({ going: 1, interested: 1, checked_in: 1 });
+  const [start] = useState(() => {
+    const of = (status: AttendeeStatus) => pagingStart((value[status] ?? []).length, value.serverPages?.[status]);
+    return { going: of('going'), interested: of('interested'), checked_in: of('checked_in') };
+  });
+  const pages = useRef<PerStatus<number>>({ going: start.going.nextPage, interested: start.interested.nextPage, checked_in: start.checked_in.nextPage });
   const finished = useRef<PerStatus<boolean>>({
-    going: (value.going ?? []).length < ATTENDEE_PAGE_SIZE,
-    interested: (value.interested ?? []).length < ATTENDEE_PAGE_SIZE,
-    checked_in: (value.checked_in ?? []).length < ATTENDEE_PAGE_SIZE,
+    going: start.going.finished,
+    interested: start.interested.finished,
+    checked_in: start.checked_in.finished,
   });
   const mounted = useRef(true);
 
@@ -89,7 +96,7 @@ function AttendeeScreen({ value }: { value: EventAttendeesValue }) {
         const received = group.attendees as unknown as Attendee[];
         pages.current[status] = page + 1;
         if (isLastAttendeePage(page, Number(group.total_count) || 0, received.length)) finished.current[status] = true;
-        if (mounted.current) setLists((current) => ({ ...current, [status]: [...current[status], ...received] }));
+        if (mounted.current) setLists((current) => ({ ...current, [status]: withNewAttendees(current[status], received) }));
       })
       .catch((error: unknown) => {
         console.warn('Unable to load more attendees:', error instanceof Error ? error.message : String(error));

@@ -90,7 +90,6 @@ const STORED_FIELD: Record<'local' | 'virtual', Partial<Record<keyof EditCopy, F
     activity_category: 'virtualEventCategory',
     sort_by: 'virtualSortBy',
     date: 'virtualEventDate',
-    eventFilterNavTab: 'eventFilterNavTab',
     eventGroupOption: 'virtualEventGroupOption',
     virtual_subtype: 'virtualSubtype',
     virtual_time: 'virtualTime',
@@ -151,19 +150,21 @@ export function EventFiltersModal(props: EventFiltersModalProps) {
   const setFlag = (hostChoice: string) => locallySaveFilterType('eventFilterNavTab', hostChoice);
 
   const updateValues = () => {
-    const steps: [keyof EditCopy, string | undefined, Handler][] = [
-      ['distance', props.distance, props.onDistancePressed],
-      ['activity_category', props.activityCategory, props.onCategoryPressed],
-      ['sort_by', props.sortBy, props.onSortByPressed],
-      ['date', props.date, props.onDatePressed],
-      ['eventFilterNavTab', props.eventFilterNavTab, props.onNavTabPressed],
-      ['eventGroupOption', props.eventGroupOption, props.onGroupPressed],
-      ['virtual_subtype', props.virtualSubtype, props.onVirtualSubtypePressed],
-      ['virtual_time', props.virtualTime, props.onVirtualTimePressed],
+    // The list's values as a fresh copy reads them: an input the list leaves empty counts as its default, unchanged.
+    const inputs = startCopy(props);
+    const steps: [keyof EditCopy, Handler][] = [
+      ['distance', props.onDistancePressed],
+      ['activity_category', props.onCategoryPressed],
+      ['sort_by', props.onSortByPressed],
+      ['date', props.onDatePressed],
+      ['eventFilterNavTab', props.onNavTabPressed],
+      ['eventGroupOption', props.onGroupPressed],
+      ['virtual_subtype', props.onVirtualSubtypePressed],
+      ['virtual_time', props.onVirtualTimePressed],
     ];
-    for (const [field, current, handler] of steps) {
+    for (const [field, handler] of steps) {
       const value = String(copy[field]);
-      if (value === current) continue;
+      if (value === String(inputs[field])) continue;
       handler(value);
       const stored = STORED_FIELD[kind][field];
       if (pendingReset && stored) pendingReset.changes[stored] = value;

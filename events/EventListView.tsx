@@ -1,7 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import type { ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { MobileEvent } from './eventDefinitions';
 import { EventListItem } from './EventListItem';
@@ -24,6 +24,7 @@ export type EventListViewProps = {
 };
 
 const keyOf = (event: MobileEvent) => String(event.id);
+const END_THRESHOLD = 0.5;
 
 /** The scrolling rows of one events list. */
 export function EventListView({
@@ -54,6 +55,28 @@ export function EventListView({
     ),
     [loadAttendees, onEventPressed, onAttendeesFailed, activeTab, disableOlderEvents],
   );
+  // The end in sight asks for the next page, whether rows arrived or the member scrolled: the
+  // list's own end call is spent on the loading footer of a reload and may not come again for the
+  // rows. `loadMore` itself refuses while a page loads or after the last.
+  const sizes = useRef({ visible: 0, content: 0, offset: 0 });
+  const endInSight = () => {
+    const { visible, content, offset } = sizes.current;
+    if (visible > 0 && content > 0 && content - visible - offset <= visible * END_THRESHOLD) loadMore();
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    sizes.current.visible = event.nativeEvent.layout.height;
+    endInSight();
+  };
+  const onContentSizeChange = (_: number, height: number) => {
+    sizes.current.content = height;
+    endInSight();
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    handleScroll?.(event);
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    sizes.current = { visible: layoutMeasurement.height, content: contentSize.height, offset: contentOffset.y };
+    endInSight();
+  };
   return (
     <FlatList
       style={listStyles.list}
@@ -66,8 +89,10 @@ export function EventListView({
       refreshing={refreshing}
       onRefresh={onRefresh}
       onEndReached={loadMore}
-      onEndReachedThreshold={0.5}
-      onScroll={handleScroll}
+      onEndReachedThreshold={END_THRESHOLD}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={10}
       maxToRenderPerBatch={10}

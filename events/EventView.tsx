@@ -28,6 +28,8 @@ import { AttendanceIcon } from '@/shared/widgets/icons/AttendanceIcon';
 import { BackArrowIcon, LeaderIcon } from '@/shared/widgets/icons';
 import { Text } from '@/shared/widgets/text';
 import { CreateEvent } from './CreateEvent';
+import { serverPagesOf } from './attendeePaging';
+import type { ServerPages } from './attendeePaging';
 import type { Attendee, AttendeeStatus, MobileAttendees, MobileEvent } from './eventDefinitions';
 import { EVENT_STATUS, attendeeLists, isEventOver } from './eventDefinitions';
 import { EventDescription } from './EventDescription';
@@ -61,10 +63,11 @@ export type PostComposerProps = { type: 'event'; id: string | number; onClose: (
 
 export type EventViewProps = { FeedCard: ComponentType<FeedCardProps>; PostComposer: ComponentType<PostComposerProps> };
 
-type Lists = Record<AttendeeStatus, Attendee[]>;
+/** The first page of each status, as changed here, and what the server said of its pages. */
+type Lists = Record<AttendeeStatus, Attendee[]> & { serverPages: Record<AttendeeStatus, ServerPages> };
 type Status = AttendanceSlug | null;
 
-const EMPTY_LISTS: Lists = { going: [], interested: [], checked_in: [] };
+const EMPTY_LISTS: Lists = { going: [], interested: [], checked_in: [], serverPages: serverPagesOf(null) };
 const EMPTY_TIMES: EventTimes = { eventStartTime: null, eventEndTime: null, eventDate: null, startTimeUnformatted: null, endTimeUnformatted: null };
 
 export const EVENT_ERROR = 'There was an error retrieving the event.';
@@ -206,7 +209,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
 
       const fillAttendees = (answer: MobileAttendees) => {
         const { going, interested, checkedIn } = attendeeLists(answer);
-        setLists({ going, interested, checked_in: checkedIn });
+        setLists({ going, interested, checked_in: checkedIn, serverPages: serverPagesOf(answer) });
         setNumberOfUsers(Math.trunc(Number(answer.total_count ?? 0)) || 0);
       };
 
@@ -379,13 +382,18 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   const addToAttendees = (next: Status) => {
     if (next !== 'going' && next !== 'interested' && next !== 'checked_in') return;
     const me = memberEntry(userProfile.getUserProfile());
-    setLists((current) => ({ ...current, [next]: [me, ...current[next]] }));
+    setLists((current) => ({ ...current, [next]: [me, ...current[next].filter((entry) => String(entry.id) !== String(me.id))] }));
   };
 
   const removeFromAttendees = (previous: Status) => {
     if (previous !== 'going' && previous !== 'interested' && previous !== 'checked_in') return;
     const id = userProfile.getUserProfile().id;
-    setLists((current) => ({ ...current, [previous]: current[previous].filter((entry) => String(entry.id) !== String(id)) }));
+    setLists((current) => {
+      const kept = current[previous].filter((entry) => String(entry.id) !== String(id));
+      if (kept.length === current[previous].length) return current;
+      const serverPages = { ...current.serverPages, [previous]: { ...current.serverPages[previous], shifted: true } };
+      return { ...current, [previous]: kept, serverPages };
+    });
   };
 
   const send = (request: () => Promise<Response>, previous: Status, onSuccess: () => void) => {
@@ -737,7 +745,15 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
             onPress={() => {
               analytics.logAttendees();
               rootNavigation.navigate('EventAttendees', {
-                value: { host, today: eventToday, checked_in: lists.checked_in, interested: lists.interested, going: lists.going, eventID: shown.id },
+                value: {
+                  host,
+                  today: eventToday,
+                  checked_in: lists.checked_in,
+                  interested: lists.interested,
+                  going: lists.going,
+                  eventID: shown.id,
+                  serverPages: lists.serverPages,
+                },
               });
             }}
           />

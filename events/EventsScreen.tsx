@@ -184,10 +184,8 @@ export function EventsScreenBody({ groupName, groupId, groupType, groupLat, grou
   const handleDatePressed = onTab({ local: ['localEventDate', 'eventDate'], virtual: ['virtualEventDate', 'virtualEventDate'] });
   const handleSortByPressed = onTab({ local: ['localSortBy', 'sortBy'], virtual: ['virtualSortBy', 'virtualSortBy'] });
   const handleGroupPressed = onTab({ local: ['localEventGroupOption', 'eventGroupOption'], virtual: ['virtualEventGroupOption', 'virtualEventGroupOption'] });
-  const handleNavTabPressed = (value: string) => {
-    setField('eventFilterNavTab', value);
-    store('eventFilterNavTab', value);
-  };
+  // The host choice belongs to the local list: the virtual one has no host tabs.
+  const handleNavTabPressed = onTab({ local: ['eventFilterNavTab', 'eventFilterNavTab'] });
   const handleVirtualSubtypePressed = onTab({ virtual: ['virtualSubtype', 'virtualSubtype'] });
   const handleVirtualTimePressed = onTab({ virtual: ['virtualTime', 'virtualTime'] });
   const updateParentFilter = useCallback((field: string, value: string) => setField(field as keyof ScreenFilters, value), []);

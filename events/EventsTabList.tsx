@@ -377,9 +377,10 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
   };
   const closeCreate = () => dispatch({ type: 'merge', changes: { createVisible: false } });
 
+  // Drawn from this render's state: the list draws its footer before the layout effect runs.
+  const noEventsShown = state.noResultsFound && state.events.length === 0;
   const renderFooter = useCallback(() => {
-    const { state: current } = latest.current;
-    if (current.noResultsFound && current.events.length === 0) {
+    if (noEventsShown) {
       return (
         <View style={listStyles.noResults}>
           <NoEventsIcon />
@@ -387,12 +388,12 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
         </View>
       );
     }
-    if (current.refreshing) return <View style={listStyles.refreshSpace} />;
-    if (current.loadingMore) {
+    if (state.refreshing) return <View style={listStyles.refreshSpace} />;
+    if (state.loadingMore) {
       return <ActivityIndicator size="large" color={MavrinColors.magenta} style={listStyles.footerSpinner} accessibilityLabel="Loading events" />;
     }
     return null;
-  }, []);
+  }, [noEventsShown, state.refreshing, state.loadingMore]);
 
   const extraData = useMemo(
     () => [state.locale, state.isLoading, state.noResultsFound, state.loadingMore, state.refreshing],

@@ -53,6 +53,9 @@ async function openEvents(context, member = DEMO, firstRow = 'SUNSET SOCIAL AT T
 const ruckRow = (page) =>
   page.getByRole('button', { name: 'Morning Ruck on the Riverwalk', exact: true }).getByText('MORNING RUCK ON THE RIVERWALK', { exact: true });
 
+/** The list's footer spinner. @param {import('playwright-core').Page} page */
+const spinner = (page) => page.locator('[aria-label="Loading events"]');
+
 /** @param {import('playwright-core').Page} page */
 const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('filters') ?? 'null'));
 
@@ -321,6 +324,8 @@ module.exports = [
       .waitFor();
     assert.equal(listQueries(seen).length, 0);
     await dialog.getByRole('button', { name: 'OK' }).click();
+    await pause(800);
+    assert.equal(await spinner(page).count(), 0, 'no spinner under the location message');
 
     await page.evaluate(() => sessionStorage.clear());
     await page.evaluate(() => localStorage.clear());
@@ -380,5 +385,43 @@ module.exports = [
     assert.equal(await slider.getAttribute('aria-valuenow'), '250');
     await page.getByRole('button', { name: 'APPLY', exact: true }).click();
     await until(() => listQueries(seen).some((query) => query.get('distance') === '250'), 'the list asks 250 miles');
+  }),
+
+  journey('events 11: the footer follows the list: no spinner under a full page; a search that finds nothing shows the two lines', async (context) => {
+    const { page } = context;
+    const seen = await openEvents(context);
+    await pause(1500);
+    assert.equal(await spinner(page).count(), 0, 'no spinner under the last row');
+    const field = page.getByLabel('Search for Events', { exact: true });
+    await field.fill('zzzzqqq');
+    await field.press('Enter');
+    await until(() => listQueries(seen).some((query) => query.get('search') === 'zzzzqqq'), 'the search is sent');
+    await page.getByText('The selected filters produced no events.', { exact: false }).waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByText('Please adjust filter settings.', { exact: false }).waitFor({ state: 'visible' });
+    await pause(500);
+    assert.equal(await spinner(page).count(), 0, 'no spinner under the message');
+  }),
+
+  journey("events 12: APPLY on the Virtual tab without a change leaves the Local tab's host choice", async (context) => {
+    const { page } = context;
+    const seen = await openEvents(context);
+    await page.getByRole('button', { name: 'Access all Event Filters' }).click();
+    await page.getByRole('tab', { name: 'MEMBER EVENTS' }).click();
+    await page.getByRole('button', { name: 'APPLY' }).click();
+    await until(() => listQueries(seen).some((query) => query.get('chapter_hosted') === 'false'), 'the member-hosted list');
+
+    await page.getByRole('tab', { name: 'VIRTUAL EVENTS' }).click();
+    await until(() => listQueries(seen).some((query) => query.get('is_virtual') === 'true'), 'the virtual list');
+    await page.getByRole('button', { name: 'Access all Event Filters' }).click();
+    const before = listQueries(seen).length;
+    await page.getByRole('button', { name: 'APPLY' }).click();
+    await until(() => listQueries(seen).length > before, 'the virtual list reloads');
+
+    await page.getByRole('tab', { name: 'LOCAL EVENTS' }).click();
+    await until(() => listQueries(seen).at(-1)?.get('is_virtual') === 'false', 'the local list');
+    const last = /** @type {URLSearchParams} */ (listQueries(seen).at(-1));
+    assert.equal(last.get('chapter_hosted'), 'false');
+    assert.equal(last.get('chapter_id'), '0');
+    assert.equal((await stored(page))?.eventFilterNavTab, 'member');
   }),
 ];

@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 
 const { analyticsEvents } = require('../appHooks');
-const { currentScreen, journey, waitForScreen } = require('../journeyKit');
+const { currentScreen, journey, until, waitForScreen } = require('../journeyKit');
 const { RETURNING, memberRecord, reachOrderForm } = require('../registrationSteps');
 
 const MEMBER_PATH = `/api/v1/user/${RETURNING.id}`;
@@ -334,7 +334,7 @@ module.exports = [
     assert.equal(await button(page, 'PAY $5.00').isEnabled(), true);
   }),
 
-  journey('red shirt 10: a member who already paid: the intent is refused, an alert, idle; nothing reaches the payment service', async (context) => {
+  journey('red shirt 10: a member who already paid: the order confirmation, no intent, nothing reaches the payment service', async (context) => {
     const { page } = context;
     allowRefusals(context);
     const sent = watchOrder(page);
@@ -344,9 +344,31 @@ module.exports = [
     await chooseSize(page, 'Mens Large');
     await fillCard(page, CARDS.good);
     await button(page, 'PAY $5.00').click();
-    await dismissAlert(page, 'Error', PROBLEM);
-    await payShows(page, 'PAY $5.00');
-    assert.equal(sent.intents.length, 1);
+    const { params } = await confirmationFor(page);
+    assert.equal(params.receiptEmail, RETURNING.email);
+    assert.equal(sent.intents.length, 0);
     assert.deepEqual(sent.payment, []);
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+  }),
+
+  journey('red shirt 11: the browser back while the card is with the payment service stays on the form; the answer shows the confirmation', async (context) => {
+    const { page, devserver } = context;
+    const sent = watchOrder(page);
+    await reachOrderForm(context);
+    await chooseSize(page, 'Mens Large');
+    await fillCard(page, CARDS.good);
+    const held = await devserver.client.fault({ method: 'POST', path: '/payment/v1/payment_methods', hold: true });
+    await button(page, 'PAY $5.00').click();
+    await until(() => sent.methods.length === 1, 'the payment method request');
+    await payShows(page, 'AUTHORIZING');
+    await page.goBack();
+    await page.waitForTimeout(800);
+    assert.equal(await currentScreen(page), 'GetRedShirt');
+    assert.equal(await button(page, 'AUTHORIZING').count(), 1);
+
+    await held.remove();
+    await confirmationFor(page);
+    assert.ok(memberRecord(context).stripe_transaction_date);
+    assert.ok((await analyticsEvents(page)).includes('pay_for_shirt'));
   }),
 ];

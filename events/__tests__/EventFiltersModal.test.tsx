@@ -44,8 +44,13 @@ function open(values: Partial<EventFiltersModalProps> = {}) {
 
 afterEach(() => jest.useRealTimers());
 
-test('APPLY at once hands nothing over and closes', () => {
-  const { calls } = open();
+test.each<[string, Partial<EventFiltersModalProps>]>([
+  ['a local list', {}],
+  // The virtual list gives neither distance nor host choice: their defaults count as unchanged.
+  ['a virtual list', { type: 'virtual', distance: undefined, eventFilterNavTab: undefined, eventGroupOption: 'national' }],
+  ['a list that leaves every value empty', { distance: '', activityCategory: '', date: '', sortBy: '', eventGroupOption: '', eventFilterNavTab: '', virtualSubtype: '', virtualTime: '' }],
+])('APPLY at once hands nothing over and closes: %s', (_, values) => {
+  const { calls } = open(values);
   fireEvent.press(screen.getByLabelText('APPLY'));
   expect(calls).toEqual(['onClose']);
 });

@@ -483,6 +483,59 @@ describe('attendance', () => {
   );
 });
 
+describe("the attendee lists after the member's own answer", () => {
+  const BUSY = 501;
+  const HOST = 9001;
+  const goingPages = () =>
+    server.sent.filter((request) => request.path.startsWith(`/api/v1/mobile_event/${BUSY}/attendees?attendance_status=going`)).map((request) => request.path.replace(/^.*&/, ''));
+  /** The going members as the server lists them, the host left out. */
+  const serverGoing = () =>
+    storedEvent(BUSY)
+      .attendance.filter((entry: { attendance_status: string; member_id: number }) => entry.attendance_status === 'going' && entry.member_id !== HOST)
+      .map((entry: { member_id: number }) => entry.member_id);
+  const listedIds = (view: Awaited<ReturnType<typeof openEvent>>) => {
+    const lists = view.UNSAFE_getAllByType(FlatList);
+    return (lists[lists.length - 1].props.data as { id: number }[]).map((entry) => entry.id).filter((id) => id !== HOST);
+  };
+  /** Scrolls the attendee list to its end until no further page is asked for. */
+  async function scrollToTheEnd(view: Awaited<ReturnType<typeof openEvent>>) {
+    for (let asked = -1; asked !== goingPages().length; ) {
+      asked = goingPages().length;
+      const lists = view.UNSAFE_getAllByType(FlatList);
+      await act(async () => lists[lists.length - 1].props.onEndReached());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    }
+  }
+
+  test.each([
+    // Today: the member, first of the 26 going, checks in; the server's going pages move up by one.
+    ['checked in from the head of the going list (PUT)', 'going', 'today', 'CHECK IN', 'checked_in'],
+    // Three days ahead: the member joins the 25 going; the page puts them first, the server last (page 2).
+    ['going for the first time (POST)', null, 'later', 'GOING', 'going'],
+  ] as const)('%s: every going member once, however the pages fall', async (_, before, when, press, after) => {
+    storeEntry(BUSY, before);
+    if (when === 'later') {
+      const start = DateTime.local().plus({ days: 3 }).startOf('day').set({ hour: 18 });
+      Object.assign(storedEvent(BUSY), { start: start.toUTC().toFormat(SQL), end: start.plus({ hours: 2 }).toUTC().toFormat(SQL) });
+    }
+    const view = await openReady({ id: BUSY });
+    fireEvent.press(choice(press));
+    await waitFor(() => expect(storedEntry(BUSY)).toBe(after));
+    await waitFor(() => expect(attendanceRequests(BUSY)).toHaveLength(1));
+    const total = storedEvent(BUSY).attendance.filter((entry: { attendance_status: string }) => entry.attendance_status !== 'none').length;
+    fireEvent.press(await count(total));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventAttendees'));
+    if (when === 'today') fireEvent.press(await screen.findByRole('tab', { name: /GOING/ }));
+    await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(/GOING/));
+
+    await scrollToTheEnd(view);
+    const listed = listedIds(view);
+    expect(new Set(listed).size).toBe(listed.length);
+    expect([...listed].sort()).toEqual([...serverGoing()].sort());
+    expect(listed.filter((id) => id === DEMO_ID)).toHaveLength(after === 'going' ? 1 : 0);
+  });
+});
+
 describe('date and place', () => {
   test.each([
     ['a virtual all-day event', 504, true],

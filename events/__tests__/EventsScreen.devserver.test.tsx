@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, FlatList } from 'react-native';
 
+import { EventsTabList } from '@/events/EventsTabList';
 import { filters } from '@/services/filters';
 
 import { withLocalServer } from '@/testing/localServer';
@@ -68,6 +69,34 @@ test('the end of the list asks the next page once, and the empty page after the 
   expect(lastQuery().page).toBe('1');
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   act(() => list.props.onEndReached());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(eventRequests()).toHaveLength(2);
+});
+
+test.each<[string, (list: { props: Record<string, (...args: never[]) => void> }) => void]>([
+  // A first page shorter than the screen: nothing to scroll, its end in sight at once.
+  [
+    'rows that end within the screen',
+    (list) => {
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } } as never);
+      list.props.onContentSizeChange(390 as never, 600 as never);
+    },
+  ],
+  [
+    'a scroll to the end',
+    (list) => {
+      list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 1480 }, contentSize: { width: 390, height: 1985 }, layoutMeasurement: { width: 390, height: 505 } } } as never);
+    },
+  ],
+])('the end in sight asks the next page once, also after the loading footer spent the list\'s own end call: %s', async (_, reach) => {
+  await openEvents();
+  const list = screen.UNSAFE_getByType(FlatList) as never as { props: Record<string, (...args: never[]) => void> };
+  act(() => {
+    reach(list);
+    reach(list);
+  });
+  await settle(() => expect(eventRequests()).toHaveLength(2));
+  expect(lastQuery().page).toBe('1');
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(eventRequests()).toHaveLength(2);
 });
@@ -153,6 +182,30 @@ test('a member without a usable address gets the location message and no events 
     ),
   );
   expect(eventRequests()).toHaveLength(0);
+  // The wait ends: no spinner under the message.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(screen.queryByLabelText('Loading events')).toBeNull();
+});
+
+describe('the footer under the rows, drawn from the list as it is', () => {
+  const NO_EVENTS = 'The selected filters produced no events.\nPlease adjust filter settings.';
+
+  test('a full first page: no spinner under its last row', async () => {
+    await openEvents();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.UNSAFE_getByType(FlatList).props.data.length).toBeGreaterThanOrEqual(8);
+    expect(screen.queryByLabelText('Loading events')).toBeNull();
+  });
+
+  test('a search that finds nothing: the two lines, and no spinner', async () => {
+    await openEvents();
+    fireEvent.changeText(screen.getByLabelText('Search for Events'), 'zzzzqqq');
+    fireEvent(screen.getByLabelText('Search for Events'), 'submitEditing');
+    await screen.findByText(NO_EVENTS, {}, { timeout: 10000 });
+    expect(screen.getByTestId('no-events-icon')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading events')).toBeNull();
+    expect(lastQuery().search).toBe('zzzzqqq');
+  });
 });
 
 
@@ -189,6 +242,30 @@ describe('the filters window', () => {
       const stored = JSON.parse((await AsyncStorage.getItem('filters')) ?? '{}');
       expect(stored).toMatchObject({ eventDate: 'past-30', sortBy: 'attendees' });
     });
+  });
+
+  test("APPLY on the Virtual tab without a change leaves the Local tab's host choice as it was", async () => {
+    await openEvents();
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'MEMBER EVENTS' }));
+    apply();
+    await settle(() => expect(eventRequests()).toHaveLength(2));
+    expect(lastQuery()).toMatchObject({ chapter_id: '0', chapter_hosted: 'false' });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'VIRTUAL EVENTS' }));
+    await settle(() => expect(lastQuery().is_virtual).toBe('true'));
+    const beforeApply = eventRequests().length;
+    await open();
+    apply();
+    await settle(() => expect(eventRequests()).toHaveLength(beforeApply + 1));
+    // Nor does a host choice handed to the virtual list's operation change the local one.
+    act(() => screen.UNSAFE_getByType(EventsTabList).props.handleNavTabPressed('group'));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'LOCAL EVENTS' }));
+    await settle(() => expect(lastQuery().is_virtual).toBe('false'));
+    expect(lastQuery()).toMatchObject({ chapter_id: '0', chapter_hosted: 'false' });
+    const stored = JSON.parse((await AsyncStorage.getItem('filters')) ?? '{}');
+    expect(stored.eventFilterNavTab).toBe('member');
   });
 
   test('a value applied within the second after Reset survives the delayed reset in storage', async () => {

@@ -1,7 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 
 import { parseDescription } from '@/events/descriptionMarkup';
-import { isLastAttendeePage } from '@/events/attendeePaging';
+import { isLastAttendeePage, pagingStart, serverPagesOf, withNewAttendees } from '@/events/attendeePaging';
 import {
   calendarEventOf,
   eventLinkOf,
@@ -207,5 +207,28 @@ describe('attendee paging', () => {
     ['an empty page', 1, 40, 0, true],
   ])('%s finishes: %p', (_, page, total, received, finished) => {
     expect(isLastAttendeePage(page, total, received)).toBe(finished);
+  });
+
+  test.each([
+    ['no server count, a list of 9', 9, undefined, { nextPage: 1, finished: true }],
+    ['no server count, a list of 10', 10, undefined, { nextPage: 1, finished: false }],
+    ['a list of 9 of a server count of 25', 9, { total_count: 25, shifted: false }, { nextPage: 1, finished: false }],
+    ['a first page that lost the member, of 25', 9, { total_count: 25, shifted: true }, { nextPage: 0, finished: false }],
+    ['a list of 11 of a server count of 10', 11, { total_count: 10, shifted: false }, { nextPage: 1, finished: true }],
+    ['a server count of 0', 1, { total_count: 0, shifted: true }, { nextPage: 1, finished: true }],
+  ])('paging starts: %s', (_, length, server, start) => {
+    expect(pagingStart(length, server)).toEqual(start);
+  });
+
+  test('a received page adds only the members not listed yet, in its order', () => {
+    expect(withNewAttendees([{ id: 101 }, { id: 1 }], [{ id: 2 }, { id: '101' }, { id: 3 }, { id: 2 }])).toEqual([{ id: 101 }, { id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
+  test("the server's counts of an answer, a missing group or count read from what it lists", () => {
+    expect(serverPagesOf({ going: { attendees: [], total_count: 25 }, interested: { attendees: [{ id: 1 }] } as never })).toEqual({
+      going: { total_count: 25, shifted: false },
+      interested: { total_count: 1, shifted: false },
+      checked_in: { total_count: 0, shifted: false },
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
@@ -35,6 +35,7 @@ import { DropDownIcon } from '@/shared/widgets/icons/DropDownIcon';
 import { Text } from '@/shared/widgets/text';
 import type { NativeTextInput } from '@/shared/widgets/text';
 import {
+  ALREADY_ORDERED,
   INVALID_RECEIPT_EMAIL,
   PAY_BUTTON,
   PROBLEM_CONTACTING_SERVER,
@@ -64,8 +65,9 @@ import {
   validateInput,
 } from './redShirtForm';
 import type { AddressType, ErrorTexts, OrderForm } from './redShirtForm';
+import { hasShirtPayment } from './registrationBody';
 import { useShirtHeader } from './RegisterRedShirt';
-import { usePaymentState } from './usePaymentState';
+import { useHoldBackWhilePaying, usePaymentState } from './usePaymentState';
 
 const { address_type_radio_props } = PERSONAL_INFO_PROPS;
 
@@ -113,6 +115,8 @@ export default function GetRedShirt() {
     if (mounted.current) setValidationURLState(url);
   };
   const { payment_state, setPaymentState, getPaymentState } = usePaymentState();
+  const isPaying = useCallback(() => getPaymentState() === 'authorizing', [getPaymentState]);
+  useHoldBackWhilePaying(navigation, payment_state === 'authorizing', isPaying);
 
   // The visit's payment intent, and the receipt address of the paid one.
   const intent = useRef<HeldIntent | null>(null);
@@ -223,13 +227,23 @@ export default function GetRedShirt() {
 
   const refusalOf = (failure: unknown) => updateErrorStateFromServer(failure instanceof PaymentServiceError ? failure.error : undefined);
 
-  function completed(paid: PaymentIntent) {
-    if (!mounted.current) return;
-    analytics.logPayForShirt();
-    const receiptEmail = typeof paid.receipt_email === 'string' ? paid.receipt_email : '';
+  function showConfirmation(receiptEmail: string) {
+    // 'complete' first: the hold on leaving ends before the form is replaced.
     setPaymentState('complete');
     // The confirmation is all that is left of the order: back cannot reach a paid form.
     navigation.reset({ index: 0, routes: [{ name: 'OrderConfirmation', params: { receiptEmail, newAccount } }] });
+  }
+
+  function completed(paid: PaymentIntent) {
+    if (!mounted.current) return;
+    analytics.logPayForShirt();
+    showConfirmation(typeof paid.receipt_email === 'string' ? paid.receipt_email : '');
+  }
+
+  /** The member paid before (an earlier visit, another device): the order stands, nothing is charged again. */
+  function alreadyOrdered() {
+    if (!mounted.current) return;
+    showConfirmation(current.current.user_email);
   }
 
   async function createIntent(): Promise<HeldIntent | null> {
@@ -250,6 +264,8 @@ export default function GetRedShirt() {
       if (message === INVALID_RECEIPT_EMAIL) {
         setErrors((previous) => ({ ...previous, email_error_text: 'INVALID EMAIL ADDRESS' }));
         setPaymentState('');
+      } else if (message === ALREADY_ORDERED) {
+        alreadyOrdered();
       } else {
         failed(PROBLEM_CONTACTING_SERVER, '');
       }
@@ -302,12 +318,14 @@ export default function GetRedShirt() {
     } catch {
       return failed(PROBLEM_CONTACTING_SERVER, '');
     }
+    let reloaded: Record<string, unknown>;
     try {
-      await mavrinApi.getUser();
+      reloaded = (await mavrinApi.getUser()) as unknown as Record<string, unknown>;
     } catch {
       return failed();
     }
     if (!mounted.current) return;
+    if (hasShirtPayment(reloaded)) return alreadyOrdered();
     if (!shipsToAllowedRegion(current.current, mailing)) {
       alert('Mavrin', INTERNATIONAL_ADDRESS_ERROR);
       setPaymentState('invalid');

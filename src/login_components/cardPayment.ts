@@ -9,6 +9,8 @@ export type PaymentState = '' | 'authorizing' | 'complete' | 'invalid' | 'declin
 
 export const PROBLEM_CONTACTING_SERVER = 'There was a problem contacting the server. Please try again.';
 export const INVALID_RECEIPT_EMAIL = 'Parameter receipt_email contains an invalid email address';
+/** The member server's refusal of an intent for a member who has paid already. */
+export const ALREADY_ORDERED = 'You have already ordered your red shirt.';
 
 /** The PAY button by payment state; it takes touches only when idle. */
 export const PAY_BUTTON: Record<PaymentState, { text: string; look: ButtonStyle }> = {

@@ -66,7 +66,7 @@ export function registrationBody(
 }
 
 /** Whether the reloaded member has paid for a shirt already. */
-function hasShirtPayment(reloaded: Record<string, unknown>): boolean {
+export function hasShirtPayment(reloaded: Record<string, unknown>): boolean {
   const date = reloaded.stripe_transaction_date;
   return date !== undefined && date !== null && date !== '';
 }

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
 
+import type { ScreenNavigation } from '@/services/navigationHooks';
 import type { PaymentState } from './cardPayment';
 
 /** How long "INVALID" or "DECLINED" stays on the button before PAY works again. */
@@ -46,4 +48,26 @@ export function usePaymentState() {
   const getPaymentState = useCallback(() => current.current, []);
 
   return { payment_state, setPaymentState, getPaymentState };
+}
+
+/**
+ * While a payment runs, no way back leaves the form: the swipe is off, a removal of the screen
+ * (header, browser back, a navigation call) is refused and the hardware back key is consumed. The
+ * charge may still go through, and only this screen can show its confirmation.
+ */
+export function useHoldBackWhilePaying(navigation: ScreenNavigation, paying: boolean, isPaying: () => boolean) {
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: !paying });
+  }, [navigation, paying]);
+
+  useEffect(() => {
+    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
+      if (isPaying()) event.preventDefault();
+    });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => isPaying());
+    return () => {
+      unsubscribe();
+      back.remove();
+    };
+  }, [navigation, isPaying]);
 }

@@ -3,9 +3,11 @@
  */
 // The order form as a member uses it, against the local member server and its payment stand-in.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { analyticsService } from '@/platform/analytics';
+import { rootNavigation } from '@/services/rootNavigation';
 import { INTERNATIONAL_ADDRESS_ERROR } from '@/shared/constants';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
@@ -196,7 +198,7 @@ describe('refusals before the card', () => {
     expect(intents()).toHaveLength(0);
   });
 
-  test('a receipt address the member server refuses shows under EMAIL; a paid member gets an alert; neither reaches the payment service', async () => {
+  test('a receipt address the member server refuses shows under EMAIL and never reaches the payment service', async () => {
     await openForm();
     await chooseSize('Mens Large');
     fillCard();
@@ -204,14 +206,90 @@ describe('refusals before the card', () => {
     press('PAY $5.00');
     await screen.findByText('INVALID EMAIL ADDRESS', {}, { timeout: 20000 });
     await payButton('PAY $5.00');
+    expect(intents()).toHaveLength(1);
+    expect(methods()).toHaveLength(0);
+  });
 
+});
+
+describe('a payment under way, and a member who has paid', () => {
+  /** Lifts the hold inside act, and stays there until the stack's move to the confirmation has ended. */
+  async function releaseUntilConfirmation(held: { remove(): Promise<void> }, view: { currentRoute(): { name?: string } }) {
+    await act(async () => {
+      await held.remove();
+      for (let waited = 0; waited < 20000 && view.currentRoute().name !== 'OrderConfirmation'; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(view.currentRoute().name).toBe('OrderConfirmation');
+  }
+
+  test('while the card is with the payment service, no way back leaves the form; the answer then shows the confirmation', async () => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const record = { ...storedRecord(), first_name: 'Dana', last_name: 'Reyes', location: US_LOCATION, phone: '2155550101' };
+    const view = await renderScreen('RedShirt', { session: { ...server.signIn(MEMBER), record }, params: { value: record, newAccount: true } });
+    fireEvent.press(await screen.findByRole('button', { name: 'GET MY RED SHIRT!' }, { timeout: 15000 }));
+    await screen.findByText('Get your red shirt!', {}, { timeout: 15000 });
+    await chooseSize('Mens Large');
+    // The size picker's closing transition ends inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    fillCard();
+    const held = await server.fault({ method: 'POST', path: '/payment/v1/payment_methods', hold: true });
+    press('PAY $5.00');
+    await waitFor(() => expect(methods()).toHaveLength(1), { timeout: 20000 });
+    expect(screen.getByRole('button', { name: 'AUTHORIZING' })).toBeTruthy();
+
+    // The swipe is off, a removal of the screen (header back, browser back) is refused, the back key is consumed.
+    expect(screen.UNSAFE_queryAllByProps({ gestureEnabled: false }).length).toBeGreaterThan(0);
+    act(() => view.navigation.goBack());
+    act(() => rootNavigation.back());
+    const handlers = listen.mock.calls.filter(([event]) => event === 'hardwareBackPress').map(([, handler]) => handler);
+    // As the platform does: the newest handler first, until one takes the key.
+    let consumed = false;
+    act(() => {
+      consumed = [...handlers].reverse().some((handler) => handler({} as never) === true);
+    });
+    expect(consumed).toBe(true);
+    expect(view.currentRoute().name).toBe('GetRedShirt');
+    listen.mockRestore();
+
+    await releaseUntilConfirmation(held, view);
+    expect(events()).toContain('pay_for_shirt');
+    expect(view.navigation.getState()?.routes.length).toBe(1);
+    expect(storedRecord().stripe_transaction_date).toBeTruthy();
+  });
+
+  test('a member whose reloaded record shows a payment gets the confirmation; nothing is asked of the payment service', async () => {
+    const paidBefore = events().filter((name) => name === 'pay_for_shirt').length;
+    const view = await openForm();
+    // Paid meanwhile, say on another device, or on a form left before its answer came.
     storedRecord().stripe_transaction_date = '2026-12-01 10:00:00';
+    await chooseSize('Mens Large');
+    fillCard();
     fireEvent.changeText(screen.getByLabelText('EMAIL'), 'dana@example.com');
     press('PAY $5.00');
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', PROBLEM), { timeout: 20000 });
-    await payButton('PAY $5.00');
-    expect(intents()).toHaveLength(2);
+    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+    expect(view.currentRoute().params).toEqual({ receiptEmail: 'dana@example.com', newAccount: true });
+    expect(intents()).toHaveLength(0);
     expect(methods()).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalledWith('Error', PROBLEM);
+    expect(events().filter((name) => name === 'pay_for_shirt')).toHaveLength(paidBefore);
+  });
+
+  test('a member paid between the reload and the intent: the refusal "You have already ordered your red shirt." leads to the confirmation', async () => {
+    const view = await openForm();
+    await chooseSize('Mens Large');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    fillCard();
+    const held = await server.fault({ method: 'POST', path: '/api/v1/stripe', hold: true });
+    press('PAY $5.00');
+    await waitFor(() => expect(intents()).toHaveLength(1), { timeout: 20000 });
+    storedRecord().stripe_transaction_date = '2026-12-01 10:00:00';
+    await releaseUntilConfirmation(held, view);
+    expect(view.currentRoute().params).toEqual({ receiptEmail: 'incomplete@example.com', newAccount: true });
+    expect(methods()).toHaveLength(0);
+    expect(alert).not.toHaveBeenCalledWith('Error', PROBLEM);
   });
 });
 
