@@ -26,7 +26,9 @@ const ROWS = [
  */
 async function tapToContent(page, row, text) {
   await page.evaluate((wanted) => {
-    const probe = /** @type {any} */ (globalThis).__settingsProbe = { start: null, done: null, loadingShown: false };
+    /** @type {{ start: number | null, done: number | null, loadingShown: boolean }} */
+    const probe = { start: null, done: null, loadingShown: false };
+    /** @type {any} */ (globalThis).__settingsProbe = probe;
     document.addEventListener('pointerdown', () => (probe.start ??= performance.now()), { capture: true, once: true });
     const settled = (/** @type {Element} */ element) => {
       const box = element.getBoundingClientRect();
