@@ -157,7 +157,7 @@ function exportWebApp({ outputDir, publicEnv, tmp, logName }) {
   });
 }
 
-const PRODUCTION_CHECK = 'the production web export holds none of the development hooks';
+const PRODUCTION_CHECK = 'the production web export holds none of the development hooks, and its entry chunk keeps within its limit';
 
 /** The hooks' global names, as their module defines them. */
 function hookNames() {
