@@ -2,11 +2,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import type { ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '@/platform/alert';
 import { useAppFonts } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { setInAppLinkHandler } from '@/platform/linkOpener';
 import { registerNotificationActions } from '@/platform/push';
@@ -66,7 +66,7 @@ export default function AppShell() {
   // A font that fails to load falls back to the system font rather than leaving the app blank.
   if (!fontsLoaded && !fontError) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <View style={styles.fill} testID="app-root">
           <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
@@ -75,7 +75,7 @@ export default function AppShell() {
           <AlertHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -4,6 +4,7 @@ import type { ScreenId } from '@/services/routeTree';
 import FeedScreen from '@/community/FeedScreen';
 import LoginScreen from '@/src/login_components/LoginScreen';
 import { lazyScreen } from './navigation/lazyScreen';
+import type { LazyScreen } from './navigation/lazyScreen';
 import Splash from './Splash';
 
 /**
@@ -39,7 +40,7 @@ export const screens: Record<ScreenId, ComponentType<object>> = {
   GroupMemberListScreen: lazyScreen(() => import('@/community/GroupMemberListScreen')),
   EventView: lazyScreen(() => import('@/app/EventViewScreen')),
   EventAttendees: lazyScreen(() => import('@/events/EventAttendees')),
-  AppSettingsScreen: lazyScreen(() => import('@/settings/AppSettingsScreen')),
+  AppSettingsScreen: lazyScreen(() => import('@/settings/AppSettingsScreen'), { afterShown: () => preloadScreens(SETTINGS_ROWS) }),
   NotificationSettingsScreen: lazyScreen(() => import('@/settings/NotificationSettingsScreen')),
   PasswordUpdate: lazyScreen(() => import('@/settings/PasswordUpdate')),
   SaveModal: lazyScreen(() => import('@/settings/SaveModal')),
@@ -53,6 +54,16 @@ export const screens: Record<ScreenId, ComponentType<object>> = {
   NotificationsScreen: lazyScreen(() => import('@/community/NotificationsScreen')),
   MyProfileScreen: lazyScreen(() => import('@/community/MyProfileScreen')),
 };
+
+/**
+ * The screens the settings menu's rows open: their code is fetched once the menu is shown, so a
+ * tap finds it there rather than waiting on the network under an animation.
+ */
+const SETTINGS_ROWS: ScreenId[] = ['ProfilePersonalInfo', 'ProfilePrivacy', 'NotificationSettingsScreen', 'PasswordUpdate', 'WaiverModal'];
+
+function preloadScreens(ids: readonly ScreenId[]) {
+  for (const id of ids) (screens[id] as Partial<LazyScreen>).preload?.();
+}
 
 export function screenComponent(id: ScreenId): ComponentType<object> {
   return screens[id];

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { CommentComposer } from '@/community/CommentComposer';
-import { CreatePostScreen } from '@/community/CreatePostScreen';
+import { CommentComposer, CreatePostScreen } from '@/community/lazyComposers';
 import { reportComment, reportPost } from '@/community/activityRecord';
 import type { ActivityMember } from '@/community/activityRecord';
 import { MoreIcon } from '@/shared/widgets/icons';

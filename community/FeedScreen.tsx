@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { FEED_INSTRUCTIONS } from '@/community/communityTexts';
-import { CreatePostScreen } from '@/community/CreatePostScreen';
+import { CreatePostScreen } from '@/community/lazyComposers';
 import { FeedCard } from '@/community/FeedCard';
 import { SearchPanel } from '@/components/SearchPanel';
 import type { ListMember } from '@/components/UserListItem';

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ActivityCard } from '@/community/ActivityCard';
 import type { FeedActivity } from '@/community/activityRecord';
-import { CreatePostScreen } from '@/community/CreatePostScreen';
+import { CreatePostScreen } from '@/community/lazyComposers';
 import { currentUserFirst, eventCountText, groupIdOf, groupLink, groupTypeText, shareContentOf } from '@/community/groupRecord';
 import type { GroupMember, GroupRecord } from '@/community/groupRecord';
 import { alert } from '@/platform/alert';

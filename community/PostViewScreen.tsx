@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, View,
 
 import { commentText } from '@/community/cardParts';
 import { CardMenu } from '@/community/CardMenu';
-import { CommentComposer } from '@/community/CommentComposer';
+import { CommentComposer } from '@/community/lazyComposers';
 import { CommentItem } from '@/community/CommentItem';
 import { ImageViewer } from '@/community/ImageViewer';
 import { PostImage } from '@/community/PostImage';

@@ -157,7 +157,7 @@ function exportWebApp({ outputDir, publicEnv, tmp, logName, platform = 'web' }) 
   });
 }
 
-const PRODUCTION_CHECK = 'the production web export holds none of the development hooks';
+const PRODUCTION_CHECK = 'the production web export holds none of the development hooks, and its entry chunk keeps within its limit';
 
 /** The hooks' global names, as their module defines them. */
 function hookNames() {
@@ -174,7 +174,22 @@ function filesUnder(dir) {
   });
 }
 
-/** Exports the app as production builds it, in a directory of its own, and looks for every hook name. */
+/** Bytes of the production export's entry chunk, at most: 1.45 times a blank app with the same navigators. */
+const ENTRY_CHUNK_LIMIT = 1_290_000;
+
+/** The entry chunk of a web export: the script of its index.html named after the app's entry. */
+function entryChunkOf(/** @type {string} */ outputDir) {
+  const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const entry = scripts.find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
+  if (!entry) throw new Error(`The production export's index.html names no entry chunk (scripts: ${scripts.join(', ')})`);
+  return path.join(outputDir, entry);
+}
+
+/**
+ * Exports the app as production builds it, in a directory of its own, looks for every hook name
+ * and holds its entry chunk to ENTRY_CHUNK_LIMIT.
+ */
 async function checkProductionExport() {
   const names = hookNames();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mavrin-production-'));
@@ -193,6 +208,8 @@ async function checkProductionExport() {
     return names.filter((name) => text.includes(name)).map((name) => `${name} in ${path.relative(outputDir, file)}`);
   });
   assert.deepEqual(found, [], 'development hooks in the production export');
+  const entryBytes = fs.statSync(entryChunkOf(outputDir)).size;
+  assert.ok(entryBytes <= ENTRY_CHUNK_LIMIT, `The production export's entry chunk is ${entryBytes} bytes, above ${ENTRY_CHUNK_LIMIT}`);
 }
 
 const NATIVE_CHECK = 'the iOS and Android bundles build';

@@ -5,7 +5,8 @@ import { alert } from '@/platform/alert';
 import { googleAPI } from '@/services/googleAPI';
 import type { GeocodeResult } from '@/services/googleAPI';
 import type { CurrentPlace } from '@/services/routeTree';
-import { extractAddressComponent, uuidv4 } from '@/shared/utils';
+import { extractAddressComponent } from '@/shared/utils';
+import { uuidv4 } from '@/shared/utils/uuid';
 import { PlaceOptionList } from './PlaceOptionList';
 import type { PlaceOption, PlaceOptionRecord } from './PlaceOptionList';
 

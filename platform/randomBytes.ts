@@ -1,6 +1,7 @@
 import * as Crypto from 'expo-crypto';
 
-/** `count` bytes from the platform's cryptographic source. */
-export function randomBytes(count: number): Uint8Array {
-  return Crypto.getRandomValues(new Uint8Array(count));
-}
+import type { RandomBytes } from './randomBytes.shared';
+
+export type * from './randomBytes.shared';
+
+export const randomBytes: RandomBytes = (count) => Crypto.getRandomValues(new Uint8Array(count));

@@ -179,7 +179,8 @@ export async function updateUserTokens(): Promise<void> {
   try {
     const accessToken = await authentication.getAccessToken();
     if (!accessToken) throw new Error('Missing Credentials');
-    const member = await mavrinApi.getAuthenticatedUser();
+    // The record the start-up decision or the sign-in has just read: asked again only without one.
+    const member = await mavrinApi.getSessionMember();
     try {
       if (member.salesforce_contact_id) setContactKey(member.salesforce_contact_id);
       else if (member.email) setContactKey(member.email);

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
@@ -67,4 +67,50 @@ test('a screen that fails while drawing is not taken for one that failed to load
   );
   expect(await screen.findByText('caught: SaveModal must be passed a `save` function.')).toBeTruthy();
   expect(screen.queryByLabelText('TRY AGAIN')).toBeNull();
+});
+
+describe('preloading', () => {
+  test('a screen whose code was fetched beforehand is drawn at once, and its code is fetched once', async () => {
+    const load = jest.fn(async () => ({ default: Loaded }));
+    const lazy = lazyScreen(load);
+    lazy.preload();
+    lazy.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    show(lazy);
+    expect(screen.getByText('Loaded screen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a preload that fails is forgotten: showing the screen fetches its code again', async () => {
+    let online = false;
+    const load = jest.fn(async () => {
+      if (!online) throw new Error('Loading chunk failed');
+      return { default: Loaded };
+    });
+    const lazy = lazyScreen(load);
+    lazy.preload();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    online = true;
+    show(lazy);
+    expect(await screen.findByText('Loaded screen', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a screen still being fetched when it is shown waits for that fetch, and runs its after-shown work once', async () => {
+    let arrive: (module: { default: ComponentType<object> }) => void = () => undefined;
+    const load = jest.fn(() => new Promise<{ default: ComponentType<object> }>((resolve) => (arrive = resolve)));
+    const afterShown = jest.fn();
+    const lazy = lazyScreen(load, { afterShown });
+    lazy.preload();
+    const view = show(lazy);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => arrive({ default: Loaded }));
+    expect(await screen.findByText('Loaded screen')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    view.unmount();
+    show(lazy);
+    expect(screen.getByText('Loaded screen')).toBeTruthy();
+    expect(afterShown).toHaveBeenCalledTimes(1);
+  });
 });

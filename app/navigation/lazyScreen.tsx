@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy } from 'react';
+import { Component, Suspense, lazy, useEffect } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -17,26 +17,52 @@ class ScreenLoadError extends Error {
   }
 }
 
+/** A screen of `lazyScreen`: `preload` fetches its code before it is shown. */
+export type LazyScreen = ComponentType<object> & { preload: () => void };
+
 /**
  * A screen whose code is loaded when it is first shown, in a chunk of its own in the browser
  * build. Unlike `React.lazy`, a load that failed is tried again when the screen is shown again.
+ * `afterShown` runs once the screen has first been drawn.
  */
-export function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>): ComponentType<object> {
+export function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>, { afterShown }: { afterShown?: () => void } = {}): LazyScreen {
+  let pending: Promise<{ default: ComponentType<object> }> | null = null;
+  // Once the code is here the screen is drawn at once, with no fallback frame in between.
+  let loaded: ComponentType<object> | null = null;
+  const loadOnce = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
   // React keeps a failed lazy component failed: trying again starts a new one. Not before the
   // member asks, so that a network that is down is not asked again and again.
   const attempt = (): ComponentType<object> =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      loadOnce().catch((error: unknown) => {
         throw new ScreenLoadError(error instanceof Error ? error.message : String(error), () => {
           current = attempt();
         });
       }),
     );
   let current = attempt();
+  let shown = false;
   function LazyScreen(props: object) {
-    const Screen = current;
+    useEffect(() => {
+      if (shown || !afterShown) return;
+      shown = true;
+      afterShown();
+    }, []);
+    const Screen = loaded ?? current;
     return <Screen {...props} />;
   }
+  // A preload that fails is forgotten: showing the screen asks again.
+  LazyScreen.preload = () => void loadOnce().catch(() => undefined);
   return LazyScreen;
 }
 

@@ -213,7 +213,8 @@ describe('a group that cannot be opened goes back', () => {
 test("the post button opens the composer for the group in a full-screen window; Android's back closes it", async () => {
   await openGroup('3');
   fireEvent.press(await screen.findByLabelText('Create a post', {}, SETTLED));
-  expect(screen.getByTestId('create-post')).toBeOnTheScreen();
+  // The composer's code loads when it opens.
+  expect(await screen.findByTestId('create-post')).toBeOnTheScreen();
   // The cards' own windows are there too; the composer's is the one shown.
   const [window] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible && modal.props.presentationStyle === 'fullScreen');
   act(() => window.props.onRequestClose());

@@ -664,8 +664,9 @@ describe('the post button', () => {
   test("opens the composer in a full-screen window, the platform's back closes it", async () => {
     await openReady({ id: 501 });
     fireEvent.press(screen.getByLabelText('Post on this event'));
+    // The composer's code loads when it opens.
+    await waitFor(() => expect(composerWindow()).toBeTruthy());
     const window = composerWindow();
-    expect(window).toBeTruthy();
     expect(screen.getByLabelText('Write a post')).toBeOnTheScreen();
     // No second post button over the open composer, and no route left the page.
     expect(screen.queryByLabelText('Post on this event')).toBeNull();
@@ -680,7 +681,7 @@ describe('the post button', () => {
     await openReady({ id: 501 });
     await screen.findByTestId('activity-card-act-e501-1');
     fireEvent.press(screen.getByLabelText('Post on this event'));
-    fireEvent.changeText(screen.getByLabelText('Write a post'), 'Parking is on Channelside.');
+    fireEvent.changeText(await screen.findByLabelText('Write a post'), 'Parking is on Channelside.');
     server.sent.length = 0;
     fireEvent.press(screen.getByLabelText('Submit post'));
     await waitFor(() => expect(composerWindow()).toBeUndefined());

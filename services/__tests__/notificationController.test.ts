@@ -405,6 +405,59 @@ describe('updateUserTokens', () => {
     expect(m.alert.mock.calls).toEqual(alerted ? [['Mavrin', 'No salesforce contact key. Please contact Mavrin.']] : []);
   });
 
+  const memberReads = (sent: SentRequest[]) => sent.filter((r) => r.path === '/oauth/me/' || r.path === '/api/v1/user/7').map((r) => r.path);
+  const api = () => (require('@/services/api') as typeof import('@/services/api')).mavrinApi;
+
+  test.each<[string, (m: Launched) => Promise<unknown>, string[], string]>([
+    ['after the start-up read, takes its record and reads neither again', () => api().getAuthenticatedUser(), ['/oauth/me/', '/api/v1/user/7'], 'SF-7'],
+    [
+      'while the start-up read is on its way, shares it',
+      async () => {
+        void api().getAuthenticatedUser();
+      },
+      ['/oauth/me/', '/api/v1/user/7'],
+      'SF-7',
+    ],
+    [
+      'after the member record was changed, takes the changed one',
+      async () => {
+        await api().getAuthenticatedUser();
+        await api().putUser('{}');
+      },
+      ['/oauth/me/', '/api/v1/user/7', '/api/v1/user/7'],
+      'SF-NEW',
+    ],
+    [
+      'after another sign-in, reads the member anew',
+      async (m) => {
+        await api().getAuthenticatedUser();
+        await signIn(m);
+      },
+      ['/oauth/me/', '/api/v1/user/7', '/oauth/me/', '/api/v1/user/7'],
+      'SF-7',
+    ],
+  ])('%s', async (_, before, reads, key) => {
+    const { m } = await ready();
+    const { sent } = mockFetch((request) =>
+      request.method === 'POST' && request.path === '/api/v1/user/7' ? { body: { ...MEMBER, salesforce_contact_id: 'SF-NEW' } } : server(MEMBER)(request),
+    );
+    await before(m);
+    await m.updateUserTokens();
+    expect(memberReads(sent)).toEqual(reads);
+    expect(m.contactKeys()).toEqual([key]);
+  });
+
+  test('a failed start-up read is not passed on: the tokens upload reads the member itself', async () => {
+    const { m } = await ready();
+    const failing = mockFetch(() => ({ status: 500 }));
+    await expect(api().getAuthenticatedUser()).rejects.toThrow();
+    const { sent } = mockFetch(server(MEMBER));
+    await m.updateUserTokens();
+    expect(failing.sent.map((r) => r.path)).toEqual(['/oauth/me/']);
+    expect(memberReads(sent)).toEqual(['/oauth/me/', '/api/v1/user/7']);
+    expect(m.contactKeys()).toEqual(['SF-7']);
+  });
+
   test('a failure to read the settings is not reported and leaves the settings as they were', async () => {
     const { m } = await ready(MEMBER, { status: 500 });
     await expect(m.updateUserTokens()).resolves.toBeUndefined();

@@ -6,6 +6,7 @@ import { clientCredentialsGrant, passwordGrant } from './grants';
 import type { TokenAnswer } from './grants';
 import { send } from './http';
 import { isRecord, isSuccess } from './results';
+import { heldMemberRecord, holdMemberRecord } from './sessionMember';
 import { ME, path, request, savedMemberRecord } from './transport';
 
 export async function fetchAuthToken(username: string, password: string): Promise<TokenAnswer> {
@@ -23,8 +24,14 @@ export async function getClientCredentialsToken(): Promise<TokenAnswer> {
 
 const isCurrentMember = (answer: unknown): answer is { ID: string | number } => isRecord(answer) && isMemberId(answer.ID);
 
-export async function getAuthenticatedUser(): Promise<MemberRecord> {
+export function getAuthenticatedUser(): Promise<MemberRecord> {
   const session = authentication.session;
+  const read = readAuthenticatedUser(session);
+  holdMemberRecord(session, read);
+  return read;
+}
+
+async function readAuthenticatedUser(session: number): Promise<MemberRecord> {
   const me = await request<{ ID: string | number }>({
     path: 'oauth/me/',
     extraHeaders: { Accept: 'application/json' },
@@ -35,6 +42,14 @@ export async function getAuthenticatedUser(): Promise<MemberRecord> {
   if (authentication.session !== session) throw new Error(NO_USER_LOGGED_IN);
   userProfile.setUserId(me.ID);
   return getUser();
+}
+
+/**
+ * The signed-in member's record as this session last had it from the server (a read on its way
+ * is shared); read with `getAuthenticatedUser` when the session has none yet.
+ */
+export function getSessionMember(): Promise<MemberRecord> {
+  return heldMemberRecord() ?? getAuthenticatedUser();
 }
 
 export async function loginUser(username: string, password: string): Promise<MemberRecord> {

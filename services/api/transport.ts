@@ -6,6 +6,7 @@ import { refreshAuth } from './grants';
 import { send } from './http';
 import type { PathTemplate, SendOptions } from './http';
 import { isMemberRecord, strictJson } from './results';
+import { holdMemberRecord } from './sessionMember';
 
 // The token store renews expired tokens through the refresh grant of this client.
 authentication.useRefresher(refreshAuth);
@@ -48,6 +49,7 @@ export function savedMemberRecord(): (response: Response) => Promise<MemberRecor
     const record = await strictJson(isMemberRecord)(response);
     if (authentication.session !== session) throw new Error(NO_USER_LOGGED_IN);
     await userProfile.saveToUserProfile(record);
+    holdMemberRecord(session, Promise.resolve(record));
     return record;
   };
 }

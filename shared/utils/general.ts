@@ -1,16 +1,5 @@
 import { DateTime } from 'luxon';
 
-import { randomBytes } from '@/platform/randomBytes';
-
-/** Random version-4 UUID, lower-case, from the platform's cryptographic source. */
-export function uuidv4(): string {
-  const bytes = randomBytes(16);
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 /**
  * Runs the operation once, with the last call's arguments, after `wait` ms without a further call.
  * `cancel` drops a call still held back.

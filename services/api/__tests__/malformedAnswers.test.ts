@@ -84,6 +84,7 @@ const ROWS: Record<string, Row> = {
   refreshAuth: { call: (a) => a.refreshAuth('ref'), fails: STRICT },
   getClientCredentialsToken: { call: (a) => a.getClientCredentialsToken(), fails: STRICT },
   getAuthenticatedUser: { call: (a) => a.getAuthenticatedUser(), fails: STRICT },
+  getSessionMember: { call: (a) => a.getSessionMember(), fails: STRICT },
   loginUser: { call: (a) => a.loginUser('ann@example.com', 'pw'), fails: STRICT },
   createUser: { call: (a) => a.createUser('{}'), fails: 'raw' },
   createNewUser: { call: (a) => a.createNewUser('{}'), fails: STRICT },

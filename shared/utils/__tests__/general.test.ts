@@ -1,7 +1,8 @@
 import { randomFillSync } from 'crypto';
 import * as Crypto from 'expo-crypto';
 
-import { debounce, formatPostTitle, generateYears, isUpdateNeeded, uuidv4 } from '@/shared/utils/general';
+import { debounce, formatPostTitle, generateYears, isUpdateNeeded } from '@/shared/utils/general';
+import { uuidv4 } from '@/shared/utils/uuid';
 
 jest.mock('expo-crypto', () => ({ getRandomValues: jest.fn() }));
 
