@@ -7,6 +7,7 @@ const { findMemberById, isPlainObject } = require('../members');
 const { badRequest, forbidden, memberOf, notFound, requireMember, requireOwnMember } = require('../http');
 const { findEvent } = require('./events');
 const { isHeldBlobAddress } = require('./media');
+const { CAPS, isOverCap } = require('../limits');
 
 /**
  * @typedef {import('../routes').RouteContext} RouteContext
@@ -28,11 +29,14 @@ const MAX_NOTIFICATION_PAGE = 100;
 const REACTION_KINDS = ['like', 'comment'];
 const RELATIONS = ['followers', 'following'];
 const WHOLE_NUMBER = /^\d+$/;
-const POST_REFUSAL = 'A post needs a text or a picture; media_url is empty or the address of an upload; tagged holds member ids.';
+const POST_FIELDS = ['text', 'media_url', 'tagged'];
+const POST_REFUSAL = `A post needs a text (at most ${CAPS.postText} characters) or a picture; media_url is empty or the address of an upload; tagged holds at most ${CAPS.tagged} member ids.`;
 
 // The texts the app compares refused reaction writes with.
 const ALREADY_REACTED = 'You have already reacted to this post.';
 const REACTION_NOT_FOUND = 'The reaction was not found.';
+const COMMENT_TOO_LONG = `A comment takes at most ${CAPS.comment} characters.`;
+const TOO_MANY_TAGS = `A comment tags at most ${CAPS.tagged} members.`;
 
 /** Refused reaction writes answer in the feed service's own shape, which the app reads. */
 /** @param {FastifyReply} reply @param {number} status @param {string} message */
@@ -258,6 +262,7 @@ function postFields(body, store, request, kept) {
   const mediaUrl = body.media_url ?? '';
   const tagged = body.tagged ?? [];
   if (typeof text !== 'string' || typeof mediaUrl !== 'string' || !Array.isArray(tagged)) return null;
+  if (text.length > CAPS.postText || tagged.length > CAPS.tagged) return null;
   if (text.trim() === '' && mediaUrl.trim() === '') return null;
   const origin = `${request.protocol}://${request.host}`;
   if (mediaUrl !== '' && mediaUrl !== kept && !isHeldBlobAddress(store, mediaUrl, origin)) return null;
@@ -339,12 +344,14 @@ async function feedRoutes(app, { store }) {
 
   // ---- member feeds and the aggregated timeline
 
+  /** A private profile's content is its owner's alone. @param {FastifyRequest} request @param {Record<string, any>} person */
+  const isHiddenFrom = (request, person) => person.anonymous_profile === true && String(person.id) !== String(me(request));
+  const PRIVATE_PROFILE = 'This member keeps their profile private.';
+
   app.get('/api/v1/user/:id/user_feed', { preHandler: signedIn }, async (request, reply) => {
     const person = personOf(store, params(request).id);
     if (!person) return notFound(reply, 'No member with that id.');
-    if (person.anonymous_profile === true && String(person.id) !== String(me(request))) {
-      return forbidden(reply, 'This member keeps their profile private.');
-    }
+    if (isHiddenFrom(request, person)) return forbidden(reply, PRIVATE_PROFILE);
     return feedPage(store, `user:${person.id}`, queryOf(request).offset, me(request));
   });
 
@@ -376,6 +383,8 @@ async function feedRoutes(app, { store }) {
   app.get('/api/v1/user/:id/user_feed/:postId', { preHandler: signedIn }, async (request, reply) => {
     const activity = findActivity(store, params(request).postId);
     if (!activity || authorOf(activity) !== params(request).id) return notFound(reply, 'No such post of this member.');
+    const author = personOf(store, authorOf(activity));
+    if (author && isHiddenFrom(request, author)) return forbidden(reply, PRIVATE_PROFILE);
     return { data: { results: [activityAnswer(store, activity, me(request))] } };
   });
 
@@ -395,6 +404,10 @@ async function feedRoutes(app, { store }) {
   app.patch('/api/v1/user/:id/user_feed/:postId', { preHandler: ownMember }, async (request, reply) => {
     const activity = ownPost(request);
     if (!activity) return notFound(reply, 'No such post of this member.');
+    // A change names what it changes; an empty one would only mark the post edited.
+    if (!isPlainObject(request.body) || !POST_FIELDS.some((field) => field in /** @type {Record<string, unknown>} */ (request.body))) {
+      return badRequest(reply, 'rest_invalid_param', `A change of a post names at least one of ${POST_FIELDS.join(', ')}.`);
+    }
     const fields = postFields(
       { text: activity.text, media_url: activity.media_url, tagged: activity.tagged, ...(isPlainObject(request.body) ? request.body : {}) },
       store,
@@ -491,6 +504,8 @@ async function feedRoutes(app, { store }) {
     }
     const content = body.content ?? body.data?.content ?? body.data?.text;
     if (kind === 'comment' && !isFilledText(content)) return { status: 400, message: 'A comment needs its content.' };
+    if (isOverCap(content, CAPS.comment)) return { status: 400, message: COMMENT_TOO_LONG };
+    if (Array.isArray(body.tagged) && body.tagged.length > CAPS.tagged) return { status: 400, message: TOO_MANY_TAGS };
     const tagged = Array.isArray(body.tagged) ? body.tagged.map((/** @type {any} */ t) => Number(isPlainObject(t) ? t.id : t)).filter((/** @type {number} */ id) => personOf(store, id)) : [];
     /** @type {Reaction} */
     const reaction = {
@@ -523,6 +538,8 @@ async function feedRoutes(app, { store }) {
   app.get('/api/v1/user/:id/reactions/:activityId', { preHandler: signedIn }, async (request, reply) => {
     const activity = postedActivity(request);
     if (!activity) return notFound(reply, 'No such post of this member.');
+    const author = personOf(store, authorOf(activity));
+    if (author && isHiddenFrom(request, author)) return forbidden(reply, PRIVATE_PROFILE);
     const { offset, kind } = queryOf(request);
     const summary = reactionSummary(store, activity.id, me(request));
     const listed = summary.all.filter((reaction) => !kind || reaction.kind === kind).sort((a, b) => a.created_at.localeCompare(b.created_at));
@@ -581,6 +598,8 @@ async function feedRoutes(app, { store }) {
     const body = /** @type {Record<string, any>} */ (parsed.body);
     const content = body.content ?? body.data?.content ?? body.data?.text;
     if (!isFilledText(content)) return reactionError(reply, 400, 'A comment needs its content.');
+    if (isOverCap(content, CAPS.comment)) return reactionError(reply, 400, COMMENT_TOO_LONG);
+    if (Array.isArray(body.tagged) && body.tagged.length > CAPS.tagged) return reactionError(reply, 400, TOO_MANY_TAGS);
     reaction.data = { content, edited: true };
     if (Array.isArray(body.tagged)) reaction.tagged = body.tagged.map(Number).filter((id) => personOf(store, id));
     return { data: { reaction: reactionAnswer(store, reaction) } };
@@ -630,6 +649,7 @@ async function feedRoutes(app, { store }) {
   app.get('/api/v1/user/:id/follow', { preHandler: signedIn }, async (request, reply) => {
     const person = personOf(store, params(request).id);
     if (!person) return notFound(reply, 'No member with that id.');
+    if (isHiddenFrom(request, person)) return forbidden(reply, PRIVATE_PROFILE);
     const { relation, offset = '0' } = queryOf(request);
     if (!relation || !RELATIONS.includes(relation) || !WHOLE_NUMBER.test(offset)) {
       return badRequest(reply, 'rest_invalid_param', 'relation must be "followers" or "following" and offset a whole number.');
@@ -660,6 +680,7 @@ async function feedRoutes(app, { store }) {
   app.get('/api/v1/user/:id/follow/summary', { preHandler: signedIn }, async (request, reply) => {
     const person = personOf(store, params(request).id);
     if (!person) return notFound(reply, 'No member with that id.');
+    if (isHiddenFrom(request, person)) return forbidden(reply, PRIVATE_PROFILE);
     const followers = follows(store).filter((follow) => follow.target_id === `user:${person.id}`).length;
     const following = follows(store).filter((follow) => String(follow.follower_id) === String(person.id) && follow.target_id.startsWith('user:')).length;
     return { data: { followers, following } };
