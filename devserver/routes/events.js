@@ -324,6 +324,9 @@ const LOCATION_TEXTS = ['address', 'city', 'state', 'zip', 'country'];
 /** @param {unknown} value */
 const isNumeric = (value) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value));
 
+/** A member id: a whole number, or its digits as text. @param {unknown} value */
+const isId = (value) => (typeof value === 'number' && Number.isInteger(value) && value > 0) || (typeof value === 'string' && DIGITS.test(value));
+
 /** @param {unknown} url */
 function isWebAddress(url) {
   if (typeof url !== 'string') return false;
@@ -435,6 +438,7 @@ function eventFields(store, body, partial, memberId, event = null) {
     }
   }
   if ('status' in body && !EVENT_STATUSES.includes(body.status)) return { error: `status must be one of ${EVENT_STATUSES.join(', ')}.` };
+  if ('creator' in body && !isId(body.creator)) return { error: 'creator must be a member id.' };
   if ('creator' in body) {
     const creator = event ? event.creator_id : memberId;
     if (String(body.creator) !== String(creator)) {
@@ -456,7 +460,7 @@ function eventFields(store, body, partial, memberId, event = null) {
   if (refusal) return { error: refusal, status: 403 };
   if ('host' in body || 'chapter_id' in body) {
     const hostId = 'host' in body ? body.host : (event?.host_id ?? memberId);
-    if (!personOf(store, hostId)) return { error: 'host must be the id of a member.' };
+    if (!isId(hostId) || !personOf(store, hostId)) return { error: 'host must be the id of a member.' };
     if (!group && String(hostId) !== String(event ? event.host_id : memberId) && String(hostId) !== String(memberId)) {
       return { error: "host of a member's event must be the signed-in member.", status: 403 };
     }

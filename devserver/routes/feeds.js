@@ -36,7 +36,7 @@ const POST_REFUSAL = `A post needs a text (at most ${CAPS.postText} characters) 
 const ALREADY_REACTED = 'You have already reacted to this post.';
 const REACTION_NOT_FOUND = 'The reaction was not found.';
 const COMMENT_TOO_LONG = `A comment takes at most ${CAPS.comment} characters.`;
-const TOO_MANY_TAGS = `A comment tags at most ${CAPS.tagged} members.`;
+const TAGS_REFUSAL = `tagged must be a list of at most ${CAPS.tagged} member ids.`;
 
 /** Refused reaction writes answer in the feed service's own shape, which the app reads. */
 /** @param {FastifyReply} reply @param {number} status @param {string} message */
@@ -252,6 +252,19 @@ function feedPage(store, feed, offset, viewerId) {
 }
 
 /**
+ * The member ids of a `tagged` list, whose entries are ids or records with an `id`; null unless
+ * it is a list of at most CAPS.tagged entries, each naming a person.
+ * @param {Store} store @param {unknown} list @returns {number[] | null}
+ */
+function taggedPeople(store, list) {
+  if (!Array.isArray(list) || list.length > CAPS.tagged) return null;
+  const ids = list.map((entry) => (isPlainObject(entry) ? entry.id : entry));
+  const isId = (/** @type {unknown} */ id) => (typeof id === 'number' && Number.isInteger(id)) || (typeof id === 'string' && WHOLE_NUMBER.test(id));
+  if (!ids.every((id) => isId(id) && personOf(store, id) !== null)) return null;
+  return ids.map(Number);
+}
+
+/**
  * The fields a post takes from a body; null when the body cannot be a post. A photo is none, or
  * the public address of a blob this server holds (a change may keep the address the post has).
  * @param {unknown} body @param {Store} store @param {FastifyRequest} request @param {string} [kept]
@@ -266,9 +279,9 @@ function postFields(body, store, request, kept) {
   if (text.trim() === '' && mediaUrl.trim() === '') return null;
   const origin = `${request.protocol}://${request.host}`;
   if (mediaUrl !== '' && mediaUrl !== kept && !isHeldBlobAddress(store, mediaUrl, origin)) return null;
-  const people = tagged.map((entry) => (isPlainObject(entry) ? entry.id : entry));
-  if (!people.every((id) => personOf(store, id) !== null)) return null;
-  return { text, media_url: mediaUrl, tagged: people.map(Number) };
+  const people = taggedPeople(store, tagged);
+  if (!people) return null;
+  return { text, media_url: mediaUrl, tagged: people };
 }
 
 /**
@@ -505,8 +518,8 @@ async function feedRoutes(app, { store }) {
     const content = body.content ?? body.data?.content ?? body.data?.text;
     if (kind === 'comment' && !isFilledText(content)) return { status: 400, message: 'A comment needs its content.' };
     if (isOverCap(content, CAPS.comment)) return { status: 400, message: COMMENT_TOO_LONG };
-    if (Array.isArray(body.tagged) && body.tagged.length > CAPS.tagged) return { status: 400, message: TOO_MANY_TAGS };
-    const tagged = Array.isArray(body.tagged) ? body.tagged.map((/** @type {any} */ t) => Number(isPlainObject(t) ? t.id : t)).filter((/** @type {number} */ id) => personOf(store, id)) : [];
+    const tagged = 'tagged' in body ? taggedPeople(store, body.tagged) : [];
+    if (!tagged) return { status: 400, message: TAGS_REFUSAL };
     /** @type {Reaction} */
     const reaction = {
       id: `rx-${crypto.randomUUID()}`,
@@ -599,9 +612,10 @@ async function feedRoutes(app, { store }) {
     const content = body.content ?? body.data?.content ?? body.data?.text;
     if (!isFilledText(content)) return reactionError(reply, 400, 'A comment needs its content.');
     if (isOverCap(content, CAPS.comment)) return reactionError(reply, 400, COMMENT_TOO_LONG);
-    if (Array.isArray(body.tagged) && body.tagged.length > CAPS.tagged) return reactionError(reply, 400, TOO_MANY_TAGS);
+    const tagged = 'tagged' in body ? taggedPeople(store, body.tagged) : reaction.tagged;
+    if (!tagged) return reactionError(reply, 400, TAGS_REFUSAL);
     reaction.data = { content, edited: true };
-    if (Array.isArray(body.tagged)) reaction.tagged = body.tagged.map(Number).filter((id) => personOf(store, id));
+    reaction.tagged = tagged;
     return { data: { reaction: reactionAnswer(store, reaction) } };
   });
 

@@ -269,6 +269,9 @@ async function groupRoutes(app, { store }) {
       if (!isPlainObject(body) || body.reporter === undefined || body.reporter === null || body.reporter === '') {
         return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: reporter');
       }
+      if (!(typeof body.reporter === 'number' || typeof body.reporter === 'string')) {
+        return badRequest(reply, 'rest_invalid_param', 'reporter must be a member id.');
+      }
       if (String(body.reporter) !== String(me(request))) return forbidden(reply, 'A member may only report in their own name.');
       const reason = body.reason ?? null;
       if (reason !== null && (typeof reason !== 'string' || isOverCap(reason, CAPS.reportReason))) {

@@ -158,7 +158,7 @@ async function memberRoutes(app, { store }) {
     const wanted = isPlainObject(body) ? body.preferred_chapter : undefined;
     /** @type {{ id: number, name: string }[]} */
     const chapters = store.data.chapters;
-    const chapter = wanted === undefined || wanted === null ? undefined : chapters.find((c) => String(c.id) === String(wanted));
+    const chapter = typeof wanted !== 'number' && typeof wanted !== 'string' ? undefined : chapters.find((c) => String(c.id) === String(wanted));
     if (!chapter) return badRequest(reply, 'rest_invalid_param', 'preferred_chapter must be the id of a chapter.');
     const member = memberOf(request);
     member.record.preferred_chapter = { ...chapter };
