@@ -146,7 +146,7 @@ describe("a group's events", () => {
     ["an activity group's admin, virtual", { group: TRAIL_RUNNERS, role: 'admin' }, TRAIL_RUNNERS, VIRTUAL, 201],
     ['a plain member of a sponsor group', { group: SPONSOR }, SPONSOR, {}, 403],
     ["a sponsor group's admin", { group: SPONSOR, role: 'admin' }, SPONSOR, {}, 201],
-  ])('%s: %j gets %s', async (_, standing, group, changes, status) => {
+  ])('%s (%j in group %s, %j) gets %s', async (_, standing, group, changes, status) => {
     const who = await memberWith(/** @type {any} */ (standing));
     const answer = await createIn(who, group, changes);
     expect(answer.status).toBe(status);
