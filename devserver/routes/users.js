@@ -17,7 +17,7 @@ const { CAPS, isOverCap } = require('../limits');
 const { hashPassword } = require('../passwords');
 const { badRequest, forbidden, memberOf, requireClientToken, requireMember, requireOwnMember, sessionOf } = require('../http');
 const { oneAllIdentity } = require('./oneall');
-const { isOwnCoverAddress } = require('./media');
+const { isHeldBlobAddress, isOwnCoverAddress } = require('./media');
 const { registrationValueErrors } = require('../registrationChecks');
 
 /** @typedef {import('../routes').RouteContext} RouteContext */
@@ -154,6 +154,15 @@ async function userRoutes(app, { store }) {
       if (typeof body.cover_photo_url !== 'string' || !isOwnCoverAddress(store, member.record.id, body.cover_photo_url, origin)) {
         return badRequest(reply, 'rest_invalid_param', 'cover_photo_url must be empty or the address of your own cover upload.');
       }
+    }
+    // A profile photo is cleared, kept, or one that this server holds: never any other address.
+    if ('profile_photo_url' in body && body.profile_photo_url !== '' && body.profile_photo_url !== null && body.profile_photo_url !== member.record.profile_photo_url) {
+      const origin = `${request.protocol}://${request.host}`;
+      /** @type {{ member_id: number, url: string }[]} */
+      const uploads = store.data.photoUploads ?? [];
+      const address = body.profile_photo_url;
+      const held = typeof address === 'string' && (uploads.some((upload) => upload.member_id === member.record.id && upload.url === address) || isHeldBlobAddress(store, address, origin));
+      if (!held) return badRequest(reply, 'rest_invalid_param', 'profile_photo_url must be empty, the current photo or the address of an upload.');
     }
     if ('password' in body && !isAcceptablePassword(body.password)) {
       return badRequest(reply, 'invalid_password', 'The password must be at least 8 characters long.');
