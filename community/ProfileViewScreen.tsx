@@ -111,12 +111,17 @@ export default function ProfileViewScreen() {
       return;
     }
     const viewerId = viewer.id ?? '';
-    const summary = mavrinApi.getFollowSummary(memberId).then((answer) => {
-      if (!answer) throw new Error('No follow summary');
+    const user = mavrinApi.getUserByID(memberId);
+    const summary = mavrinApi.getFollowSummary(memberId).then(async (answer) => {
+      // A private profile's summary is refused too: the record's own refusal (403) must decide.
+      if (!answer) {
+        await user;
+        throw new Error('No follow summary');
+      }
       return answer;
     });
     Promise.all([
-      mavrinApi.getUserByID(memberId),
+      user,
       summary,
       mavrinApi.getFollowingRelationships(memberId, viewerId),
       mavrinApi.getFollowingRelationships(viewerId, memberId),

@@ -1,6 +1,8 @@
 // @ts-check
 'use strict';
 
+const { CAPS, isOverCap } = require('./limits');
+
 /**
  * @typedef {import('./passwords').PasswordHash} PasswordHash
  * @typedef {{ record: Record<string, any>, password?: PasswordHash }} Member
@@ -193,6 +195,30 @@ function updateTypeErrors(body) {
   return errors;
 }
 
+/** The longest text each field of an update takes. @param {string} field */
+function capOf(field) {
+  if (field === 'first_name' || field === 'last_name') return CAPS.name;
+  if (field === 'profile_bio') return CAPS.profileBio;
+  if (field === 'profile_photo_url' || field === 'cover_photo_url') return CAPS.url;
+  if (field === 'email') return CAPS.email;
+  if (field === 'password') return CAPS.password;
+  return CAPS.text;
+}
+
+/**
+ * The text fields of an update body that are longer than they may be, each with its limit.
+ * @param {Record<string, any>} body
+ * @returns {Record<string, string>}
+ */
+function updateLengthErrors(body) {
+  /** @type {Record<string, string>} */
+  const errors = {};
+  for (const field of [...TEXT_FIELDS, 'email', 'password']) {
+    if (field in body && isOverCap(body[field], capOf(field))) errors[field] = `${field} takes at most ${capOf(field)} characters.`;
+  }
+  return errors;
+}
+
 /** @param {unknown} email */
 const isValidEmail = (email) => typeof email === 'string' && EMAIL_PATTERN.test(email.trim());
 
@@ -242,5 +268,6 @@ module.exports = {
   isValidEmail,
   memberAnswer,
   normaliseEmail,
+  updateLengthErrors,
   updateTypeErrors,
 };

@@ -7,7 +7,8 @@ const formbody = require('@fastify/formbody');
 
 const { clientCredential, tokenLifetimes } = require('./config');
 const { loadFixture } = require('./fixtures');
-const { forbidden, isLoopbackHostname, isLoopbackOrigin, notFound, sendError } = require('./http');
+const { BODY_LIMIT, holdsMalformedText } = require('./limits');
+const { badRequest, forbidden, isLoopbackHostname, isLoopbackOrigin, notFound, sendError } = require('./http');
 const { ROUTE_MODULES } = require('./routes');
 const { createStore } = require('./store');
 const { SEED_MEDIA_HOST, withSeedMediaAt } = require('./seedMedia');
@@ -42,7 +43,7 @@ async function createDevServer({ port = 0, host = '127.0.0.1', fixture, client, 
   const config = { client: client ?? clientCredential() };
 
   // No request logging: requests carry passwords, tokens and authorization headers.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
 
   // A page on another site (or a rebound DNS name) must not reach the server through a browser.
   app.addHook('onRequest', async (request, reply) => {
@@ -58,6 +59,14 @@ async function createDevServer({ port = 0, host = '127.0.0.1', fixture, client, 
   await app.register(formbody);
   // After the CORS hook, so that a browser can read the answers that faults give.
   app.addHook('onRequest', (request, reply) => store.faults.apply(request, reply));
+
+  // No text of a request may hold a NUL or a lone surrogate: no route stores or echoes one.
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.url.startsWith('/__')) return;
+    if (holdsMalformedText(request.body) || holdsMalformedText(request.params) || holdsMalformedText(request.query)) {
+      return badRequest(reply, 'rest_invalid_param', 'Texts must be well-formed, without NUL characters.');
+    }
+  });
 
   // The seed names its pictures on a media host of its own; answers name this server's blob store.
   app.addHook('onSend', async (request, reply, payload) => {

@@ -1,6 +1,7 @@
 // @ts-check
 'use strict';
 
+const { Buffer } = require('node:buffer');
 const http = require('node:http');
 
 const { basicToken, clientCredential } = require('./config');
@@ -13,8 +14,10 @@ const { basicToken, clientCredential } = require('./config');
  * @returns {Promise<{ status: number, headers: { get(name: string): string | null }, text: string }>}
  */
 function exchange(address, { method, headers, body }) {
+  // A length of its own: node:http sends a DELETE body neither chunked nor with a length.
+  const sent = body === undefined ? headers : { ...headers, 'Content-Length': String(Buffer.byteLength(body)) };
   return new Promise((resolve, reject) => {
-    const request = http.request(address, { method, headers }, (response) => {
+    const request = http.request(address, { method, headers: sent }, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk) => (text += chunk));

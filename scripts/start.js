@@ -16,6 +16,8 @@ const { createDevServer } = require('../devserver/server');
 
 const ROOT = path.resolve(__dirname, '..');
 const ENV_STAMP = path.join(ROOT, 'node_modules', '.cache', 'mavrin-start', 'app-env.sha256');
+const EXPO_STOP_GRACE_MS = 5000;
+const PARENT_CHECK_MS = 500;
 
 /**
  * Metro's cache keeps the EXPO_PUBLIC_* values it inlined, whatever they are now: when they
@@ -50,22 +52,38 @@ async function main() {
     stdio: 'inherit',
   });
 
+  // Stopping ends both, whoever asks: a signal to this process (Ctrl+C, a process manager) or its
+  // parent going away (npm stopped by a signal ends without passing it on). Expo gets a moment to
+  // close Metro, then is killed; the server's port is freed at once.
   let stopping = false;
+  /** @type {Promise<unknown> | null} */
+  let closing = null;
+  const closeServer = () => (closing ??= server.close());
   /** @param {NodeJS.Signals} signal */
   const stop = (signal) => {
     if (stopping) return;
     stopping = true;
-    if (expo.exitCode === null && expo.signalCode === null) expo.kill(signal);
+    void closeServer();
+    if (expo.exitCode === null && expo.signalCode === null) {
+      expo.kill(signal);
+      setTimeout(() => {
+        if (expo.exitCode === null && expo.signalCode === null) expo.kill('SIGKILL');
+      }, EXPO_STOP_GRACE_MS).unref();
+    }
   };
-  process.on('SIGINT', () => stop('SIGINT'));
-  process.on('SIGTERM', () => stop('SIGTERM'));
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) process.on(signal, () => stop(signal));
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop('SIGTERM');
+  }, PARENT_CHECK_MS).unref();
 
   expo.once('error', (error) => {
     console.error(`expo start could not run: ${error.message}`);
-    server.close().finally(() => process.exit(1));
+    stopping = true;
+    closeServer().finally(() => process.exit(1));
   });
   expo.once('exit', (code) => {
-    server.close().finally(() => process.exit(code ?? (stopping ? 0 : 1)));
+    closeServer().finally(() => process.exit(code ?? (stopping ? 0 : 1)));
   });
 }
 

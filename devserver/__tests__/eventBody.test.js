@@ -102,3 +102,111 @@ describe('changing an event', () => {
     expect(taken.status).toBe(403);
   });
 });
+
+describe("a group's events", () => {
+  const { scenario } = require('../scenario');
+  const CHAPTER = 3; // Mavrin Tampa, whose members include the demo member (neither leader nor admin)
+  const SPONSOR = 9;
+  const VIRTUAL = { is_virtual: true, virtual_event_category: 'workouts', location: VIRTUAL_PLACE };
+
+  /**
+   * A member of the given standing, signed in; its token and id.
+   * @param {{ group?: number, role?: 'member' | 'admin', leader?: boolean }} standing
+   */
+  async function memberWith({ group, role = 'member', leader = false }) {
+    const builders = scenario(server.store);
+    const member = await builders.createMember({ torvik_leader: leader });
+    if (group !== undefined) builders.joinGroup(member, group, { role });
+    return { id: member.id, token: builders.signIn(member).access_token };
+  }
+
+  /** @param {{ token: string, id: number }} who @param {number} group @param {Record<string, any>} [changes] */
+  const createIn = (who, group, changes = {}) =>
+    client.api('api/v1/mobile_event/', { token: who.token, method: 'POST', body: body({ creator: who.id, host: who.id, chapter_id: group, chapter_hosted: true, tagged: [], ...changes }) });
+
+  test('a member in no group may not give a group an event hosted by one of its members (403, nothing stored)', async () => {
+    const outsider = (await client.signIn('nosync@example.com', 'NoSync12345')).body.access_token;
+    const events = server.store.data.events.length;
+    const answer = await client.api('api/v1/mobile_event/', { token: outsider, method: 'POST', body: body({ creator: 105, host: DEMO.id, chapter_id: TRAIL_RUNNERS, chapter_hosted: true, tagged: [] }) });
+    expect(answer.status).toBe(403);
+    expect(answer.body.message).toEqual(expect.any(String));
+    expect(server.store.data.events).toHaveLength(events);
+  });
+
+  test.each([
+    ['a plain member of a chapter, local', { group: CHAPTER }, CHAPTER, {}, 403],
+    ['a plain member of a chapter, virtual', { group: CHAPTER }, CHAPTER, VIRTUAL, 403],
+    ['a Torvik Leader in a chapter, local', { group: CHAPTER, leader: true }, CHAPTER, {}, 201],
+    ['a Torvik Leader in a chapter, virtual', { group: CHAPTER, leader: true }, CHAPTER, VIRTUAL, 403],
+    ['a Torvik Leader who has not joined the chapter, local', { leader: true }, CHAPTER, {}, 403],
+    ["a chapter's admin, local", { group: CHAPTER, role: 'admin' }, CHAPTER, {}, 201],
+    ["a chapter's admin, virtual", { group: CHAPTER, role: 'admin' }, CHAPTER, VIRTUAL, 201],
+    ['a plain member of an activity group', { group: TRAIL_RUNNERS }, TRAIL_RUNNERS, {}, 403],
+    ['a Torvik Leader in an activity group', { group: TRAIL_RUNNERS, leader: true }, TRAIL_RUNNERS, {}, 403],
+    ["an activity group's admin, virtual", { group: TRAIL_RUNNERS, role: 'admin' }, TRAIL_RUNNERS, VIRTUAL, 201],
+    ['a plain member of a sponsor group', { group: SPONSOR }, SPONSOR, {}, 403],
+    ["a sponsor group's admin", { group: SPONSOR, role: 'admin' }, SPONSOR, {}, 201],
+  ])('%s (%j in group %s, %j) gets %s', async (_, standing, group, changes, status) => {
+    const who = await memberWith(/** @type {any} */ (standing));
+    const answer = await createIn(who, group, changes);
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  test('a group of another type takes the events of every member who joined it, of no one else', async () => {
+    server.store.data.groups.find((/** @type {any} */ group) => group.id === SPONSOR).type = 'team';
+    expect((await createIn(await memberWith({ group: SPONSOR }), SPONSOR)).status).toBe(201);
+    expect((await createIn(await memberWith({}), SPONSOR)).status).toBe(403);
+  });
+
+  test("moving a member's event into a group takes the same right; its host may change it there later", async () => {
+    const created = await create(body());
+    const id = created.body.id;
+    const moved = await client.api(`api/v1/mobile_event/${id}`, { token, method: 'PATCH', body: { chapter_id: CHAPTER, chapter_hosted: true } });
+    expect(moved.status).toBe(403);
+    expect(server.store.data.events.find((/** @type {any} */ event) => event.id === id).chapter_id).toBe(0);
+
+    const admin = await memberWith({ group: TRAIL_RUNNERS, role: 'admin' });
+    const hosted = await createIn(admin, TRAIL_RUNNERS, { host: DEMO.id });
+    expect(hosted.status).toBe(201);
+    server.store.data.groups.find((/** @type {any} */ group) => group.id === TRAIL_RUNNERS).admins = [admin.id];
+    const changed = await client.api(`api/v1/mobile_event/${hosted.body.id}`, { token, method: 'PATCH', body: { name: 'Trail run, later' } });
+    expect(changed.status).toBe(200);
+  });
+});
+
+describe('event fields of the wrong type', () => {
+  /** @type {[string, unknown][]} */
+  const JUNK = [
+    ['photo_url', { a: 1 }],
+    ['photo_url', 42],
+    ['link', ['https://mavrin.org']],
+    ['link', true],
+    ['chapter_name', { a: 1 }],
+    ['chapter_name', 7],
+    ['time_zone_name', { a: 1 }],
+    ['time_zone_name', false],
+    ['is_all_day', 'true'],
+    ['is_all_day', 1],
+    ['is_recurring', 'yes'],
+    ['is_recurring', null],
+    ['chapter_hosted', 'false'],
+    ['chapter_hosted', 0],
+    ['host', [DEMO.id]],
+    ['creator', true],
+  ];
+
+  test.each(JUNK)('%s = %j is refused with 400 rest_invalid_param on POST and PATCH, and nothing is stored', async (field, value) => {
+    const events = server.store.data.events.length;
+    const created = await create(body({ [field]: value }));
+    expect(created).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
+    expect(server.store.data.events).toHaveLength(events);
+
+    // Seed events settle their times on the first read.
+    await client.api('api/v1/mobile_event/503', { token });
+    const before = JSON.stringify(server.store.data.events.find((/** @type {any} */ event) => event.id === 503));
+    const changed = await client.api('api/v1/mobile_event/503', { token, method: 'PATCH', body: { [field]: value } });
+    expect(changed).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
+    expect(JSON.stringify(server.store.data.events.find((/** @type {any} */ event) => event.id === 503))).toBe(before);
+  });
+});

@@ -111,3 +111,20 @@ describe('aggregated timeline', () => {
     expect(entries.some((entry) => entry.activities[0].id === 'act-e501-2')).toBe(false);
   });
 });
+
+describe('a change of an own post', () => {
+  test.each([
+    ['an empty body', {}],
+    ['only fields a post does not have', { edited: true, verb: 'like' }],
+  ])('%s is refused with 400 and leaves the post unedited', async (_, body) => {
+    const before = structuredClone(server.store.data.activities.find((/** @type {any} */ activity) => activity.id === 'act-101-1'));
+    const answer = await client.api('api/v1/user/101/user_feed/act-101-1', { method: 'PATCH', token, body });
+    expect(answer).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
+    expect(server.store.data.activities.find((/** @type {any} */ activity) => activity.id === 'act-101-1')).toEqual(before);
+  });
+
+  test('a change that names its text is taken and marks the post edited', async () => {
+    const answer = await client.api('api/v1/user/101/user_feed/act-101-1', { method: 'PATCH', token, body: { text: 'Changed' } });
+    expect(answer).toMatchObject({ status: 200, body: { data: { text: 'Changed', edited: true } } });
+  });
+});

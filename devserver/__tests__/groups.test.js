@@ -4,7 +4,7 @@
 // @ts-check
 'use strict';
 
-const { afterAll, beforeAll, beforeEach, expect, test } = require('@jest/globals');
+const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
 
 const { createDevServer } = require('../server');
 const { testClient } = require('../testClient');
@@ -59,4 +59,29 @@ test('join is refused for an inactive group and for another member', async () =>
   expect((await client.api('api/v1/group/4/user/9002', { token, method: 'POST' })).status).toBe(403);
   expect((await client.api('api/v1/group/4/user/101', { token, method: 'POST' })).status).toBe(200);
   expect((await client.api('api/v1/group/4', { token })).body).toMatchObject({ joined: true, member_count: 5 });
+});
+
+describe('reports', () => {
+  test.each([
+    ['with a reason', { reporter: 101, reason: 'Spam in every comment' }, 'Spam in every comment'],
+    ['without a reason', { reporter: 101 }, null],
+  ])('a report %s is kept with what was reported', async (_, body, reason) => {
+    const answer = await client.api('api/v1/report/user/9002/post/act-9002-1', { method: 'POST', token, body });
+    expect(answer.status).toBe(201);
+    expect(server.store.data.reports).toEqual([
+      expect.objectContaining({ id: answer.body.id, kind: 'user_post', target: { id: '9002', postId: 'act-9002-1' }, reporter: 101, reason }),
+    ]);
+  });
+
+  test.each([
+    ['a number', 42],
+    ['a list', ['Spam']],
+    ['an object', { text: 'Spam' }],
+    ['a text of 1001 characters', 'x'.repeat(1001)],
+  ])('a reason that is %s is refused with 400 and nothing is kept', async (_, reason) => {
+    const reports = structuredClone(server.store.data.reports ?? []);
+    const answer = await client.api('api/v1/report/event/501', { method: 'POST', token, body: { reporter: 101, reason } });
+    expect(answer).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
+    expect(server.store.data.reports ?? []).toEqual(reports);
+  });
 });

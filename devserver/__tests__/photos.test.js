@@ -203,3 +203,33 @@ describe('post photos', () => {
     expect(refused.status).toBe(400);
   });
 });
+
+describe('profile photo address in a member update', () => {
+  /** @param {string} token @param {unknown} photo */
+  const update = (token, photo) => client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token, body: { profile_photo_url: photo } });
+  const stored = () => server.store.data.members.find((/** @type {any} */ m) => m.record.id === DEMO.id).record.profile_photo_url;
+
+  test('an own upload, the current address, an empty text and null are taken', async () => {
+    const token = await tokenOf(DEMO);
+    const uploaded = await send(`${server.url}/api/v1/user/${DEMO.id}/photo/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data; boundary=b' },
+      body: Buffer.from('--b\r\nContent-Disposition: form-data; name="photo"; filename="me.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--b--\r\n'),
+    });
+    const { url } = await uploaded.json();
+    for (const photo of [url, url, '', null]) {
+      expect((await update(token, photo)).status).toBe(200);
+      expect(stored()).toBe(photo);
+    }
+  });
+
+  test.each([
+    ['an address of another site', 'https://example.com/me.jpg'],
+    ['a page address', 'javascript:alert(1)'],
+    ['not a text', 42],
+  ])('%s is refused with 400', async (_, photo) => {
+    const before = stored();
+    expect((await update(await tokenOf(DEMO), photo)).status).toBe(400);
+    expect(stored()).toBe(before);
+  });
+});

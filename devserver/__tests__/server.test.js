@@ -244,6 +244,19 @@ describe('wrong passwords', () => {
     expect((await wrong('nobody@example.com')).status).toBe(401);
   });
 
+  // Guesses sent together must not all pass the count while their passwords are being hashed.
+  test.each([
+    ['50 wrong guesses sent together', Array.from({ length: 50 }, () => 'WrongPass000'), { 401: 10, 429: 40 }],
+    ['49 wrong guesses and then the right password, sent together', [...Array.from({ length: 49 }, () => 'WrongPass000'), DEMO.password], { 401: 10, 429: 40 }],
+  ])('%s: 10 are judged, the others answered 429', async (_, passwords, expected) => {
+    const answers = await Promise.all(passwords.map((password) => client.signIn(DEMO.email, password)));
+    /** @type {Record<number, number>} */
+    const counts = {};
+    for (const { status } of answers) counts[status] = (counts[status] ?? 0) + 1;
+    expect(counts).toEqual(expected);
+    expect(answers.some(({ body }) => JSON.stringify(body).includes('access_token'))).toBe(false);
+  });
+
   test('a sign-in with the right password starts the count again', async () => {
     for (let i = 0; i < 9; i += 1) await wrong();
     expect((await client.signIn(DEMO.email, DEMO.password)).status).toBe(200);

@@ -3,6 +3,7 @@
 
 const { findMemberById, isPlainObject } = require('../members');
 const { badRequest, forbidden, memberOf, notFound, requireMember, requireOwnMember } = require('../http');
+const { CAPS, isOverCap } = require('../limits');
 
 /**
  * @typedef {import('../routes').RouteContext} RouteContext
@@ -323,6 +324,9 @@ const LOCATION_TEXTS = ['address', 'city', 'state', 'zip', 'country'];
 /** @param {unknown} value */
 const isNumeric = (value) => (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value));
 
+/** A member id: a whole number, or its digits as text. @param {unknown} value */
+const isId = (value) => (typeof value === 'number' && Number.isInteger(value) && value > 0) || (typeof value === 'string' && DIGITS.test(value));
+
 /** @param {unknown} url */
 function isWebAddress(url) {
   if (typeof url !== 'string') return false;
@@ -352,7 +356,7 @@ function linksProblem(links) {
     if (!isPlainObject(link) || typeof link.text !== 'string' || link.text.trim() === '' || link.text.length > MAX_LINK_TEXT_LENGTH) {
       return `A link's text must be 1 to ${MAX_LINK_TEXT_LENGTH} characters.`;
     }
-    if (!isWebAddress(link.url)) return "A link's url must be an http or https address.";
+    if (!isWebAddress(link.url) || isOverCap(link.url, CAPS.url)) return `A link's url must be an http or https address of at most ${CAPS.url} characters.`;
   }
   return null;
 }
@@ -367,7 +371,46 @@ function locationProblem(location, virtual) {
   if (!isNumeric(location.latitude) || !isNumeric(location.longitude)) return 'location needs numeric latitude and longitude.';
   for (const field of LOCATION_TEXTS) {
     if (location[field] !== null && location[field] !== undefined && typeof location[field] !== 'string') return `location.${field} must be a text.`;
+    if (isOverCap(location[field], CAPS.text)) return `location.${field} takes at most ${CAPS.text} characters.`;
   }
+  return null;
+}
+
+/** @param {number} cap */
+const textOrNull = (cap) => (/** @type {unknown} */ value) => value === null || (typeof value === 'string' && value.length <= cap);
+/** @param {unknown} value */
+const isFlag = (value) => typeof value === 'boolean';
+
+// The form of the event fields that no other check looks at; none is stored in another form.
+/** @type {[string, (value: unknown) => boolean, string][]} */
+const FIELD_FORMS = [
+  ['photo_url', textOrNull(CAPS.url), `a text of at most ${CAPS.url} characters or null`],
+  ['link', textOrNull(CAPS.url), `a text of at most ${CAPS.url} characters or null`],
+  ['chapter_name', textOrNull(CAPS.text), `a text of at most ${CAPS.text} characters or null`],
+  ['time_zone_name', textOrNull(CAPS.text), `a text of at most ${CAPS.text} characters or null`],
+  ['time_zone_id', textOrNull(CAPS.text), `a time zone name or null`],
+  ['is_all_day', isFlag, 'true or false'],
+  ['is_recurring', isFlag, 'true or false'],
+  ['chapter_hosted', isFlag, 'true or false'],
+];
+
+/** @param {unknown[]} ids @param {unknown} id */
+const holds = (ids, id) => ids.some((entry) => String(entry) === String(id));
+
+/**
+ * Who may give a group an event: a member who joined it; of a chapter, for local events a Torvik
+ * Leader or an administrator and for virtual events an administrator; of an activity or sponsor
+ * group, an administrator. Null when the member may, else the refusal.
+ * @param {Store} store @param {Record<string, any>} group @param {number} memberId @param {boolean} virtual
+ */
+function groupEventRefusal(store, group, memberId, virtual) {
+  if (!holds(group.members ?? [], memberId)) return 'Only members of the group may create its events.';
+  const admin = holds(group.admins ?? [], memberId);
+  if (group.type === 'chapter' && virtual && !admin) return "Only the group's administrators may create its virtual events.";
+  if (group.type === 'chapter' && !virtual && !admin && findMemberById(store, memberId)?.record.torvik_leader !== true) {
+    return "Only Torvik Leaders and the group's administrators may create its local events.";
+  }
+  if ((group.type === 'activity' || group.type === 'sponsor') && !admin) return "Only the group's administrators may create its events.";
   return null;
 }
 
@@ -395,19 +438,29 @@ function eventFields(store, body, partial, memberId, event = null) {
     }
   }
   if ('status' in body && !EVENT_STATUSES.includes(body.status)) return { error: `status must be one of ${EVENT_STATUSES.join(', ')}.` };
+  if ('creator' in body && !isId(body.creator)) return { error: 'creator must be a member id.' };
   if ('creator' in body) {
     const creator = event ? event.creator_id : memberId;
     if (String(body.creator) !== String(creator)) {
       return { error: event ? 'creator must stay the event\'s creator.' : 'creator must be the signed-in member.', status: 403 };
     }
   }
+  for (const [field, fits, form] of FIELD_FORMS) {
+    if (field in body && !fits(body[field])) return { error: `${field} must be ${form}.` };
+  }
+  if ('is_virtual' in body && typeof body.is_virtual !== 'boolean') return { error: 'is_virtual must be true or false.' };
+  const virtual = 'is_virtual' in body ? body.is_virtual === true : event?.is_virtual === true;
   const chapterId = 'chapter_id' in body ? body.chapter_id : (event?.chapter_id ?? 0);
   if ('chapter_id' in body && !isNumeric(body.chapter_id)) return { error: 'chapter_id must be a group id or 0.' };
   const group = Number(chapterId) === 0 ? null : (store.data.groups ?? []).find((/** @type {any} */ g) => String(g.id) === String(chapterId));
   if (Number(chapterId) !== 0 && !group) return { error: 'chapter_id must be a group id or 0.' };
+  // A group's event is given by whoever may create one there; its host may change it later.
+  const newToGroup = group && (event === null || String(event.chapter_id) !== String(group.id));
+  const refusal = newToGroup ? groupEventRefusal(store, group, memberId, virtual) : null;
+  if (refusal) return { error: refusal, status: 403 };
   if ('host' in body || 'chapter_id' in body) {
     const hostId = 'host' in body ? body.host : (event?.host_id ?? memberId);
-    if (!personOf(store, hostId)) return { error: 'host must be the id of a member.' };
+    if (!isId(hostId) || !personOf(store, hostId)) return { error: 'host must be the id of a member.' };
     if (!group && String(hostId) !== String(event ? event.host_id : memberId) && String(hostId) !== String(memberId)) {
       return { error: "host of a member's event must be the signed-in member.", status: 403 };
     }
@@ -423,8 +476,6 @@ function eventFields(store, body, partial, memberId, event = null) {
   if ('description' in body && (typeof body.description !== 'string' || body.description.length > MAX_DESCRIPTION_LENGTH)) {
     return { error: `description must be a text of at most ${MAX_DESCRIPTION_LENGTH} characters.` };
   }
-  const virtual = 'is_virtual' in body ? body.is_virtual === true : event?.is_virtual === true;
-  if ('is_virtual' in body && typeof body.is_virtual !== 'boolean') return { error: 'is_virtual must be true or false.' };
   if ('location' in body) {
     const problem = locationProblem(body.location, virtual);
     if (problem) return { error: problem };
@@ -432,8 +483,8 @@ function eventFields(store, body, partial, memberId, event = null) {
   if ('virtual_event_category' in body && !VIRTUAL_KINDS.includes(body.virtual_event_category)) {
     return { error: 'virtual_event_category must be "workouts", "challenges" or null.' };
   }
-  if ('tagged' in body && (!Array.isArray(body.tagged) || body.tagged.some((/** @type {unknown} */ id) => !personOf(store, id)))) {
-    return { error: 'tagged must be a list of member ids.' };
+  if ('tagged' in body && (!Array.isArray(body.tagged) || body.tagged.length > CAPS.tagged || body.tagged.some((/** @type {unknown} */ id) => !personOf(store, id)))) {
+    return { error: `tagged must be a list of at most ${CAPS.tagged} member ids.` };
   }
   if ('time_zone_id' in body && body.time_zone_id !== null && !isTimeZone(body.time_zone_id)) {
     return { error: 'time_zone_id must be a time zone name.' };

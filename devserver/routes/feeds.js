@@ -7,6 +7,7 @@ const { findMemberById, isPlainObject } = require('../members');
 const { badRequest, forbidden, memberOf, notFound, requireMember, requireOwnMember } = require('../http');
 const { findEvent } = require('./events');
 const { isHeldBlobAddress } = require('./media');
+const { CAPS, isOverCap } = require('../limits');
 
 /**
  * @typedef {import('../routes').RouteContext} RouteContext
@@ -28,11 +29,14 @@ const MAX_NOTIFICATION_PAGE = 100;
 const REACTION_KINDS = ['like', 'comment'];
 const RELATIONS = ['followers', 'following'];
 const WHOLE_NUMBER = /^\d+$/;
-const POST_REFUSAL = 'A post needs a text or a picture; media_url is empty or the address of an upload; tagged holds member ids.';
+const POST_FIELDS = ['text', 'media_url', 'tagged'];
+const POST_REFUSAL = `A post needs a text (at most ${CAPS.postText} characters) or a picture; media_url is empty or the address of an upload; tagged holds at most ${CAPS.tagged} member ids.`;
 
 // The texts the app compares refused reaction writes with.
 const ALREADY_REACTED = 'You have already reacted to this post.';
 const REACTION_NOT_FOUND = 'The reaction was not found.';
+const COMMENT_TOO_LONG = `A comment takes at most ${CAPS.comment} characters.`;
+const TAGS_REFUSAL = `tagged must be a list of at most ${CAPS.tagged} member ids.`;
 
 /** Refused reaction writes answer in the feed service's own shape, which the app reads. */
 /** @param {FastifyReply} reply @param {number} status @param {string} message */
@@ -248,6 +252,19 @@ function feedPage(store, feed, offset, viewerId) {
 }
 
 /**
+ * The member ids of a `tagged` list, whose entries are ids or records with an `id`; null unless
+ * it is a list of at most CAPS.tagged entries, each naming a person.
+ * @param {Store} store @param {unknown} list @returns {number[] | null}
+ */
+function taggedPeople(store, list) {
+  if (!Array.isArray(list) || list.length > CAPS.tagged) return null;
+  const ids = list.map((entry) => (isPlainObject(entry) ? entry.id : entry));
+  const isId = (/** @type {unknown} */ id) => (typeof id === 'number' && Number.isInteger(id)) || (typeof id === 'string' && WHOLE_NUMBER.test(id));
+  if (!ids.every((id) => isId(id) && personOf(store, id) !== null)) return null;
+  return ids.map(Number);
+}
+
+/**
  * The fields a post takes from a body; null when the body cannot be a post. A photo is none, or
  * the public address of a blob this server holds (a change may keep the address the post has).
  * @param {unknown} body @param {Store} store @param {FastifyRequest} request @param {string} [kept]
@@ -258,12 +275,13 @@ function postFields(body, store, request, kept) {
   const mediaUrl = body.media_url ?? '';
   const tagged = body.tagged ?? [];
   if (typeof text !== 'string' || typeof mediaUrl !== 'string' || !Array.isArray(tagged)) return null;
+  if (text.length > CAPS.postText || tagged.length > CAPS.tagged) return null;
   if (text.trim() === '' && mediaUrl.trim() === '') return null;
   const origin = `${request.protocol}://${request.host}`;
   if (mediaUrl !== '' && mediaUrl !== kept && !isHeldBlobAddress(store, mediaUrl, origin)) return null;
-  const people = tagged.map((entry) => (isPlainObject(entry) ? entry.id : entry));
-  if (!people.every((id) => personOf(store, id) !== null)) return null;
-  return { text, media_url: mediaUrl, tagged: people.map(Number) };
+  const people = taggedPeople(store, tagged);
+  if (!people) return null;
+  return { text, media_url: mediaUrl, tagged: people };
 }
 
 /**
@@ -339,12 +357,14 @@ async function feedRoutes(app, { store }) {
 
   // ---- member feeds and the aggregated timeline
 
+  /** A private profile's content is its owner's alone. @param {FastifyRequest} request @param {Record<string, any>} person */
+  const isHiddenFrom = (request, person) => person.anonymous_profile === true && String(person.id) !== String(me(request));
+  const PRIVATE_PROFILE = 'This member keeps their profile private.';
+
   app.get('/api/v1/user/:id/user_feed', { preHandler: signedIn }, async (request, reply) => {
     const person = personOf(store, params(request).id);
     if (!person) return notFound(reply, 'No member with that id.');
-    if (person.anonymous_profile === true && String(person.id) !== String(me(request))) {
-      return forbidden(reply, 'This member keeps their profile private.');
-    }
+    if (isHiddenFrom(request, person)) return forbidden(reply, PRIVATE_PROFILE);
     return feedPage(store, `user:${person.id}`, queryOf(request).offset, me(request));
   });
 
@@ -376,6 +396,8 @@ async function feedRoutes(app, { store }) {
   app.get('/api/v1/user/:id/user_feed/:postId', { preHandler: signedIn }, async (request, reply) => {
     const activity = findActivity(store, params(request).postId);
     if (!activity || authorOf(activity) !== params(request).id) return notFound(reply, 'No such post of this member.');
+    const author = personOf(store, authorOf(activity));
+    if (author && isHiddenFrom(request, author)) return forbidden(reply, PRIVATE_PROFILE);
     return { data: { results: [activityAnswer(store, activity, me(request))] } };
   });
 
@@ -395,6 +417,10 @@ async function feedRoutes(app, { store }) {
   app.patch('/api/v1/user/:id/user_feed/:postId', { preHandler: ownMember }, async (request, reply) => {
     const activity = ownPost(request);
     if (!activity) return notFound(reply, 'No such post of this member.');
+    // A change names what it changes; an empty one would only mark the post edited.
+    if (!isPlainObject(request.body) || !POST_FIELDS.some((field) => field in /** @type {Record<string, unknown>} */ (request.body))) {
+      return badRequest(reply, 'rest_invalid_param', `A change of a post names at least one of ${POST_FIELDS.join(', ')}.`);
+    }
     const fields = postFields(
       { text: activity.text, media_url: activity.media_url, tagged: activity.tagged, ...(isPlainObject(request.body) ? request.body : {}) },
       store,
@@ -491,7 +517,9 @@ async function feedRoutes(app, { store }) {
     }
     const content = body.content ?? body.data?.content ?? body.data?.text;
     if (kind === 'comment' && !isFilledText(content)) return { status: 400, message: 'A comment needs its content.' };
-    const tagged = Array.isArray(body.tagged) ? body.tagged.map((/** @type {any} */ t) => Number(isPlainObject(t) ? t.id : t)).filter((/** @type {number} */ id) => personOf(store, id)) : [];
+    if (isOverCap(content, CAPS.comment)) return { status: 400, message: COMMENT_TOO_LONG };
+    const tagged = 'tagged' in body ? taggedPeople(store, body.tagged) : [];
+    if (!tagged) return { status: 400, message: TAGS_REFUSAL };
     /** @type {Reaction} */
     const reaction = {
       id: `rx-${crypto.randomUUID()}`,
@@ -523,6 +551,8 @@ async function feedRoutes(app, { store }) {
   app.get('/api/v1/user/:id/reactions/:activityId', { preHandler: signedIn }, async (request, reply) => {
     const activity = postedActivity(request);
     if (!activity) return notFound(reply, 'No such post of this member.');
+    const author = personOf(store, authorOf(activity));
+    if (author && isHiddenFrom(request, author)) return forbidden(reply, PRIVATE_PROFILE);
     const { offset, kind } = queryOf(request);
     const summary = reactionSummary(store, activity.id, me(request));
     const listed = summary.all.filter((reaction) => !kind || reaction.kind === kind).sort((a, b) => a.created_at.localeCompare(b.created_at));
@@ -581,8 +611,11 @@ async function feedRoutes(app, { store }) {
     const body = /** @type {Record<string, any>} */ (parsed.body);
     const content = body.content ?? body.data?.content ?? body.data?.text;
     if (!isFilledText(content)) return reactionError(reply, 400, 'A comment needs its content.');
+    if (isOverCap(content, CAPS.comment)) return reactionError(reply, 400, COMMENT_TOO_LONG);
+    const tagged = 'tagged' in body ? taggedPeople(store, body.tagged) : reaction.tagged;
+    if (!tagged) return reactionError(reply, 400, TAGS_REFUSAL);
     reaction.data = { content, edited: true };
-    if (Array.isArray(body.tagged)) reaction.tagged = body.tagged.map(Number).filter((id) => personOf(store, id));
+    reaction.tagged = tagged;
     return { data: { reaction: reactionAnswer(store, reaction) } };
   });
 
@@ -630,6 +663,7 @@ async function feedRoutes(app, { store }) {
   app.get('/api/v1/user/:id/follow', { preHandler: signedIn }, async (request, reply) => {
     const person = personOf(store, params(request).id);
     if (!person) return notFound(reply, 'No member with that id.');
+    if (isHiddenFrom(request, person)) return forbidden(reply, PRIVATE_PROFILE);
     const { relation, offset = '0' } = queryOf(request);
     if (!relation || !RELATIONS.includes(relation) || !WHOLE_NUMBER.test(offset)) {
       return badRequest(reply, 'rest_invalid_param', 'relation must be "followers" or "following" and offset a whole number.');
@@ -660,6 +694,7 @@ async function feedRoutes(app, { store }) {
   app.get('/api/v1/user/:id/follow/summary', { preHandler: signedIn }, async (request, reply) => {
     const person = personOf(store, params(request).id);
     if (!person) return notFound(reply, 'No member with that id.');
+    if (isHiddenFrom(request, person)) return forbidden(reply, PRIVATE_PROFILE);
     const followers = follows(store).filter((follow) => follow.target_id === `user:${person.id}`).length;
     const following = follows(store).filter((follow) => String(follow.follower_id) === String(person.id) && follow.target_id.startsWith('user:')).length;
     return { data: { followers, following } };

@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 
 const { findMemberById, isPlainObject } = require('../members');
 const { badRequest, forbidden, memberOf, notFound, requireMember, requireOwnMember } = require('../http');
+const { CAPS, isOverCap } = require('../limits');
 
 /**
  * @typedef {import('../routes').RouteContext} RouteContext
@@ -268,9 +269,23 @@ async function groupRoutes(app, { store }) {
       if (!isPlainObject(body) || body.reporter === undefined || body.reporter === null || body.reporter === '') {
         return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: reporter');
       }
+      if (!(typeof body.reporter === 'number' || typeof body.reporter === 'string')) {
+        return badRequest(reply, 'rest_invalid_param', 'reporter must be a member id.');
+      }
       if (String(body.reporter) !== String(me(request))) return forbidden(reply, 'A member may only report in their own name.');
+      const reason = body.reason ?? null;
+      if (reason !== null && (typeof reason !== 'string' || isOverCap(reason, CAPS.reportReason))) {
+        return badRequest(reply, 'rest_invalid_param', `reason must be a text of at most ${CAPS.reportReason} characters.`);
+      }
       if (!exists(params(request))) return notFound(reply, 'Nothing to report there.');
-      const report = { id: `rp-${crypto.randomUUID()}`, kind, target: params(request), reporter: Number(me(request)), created_at: new Date(store.now()).toISOString() };
+      const report = {
+        id: `rp-${crypto.randomUUID()}`,
+        kind,
+        target: params(request),
+        reporter: Number(me(request)),
+        reason,
+        created_at: new Date(store.now()).toISOString(),
+      };
       (store.data.reports ??= []).push(report);
       return reply.code(201).send({ id: report.id, status: 'received' });
     });

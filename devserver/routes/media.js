@@ -6,6 +6,7 @@ const crypto = require('node:crypto');
 const { isPlainObject } = require('../members');
 const { badRequest, memberOf, requireMember, sendError } = require('../http');
 const { SEED_MEDIA_HOST } = require('../seedMedia');
+const { isMalformedText } = require('../limits');
 
 /**
  * @typedef {import('../routes').RouteContext} RouteContext
@@ -66,7 +67,8 @@ async function mediaRoutes(app, { store }) {
     const name = isPlainObject(body) ? body.media_filename : undefined;
     const intent = isPlainObject(body) ? body.media_intent : undefined;
     if (!INTENTS.includes(intent)) return badRequest(reply, 'rest_invalid_param', `media_intent must be one of ${INTENTS.join(', ')}.`);
-    if (typeof name !== 'string' || name.trim() === '' || name.length > MAX_NAME_LENGTH || /[/\\]/.test(name)) {
+    // No separators, control characters or lone surrogates: the name becomes a path segment.
+    if (typeof name !== 'string' || name.trim() === '' || name.length > MAX_NAME_LENGTH || /[/\\\u0000-\u001f\u007f]/.test(name) || /^\.\.?$/.test(name.trim()) || isMalformedText(name)) {
       return badRequest(reply, 'rest_invalid_param', 'media_filename must be a file name.');
     }
     const member = String(memberOf(request).record.id);

@@ -6,6 +6,7 @@ const crypto = require('node:crypto');
 
 const { isPlainObject, isValidEmail, memberAnswer } = require('../members');
 const { badRequest, memberOf, requireMember, requireOwnMember } = require('../http');
+const { CAPS, isOverCap } = require('../limits');
 
 /**
  * @typedef {import('../routes').RouteContext} RouteContext
@@ -132,11 +133,11 @@ async function memberRoutes(app, { store }) {
 
   app.put('/api/v1/user/:id/app_version', { preHandler: ownMember }, async (request, reply) => {
     const body = request.body;
-    if (!isPlainObject(body) || typeof body.app_version !== 'string' || !DOTTED_VERSION.test(body.app_version)) {
+    if (!isPlainObject(body) || typeof body.app_version !== 'string' || !DOTTED_VERSION.test(body.app_version) || isOverCap(body.app_version, CAPS.text)) {
       return badRequest(reply, 'rest_invalid_param', 'app_version must be a dotted version such as 2.3.0.');
     }
-    if ('client' in body && typeof body.client !== 'string') {
-      return badRequest(reply, 'rest_invalid_param', 'client must be a text.');
+    if ('client' in body && (typeof body.client !== 'string' || isOverCap(body.client, CAPS.text))) {
+      return badRequest(reply, 'rest_invalid_param', `client must be a text of at most ${CAPS.text} characters.`);
     }
     // The answer is the mark this write replaced (null for none): the app decides on it.
     const key = String(memberOf(request).record.id);
@@ -157,7 +158,7 @@ async function memberRoutes(app, { store }) {
     const wanted = isPlainObject(body) ? body.preferred_chapter : undefined;
     /** @type {{ id: number, name: string }[]} */
     const chapters = store.data.chapters;
-    const chapter = wanted === undefined || wanted === null ? undefined : chapters.find((c) => String(c.id) === String(wanted));
+    const chapter = typeof wanted !== 'number' && typeof wanted !== 'string' ? undefined : chapters.find((c) => String(c.id) === String(wanted));
     if (!chapter) return badRequest(reply, 'rest_invalid_param', 'preferred_chapter must be the id of a chapter.');
     const member = memberOf(request);
     member.record.preferred_chapter = { ...chapter };
@@ -169,6 +170,9 @@ async function memberRoutes(app, { store }) {
     if (!isPlainObject(body) || !isFilledText(body.token) || !isFilledText(body.device_id)) {
       return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: token or device_id');
     }
+    if (isOverCap(body.token, CAPS.token) || isOverCap(body.device_id, CAPS.text)) {
+      return badRequest(reply, 'rest_invalid_param', `token takes at most ${CAPS.token} characters, device_id ${CAPS.text}.`);
+    }
     const entry = { member_id: memberOf(request).record.id, device_id: body.device_id, token: body.token };
     keepDeviceToken(store.data.pushTokens, entry);
     return { token: entry.token, device_id: entry.device_id };
@@ -179,6 +183,9 @@ async function memberRoutes(app, { store }) {
     const body = request.body;
     if (!isPlainObject(body) || typeof body.fcm_token !== 'string' || !isFilledText(body.device_id)) {
       return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: fcm_token or device_id');
+    }
+    if (isOverCap(body.fcm_token, CAPS.token) || isOverCap(body.device_id, CAPS.text)) {
+      return badRequest(reply, 'rest_invalid_param', `fcm_token takes at most ${CAPS.token} characters, device_id ${CAPS.text}.`);
     }
     const entry = { member_id: memberOf(request).record.id, device_id: body.device_id, fcm_token: body.fcm_token };
     keepDeviceToken(store.data.fcmTokens, entry);
@@ -208,7 +215,7 @@ async function memberRoutes(app, { store }) {
     const shirt = store.data.redShirt;
     if (!isPlainObject(body) || body.product !== shirt.product) return paymentError(reply, 'Unknown product.', 'product');
     if (!shirt.sizes.includes(body.size)) return paymentError(reply, 'Unknown shirt size.', 'size');
-    if (!isValidEmail(body.receipt_email)) {
+    if (!isValidEmail(body.receipt_email) || isOverCap(body.receipt_email, CAPS.email)) {
       return paymentError(reply, 'Parameter receipt_email contains an invalid email address', 'receipt_email');
     }
     const member = memberOf(request);

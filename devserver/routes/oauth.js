@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 
 const { findMemberByEmail, findMemberById, normaliseEmail } = require('../members');
 const { verifyPassword } = require('../passwords');
+const { CAPS } = require('../limits');
 const { notFound, oauthError, requireClientCredential, requireMember, memberOf } = require('../http');
 
 /**
@@ -75,6 +76,9 @@ async function oauthRoutes(app, { store, config }) {
     if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
       return oauthError(reply, 400, 'invalid_request', 'The username and password are required.');
     }
+    if (username.length > CAPS.email || password.length > CAPS.password) {
+      return oauthError(reply, 400, 'invalid_request', `The username takes at most ${CAPS.email} characters, the password ${CAPS.password}.`);
+    }
     // Guessing is slowed per account, known or not, so the answer tells nothing about the address.
     const account = normaliseEmail(username);
     const wait = store.signInWait(account);
@@ -82,13 +86,13 @@ async function oauthRoutes(app, { store, config }) {
       reply.header('Retry-After', String(wait));
       return oauthError(reply, 429, 'too_many_attempts', 'Too many failed sign-in attempts. Try again later.');
     }
+    // Counted before the hash is awaited, so that guesses sent together cannot all pass the check
+    // above; a right password takes the count back.
+    store.noteFailedSignIn(account);
     const member = findMemberByEmail(store, username);
     // An unknown address costs as much as a wrong password.
     const matches = await verifyPassword(password, member?.password ?? UNKNOWN_MEMBER_PASSWORD);
-    if (!member || !matches) {
-      store.noteFailedSignIn(account);
-      return oauthError(reply, 401, 'invalid_grant', 'Invalid username or password.');
-    }
+    if (!member || !matches) return oauthError(reply, 401, 'invalid_grant', 'Invalid username or password.');
     store.clearFailedSignIns(account);
     return store.issueMemberTokens(member.record.id);
   }

@@ -5,6 +5,7 @@ const crypto = require('node:crypto');
 
 const { PAYMENT_PUBLISHABLE_KEY } = require('../config');
 const { findMemberById } = require('../members');
+const { CAPS, isOverCap } = require('../limits');
 
 /**
  * @typedef {import('fastify').FastifyRequest} FastifyRequest
@@ -183,7 +184,11 @@ async function paymentRoutes(app, { store }) {
     const billing_details = {};
     for (const [name, value] of Object.entries(body)) {
       const field = /^billing_details\[(.+)\]$/.exec(name);
-      if (field) billing_details[field[1].replace('][', '.')] = textOf(value);
+      if (!field) continue;
+      if (field[1].length > CAPS.text || isOverCap(value, CAPS.text)) {
+        return paymentError(reply, 400, 'parameter_invalid', `${name.slice(0, CAPS.text)} takes at most ${CAPS.text} characters.`);
+      }
+      billing_details[field[1].replace('][', '.')] = textOf(value);
     }
     const method = {
       id: `pm_dev_${crypto.randomBytes(8).toString('hex')}`,

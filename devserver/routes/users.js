@@ -10,12 +10,14 @@ const {
   isPlainObject,
   isValidEmail,
   memberAnswer,
+  updateLengthErrors,
   updateTypeErrors,
 } = require('../members');
+const { CAPS, isOverCap } = require('../limits');
 const { hashPassword } = require('../passwords');
 const { badRequest, forbidden, memberOf, requireClientToken, requireMember, requireOwnMember, sessionOf } = require('../http');
 const { oneAllIdentity } = require('./oneall');
-const { isOwnCoverAddress } = require('./media');
+const { isHeldBlobAddress, isOwnCoverAddress } = require('./media');
 const { registrationValueErrors } = require('../registrationChecks');
 
 /** @typedef {import('../routes').RouteContext} RouteContext */
@@ -54,6 +56,10 @@ async function userRoutes(app, { store }) {
         return badRequest(reply, 'rest_missing_callback_param', `Missing parameter: ${field}`);
       }
     }
+    const tooLong = /** @type {const} */ ([['first_name', CAPS.name], ['last_name', CAPS.name], ['email', CAPS.email], ['password', CAPS.password]]).find(
+      ([field, cap]) => isOverCap(body[field], cap),
+    );
+    if (tooLong) return badRequest(reply, 'rest_invalid_param', `${tooLong[0]} takes at most ${tooLong[1]} characters.`);
     if (!isValidEmail(body.email)) return badRequest(reply, 'invalid_email', 'The e-mail address is not valid.');
     if (findMemberByEmail(store, body.email)) {
       return badRequest(reply, 'existing_user_login', 'An account with this e-mail address already exists.');
@@ -74,6 +80,9 @@ async function userRoutes(app, { store }) {
     const body = request.body;
     if (!isPlainObject(body) || typeof body.user_token !== 'string' || typeof body.identity_token !== 'string' || !body.user_token || !body.identity_token) {
       return badRequest(reply, 'rest_missing_callback_param', 'Missing parameter: user_token or identity_token');
+    }
+    if (isOverCap(body.user_token, CAPS.token) || isOverCap(body.identity_token, CAPS.token)) {
+      return badRequest(reply, 'rest_invalid_param', `user_token and identity_token take at most ${CAPS.token} characters.`);
     }
     /** @type {{ user_token: string, identity_token: string, member_id: number }[]} */
     const accounts = store.data.socialAccounts;
@@ -119,7 +128,7 @@ async function userRoutes(app, { store }) {
     const body = request.body;
     if (!isPlainObject(body)) return badRequest(reply, 'rest_invalid_json', 'The body must be a JSON object.');
     // Nothing is changed when any field has the wrong type or a choice is outside its table.
-    const typeErrors = { ...registrationValueErrors(body), ...updateTypeErrors(body) };
+    const typeErrors = { ...registrationValueErrors(body), ...updateLengthErrors(body), ...updateTypeErrors(body) };
     /** @type {string[]} */
     const shirtSizes = store.data.redShirt.sizes;
     if ('shirt_size' in body && body.shirt_size !== null && !shirtSizes.includes(body.shirt_size)) {
@@ -145,6 +154,15 @@ async function userRoutes(app, { store }) {
       if (typeof body.cover_photo_url !== 'string' || !isOwnCoverAddress(store, member.record.id, body.cover_photo_url, origin)) {
         return badRequest(reply, 'rest_invalid_param', 'cover_photo_url must be empty or the address of your own cover upload.');
       }
+    }
+    // A profile photo is cleared, kept, or one that this server holds: never any other address.
+    if ('profile_photo_url' in body && body.profile_photo_url !== '' && body.profile_photo_url !== null && body.profile_photo_url !== member.record.profile_photo_url) {
+      const origin = `${request.protocol}://${request.host}`;
+      /** @type {{ member_id: number, url: string }[]} */
+      const uploads = store.data.photoUploads ?? [];
+      const address = body.profile_photo_url;
+      const held = typeof address === 'string' && (uploads.some((upload) => upload.member_id === member.record.id && upload.url === address) || isHeldBlobAddress(store, address, origin));
+      if (!held) return badRequest(reply, 'rest_invalid_param', 'profile_photo_url must be empty, the current photo or the address of an upload.');
     }
     if ('password' in body && !isAcceptablePassword(body.password)) {
       return badRequest(reply, 'invalid_password', 'The password must be at least 8 characters long.');
