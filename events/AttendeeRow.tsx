@@ -3,7 +3,6 @@ import { Image, Pressable, View } from 'react-native';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import { MILITARY_STATUSES } from '@/shared/constants';
-import { MavrinColors } from '@/shared/styles';
 import { defaultUserPhoto } from '@/shared/utils';
 import { StarIcon } from '@/shared/widgets/icons';
 import { Text } from '@/shared/widgets/text';

@@ -3,7 +3,7 @@
 
 const assert = require('node:assert/strict');
 
-const { journey, openApp, signedInSession, waitForScreen, waitForTab } = require('../journeyKit');
+const { journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101 };
 // A later event of another host: the attendance choices show.

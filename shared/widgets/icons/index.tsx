@@ -158,7 +158,7 @@ export function CalendarIcon({ color = MavrinColors.navy, size = 20, style }: Ic
 /** A circling arrow: an event that repeats. */
 export function RecurringIcon({ color = MavrinColors.grey80, size = 14, style }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]} testID="recurring-icon">
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
       <Path d="M20 12a8 8 0 11-2.3-5.7" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
       <Path d="M20 3v5h-5" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
@@ -178,7 +178,7 @@ export function PinIcon({ color = MavrinColors.navy, size = 20, style }: IconPro
 /** A screen: the mark of a virtual event's place. */
 export function VirtualIcon({ color = MavrinColors.navy, size = 16, style }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]} testID="virtual-icon">
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
       <Rect x={2} y={4} width={20} height={13} rx={1.5} fill="none" stroke={color} strokeWidth={2} />
       <Path d="M8 21h8M12 17v4" stroke={color} strokeWidth={2} strokeLinecap="round" />
     </Svg>
