@@ -152,10 +152,12 @@ module.exports = [
     context.allowConsoleError(/followed_attendees|404/);
     await page.setViewportSize(PHONE);
     await signedInSession(context, DEMO);
-    for (const [id, name] of [
+    /** @type {[number, string][]} */
+    const events = [
       [512, 'WEEKLY TRACK WORKOUT'],
       [505, 'LUNCHTIME YOGA LIVE'],
-    ]) {
+    ];
+    for (const [id, name] of events) {
       await openApp(context, `/events/${id}`);
       await waitForScreen(page, 'EventView');
       await page.getByRole('heading', { name, exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
