@@ -45,10 +45,12 @@ export function NameLink({ user = {}, time, title, disabled, isFlat, reactable, 
   // A title that is an event or group link is a control of its own, and no control may sit
   // inside another: then the name alone is the profile's button and the line is plain text.
   const titleIsControl = title !== null && title !== undefined && typeof title !== 'string' && typeof title !== 'number';
-  const named = (
-    <Text style={lineStyles.name} {...(titleIsControl ? { accessibilityRole: 'button' as const, accessibilityLabel: label, disabled, onPress: openProfile } : {})}>
+  const named = titleIsControl ? (
+    <Text style={lineStyles.name} accessibilityRole="button" accessibilityLabel={label} disabled={disabled} onPress={openProfile}>
       {fullName}
     </Text>
+  ) : (
+    <Text style={lineStyles.name}>{fullName}</Text>
   );
   const photoBlock = (
     <View>

@@ -6,8 +6,11 @@ const assert = require('node:assert/strict');
 const { journey, openApp, signedInSession, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101 };
-// A later event of another host: the attendance choices show.
-const OTHER_EVENT = 509;
+// Events of other hosts: a later one (GOING and INTERESTED) and today's with posts (CHECK IN).
+const EVENT_PAGES = [
+  { id: 509, name: 'ORLANDO SOCIAL NIGHT', choice: 'GOING' },
+  { id: 501, name: 'MORNING RUCK ON THE RIVERWALK', choice: 'CHECK IN' },
+];
 // Decided by the app's palette and its own texts, which stay as they are.
 const LEFT_TO_THE_TEXTS = new Set(['color-contrast', 'label-content-name-mismatch']);
 
@@ -114,10 +117,13 @@ module.exports = [
     await page.getByText('DANA DEMO', { exact: true }).waitFor({ state: 'visible' });
     await findings.check(page, 'My Profile');
 
-    await openApp(context, `/events/${OTHER_EVENT}`);
-    await waitForScreen(page, 'EventView');
-    await page.getByRole('heading', { name: 'ORLANDO SOCIAL NIGHT', exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
-    await findings.check(page, 'the event page');
+    for (const { id, name, choice } of EVENT_PAGES) {
+      await openApp(context, `/events/${id}`);
+      await waitForScreen(page, 'EventView');
+      await page.getByRole('heading', { name, exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+      await page.getByRole('checkbox', { name: choice, exact: true }).waitFor({ state: 'visible' });
+      await findings.check(page, `the event page of ${id}`);
+    }
     findings.assertNone();
   }),
 
