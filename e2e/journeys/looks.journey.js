@@ -126,6 +126,29 @@ module.exports = [
     await assertApart([[create, 'the Events list\'s "+"', rows.last(), "the last row's attendees"]]);
   }),
 
+  journey('looks at 390×844: the floating "+" of a group page and of an event page leaves the last post uncovered', async (context) => {
+    const { page } = context;
+    // The Events tab under the event page asks who the member follows among the attendees: the server's 404.
+    context.allowConsoleError(/followed_attendees|404/);
+    await page.setViewportSize(PHONE);
+    await signedInSession(context, DEMO);
+    /** @type {[string, string, string, string][]} */
+    const pages = [
+      ['/group/3', 'GroupView', 'Mavrin Tampa FL', 'Create a post'],
+      ['/events/501', 'EventView', 'MORNING RUCK ON THE RIVERWALK', 'Post on this event'],
+    ];
+    for (const [address, route, name, plus] of pages) {
+      await openApp(context, address);
+      await waitForScreen(page, route);
+      await page.getByRole('heading', { name, exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+      const comments = button(page, "View this post's comments");
+      await comments.first().waitFor({ state: 'visible' });
+      await scrollToEnd(page, comments);
+      await screenshot(page, `${route}-end`);
+      await assertApart([[button(page, plus), `the "+" of ${route}`, comments.last(), "the last post's comment count"]]);
+    }
+  }),
+
   journey('looks at 390×844: the comment composer keeps its text clear of the field\'s edges', async (context) => {
     const { page } = context;
     await page.setViewportSize(PHONE);
