@@ -216,7 +216,8 @@ const commentStyles = StyleSheet.create({
     width: '90%',
     alignSelf: 'center',
     minHeight: 60,
-    paddingVertical: 10,
+    // The typed text keeps clear of the field's edges.
+    padding: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: MavrinColors.grey40,
     textAlignVertical: 'top',

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { FEED_INSTRUCTIONS } from '@/community/communityTexts';
 import { CreatePostScreen } from '@/community/lazyComposers';
@@ -23,6 +22,7 @@ import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import { APP_VERSION } from '@/shared/constants';
 import styles, { MavrinColors } from '@/shared/styles';
+import { PlusIcon } from '@/shared/widgets/icons';
 import { isUpdateNeeded } from '@/shared/utils';
 import { ListFooterSpinner } from '@/shared/widgets/ListFooterSpinner';
 import { Text } from '@/shared/widgets/text';
@@ -45,14 +45,6 @@ export async function isAppAtLeastRequiredVersion(): Promise<boolean> {
     console.warn(error);
     return false;
   }
-}
-
-function PlusIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M12 4v16M4 12h16" stroke={MavrinColors.white} strokeWidth={3} strokeLinecap="round" />
-    </Svg>
-  );
 }
 
 /** The member's landing screen: the pinned post and the aggregated timeline, the people search and "+". */
@@ -219,6 +211,7 @@ export default function FeedScreen() {
             onEndReached={() => void handleLoadMore()}
             onEndReachedThreshold={0.5}
             ListFooterComponent={isLoadingMore ? <ListFooterSpinner /> : null}
+            contentContainerStyle={styles.floatingButtonRoom}
             ListEmptyComponent={
               userFeed !== undefined && !refreshing ? (
                 <Text style={[styles.bodyCopyForm, feedStyles.empty]}>{FEED_INSTRUCTIONS}</Text>

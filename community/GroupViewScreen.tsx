@@ -17,6 +17,7 @@ import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import { GROUP_FEED_ERROR } from '@/shared/constants';
 import styles, { MavrinColors } from '@/shared/styles';
+import { PlusIcon } from '@/shared/widgets/icons';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AttendeeSummary } from '@/shared/widgets/AttendeeSummary';
 import { FullScreenLoader } from '@/shared/widgets/FullScreenLoader';
@@ -360,6 +361,7 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
         ListHeaderComponent={head()}
         renderItem={({ item }) => <ActivityCard data={item} type="group" refreshFeed={() => void refreshFeed()} />}
         ListFooterComponent={loadingMore ? <ListFooterSpinner /> : null}
+        contentContainerStyle={styles.floatingButtonRoom}
         onEndReached={() => void handleLoadMore()}
         onEndReachedThreshold={0.5}
         refreshControl={
@@ -368,9 +370,7 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
       />
       {canPost && !loading ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Create a post" onPress={() => setComposerShown(true)} style={pageStyles.postButton}>
-          <Svg width={28} height={28} viewBox="0 0 24 24">
-            <Path d="M12 4v16M4 12h16" stroke={MavrinColors.white} strokeWidth={2.5} strokeLinecap="round" />
-          </Svg>
+          <PlusIcon size={28} />
         </Pressable>
       ) : null}
       <Modal visible={composerShown} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setComposerShown(false)}>

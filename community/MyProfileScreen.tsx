@@ -249,12 +249,13 @@ export default function MyProfileScreen() {
         profilePhoto={profilePhoto}
         editCoverPhoto={() => showPhotoFlow('cover')}
         editProfilePhoto={() => showPhotoFlow('profile')}
+        insetTop={editing ? 0 : insets.top}
       />
       {!editing ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="App Settings"
-          style={styles.coverShareButton}
+          style={[styles.coverShareButton, { top: styles.coverShareButton.top + insets.top }]}
           onPress={() => {
             analytics.logAccessAppSettings();
             rootNavigation.push('AppSettingsStack');

@@ -40,35 +40,65 @@ export function NameLink({ user = {}, time, title, disabled, isFlat, reactable, 
   const fullName = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
   const showBadge = rootNavigation.getCurrentTab() === 'Groups' && user.is_sponsor_admin === true && isGroupSponsor === true;
   const photo = user.profile_photo_url ? { uri: user.profile_photo_url } : defaultUserPhoto;
-  return (
-    <Pressable
-      style={lineStyles.line}
-      accessibilityRole="button"
-      accessibilityLabel={`Go to ${fullName}'s profile`}
-      disabled={disabled}
-      onPress={() => rootNavigation.navigateIntoInfiniteStack(getCurrentStack(), 'profile', { id: user.id })}
-    >
-      <View>
-        <Image source={photo} style={styles.smallProfileImage} accessibilityIgnoresInvertColors />
-        {showBadge ? <SponsorBadge style={lineStyles.badge} /> : null}
+  const label = `Go to ${fullName}'s profile`;
+  const openProfile = () => rootNavigation.navigateIntoInfiniteStack(getCurrentStack(), 'profile', { id: user.id });
+  // A title that is an event or group link is a control of its own, and no control may sit
+  // inside another: then the name alone is the profile's button and the line is plain text.
+  const titleIsControl = title !== null && title !== undefined && typeof title !== 'string' && typeof title !== 'number';
+  const named = titleIsControl ? (
+    <Text style={lineStyles.name} accessibilityRole="button" accessibilityLabel={label} disabled={disabled} onPress={openProfile}>
+      {fullName}
+    </Text>
+  ) : (
+    <Text style={lineStyles.name}>{fullName}</Text>
+  );
+  const photoBlock = (
+    <View>
+      <Image source={photo} style={styles.smallProfileImage} accessibilityIgnoresInvertColors />
+      {showBadge ? <SponsorBadge style={lineStyles.badge} /> : null}
+    </View>
+  );
+  const words = (
+    <Text style={[styles.bodyCopyForm, lineStyles.text]}>
+      {isFlat || reactable ? (
+        <>
+          {named}
+          {title === null || title === undefined || title === '' ? null : <> {title}</>}
+        </>
+      ) : (
+        <AggregatedActivityTitle activities={activities} />
+      )}
+      <Text style={lineStyles.name}> ·</Text> {howLongAgo(time)}
+      {edited ? (
+        <>
+          {' '}
+          <Text style={lineStyles.edited}>Edited</Text>
+        </>
+      ) : null}
+    </Text>
+  );
+  if (titleIsControl && (isFlat || reactable)) {
+    return (
+      <View style={lineStyles.line}>
+        {/* The photo opens the profile too, for a tap; the name is its control for assistive technology and the keyboard. */}
+        <Pressable
+          disabled={disabled}
+          onPress={openProfile}
+          accessible={false}
+          tabIndex={-1}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {photoBlock}
+        </Pressable>
+        {words}
       </View>
-      <Text style={[styles.bodyCopyForm, lineStyles.text]}>
-        {isFlat || reactable ? (
-          <>
-            <Text style={lineStyles.name}>{fullName}</Text>
-            {title === null || title === undefined || title === '' ? null : <> {title}</>}
-          </>
-        ) : (
-          <AggregatedActivityTitle activities={activities} />
-        )}
-        <Text style={lineStyles.name}> ·</Text> {howLongAgo(time)}
-        {edited ? (
-          <>
-            {' '}
-            <Text style={lineStyles.edited}>Edited</Text>
-          </>
-        ) : null}
-      </Text>
+    );
+  }
+  return (
+    <Pressable style={lineStyles.line} accessibilityRole="button" accessibilityLabel={label} disabled={disabled} onPress={openProfile}>
+      {photoBlock}
+      {words}
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActivityCard } from '@/community/ActivityCard';
 import type { FeedActivity } from '@/community/activityRecord';
@@ -53,6 +54,7 @@ const resultsOf = (answer: FeedAnswer | []): FeedActivity[] => (Array.isArray(an
 export default function ProfileViewScreen() {
   const params = useScreenParams<'ProfileView'>();
   const [viewer] = useState(() => userProfile.getUserProfile());
+  const insets = useSafeAreaInsets();
   const [memberId] = useState(() => profileIdOf(params));
   const initial = params.initial;
   const [followList] = useState(() => params.followList);
@@ -232,13 +234,14 @@ export default function ProfileViewScreen() {
     rootNavigation.navigate('FollowList', { tab, id: memberId });
   };
 
+  const belowStatusBar = { top: styles.coverShareButton.top + insets.top };
   const controls = (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Go Back" onPress={handleBack} style={styles.coverBackButton}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Go Back" onPress={handleBack} style={[styles.coverBackButton, belowStatusBar]}>
         <BackArrowIcon color={MavrinColors.navy} />
       </Pressable>
       {!isViewer && phase !== 'private' ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Report User" onPress={reportUser} style={styles.coverShareButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Report User" onPress={reportUser} style={[styles.coverShareButton, belowStatusBar]}>
           <ReportIcon color={MavrinColors.navy} />
         </Pressable>
       ) : null}
@@ -256,7 +259,7 @@ export default function ProfileViewScreen() {
   if (phase === 'private' || phase === 'failed' || !shown) {
     return (
       <View style={local.screen} testID="screen-ProfileView">
-        <ProfilePhotoHeader />
+        <ProfilePhotoHeader insetTop={insets.top} />
         {controls}
         {phase === 'private' ? <Text style={[styles.bodyCopy, partStyles.empty]}>{PRIVATE_PROFILE}</Text> : null}
       </View>
@@ -270,7 +273,7 @@ export default function ProfileViewScreen() {
 
   const header = (
     <View>
-      <ProfilePhotoHeader coverPhoto={record.cover_photo_url} profilePhoto={record.profile_photo_url} />
+      <ProfilePhotoHeader coverPhoto={record.cover_photo_url} profilePhoto={record.profile_photo_url} insetTop={insets.top} />
       {controls}
       <View style={partStyles.block}>
         <ProfileName firstName={record.first_name} lastName={record.last_name} leader={record.torvik_leader === true} />

@@ -3,8 +3,8 @@ import { Image, Pressable, View } from 'react-native';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import { MILITARY_STATUSES } from '@/shared/constants';
-import { MavrinColors } from '@/shared/styles';
 import { defaultUserPhoto } from '@/shared/utils';
+import { StarIcon } from '@/shared/widgets/icons';
 import { Text } from '@/shared/widgets/text';
 import { attendeeRowStyles } from './attendeeRowStyles';
 import type { Attendee } from './eventDefinitions';
@@ -40,7 +40,7 @@ export function AttendeeRow({ attendee, isTorvikLeader }: AttendeeRowProps) {
           <Text style={attendeeRowStyles.name}>{`${fullName}\u00a0`}</Text>
           {isTorvikLeader && (
             <View style={attendeeRowStyles.badge} testID="leader-badge">
-              <Text style={{ color: MavrinColors.white, fontSize: 9 }}>★</Text>
+              <StarIcon />
             </View>
           )}
         </View>

@@ -326,15 +326,17 @@ export function CreateEvent(props: CreateEventProps) {
         ) : null}
 
         {form.activeTab === 'virtual' ? (
-          <View style={editorStyles.kinds}>
+          // One of two kinds is chosen: radios (a button may not carry a selected state).
+          <View style={editorStyles.kinds} accessibilityRole="radiogroup">
             {(['workouts', 'challenges'] as const).map((kind) => {
               const chosen = form.virtualEventCategory === kind;
               return (
                 <Pressable
                   key={kind}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={`Set virtual subtype to ${kind}`}
-                  aria-selected={chosen}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => change({ virtualEventCategory: kind })}
                   style={[editorStyles.kind, chosen && editorStyles.kindChosen]}>
                   <Text style={[editorStyles.kindText, chosen && editorStyles.kindTextChosen]}>

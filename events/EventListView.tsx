@@ -3,6 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import styles from '@/shared/styles';
 import type { MobileEvent } from './eventDefinitions';
 import { EventListItem } from './EventListItem';
 import type { EventListItemProps } from './EventListItem';
@@ -85,6 +86,7 @@ export function EventListView({
       renderItem={renderItem}
       ItemSeparatorComponent={renderSeparator}
       ListFooterComponent={renderFooter}
+      contentContainerStyle={styles.floatingButtonRoom}
       extraData={extraData}
       refreshing={refreshing}
       onRefresh={onRefresh}

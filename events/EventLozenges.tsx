@@ -64,6 +64,7 @@ function FiltersLozenge({ count, openFilters }: { count: number; openFilters: ()
       active={count > 0}
       count={count}
       filterIcon
+      toggles={false}
       accessibilityLabel="Access all Event Filters"
       onPress={() => {
         analytics.logAccessFilters();

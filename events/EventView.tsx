@@ -25,7 +25,18 @@ import { AttendeeSummary } from '@/shared/widgets/AttendeeSummary';
 import { FullScreenLoader } from '@/shared/widgets/FullScreenLoader';
 import { ListFooterSpinner } from '@/shared/widgets/ListFooterSpinner';
 import { AttendanceIcon } from '@/shared/widgets/icons/AttendanceIcon';
-import { BackArrowIcon, LeaderIcon } from '@/shared/widgets/icons';
+import {
+  BackArrowIcon,
+  CalendarIcon,
+  CheckIcon,
+  LeaderIcon,
+  PinIcon,
+  PlusIcon,
+  RecurringIcon,
+  ReportIcon,
+  ShareIcon,
+  VirtualIcon,
+} from '@/shared/widgets/icons';
 import { Text } from '@/shared/widgets/text';
 import { CreateEvent } from './CreateEvent';
 import { serverPagesOf } from './attendeePaging';
@@ -619,17 +630,18 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         {choices.map(({ slug, label }) => {
           const selected = attendanceStatus === slug;
           return (
+            // A choice that is on or off: a checkbox (a button may not carry a selected state).
             <Pressable
               key={slug}
-              accessibilityRole="button"
+              accessibilityRole="checkbox"
               accessibilityLabel={label.toUpperCase()}
-              accessibilityState={{ selected, disabled: attendanceStatusLoading }}
-              aria-selected={selected}
+              accessibilityState={{ checked: selected, disabled: attendanceStatusLoading }}
+              aria-checked={selected}
               disabled={attendanceStatusLoading}
               onPress={() => onAttendancePress(slug)}
               style={[pageStyles.choice, selected ? pageStyles.selectedChoice : pageStyles.otherChoice, attendanceStatusLoading && pageStyles.faded]}>
               {selected ? (
-                <Text style={pageStyles.checkMark}>✓</Text>
+                <CheckIcon />
               ) : (
                 <AttendanceIcon slug={slug} color={MavrinColors.grey80} />
               )}
@@ -656,7 +668,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
             <BackArrowIcon />
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Share this event." onPress={shareEvent} style={[pageStyles.coverButton, pageStyles.shareButton]}>
-            <Text style={pageStyles.shareMark}>⇪</Text>
+            <ShareIcon />
           </Pressable>
         </View>
         <View style={pageStyles.body}>
@@ -666,20 +678,22 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
             </Text>
             {!isHost && (
               <Pressable accessibilityRole="button" accessibilityLabel="Report Event" onPress={reportDialogue} style={pageStyles.report}>
-                <Text style={pageStyles.reportMark}>⚑</Text>
+                <ReportIcon color={MavrinColors.grey80} size={18} />
               </Pressable>
             )}
           </View>
           {!!shown.chapter_name && <Text style={pageStyles.group}>{shown.chapter_name}</Text>}
 
           <Pressable accessibilityRole="button" accessibilityLabel="Add event to calendar" disabled={canceled} onPress={linkToCalendar} style={pageStyles.line}>
-            <Text style={pageStyles.mark}>▦</Text>
+            <View style={pageStyles.mark}>
+              <CalendarIcon />
+            </View>
             <View>
               <Text style={pageStyles.lineText}>{lines.date}</Text>
-              <Text style={pageStyles.lineSubtext}>
-                {lines.time}
-                {shown.is_recurring ? '  ↻' : ''}
-              </Text>
+              <View style={pageStyles.row}>
+                <Text style={pageStyles.lineSubtext}>{lines.time}</Text>
+                {shown.is_recurring ? <RecurringIcon style={pageStyles.afterText} /> : null}
+              </View>
             </View>
           </Pressable>
 
@@ -706,11 +720,13 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
               if (place) linkToMap();
             }}
             style={pageStyles.line}>
-            <Text style={pageStyles.mark}>⌖</Text>
-            <Text style={[pageStyles.lineText, pageStyles.placeText]}>
-              {placeText(shown)}
-              {shown.is_virtual ? ' ▣' : ''}
-            </Text>
+            <View style={pageStyles.mark}>
+              <PinIcon />
+            </View>
+            <View style={[pageStyles.row, pageStyles.placeText]}>
+              <Text style={[pageStyles.lineText, pageStyles.shrink]}>{placeText(shown)}</Text>
+              {shown.is_virtual ? <VirtualIcon style={pageStyles.afterText} /> : null}
+            </View>
           </Pressable>
           {place && (
             <Pressable accessibilityRole="button" accessibilityLabel={mapVisible ? 'Hide Map' : 'View Map'} onPress={() => setMapVisible((visible) => !visible)}>
@@ -781,6 +797,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         ListHeaderComponent={eventBlock()}
         renderItem={({ item }) => <FeedCard data={item as never} type="post" eventID={shown?.id} refreshFeed={refreshEvent} />}
         ListFooterComponent={isLoadingMore ? <ListFooterSpinner /> : null}
+        contentContainerStyle={styles.floatingButtonRoom}
         onEndReached={handleLoadMore}
         refreshing={refreshing}
         onRefresh={refreshEvent}
@@ -791,7 +808,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
           accessibilityLabel="Post on this event"
           onPress={() => setCreatePostVisible(true)}
           style={pageStyles.postButton}>
-          <Text style={pageStyles.postMark}>+</Text>
+          <PlusIcon />
         </Pressable>
       )}
       {shown && (
@@ -852,15 +869,15 @@ const pageStyles = StyleSheet.create({
   },
   backButton: { left: 15 },
   shareButton: { right: 15 },
-  shareMark: { color: MavrinColors.white, fontSize: 20 },
   body: { paddingHorizontal: 20, paddingTop: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1 },
   report: { padding: 8 },
-  reportMark: { fontSize: 18, color: MavrinColors.grey80 },
   group: { ...styles.bodyCopy, color: MavrinColors.magenta, marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  mark: { width: 30, fontSize: 18, color: MavrinColors.navy },
+  mark: { width: 30 },
+  afterText: { marginLeft: 6 },
+  shrink: { flexShrink: 1 },
   lineText: { ...styles.bodyCopy, color: MavrinColors.navy },
   lineSubtext: { ...styles.bodyCopy, color: MavrinColors.grey80 },
   placeText: { flex: 1 },
@@ -883,12 +900,10 @@ const pageStyles = StyleSheet.create({
   selectedChoice: { backgroundColor: MavrinColors.navy },
   otherChoice: { backgroundColor: MavrinColors.grey8 },
   faded: { opacity: 0.5 },
-  checkMark: { color: MavrinColors.white, fontSize: 14 },
   choiceText: { ...styles.h3, marginLeft: 6 },
   links: { marginTop: 10, marginBottom: 10 },
   linksHeading: { ...styles.h3, marginBottom: 6 },
   postButton: { ...styles.floatingButton, bottom: 30 },
-  postMark: { color: MavrinColors.white, fontSize: 30, lineHeight: 34 },
 });
 
 export default EventView;

@@ -14,6 +14,7 @@ import { registerRouteCallback, useRouteCallback } from '@/services/routeCallbac
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
 import styles, { MavrinColors } from '@/shared/styles';
+import { PlusIcon } from '@/shared/widgets/icons';
 import { Text } from '@/shared/widgets/text';
 import { CreateEvent } from './CreateEvent';
 import { isCreateEventButtonVisible, localeFormatter } from './eventDefinitions';
@@ -97,14 +98,6 @@ const noop = () => undefined;
 
 function Separator() {
   return <View style={listStyles.separator} />;
-}
-
-function AddIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M12 4v16M4 12h16" stroke={MavrinColors.white} strokeWidth={3} strokeLinecap="round" />
-    </Svg>
-  );
 }
 
 function NoEventsIcon() {
@@ -469,7 +462,7 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
       />
       {showCreate && (
         <Pressable accessibilityRole="button" accessibilityLabel="Create an event" onPress={createEvent} style={listStyles.addButton}>
-          <AddIcon />
+          <PlusIcon />
         </Pressable>
       )}
       {state.filterVisible && (

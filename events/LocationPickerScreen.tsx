@@ -9,6 +9,7 @@ import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userLocation } from '@/services/userLocation';
 import styles, { MavrinColors } from '@/shared/styles';
+import { CloseIcon } from '@/shared/widgets/icons';
 import { Text } from '@/shared/widgets/text';
 
 const SPAN = { latitudeDelta: 0.05, longitudeDelta: 0.03 };
@@ -97,7 +98,7 @@ export function LocationPickerScreen() {
           </Text>
           {returnedText ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Clear the location" onPress={() => setReturnedText('')} style={pickerStyles.clear}>
-              <Text style={pickerStyles.clearText}>×</Text>
+              <CloseIcon color={MavrinColors.grey} size={14} />
             </Pressable>
           ) : null}
         </Pressable>
@@ -151,7 +152,6 @@ const pickerStyles = StyleSheet.create({
   boxText: { flex: 1, marginLeft: 8 },
   placeholder: { color: MavrinColors.grey80 },
   clear: { paddingHorizontal: 6 },
-  clearText: { fontSize: 18, color: MavrinColors.grey },
   locate: { paddingLeft: 12 },
   map: { flex: 1 },
 });

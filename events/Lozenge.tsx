@@ -14,6 +14,8 @@ export type LozengeProps = {
   accessibilityHint?: string;
   /** The Filters pill shows its icon while it has no count. */
   filterIcon?: boolean;
+  /** A quick filter is on or off; the Filters pill only opens the filters window. */
+  toggles?: boolean;
 };
 
 function FilterIcon({ color }: { color: string }) {
@@ -25,15 +27,26 @@ function FilterIcon({ color }: { color: string }) {
 }
 
 /** A pill of the quick-filter row. */
-export const Lozenge = memo(function Lozenge({ text, onPress, active, count, accessibilityLabel, accessibilityHint, filterIcon }: LozengeProps) {
+export const Lozenge = memo(function Lozenge({
+  text,
+  onPress,
+  active,
+  count,
+  accessibilityLabel,
+  accessibilityHint,
+  filterIcon,
+  toggles = true,
+}: LozengeProps) {
   const textColor = active ? MavrinColors.white : MavrinColors.grey;
+  // A button may not carry a selected state: an on/off pill is a switch.
+  const state = toggles
+    ? ({ accessibilityRole: 'switch', accessibilityState: { checked: active }, 'aria-checked': active } as const)
+    : ({ accessibilityRole: 'button' } as const);
   return (
     <Pressable
-      accessibilityRole="button"
+      {...state}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
       onPress={onPress}
       style={[lozengeStyles.pill, active && lozengeStyles.active]}>
       {count !== undefined && count > 0 ? (

@@ -57,7 +57,8 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    // The browser draws the modal as a dialog of its own, named as the alert is.
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={current.title}>
       <View style={styles.screen}>
         <Pressable
           style={StyleSheet.absoluteFill}

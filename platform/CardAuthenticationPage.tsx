@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
 import type { CardAuthenticationPageComponent } from './CardAuthenticationPage.shared';
 
@@ -34,9 +35,9 @@ export const CardAuthenticationPage: CardAuthenticationPageComponent = ({ url, o
         {shown ? <ServicePage source={{ uri: url }} style={pageStyles.page} startInLoadingState /> : null}
         <SafeAreaView style={pageStyles.bar} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12} style={pageStyles.close}>
-            <Text allowFontScaling={false} style={pageStyles.cross}>
-              ×
-            </Text>
+            <Svg width={18} height={18} viewBox="0 0 20 20">
+              <Path d="M3 3l14 14M17 3L3 17" stroke="white" strokeWidth={2.4} strokeLinecap="round" />
+            </Svg>
           </Pressable>
         </SafeAreaView>
       </View>
@@ -57,7 +58,6 @@ export const pageStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  cross: { fontSize: 28, lineHeight: 30, color: 'white' },
 });
 
 export default CardAuthenticationPage;

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import type { CardAuthenticationPageComponent } from './CardAuthenticationPage.shared';
 
@@ -22,7 +23,9 @@ export const CardAuthenticationPage: CardAuthenticationPageComponent = ({ url, o
           : null}
         <View style={overlayStyles.bar} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={overlayStyles.close}>
-            <Text style={overlayStyles.cross}>×</Text>
+            <Svg width={18} height={18} viewBox="0 0 20 20">
+              <Path d="M3 3l14 14M17 3L3 17" stroke="white" strokeWidth={2.4} strokeLinecap="round" />
+            </Svg>
           </Pressable>
         </View>
       </View>
@@ -42,7 +45,6 @@ const overlayStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  cross: { fontSize: 28, lineHeight: 30, color: 'white' },
 });
 
 export default CardAuthenticationPage;

@@ -1,8 +1,9 @@
 import * as Crypto from 'expo-crypto';
 import { createElement, useEffect, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
 
 import type {
   LinkedInAuthError,
@@ -184,9 +185,9 @@ export const LinkedInAuthModal: LinkedInAuthModalComponent = (props) => {
         <SafeAreaView style={styles.window}>
           <View style={styles.bar}>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={12} style={styles.close}>
-              <Text allowFontScaling={false} style={styles.closeText}>
-                ×
-              </Text>
+              <Svg width={18} height={18} viewBox="0 0 20 20">
+                <Path d="M3 3l14 14M17 3L3 17" stroke="#63666A" strokeWidth={2.4} strokeLinecap="round" />
+              </Svg>
             </Pressable>
           </View>
           {uri !== null && (
@@ -209,7 +210,6 @@ const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: 'white' },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
   close: { padding: 4 },
-  closeText: { fontSize: 28, lineHeight: 30, color: '#63666A' },
 });
 
 export default LinkedInAuthModal;

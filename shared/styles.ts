@@ -18,10 +18,11 @@ export const MavrinColors = {
 // Read once: the window-relative offsets below do not follow later size changes.
 const windowWidth = Dimensions.get('window').width;
 
-// The round buttons laid over a cover photo; share sits at the right, back at the left.
+// The round buttons laid over a cover photo; share sits at the right, back at the left. Their
+// top is the screen's (below the status bar, above the profile photo's circle).
 const coverCircleButton = {
   position: 'absolute',
-  top: 54,
+  top: 8,
   width: 34,
   height: 34,
   borderRadius: 17,
@@ -319,6 +320,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: MavrinColors.magenta,
+  },
+  /** Room under a list's last row, so that its floating button covers none of it. */
+  floatingButtonRoom: {
+    paddingBottom: 100,
   },
   autoAddressBar: {
     borderBottomWidth: 0.25,

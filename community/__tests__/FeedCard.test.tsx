@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
 import { FeedCard, displayTitle } from '@/community/FeedCard';
@@ -181,6 +181,18 @@ test("an entry of one going member reads her name and opens her profile in the F
   fireEvent.press(screen.getByLabelText("Go to Hana Ortiz's profile"));
   await waitFor(() => expect(currentRoute()).toEqual({ name: 'ProfileView', params: { id: 9002 } }));
   expect(focusedTrail(navigation.getRootState() as NavState)).toContain('FeedProfileAndEventDetailsStack');
+});
+
+test("a group post's author line: the name opens the profile beside the group link; neither control holds another", async () => {
+  const entry = await entryOf('act-g3-1');
+  const { currentRoute } = await renderWidget(card(entry), { session: session() });
+  await undimmed(entry);
+  const controls = screen.queryAllByRole(/^(button|link)$/);
+  const nested = controls.filter((control) => within(control).queryAllByRole(/^(button|link)$/).some((inner) => inner !== control));
+  expect(nested.map((control) => control.props.accessibilityLabel)).toEqual([]);
+  expect(screen.getByRole('link', { name: /^Visit .*'s Page$/ })).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: /^Go to .*'s profile$/ }));
+  await waitFor(() => expect(currentRoute()).toEqual({ name: 'ProfileView', params: { id: 9001 } }));
 });
 
 test('an event-creation entry reads the name and "added an event", has a like row and no menu', async () => {

@@ -277,15 +277,15 @@ module.exports = [
       await editor.waitFor();
 
       // An activity group's list opens on Virtual, so the editor starts virtual: go local, then back.
-      const workout = button(page, 'Set virtual subtype to workouts');
+      const workout = page.getByRole('radio', { name: 'Set virtual subtype to workouts', exact: true });
       await workout.waitFor();
       await editor.getByRole('tab', { name: 'LOCAL', exact: true }).click();
       await workout.waitFor({ state: 'detached' });
-      assert.equal(await button(page, 'Set virtual subtype to challenges').count(), 0);
+      assert.equal(await page.getByRole('radio', { name: 'Set virtual subtype to challenges', exact: true }).count(), 0);
       await button(page, 'Search for the event location').waitFor();
       await editor.getByRole('tab', { name: 'VIRTUAL', exact: true }).click();
-      await until(async () => (await workout.getAttribute('aria-selected')) === 'true', 'Workout is chosen');
-      assert.equal(await button(page, 'Set virtual subtype to challenges').getAttribute('aria-selected'), 'false');
+      await until(async () => (await workout.getAttribute('aria-checked')) === 'true', 'Workout is chosen');
+      assert.equal(await page.getByRole('radio', { name: 'Set virtual subtype to challenges', exact: true }).getAttribute('aria-checked'), 'false');
       await page.getByRole('switch', { name: 'All Day Event', exact: true }).click();
       await until(async () => (await button(page, 'Pick the start time').isDisabled()) && (await button(page, 'Pick the end time').isDisabled()), 'the times are disabled');
 

@@ -65,8 +65,11 @@ async function openEventPage(context, path, name) {
 /** @param {Page} page @param {string} name */
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 
+/** An attendance choice: on or off. @param {Page} page @param {string} name */
+const choice = (page, name) => page.getByRole('checkbox', { name, exact: true });
+
 /** The attendance choices that show as selected. @param {Page} page */
-const selectedChoices = (page) => page.locator('[role="button"][aria-selected="true"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+const selectedChoices = (page) => page.locator('[role="checkbox"][aria-checked="true"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
 
 /** @param {Page} page @param {number} count */
 const countShows = (page, count) => button(page, String(count)).waitFor({ state: 'visible' });
@@ -131,10 +134,10 @@ module.exports = [
     const { page } = context;
     const sent = await openEventPage(context, `/events/${UNANSWERED}`, 'ORLANDO SOCIAL NIGHT');
     await countShows(page, 1);
-    await until(async () => (await button(page, 'GOING').getAttribute('aria-disabled')) !== 'true', 'the status is read');
+    await until(async () => (await choice(page, 'GOING').getAttribute('aria-disabled')) !== 'true', 'the status is read');
     const changes = () => sent.filter((request) => request.path === ATTENDANCE_PATH && request.method !== 'GET');
 
-    await button(page, 'GOING').click();
+    await choice(page, 'GOING').click();
     await countShows(page, 2);
     assert.deepEqual(await selectedChoices(page), ['GOING']);
     await until(() => storedAttendance(context, UNANSWERED) === 'going', 'the server holds going');
@@ -143,12 +146,12 @@ module.exports = [
     await rate.waitFor();
     await rate.getByRole('button', { name: 'No Thanks!' }).click();
 
-    await button(page, 'INTERESTED').click();
+    await choice(page, 'INTERESTED').click();
     await until(() => storedAttendance(context, UNANSWERED) === 'interested', 'the server holds interested');
     await countShows(page, 2);
     assert.deepEqual(await selectedChoices(page), ['INTERESTED']);
 
-    await button(page, 'INTERESTED').click();
+    await choice(page, 'INTERESTED').click();
     await countShows(page, 1);
     await until(() => storedAttendance(context, UNANSWERED) === 'none', 'the server holds none');
     await until(async () => (await remindersOf(page, UNANSWERED)).length === 0, 'the reminders are gone');
@@ -170,8 +173,8 @@ module.exports = [
     );
     await openEventPage(context, `/events/${UNANSWERED}`, 'ORLANDO SOCIAL NIGHT');
     await countShows(page, 1);
-    await until(async () => (await button(page, 'GOING').getAttribute('aria-disabled')) !== 'true', 'the status is read');
-    await button(page, 'GOING').click();
+    await until(async () => (await choice(page, 'GOING').getAttribute('aria-disabled')) !== 'true', 'the status is read');
+    await choice(page, 'GOING').click();
     const issue = dialog(page, 'Issue with Mavrin Server');
     await issue.waitFor();
     await issue.getByRole('button').first().click();

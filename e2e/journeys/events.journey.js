@@ -203,11 +203,11 @@ module.exports = [
   journey('events 5: the Run/Walk pill filters once and logs once; a second tap returns to all', async (context) => {
     const { page } = context;
     const seen = await openEvents(context);
-    const pill = page.getByRole('button', { name: "Toggle 'Run/Walk' event filter", exact: true });
+    const pill = page.getByRole('switch', { name: "Toggle 'Run/Walk' event filter", exact: true });
     await pill.click();
     await until(() => listQueries(seen).some((query) => query.get('category') === 'run-walk'), 'the list asks run/walk events');
     await page.getByText('WEEKLY TRACK WORKOUT', { exact: true }).waitFor();
-    assert.equal(await pill.getAttribute('aria-selected'), 'true');
+    assert.equal(await pill.getAttribute('aria-checked'), 'true');
     const logged = await page.evaluate(() =>
       /** @type {any} */ (globalThis).__mavrinAnalytics.events.filter((/** @type {{ name: string }} */ event) => event.name === 'run_walk').length,
     );
@@ -355,7 +355,7 @@ module.exports = [
     assert.equal(listQueries(seen).find((query) => query.get('chapter_id') === '7')?.get('is_virtual'), 'true');
     // The virtual tab's search field.
     await page.getByLabel('Search for virtual events…', { exact: true }).last().waitFor();
-    assert.equal(await page.getByRole('button', { name: /^Toggle .* event filter$/ }).count(), 17);
+    assert.equal(await page.getByRole('switch', { name: /^Toggle .* event filter$/ }).count(), 17);
     assert.equal(await page.getByRole('button', { name: 'Access all Event Filters' }).count(), 0);
 
     await page.getByRole('button', { name: 'Go Back', exact: true }).last().click();

@@ -69,7 +69,7 @@ async function openEvent(params: object, memberId = DEMO_ID) {
 
 async function openReady(params: object) {
   const view = await openEvent(params);
-  await waitFor(() => expect(screen.queryByRole('button', { name: /^(GOING|CHECK IN|CHECKED IN|UPDATE)$/, disabled: false })).toBeTruthy());
+  await waitFor(() => expect(screen.queryByRole('checkbox', { name: /^(GOING|CHECK IN|CHECKED IN)$/, disabled: false }) ?? screen.queryByRole('button', { name: 'UPDATE', disabled: false })).toBeTruthy());
   return view;
 }
 
@@ -103,7 +103,7 @@ function storeEntry(eventId: number, status: string | null) {
 /** The full-screen window of the post composer, when it is shown. */
 const composerWindow = () =>
   screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible && modal.props.presentationStyle === 'fullScreen' && within(modal).queryByTestId('create-post'));
-const choice = (name: string) => screen.getByRole('button', { name });
+const choice = (name: string) => screen.getByRole('checkbox', { name });
 
 describe('loading', () => {
   test('by id: record, timeline and attendees at once, the record without the no-cache header; a refresh asks it fresh', async () => {
@@ -349,7 +349,7 @@ describe('attendance', () => {
     fireEvent.press(choice('GOING'));
     await count(2);
     await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('going'));
-    expect(screen.getByRole('button', { name: 'GOING', selected: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'GOING', checked: true })).toBeTruthy();
     await waitFor(() => expect(remindersOf(UNANSWERED)).toEqual(['5090', '5091', '5092']));
 
     fireEvent.press(choice('INTERESTED'));
@@ -388,7 +388,7 @@ describe('attendance', () => {
     fireEvent.press(choice(press));
     await waitFor(() => expect(titles()).toContain('Issue with Mavrin Server'));
     await count(shownCount);
-    expect(screen.queryByRole('button', { selected: true, name: /GOING|INTERESTED/ })?.props.accessibilityLabel ?? null).toBe(
+    expect(screen.queryByRole('checkbox', { checked: true, name: /GOING|INTERESTED/ })?.props.accessibilityLabel ?? null).toBe(
       before ? before.toUpperCase() : null,
     );
     expect(storedEntry(UNANSWERED)).toBe(before);
@@ -420,10 +420,10 @@ describe('attendance', () => {
     // Today on the phone's clock at any hour, whatever the server's UTC day is.
     startAtPhoneNoon(501);
     await openReady({ id: 501 });
-    expect(screen.getByRole('button', { name: 'CHECK IN' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'GOING' })).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'CHECK IN' })).toBeTruthy();
+    expect(screen.queryByRole('checkbox', { name: 'GOING' })).toBeNull();
     fireEvent.press(choice('CHECK IN'));
-    await screen.findByRole('button', { name: 'CHECKED IN', selected: true });
+    await screen.findByRole('checkbox', { name: 'CHECKED IN', checked: true });
     await waitFor(() => expect(storedEntry(501)).toBe('checked_in'));
   });
   // Start ten days ago, another member's: check-in stays open, whatever the member answered before.
@@ -439,14 +439,14 @@ describe('attendance', () => {
     const updateEvent = registerRouteCallback((id: unknown) => updated.push(id));
     await openReady({ id: PAST, updateEvent: updateEvent.key });
     await count(countBefore);
-    expect(screen.queryByRole('button', { name: /^(GOING|INTERESTED)$/ })).toBeNull();
-    expect(screen.getByRole('button', { name: shown }).props.accessibilityState.selected).toBe(before === 'checked_in');
+    expect(screen.queryByRole('checkbox', { name: /^(GOING|INTERESTED)$/ })).toBeNull();
+    expect(screen.getByRole('checkbox', { name: shown }).props.accessibilityState.checked).toBe(before === 'checked_in');
 
     fireEvent.press(choice(shown));
     await waitFor(() => expect(storedEntry(PAST)).toBe(after));
     await count(countAfter);
     const now = after === 'checked_in' ? 'CHECKED IN' : 'CHECK IN';
-    expect(screen.getByRole('button', { name: now }).props.accessibilityState.selected).toBe(after === 'checked_in');
+    expect(screen.getByRole('checkbox', { name: now }).props.accessibilityState.checked).toBe(after === 'checked_in');
     expect(attendanceRequests(PAST)).toEqual([request]);
     expect(updated).toEqual([PAST]);
     expect(remindersOf(PAST)).toEqual([]);
@@ -621,7 +621,7 @@ describe('host and report', () => {
     await openEvent({ id: OWN_PAST });
     await screen.findByText('WINTER HILL REPEATS');
     await waitFor(() => expect(screen.queryByLabelText('Cancel this event.')).toBeNull());
-    expect(screen.queryByRole('button', { name: 'CHECK IN' })).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: 'CHECK IN' })).toBeNull();
   });
 
   test("another's event is reported in the member's name", async () => {

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { googleAPI } from '@/services/googleAPI';
 import type { AutocompleteAnswer, GeocodeAnswer } from '@/services/googleAPI';
-import { localModifiedFilterCount, virtualModifiedFilterCount } from '@/events/EventLozenges';
+import { EventLozenges, localModifiedFilterCount, virtualModifiedFilterCount } from '@/events/EventLozenges';
 import { eventTimes, followedSentence } from '@/events/EventListItem';
 import { initialListState, listReducer } from '@/events/eventListState';
 import type { MobileEvent } from '@/events/eventDefinitions';
@@ -33,6 +33,32 @@ describe('modifiedFilterCount', () => {
     const virtual = { virtualSubtype: 'all', eventCategory: 'all-activities', eventDate: 'all', sortBy: 'date', virtualTime: 'all' };
     expect(virtualModifiedFilterCount({ ...virtual, eventGroupOption: 'national' })).toBe(0);
     expect(virtualModifiedFilterCount({ ...virtual, eventGroupOption: 'my-groups' })).toBe(1);
+  });
+});
+
+describe('lozenges', () => {
+  const handlers = {
+    openFilters: jest.fn(),
+    toggleLocalLozenge: jest.fn(),
+    toggleVirtualLozenge: jest.fn(),
+    toggleMyLozenge: jest.fn(),
+    togglePastLozenge: jest.fn(),
+    toggleGroupEventLozenge: jest.fn(),
+  };
+
+  test('the quick filters are switches that say whether they are on; Filters is a button with no state of its own', () => {
+    render(<EventLozenges activeTab="local" groupName="" {...localDefaults} eventCategory="run-walk" eventDistance="25-miles" {...handlers} />);
+    const switches = screen.getAllByRole('switch');
+    expect(switches.map((pill) => [pill.props.accessibilityLabel, pill.props.accessibilityState.checked])).toEqual([
+      ["Toggle 'Run/Walk' event filter", true],
+      ["Toggle 'Hike/Ruck' event filter", false],
+      ["Toggle 'Social' event filter", false],
+    ]);
+    const filters = screen.getByRole('button', { name: 'Access all Event Filters' });
+    expect(filters).toHaveTextContent('2Filters');
+    expect(filters.props.accessibilityState?.selected).toBeUndefined();
+    fireEvent.press(switches[0]);
+    expect(handlers.toggleLocalLozenge).toHaveBeenCalledWith('run-walk');
   });
 });
 

@@ -75,6 +75,8 @@ export function AppRadioForm<V>({
               accessibilityRole="radio"
               accessibilityLabel={`${option.label} `}
               accessibilityState={{ selected: isSelected, checked: isSelected, disabled }}
+              // The browser build reads only aria-*: a radio states whether it is checked.
+              aria-checked={isSelected}
               testID={testID ? `${testID}|${i}` : `radioButton|${i}`}
               disabled={disabled}
               onPress={() => {

@@ -38,7 +38,7 @@ export function AvatarPlaceholder() {
   }, [shimmer]);
 
   return (
-    <View style={placeholderStyles.row} accessible accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
+    <View style={placeholderStyles.row} accessible accessibilityRole="progressbar" accessibilityLabel="Loading" accessibilityState={{ busy: true }}>
       {CIRCLE_SHADES.map((shades, index) => (
         <Animated.View
           key={index}

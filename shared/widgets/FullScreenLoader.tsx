@@ -9,7 +9,7 @@ export const FullScreenLoader = memo(function FullScreenLoader() {
   const screenHeight = Dimensions.get('screen').height;
   return (
     <View style={[loaderStyles.layer, { height: screenHeight }]}>
-      <ActivityIndicator size="large" animating />
+      <ActivityIndicator size="large" animating accessibilityLabel="Loading" />
     </View>
   );
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 export function ListFooterSpinner() {
   return (
     <View style={footerStyles.footer}>
-      <ActivityIndicator size="large" animating />
+      <ActivityIndicator size="large" animating accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -22,6 +22,7 @@ export function ProfileBioField({ value, onChangeText, error }: ProfileBioFieldP
         accessibilityLabel="PROFILE BIO"
         style={[styles.formInput, bioStyles.input]}
         placeholder="Enter Profile Description"
+        placeholderTextColor={MavrinColors.grey40}
         value={value}
         onChangeText={onChangeText}
         maxLength={BIO_LIMIT}

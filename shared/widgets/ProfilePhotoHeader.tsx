@@ -11,6 +11,11 @@ export type ProfilePhotoHeaderProps = {
   profilePhoto?: string | null;
   editCoverPhoto?: () => void;
   editProfilePhoto?: () => void;
+  /**
+   * The height of the status bar laid over the cover (0 where none is): the circle, and what
+   * follows the header, move down by it, so that buttons at the cover's top stay clear of it.
+   */
+  insetTop?: number;
 };
 
 /** The top of a profile: the cover across the width and the round profile photo over it. */
@@ -20,9 +25,11 @@ export const ProfilePhotoHeader = memo(function ProfilePhotoHeader({
   profilePhoto,
   editCoverPhoto,
   editProfilePhoto,
+  insetTop = 0,
 }: ProfilePhotoHeaderProps) {
+  const drop = insetTop > 0 ? { marginBottom: Number(styles.imageContainer.marginBottom) + insetTop } : null;
   return (
-    <View style={[styles.imageContainer, headerStyles.above]}>
+    <View style={[styles.imageContainer, headerStyles.above, drop]}>
       <View style={styles.coverImageContainer}>
         {coverPhoto ? (
           <Image source={{ uri: coverPhoto }} style={styles.coverImage} accessibilityLabel="Cover photo" testID="cover-photo" />
@@ -35,7 +42,7 @@ export const ProfilePhotoHeader = memo(function ProfilePhotoHeader({
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.profileImageContainer}>
+      <View style={[styles.profileImageContainer, insetTop > 0 && { top: Number(styles.profileImageContainer.top) + insetTop }]}>
         <Image
           source={profilePhoto ? { uri: profilePhoto } : defaultUserPhoto}
           style={styles.profileImage}

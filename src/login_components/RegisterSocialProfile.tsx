@@ -229,6 +229,7 @@ export default function RegisterSocialProfile() {
 }
 
 const local = StyleSheet.create({
-  form: { paddingHorizontal: '10%', paddingTop: 10 },
+  // The photo circle hangs 38 points below the header's box: the first field starts under it.
+  form: { paddingHorizontal: '10%', paddingTop: 48 },
   buttons: { marginTop: 24 },
 });

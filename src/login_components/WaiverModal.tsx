@@ -28,7 +28,8 @@ export default function WaiverModal() {
       <Text style={[styles.h2, local.title]} accessibilityRole="header">
         Mavrin Legal Waiver
       </Text>
-      <ScrollView style={styles.scrollArea} testID="legal-waiver-text">
+      {/* Focusable, so that the keyboard can scroll the long text. */}
+      <ScrollView style={styles.scrollArea} testID="legal-waiver-text" focusable>
         <LegalWaiverText />
       </ScrollView>
       <View style={local.buttons}>

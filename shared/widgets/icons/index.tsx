@@ -125,3 +125,80 @@ export function GearIcon({ color = MavrinColors.white, size = 22, style }: IconP
     </Svg>
   );
 }
+
+/** The cross of the floating post and create buttons. */
+export function PlusIcon({ color = MavrinColors.white, size = 24, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
+      <Path d="M12 4v16M4 12h16" stroke={color} strokeWidth={3} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** An arrow out of a tray: the share button. */
+export function ShareIcon({ color = MavrinColors.white, size = 20, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
+      <Path d="M12 15V3M7 8l5-5 5 5" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M5 12v8h14v-8" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** A calendar page: the date block of the event page. */
+export function CalendarIcon({ color = MavrinColors.navy, size = 20, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
+      <Rect x={3} y={5} width={18} height={16} rx={2} fill="none" stroke={color} strokeWidth={2} />
+      <Path d="M3 10h18M8 3v4M16 3v4" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A circling arrow: an event that repeats. */
+export function RecurringIcon({ color = MavrinColors.grey80, size = 14, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
+      <Path d="M20 12a8 8 0 11-2.3-5.7" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
+      <Path d="M20 3v5h-5" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** A map pin: the place block of the event page. */
+export function PinIcon({ color = MavrinColors.navy, size = 20, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
+      <Path d="M12 22s7-7.2 7-12.5A7 7 0 005 9.5C5 14.8 12 22 12 22z" fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" />
+      <Circle cx={12} cy={9.5} r={2.5} fill={color} />
+    </Svg>
+  );
+}
+
+/** A screen: the mark of a virtual event's place. */
+export function VirtualIcon({ color = MavrinColors.navy, size = 16, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
+      <Rect x={2} y={4} width={20} height={13} rx={1.5} fill="none" stroke={color} strokeWidth={2} />
+      <Path d="M8 21h8M12 17v4" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** A tick: the chosen attendance. */
+export function CheckIcon({ color = MavrinColors.white, size = 14, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={[style]}>
+      <Path d="M4 12.5l5 5L20 6.5" fill="none" stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** A five-pointed star, as on a leader's badge. */
+export function StarIcon({ color = MavrinColors.white, size = 9, style }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 20 20" style={[style]}>
+      <Path d="M10 1l2.6 5.6 6.1.6-4.6 4.1 1.3 6L10 14.2 4.6 17.3l1.3-6L1.3 7.2l6.1-.6z" fill={color} />
+    </Svg>
+  );
+}
