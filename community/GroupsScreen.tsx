@@ -21,7 +21,7 @@ import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { useRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
-import { APP_VERSION } from '@/shared/constants';
+import { APP_VERSION, RETRIEVE_GROUPS_ERROR } from '@/shared/constants';
 import styles, { MavrinColors } from '@/shared/styles';
 import { isUpdateNeeded } from '@/shared/utils';
 import { Text } from '@/shared/widgets/text';
@@ -143,7 +143,8 @@ export default function GroupsScreen() {
     } catch (error) {
       console.warn(error);
       if (!current()) return;
-      setFailures((previous) => ({ ...previous, [kind]: error instanceof Error ? error.message : String(error) }));
+      // The operation's own words, whatever failed beneath it (a dropped connection says "Network request failed").
+      setFailures((previous) => ({ ...previous, [kind]: RETRIEVE_GROUPS_ERROR }));
     }
   }, []);
 

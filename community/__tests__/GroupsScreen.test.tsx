@@ -60,8 +60,11 @@ test('a position: only lat and long go, and the nearby chapters are listed', asy
   expect(alertSpy).not.toHaveBeenCalled();
 });
 
-test('lists that cannot be loaded tell so instead of spinning; admin and nearby stay hidden', async () => {
-  await server.fault({ path: '/api/v1/group', method: 'GET', status: 500, body: {} });
+test.each([
+  ['refused', { status: 500, body: {} }],
+  ['cut off without an answer', { drop: true }],
+])('lists that cannot be loaded (%s) tell so in the operation\'s words instead of spinning; admin and nearby stay hidden', async (_, failure) => {
+  await server.fault({ path: '/api/v1/group', method: 'GET', ...failure });
   await openGroups();
   await waitFor(() => expect(screen.getAllByText('Unable to retrieve groups')).toHaveLength(2), SETTLED);
   expect(screen.queryByText('ADMIN GROUPS')).toBeNull();

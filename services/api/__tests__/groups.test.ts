@@ -117,6 +117,9 @@ describe('answers', () => {
     ['searchGroupMembers 500', (a) => a.searchGroupMembers('Dana', 3), { status: 500 }, ['rejects', 'Unable to search group members']],
     ['searchGroups 200', (a) => a.searchGroups('Tampa'), { body: { my_groups: [], offset: 0 } }, ['resolves', { my_groups: [], offset: 0 }]],
     ['searchGroups 500', (a) => a.searchGroups('Tampa'), { status: 500 }, ['rejects', 'Unable to find groups']],
+    ['searchGroups 200 with hits', (a) => a.searchGroups('Tampa'), { body: { my_groups: [HIT], other_groups: [] } }, ['resolves', { my_groups: [HIT], other_groups: [] }]],
+    ['searchGroups 200, 5 MB of no lists', (a) => a.searchGroups('Tampa'), { body: { junk: 'x'.repeat(5 * 1024 * 1024) } }, ['rejects', 'Unable to find groups']],
+    ['searchGroups 200, hits without a record', (a) => a.searchGroups('Tampa'), { body: { my_groups: ['x', 7], other_groups: [{ _id: '1' }] } }, ['rejects', 'Unable to find groups']],
     ['retrieveGroups 200', (a) => a.retrieveGroups('my'), { body: { data: [{ id: 3 }] } }, ['resolves', { data: [{ id: 3 }] }]],
     ['retrieveGroups 500', (a) => a.retrieveGroups('my'), { status: 500 }, ['rejects', 'Unable to retrieve groups']],
     ['getGroup 200', (a) => a.getGroup(3), { body: { id: 3 } }, ['resolves', { id: 3 }]],
@@ -131,6 +134,16 @@ describe('answers', () => {
     ['isGroupAdmin 200', (a) => a.isGroupAdmin(3), { body: { is_admin: true } }, ['resolves', { is_admin: true }]],
     ['isGroupAdmin 403', (a) => a.isGroupAdmin(3), { status: 403 }, ['rejects', 'Unable to retrieve if user is an admin of the group.']],
     ['getMediaUploadURL 200', (a) => a.getMediaUploadURL('{"media_filename":"x.jpg","media_intent":"post"}'), { body: { data: SIGNED } }, ['resolves', { data: SIGNED }]],
+    ...[
+      ['a number', 42],
+      ['a script address', 'javascript:alert(1)//?x=1'],
+      ['plain http off this machine', 'http://blob.example/post/7/x.jpg?sig=1'],
+      ['an address without its grant', 'https://blob.example/post/7/x.jpg'],
+      ['an empty text', ''],
+    ].map(
+      ([what, data]) =>
+        [`getMediaUploadURL 200 with ${what}`, (a: Api) => a.getMediaUploadURL('{"media_filename":"x.jpg","media_intent":"post"}'), { body: { data } }, ['rejects', 'Response returned 200']] as const,
+    ),
     ['getMediaUploadURL 500', (a) => a.getMediaUploadURL('{"media_filename":"x.jpg","media_intent":"post"}'), { status: 500 }, ['rejects', 'Response returned 500']],
     ['putMediaUpload 201', (a) => a.putMediaUpload(SIGNED, picture()), { status: 201 }, ['resolves', undefined]],
     ['putMediaUpload 403', (a) => a.putMediaUpload(SIGNED, picture()), { status: 403, body: '<Error/>' }, ['rejects', 'Unable to upload the file']],
