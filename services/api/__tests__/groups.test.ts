@@ -106,6 +106,7 @@ describe('request shapes', () => {
 
 
 const HIT = { _id: '12', _source: { id: 12, first_name: 'Dana' } };
+const askUpload = (a: Api) => a.getMediaUploadURL('{"media_filename":"x.jpg","media_intent":"post"}');
 const MEMBERS = { admins: [], chapter_captains: [], members: [{ id: 12 }] };
 
 describe('answers', () => {
@@ -134,16 +135,11 @@ describe('answers', () => {
     ['isGroupAdmin 200', (a) => a.isGroupAdmin(3), { body: { is_admin: true } }, ['resolves', { is_admin: true }]],
     ['isGroupAdmin 403', (a) => a.isGroupAdmin(3), { status: 403 }, ['rejects', 'Unable to retrieve if user is an admin of the group.']],
     ['getMediaUploadURL 200', (a) => a.getMediaUploadURL('{"media_filename":"x.jpg","media_intent":"post"}'), { body: { data: SIGNED } }, ['resolves', { data: SIGNED }]],
-    ...[
-      ['a number', 42],
-      ['a script address', 'javascript:alert(1)//?x=1'],
-      ['plain http off this machine', 'http://blob.example/post/7/x.jpg?sig=1'],
-      ['an address without its grant', 'https://blob.example/post/7/x.jpg'],
-      ['an empty text', ''],
-    ].map(
-      ([what, data]) =>
-        [`getMediaUploadURL 200 with ${what}`, (a: Api) => a.getMediaUploadURL('{"media_filename":"x.jpg","media_intent":"post"}'), { body: { data } }, ['rejects', 'Response returned 200']] as const,
-    ),
+    ['getMediaUploadURL 200 with a number', askUpload, { body: { data: 42 } }, ['rejects', 'Response returned 200']],
+    ['getMediaUploadURL 200 with a script address', askUpload, { body: { data: 'javascript:alert(1)//?x=1' } }, ['rejects', 'Response returned 200']],
+    ['getMediaUploadURL 200 with plain http off the member server', askUpload, { body: { data: 'http://blob.example/post/7/x.jpg?sig=1' } }, ['rejects', 'Response returned 200']],
+    ['getMediaUploadURL 200 with an address without its grant', askUpload, { body: { data: 'https://blob.example/post/7/x.jpg' } }, ['rejects', 'Response returned 200']],
+    ['getMediaUploadURL 200 with an empty text', askUpload, { body: { data: '' } }, ['rejects', 'Response returned 200']],
     ['getMediaUploadURL 500', (a) => a.getMediaUploadURL('{"media_filename":"x.jpg","media_intent":"post"}'), { status: 500 }, ['rejects', 'Response returned 500']],
     ['putMediaUpload 201', (a) => a.putMediaUpload(SIGNED, picture()), { status: 201 }, ['resolves', undefined]],
     ['putMediaUpload 403', (a) => a.putMediaUpload(SIGNED, picture()), { status: 403, body: '<Error/>' }, ['rejects', 'Unable to upload the file']],
