@@ -92,6 +92,17 @@ describe('the tip by the member version mark', () => {
     }
   });
 
+  test('the tip goes when the member leaves the tab, and stays gone on return', async () => {
+    server.store.data.appVersions[String(DEMO)] = '2.0.18';
+    const view = await openGroups();
+    expect(await screen.findByText(/You're automatically part of your/, {}, SETTLED)).toBeOnTheScreen();
+    act(() => view.navigation.navigate('Events'));
+    await waitFor(() => expect(view.currentRoute().name).not.toBe('Groups'));
+    act(() => view.navigation.navigate('Groups'));
+    await waitFor(() => expect(view.currentRoute().name).toBe('Groups'));
+    expect(screen.queryByText(/You're automatically part of your/)).toBeNull();
+  });
+
   test('a failed read: no tip, no write, and the lists still load', async () => {
     await server.fault({ path: `/api/v1/user/${DEMO}/app_version`, method: 'GET', status: 500, body: {} });
     await openGroups();
