@@ -58,7 +58,9 @@ export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileForm
   // One press, one write: a second press while a save runs is not a second save.
   const saving = useRef(false);
   const savingReport = useRef(onSaving);
-  savingReport.current = onSaving;
+  useEffect(() => {
+    savingReport.current = onSaving;
+  });
 
   useEffect(() => {
     mounted.current = true;
