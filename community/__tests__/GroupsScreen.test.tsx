@@ -97,7 +97,9 @@ describe('the tip by the member version mark', () => {
     const view = await openGroups();
     expect(await screen.findByText(/You're automatically part of your/, {}, SETTLED)).toBeOnTheScreen();
     act(() => view.navigation.navigate('Events'));
-    await waitFor(() => expect(view.currentRoute().name).not.toBe('Groups'));
+    // The Events tab's first loads answer meanwhile, inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(view.currentRoute().name).not.toBe('Groups');
     act(() => view.navigation.navigate('Groups'));
     await waitFor(() => expect(view.currentRoute().name).toBe('Groups'));
     expect(screen.queryByText(/You're automatically part of your/)).toBeNull();

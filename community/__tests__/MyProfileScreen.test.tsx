@@ -112,6 +112,8 @@ describe('My Profile', () => {
       expect(stored().profile_bio).toBe('Runner and rucker.');
       expect(editSwitches() - before).toBe(2);
       expect(screen.getByRole('button', { name: 'Edit' })).toBeEnabled();
+      // The read view's feed, built again, lays out its rows inside act.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     },
   );
 

@@ -105,10 +105,10 @@ describe('sign-out', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { currentRoute } = await openMenu();
     hangStep();
-    const pressed = Date.now();
     answerLogout('Logout');
-    await waitFor(() => expect(currentRoute().name).toBe('Login'), { timeout: CLEARING_STEP_LIMIT_MS + 2000 });
-    expect(Date.now() - pressed).toBeLessThan(CLEARING_STEP_LIMIT_MS + 2000);
+    // The time limit and a little more, with what the screens do meanwhile inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, CLEARING_STEP_LIMIT_MS + 1000)));
+    expect(currentRoute().name).toBe('Login');
     expect(authentication.getAccessTokenSync()).toBeNull();
     expect(userProfile.memberId()).toBeUndefined();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Sign-out'), expect.stringContaining('no answer'));

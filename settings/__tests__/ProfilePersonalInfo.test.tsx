@@ -116,6 +116,8 @@ describe('the editor', () => {
     await held.remove();
     await waitFor(() => expect(currentRoute().name).toBe('AppSettings'));
     expect(posts()).toHaveLength(1);
+    // The way back ends its transition inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   });
 
   test('the manual mode sums up the address it holds under its fields', async () => {
