@@ -55,6 +55,8 @@ export type CommentComposerProps = {
 export const EMPTY_COMMENT = 'Unable to post an empty comment.';
 export const POST_COMMENT_FAILED = 'Unable to post your comment. Please try again later.';
 export const UPDATE_COMMENT_FAILED = 'Unable to update your comment. Please try again later.';
+// The post page's place word for a plain post: plain text, as in the page's own header, not an event.
+const POSTED = 'posted';
 
 const isGiven = (value: unknown): value is Id => value !== undefined && value !== null && value !== '';
 
@@ -143,7 +145,8 @@ export function CommentComposer(props: CommentComposerProps) {
             {posterName}
           </Text>
           {typeof titlePhrase === 'string' ? ` ${titlePhrase}` : ''}
-          {props.eventName ? (
+          {props.eventName === POSTED ? ` ${POSTED}` : null}
+          {props.eventName && props.eventName !== POSTED ? (
             <Text
               style={commentStyles.bold}
               accessibilityRole="link"

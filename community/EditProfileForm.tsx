@@ -30,6 +30,8 @@ export type EditProfileFormProps = {
   onEdit: () => void;
   /** The screen's re-read of the profile. */
   onSave: () => void;
+  /** Told when a save starts and when it has ended, so the screen holds its own controls meanwhile. */
+  onSaving?: (saving: boolean) => void;
 };
 
 export type EditProfileFormHandle = { updateProfile: () => void };
@@ -44,7 +46,7 @@ const textsOf = (record: Partial<MemberRecord>): Texts => ({
 
 /** My Profile's body in edit mode: names, bio, the chapter shown, the way to the military service. */
 export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileFormProps>(function EditProfileForm(
-  { user: given, onEdit, onSave },
+  { user: given, onEdit, onSave, onSaving },
   ref,
 ) {
   const [texts, setTexts] = useState<Texts>(() => textsOf(given));
@@ -53,11 +55,19 @@ export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileForm
   const [isLoading, setIsLoading] = useState(false);
   const [errors, setErrors] = useState<ProfileErrors>(NO_ERRORS);
   const mounted = useRef(true);
+  // One press, one write: a second press while a save runs is not a second save.
+  const saving = useRef(false);
+  const savingReport = useRef(onSaving);
+  useEffect(() => {
+    savingReport.current = onSaving;
+  });
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // A form taken away mid-save does not leave the screen's controls held.
+      if (saving.current) savingReport.current?.(false);
     };
   }, []);
 
@@ -86,31 +96,44 @@ export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileForm
   }
 
   async function updateProfile() {
+    if (saving.current) return;
     setErrors(NO_ERRORS);
     const found = checkProfileEdit(texts);
     if (hasErrors(found)) {
       setErrors(found);
       return;
     }
+    saving.current = true;
+    onSaving?.(true);
     setIsLoading(true);
+    let saved = false;
     try {
       await mavrinApi.putUser(JSON.stringify({ first_name: texts.first_name, last_name: texts.last_name, profile_bio: texts.profile_bio }));
+      saved = true;
     } catch (error) {
       console.warn(error);
       alert('Mavrin', UPDATE_FAILED);
-      if (mounted.current) setIsLoading(false);
-      return;
     }
-    await updateChapter();
-    if (mounted.current) setIsLoading(false);
+    if (saved) await updateChapter();
+    const stillShown = mounted.current;
+    if (stillShown) {
+      setIsLoading(false);
+      savingReport.current?.(false);
+    }
+    saving.current = false;
+    if (!saved) return;
     analytics.logUpdateProfile();
-    getUpdatedProfile();
+    onSave();
+    // A form no longer shown has nothing to refill, and edit mode is no longer its to close.
+    if (!stillShown) return;
+    setTexts(textsOf(userProfile.getUserProfile()));
     onEdit();
   }
 
   useImperativeHandle(ref, () => ({ updateProfile: () => void updateProfile() }));
 
   const save = () => {
+    if (saving.current) return;
     if (edited) void updateProfile();
     else onEdit();
   };
@@ -131,7 +154,7 @@ export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileForm
         customStyles={formStyles.block}
         onPress={() => rootNavigation.navigate('MyProfileMilitaryService', { value: given, getUpdatedProfile: militaryUpdated })}
       />
-      <AppButton buttonStyle="primary" text="Save" accessibilityLabel="Save" onPress={save} customStyles={formStyles.save} />
+      <AppButton buttonStyle="primary" text="Save" accessibilityLabel="Save" onPress={save} disabled={isLoading} customStyles={formStyles.save} />
       {isLoading ? <SpinnerOverlay /> : null}
     </View>
   );

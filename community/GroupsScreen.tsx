@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,7 +21,7 @@ import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { useRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
-import { APP_VERSION } from '@/shared/constants';
+import { APP_VERSION, RETRIEVE_GROUPS_ERROR } from '@/shared/constants';
 import styles, { MavrinColors } from '@/shared/styles';
 import { isUpdateNeeded } from '@/shared/utils';
 import { Text } from '@/shared/widgets/text';
@@ -118,6 +118,8 @@ export default function GroupsScreen() {
   const [searchingGroups, setSearchingGroups] = useState(false);
   const [position, setPosition] = useState<{ lat?: string; long?: string }>({});
   const place = useRef({ chapter_id: chapterIdOf(), user_address: addressOf() });
+  // The chapter the search is handed, drawn from state: `place` is read by the loads.
+  const [searchChapterId, setSearchChapterId] = useState(chapterIdOf);
 
   // Only the latest load of a list is taken in; an older one that answers late is dropped.
   const asked = useRef(perList(0));
@@ -143,7 +145,8 @@ export default function GroupsScreen() {
     } catch (error) {
       console.warn(error);
       if (!current()) return;
-      setFailures((previous) => ({ ...previous, [kind]: error instanceof Error ? error.message : String(error) }));
+      // The operation's own words, whatever failed beneath it (a dropped connection says "Network request failed").
+      setFailures((previous) => ({ ...previous, [kind]: RETRIEVE_GROUPS_ERROR }));
     }
   }, []);
 
@@ -237,6 +240,7 @@ export default function GroupsScreen() {
     const address = addressOf();
     if (address !== place.current.user_address) {
       place.current = { chapter_id: chapterIdOf(), user_address: address };
+      setSearchChapterId(place.current.chapter_id);
       setLoading((previous) => ({ ...previous, my: true, nearby: true }));
       void loadNearby();
       void loadList('my');
@@ -244,11 +248,16 @@ export default function GroupsScreen() {
   }, [isFocused, groupID, navigation, navToGroup, loadList, loadNearby]);
 
   // The tip goes when the member leaves the screen.
-  useEffect(() => {
-    if (!isFocused) setNewToGroups(false);
-  }, [isFocused]);
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        if (mounted.current) setNewToGroups(false);
+      },
+      [],
+    ),
+  );
 
-  const location = { lat: position.lat, long: position.long, chapter_id: place.current.chapter_id };
+  const location = { lat: position.lat, long: position.long, chapter_id: searchChapterId };
   const shown = (kind: GroupListType) => !failures[kind] && !loading[kind] && lists[kind].length > 0;
 
   return (

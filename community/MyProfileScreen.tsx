@@ -45,6 +45,8 @@ export default function MyProfileScreen() {
   const [followersAmount, setFollowersAmount] = useState<number | null>(null);
   const [followingAmount, setFollowingAmount] = useState<number | null>(null);
   const [editing, setEditing] = useState(false);
+  // The edit form's save is running: the edit header's controls wait for it.
+  const [saving, setSaving] = useState(false);
   const [marks, setMarksState] = useState<PhotoFlowMarks>(NO_FLOW);
   const [keyboardIsShowing, setKeyboardIsShowing] = useState(false);
   // The marks as the latest change left them: a photo comes back between renders.
@@ -114,10 +116,19 @@ export default function MyProfileScreen() {
     }, [getUser]),
   );
 
+  const editingNow = useRef(false);
   const toggleEdit = () => {
     analytics.logEditButton();
-    setEditing((current) => !current);
+    editingNow.current = !editingNow.current;
+    setEditing(editingNow.current);
   };
+  // The form closes edit mode only while it is open: a save that ends late does not reopen it.
+  const closeEdit = () => {
+    if (editingNow.current) toggleEdit();
+  };
+  const formSaving = useCallback((running: boolean) => {
+    if (mounted.current) setSaving(running);
+  }, []);
 
   const cancelEdit = () => {
     void getUser();
@@ -232,6 +243,8 @@ export default function MyProfileScreen() {
   };
 
   const busy = isLoading || photoIsLoading;
+  // The form draws its own spinner while it saves; the header's controls wait for it too.
+  const held = busy || saving;
   const sheetKind: PhotoKind | null = marks.showAndroidImageSheet
     ? marks.editingProfilePhoto
       ? 'profile'
@@ -272,10 +285,10 @@ export default function MyProfileScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancel editing"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
+        accessibilityState={{ disabled: held }}
+        disabled={held}
         onPress={cancelEdit}
-        style={[screenStyles.headerControl, busy && screenStyles.disabled]}
+        style={[screenStyles.headerControl, held && screenStyles.disabled]}
       >
         <BackArrowIcon color={MavrinColors.white} />
       </Pressable>
@@ -285,10 +298,10 @@ export default function MyProfileScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Save profile"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
+        accessibilityState={{ disabled: held }}
+        disabled={held}
         onPress={() => form.current?.updateProfile()}
-        style={[screenStyles.headerControl, busy && screenStyles.disabled]}
+        style={[screenStyles.headerControl, held && screenStyles.disabled]}
       >
         <Text style={screenStyles.headerSave}>SAVE</Text>
       </Pressable>
@@ -306,7 +319,7 @@ export default function MyProfileScreen() {
     body = (
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={keyboardIsShowing ? undefined : screenStyles.fill}>
         {photoHeader}
-        <EditProfileForm ref={form} chapters={chapters} user={user} userChapter={userChapter} onEdit={toggleEdit} onSave={() => void getUser()} />
+        <EditProfileForm ref={form} chapters={chapters} user={user} userChapter={userChapter} onEdit={closeEdit} onSave={() => void getUser()} onSaving={formSaving} />
       </ScrollView>
     );
   } else {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ImageViewer } from '@/community/ImageViewer';
@@ -27,16 +27,29 @@ type LikeOptions = {
  */
 export function useCardLikes(activity: FeedActivity, eventID: Id | null | undefined, { readKinds, onLiked }: LikeOptions = {}) {
   const [loaded, setLoaded] = useState(false);
-  const [liked, setLiked] = useState(Boolean(activity.own_reactions?.like));
+  const [liked, setLikedState] = useState(Boolean(activity.own_reactions?.like));
   const [likeAmount, setLikeAmount] = useState(countOf(activity.reaction_counts?.like));
   const [commentAmount] = useState(countOf(activity.reaction_counts?.comment));
+  // What the card shows now, and whether the member pressed since the read was asked: a read
+  // answered after a press may not hold that press.
+  const likedNow = useRef(liked);
+  const pressedSinceRead = useRef(false);
+  const setLiked = (value: boolean) => {
+    likedNow.current = value;
+    setLikedState(value);
+  };
 
   useEffect(() => {
     let current = true;
     readLikeState(activity, eventID, readKinds)
       .then((state) => {
         if (!current) return;
-        if (state) {
+        if (state && pressedSinceRead.current) {
+          // The press wins; the count is the server's, with the press counted once.
+          const pressed = likedNow.current;
+          const shift = pressed === state.liked ? 0 : pressed ? 1 : -1;
+          setLikeAmount(Math.max(0, state.likeAmount + shift));
+        } else if (state) {
           setLiked(state.liked);
           setLikeAmount(state.likeAmount);
         }
@@ -55,7 +68,8 @@ export function useCardLikes(activity: FeedActivity, eventID: Id | null | undefi
   };
 
   const toggleLike = async () => {
-    if (liked) {
+    pressedSinceRead.current = true;
+    if (likedNow.current) {
       show(false);
       try {
         await sendLike(activity, eventID, false);

@@ -93,6 +93,18 @@ export function AddressBlock({ handlers, variant = 'registration', onChange }: A
     </View>
   ) : null;
 
+  const summary =
+    block.address.trim() !== '' ? (
+      <View style={blockStyles.part} testID="address-summary">
+        {international ? <Text style={blockStyles.summary}>{`Country: ${block.country}`}</Text> : null}
+        <Text style={blockStyles.summary}>{`STREET: ${block.address}`}</Text>
+        {block.apartment !== '' ? <Text style={blockStyles.summary}>{`${texts.apartment.replace(':', '')}: ${block.apartment}`}</Text> : null}
+        <Text style={blockStyles.summary}>{`${labels.city}: ${block.city}`}</Text>
+        <Text style={blockStyles.summary}>{`${labels.state}: ${block.address_state}`}</Text>
+        <Text style={blockStyles.summary}>{`${labels.zip}: ${block.zip}`}</Text>
+      </View>
+    ) : null;
+
   return (
     <View>
       {block.manual_address_entry ? (
@@ -144,6 +156,8 @@ export function AddressBlock({ handlers, variant = 'registration', onChange }: A
             keyboardType="number-pad"
             returnKeyType="done"
           />
+          {/* The settings editor sums up the typed address too. */}
+          {variant === 'editor' ? summary : null}
           <View style={blockStyles.part}>
             <Link text="Use Auto Complete" onPress={() => handlers.patch({ manual_address_entry: false })} />
           </View>
@@ -162,16 +176,7 @@ export function AddressBlock({ handlers, variant = 'registration', onChange }: A
           {block.address_not_verified ? (
             <Text style={[styles.errorMessage, blockStyles.part]}>{ADDRESS_VERIFICATION_ERROR}</Text>
           ) : null}
-          {block.address.trim() !== '' ? (
-            <View style={blockStyles.part} testID="address-summary">
-              {international ? <Text style={blockStyles.summary}>{`Country: ${block.country}`}</Text> : null}
-              <Text style={blockStyles.summary}>{`STREET: ${block.address}`}</Text>
-              {block.apartment !== '' ? <Text style={blockStyles.summary}>{`${texts.apartment.replace(':', '')}: ${block.apartment}`}</Text> : null}
-              <Text style={blockStyles.summary}>{`${labels.city}: ${block.city}`}</Text>
-              <Text style={blockStyles.summary}>{`${labels.state}: ${block.address_state}`}</Text>
-              <Text style={blockStyles.summary}>{`${labels.zip}: ${block.zip}`}</Text>
-            </View>
-          ) : null}
+          {summary}
         </View>
       )}
 

@@ -5,6 +5,8 @@ type Listener = () => void;
 
 let unseen = false;
 const listeners = new Set<Listener>();
+// Counts sign-outs: an answer asked for before one belongs to a member who has left.
+let session = 0;
 
 /**
  * The member has notifications not seen yet (the ringing bell). Listeners let the tab bar
@@ -17,6 +19,11 @@ export const unseenNotifications = {
     unseen = value;
     listeners.forEach((listener) => listener());
   },
+  /** Sign-out: the bell goes dark, and a check still on its way is dropped. */
+  clear() {
+    session += 1;
+    unseenNotifications.set(false);
+  },
   subscribe(listener: Listener) {
     listeners.add(listener);
     return () => {
@@ -27,8 +34,10 @@ export const unseenNotifications = {
 
 /** Asks the server once; a failure leaves the flag as it was. */
 export async function checkUnseenNotifications(): Promise<void> {
+  const asked = session;
   try {
     const answer = (await mavrinApi.getUnseenNotifications()) as { data?: number };
+    if (asked !== session) return;
     unseenNotifications.set(Number(answer?.data) > 0);
   } catch {
     // Not reported: the next check tries again.

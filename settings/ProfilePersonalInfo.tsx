@@ -134,12 +134,16 @@ export default function ProfilePersonalInfo() {
         return;
       }
       setIsLoading(true);
-      let pending: Promise<void> | undefined;
-      await address.runVerification(() => {
-        pending = doSave(true);
-      });
-      if (mounted.current) setIsLoading(false);
-      await pending;
+      try {
+        let pending: Promise<void> | undefined;
+        await address.runVerification(() => {
+          pending = doSave(true);
+        });
+        // The spinner stays until the save the verification started has answered.
+        await pending;
+      } finally {
+        if (mounted.current) setIsLoading(false);
+      }
     } finally {
       busy.current = false;
     }

@@ -6,6 +6,7 @@ import { authentication } from '@/services/authentication';
 import { filters } from '@/services/filters';
 import { pushSettings } from '@/services/pushSettings';
 import { rootNavigation } from '@/services/rootNavigation';
+import { unseenNotifications } from '@/services/unseenNotifications';
 import { userLocation } from '@/services/userLocation';
 import { userProfile } from '@/services/userProfile';
 
@@ -23,23 +24,41 @@ const CLEARING_STEPS: Step[] = [
   ['reminders', () => push.cancelAll()],
   ['notification settings', () => pushSettings.deletePushSettings()],
   ['analytics user', () => clearAnalyticsUserId()],
+  // The next member does not inherit the ringing bell.
+  ['unseen notifications', () => unseenNotifications.clear()],
 ];
 
+/** How long sign-in waits for one clearing step: a provider's sign-out that hangs holds nobody. */
+export const CLEARING_STEP_LIMIT_MS = 3000;
+
+const warnFailed = (name: string, error: unknown) =>
+  console.warn(`Sign-out: clearing the ${name} failed:`, error instanceof Error ? error.message : String(error));
+
 function started([name, run]: Step): Promise<void> {
+  let step: Promise<void>;
   try {
-    return Promise.resolve(run()).then(
+    step = Promise.resolve(run()).then(
       () => undefined,
-      (error: unknown) => console.warn(`Sign-out: clearing the ${name} failed:`, error instanceof Error ? error.message : String(error)),
+      (error: unknown) => warnFailed(name, error),
     );
   } catch (error) {
-    console.warn(`Sign-out: clearing the ${name} failed:`, error instanceof Error ? error.message : String(error));
+    warnFailed(name, error);
     return Promise.resolve();
   }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      warnFailed(name, `no answer within ${CLEARING_STEP_LIMIT_MS} ms`);
+      resolve();
+    }, CLEARING_STEP_LIMIT_MS);
+  });
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
 }
 
 /**
  * Signs the member out: every step starts at once, and the sign-in screen shows once all have
- * settled. True when the tokens are gone; without that the member stays where they are.
+ * settled, each clearing step within its time limit. True when the tokens are gone; without that
+ * the member stays where they are.
  */
 export async function logout(): Promise<boolean> {
   analytics.logLogout();

@@ -119,6 +119,8 @@ export const STREAM_ERRORS = {
 
 export const REPORT_ERROR = 'There was an error sending your report. Please try again later.';
 export const GET_VERSION_ERROR = 'Unable to retrieve version number.';
+/** The group lists' failure: the operation's, and the Groups tab's line for a list that did not load. */
+export const RETRIEVE_GROUPS_ERROR = 'Unable to retrieve groups';
 export const LOCATION_PERMISSION_ERROR =
   'You have not given Mavrin permission to access your location.\nPlease enter your settings and allow us to access your location.';
 export const NO_LOCATION_ERROR =

@@ -52,6 +52,34 @@ describe('activity card', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['answered before the like reached the server', 'before'],
+    ['answered after it', 'after'],
+  ] as const)('a like pressed while the card still reads its likes (%s) stays, counted once, as the server holds it', async (_, when) => {
+    const post = await activityOf(9002, 'act-9002-2');
+    const read = '/api/v1/user/9002/reactions/act-9002-2';
+    const unliked = await mavrinApi.getReactions(9002, 'act-9002-2');
+    const held =
+      when === 'before'
+        ? await server.fault({ method: 'GET', path: read, status: 200, body: unliked, delay: 1500 })
+        : await server.fault({ method: 'GET', path: read, hold: true });
+    await renderWidget(<ActivityCard data={post} type="post" />, { session: session() });
+    await waitFor(() => expect(server.sent.some((r) => r.method === 'GET' && r.path === read)).toBe(true));
+    expect(screen.getByTestId('activity-card-act-9002-2')).toHaveStyle({ opacity: 0.5 });
+
+    fireEvent.press(screen.getByLabelText('Like this post'));
+    await waitFor(() => expect(likesOf('act-9002-2')).toEqual([DEMO]));
+    if (when === 'after') await held.remove();
+    await waitFor(() => expect(screen.getByTestId('activity-card-act-9002-2')).not.toHaveStyle({ opacity: 0.5 }));
+    expect(likeCount()).toHaveTextContent('1');
+
+    // The card matches the server: the next press is an unlike, taken.
+    fireEvent.press(screen.getByLabelText('Like this post'));
+    await waitFor(() => expect(likesOf('act-9002-2')).toEqual([]));
+    expect(likeCount()).toHaveTextContent('');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   test('a like stored behind the card\'s back: the server\'s refusal is told and the heart returns', async () => {
     const post = await activityOf(9002, 'act-9002-2');
     await renderWidget(<ActivityCard data={post} type="post" />, { session: session() });

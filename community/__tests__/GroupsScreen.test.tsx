@@ -60,8 +60,11 @@ test('a position: only lat and long go, and the nearby chapters are listed', asy
   expect(alertSpy).not.toHaveBeenCalled();
 });
 
-test('lists that cannot be loaded tell so instead of spinning; admin and nearby stay hidden', async () => {
-  await server.fault({ path: '/api/v1/group', method: 'GET', status: 500, body: {} });
+test.each([
+  ['refused', { status: 500, body: {} }],
+  ['cut off without an answer', { drop: true }],
+])('lists that cannot be loaded (%s) tell so in the operation\'s words instead of spinning; admin and nearby stay hidden', async (_, failure) => {
+  await server.fault({ path: '/api/v1/group', method: 'GET', ...failure });
   await openGroups();
   await waitFor(() => expect(screen.getAllByText('Unable to retrieve groups')).toHaveLength(2), SETTLED);
   expect(screen.queryByText('ADMIN GROUPS')).toBeNull();
@@ -87,6 +90,19 @@ describe('the tip by the member version mark', () => {
     } else {
       expect(versionWrites()).toHaveLength(0);
     }
+  });
+
+  test('the tip goes when the member leaves the tab, and stays gone on return', async () => {
+    server.store.data.appVersions[String(DEMO)] = '2.0.18';
+    const view = await openGroups();
+    expect(await screen.findByText(/You're automatically part of your/, {}, SETTLED)).toBeOnTheScreen();
+    act(() => view.navigation.navigate('Events'));
+    // The Events tab's first loads answer meanwhile, inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(view.currentRoute().name).not.toBe('Groups');
+    act(() => view.navigation.navigate('Groups'));
+    await waitFor(() => expect(view.currentRoute().name).toBe('Groups'));
+    expect(screen.queryByText(/You're automatically part of your/)).toBeNull();
   });
 
   test('a failed read: no tip, no write, and the lists still load', async () => {

@@ -86,6 +86,37 @@ describe('My Profile', () => {
     expect(writes().map(([path]) => path)).toEqual([MEMBER]);
   });
 
+  test.each([['the header\'s', 'Save profile'], ['the form\'s own', 'Save']])(
+    'while %s save runs, Cancel and Save wait: one press is one write, and edit mode closes once',
+    async (_, saveControl) => {
+      const held = await server.fault({ method: 'POST', path: MEMBER, hold: true });
+      const editSwitches = () => (analyticsService.recorded()?.events ?? []).filter((e) => e.name === 'edit_button').length;
+      await renderScreen('MyProfile', { session: session() });
+      await screen.findByText('DANA DEMO');
+      const before = editSwitches();
+      press('Edit');
+      fireEvent.changeText(await screen.findByLabelText('PROFILE BIO'), 'Runner and rucker.');
+      press(saveControl);
+      await waitFor(() => expect(writes()).toHaveLength(1));
+
+      for (const control of ['Cancel editing', 'Save profile']) expect(screen.getByRole('button', { name: control })).toBeDisabled();
+      press('Save profile');
+      press('Save');
+      press('Cancel editing');
+      expect(screen.getByTestId('edit-profile-form')).toBeOnTheScreen();
+
+      await held.remove();
+      expect(await screen.findByText('Runner and rucker.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('edit-profile-form')).toBeNull();
+      expect(writes().map(([path]) => path)).toEqual([MEMBER, `${MEMBER}/chapter-settings`]);
+      expect(stored().profile_bio).toBe('Runner and rucker.');
+      expect(editSwitches() - before).toBe(2);
+      expect(screen.getByRole('button', { name: 'Edit' })).toBeEnabled();
+      // The read view's feed, built again, lays out its rows inside act.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    },
+  );
+
   test('a refused member update keeps the form open with what was typed', async () => {
     await server.fault({ method: 'POST', path: MEMBER, status: 500, body: {}, times: 1 });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

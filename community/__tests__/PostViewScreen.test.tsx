@@ -140,6 +140,16 @@ describe('the post', () => {
     expect(screen.getByText('As the card showed it')).toBeOnTheScreen();
   });
 
+  test('opened from notifications, a plain post reads "posted" as plain text on the page and in the comment composer', async () => {
+    await openPost({ streamID: 'act-9002-1', poster: { id: 9002 }, previousScreen: 'notifications' });
+    await screen.findByText('Orlando chapter 5K results are up!');
+    fireEvent.press(screen.getByRole('button', { name: 'Add a comment' }));
+    const composer = await screen.findByTestId('comment-composer');
+    expect(within(composer).getByText(/ posted/)).toBeOnTheScreen();
+    expect(screen.queryByRole('link', { name: /^Visit event/ })).toBeNull();
+    expect(screen.queryByLabelText('Visit event posted profile')).toBeNull();
+  });
+
   test('opened from notifications, a like of an event post goes to the event and is logged', async () => {
     await openPost({ streamID: 'act-e501-1', poster: { id: 9001 }, previousScreen: 'notifications' });
     await screen.findByText('See you all at the pier. Bring water!');

@@ -1,3 +1,4 @@
+import { RETRIEVE_GROUPS_ERROR } from '@/shared/constants';
 import { userProfile } from '@/services/userProfile';
 import type { PathTemplate } from './http';
 import { answerOf, anyJson, doneOr, hasId, isGiven, isRecord, json200, json2xx, recordWithList } from './results';
@@ -57,10 +58,14 @@ const hitsOf = (answer: unknown): SearchHit[] | undefined =>
 
 const hasHits = (answer: unknown): answer is { hits: SearchHit[] } => hitsOf(answer) !== undefined;
 
+const isHitList = (hits: unknown): hits is SearchHit[] => Array.isArray(hits) && hits.every((hit) => isRecord(hit) && isRecord(hit._source));
+
+// The answer is passed on whole, so it must be what the search panel reads: at least one list of hits.
 const isGroupSearch = (answer: unknown): answer is GroupSearchAnswer =>
   isRecord(answer) &&
-  (answer.my_groups === undefined || Array.isArray(answer.my_groups)) &&
-  (answer.other_groups === undefined || Array.isArray(answer.other_groups));
+  (answer.my_groups !== undefined || answer.other_groups !== undefined) &&
+  (answer.my_groups === undefined || isHitList(answer.my_groups)) &&
+  (answer.other_groups === undefined || isHitList(answer.other_groups));
 
 
 const isRelation = (answer: unknown): answer is GroupRelation =>
@@ -126,7 +131,7 @@ export async function retrieveGroups(type: GroupListType | null | undefined, loc
     path: 'api/v1/group',
     query: query`?type=${type}` + (type === 'nearby' && location ? nearbyQuery(location) : ''),
     fresh: true,
-    result: json2xx('Unable to retrieve groups', recordWithList('data') as Shape<GroupListAnswer>),
+    result: json2xx(RETRIEVE_GROUPS_ERROR, recordWithList('data') as Shape<GroupListAnswer>),
   });
 }
 

@@ -1,9 +1,18 @@
 import { DateTime } from 'luxon';
+import { DOMAIN } from '@/shared/constants';
 import { send } from './http';
 import { isRecord, isText } from './results';
 import { request } from './transport';
 
-const isUploadAddress = (answer: unknown): answer is MediaUploadAddressAnswer => isRecord(answer) && isText(answer.data);
+// A signed blob address: https with the granting query, or an address of the member server's own
+// origin (the local stand-in serves plain http). Another scheme, plain http elsewhere or an
+// address without its grant is no upload address.
+const SIGNED_HTTPS = /^https:\/\/[^/?#\s]+\/[^?#\s]*\?[^#\s]+$/;
+const isSignedAddress = (address: string) =>
+  SIGNED_HTTPS.test(address) || (address.startsWith(DOMAIN) && /^[^?#\s]+\?[^#\s]+$/.test(address));
+
+const isUploadAddress = (answer: unknown): answer is MediaUploadAddressAnswer =>
+  isRecord(answer) && isText(answer.data) && isSignedAddress(answer.data);
 
 export interface MediaUploadAddressAnswer {
   /** The signed upload address; up to its first "?" it is the picture's public address. */

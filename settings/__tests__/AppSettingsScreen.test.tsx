@@ -11,9 +11,11 @@ import { push } from '@/platform/push';
 import { authentication } from '@/services/authentication';
 import { filters } from '@/services/filters';
 import { pushSettings } from '@/services/pushSettings';
+import { checkUnseenNotifications, unseenNotifications } from '@/services/unseenNotifications';
 import { userLocation } from '@/services/userLocation';
 import { userProfile } from '@/services/userProfile';
 import { newsletterLink } from '@/settings/AppSettingsScreen';
+import { CLEARING_STEP_LIMIT_MS } from '@/settings/signOut';
 import { APP_VERSION, NEWSLETTER_PREFERENCES, PRIVACY_POLICY_URL } from '@/shared/constants';
 import { organization } from '@/shared/settings';
 import { withLocalServer } from '@/testing/localServer';
@@ -94,6 +96,37 @@ describe('sign-out', () => {
     expect(authentication.getAccessTokenSync()).toBeNull();
     expect(userProfile.memberId()).toBeUndefined();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Sign-out'), expect.any(String));
+  });
+
+  test.each([
+    ['Google\'s sign-out', () => jest.spyOn(require('@/platform/googleSignIn').googleSignIn, 'signOut').mockReturnValueOnce(new Promise(() => undefined))],
+    ['the filters', () => jest.spyOn(filters, 'deleteFilters').mockReturnValueOnce(new Promise(() => undefined))],
+  ])('a step that never finishes (%s) holds sign-in a few seconds at most, once the tokens are gone', async (_, hangStep) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { currentRoute } = await openMenu();
+    hangStep();
+    answerLogout('Logout');
+    // The time limit and a little more, with what the screens do meanwhile inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, CLEARING_STEP_LIMIT_MS + 1000)));
+    expect(currentRoute().name).toBe('Login');
+    expect(authentication.getAccessTokenSync()).toBeNull();
+    expect(userProfile.memberId()).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Sign-out'), expect.stringContaining('no answer'));
+  });
+
+  test('the ringing bell goes dark at sign-out, and a check still on its way does not light it again', async () => {
+    const { currentRoute } = await openMenu();
+    act(() => unseenNotifications.set(true));
+    const held = await server.fault({ method: 'GET', path: `/api/v1/user/${DEMO}/notifications/check`, hold: true });
+    const late = checkUnseenNotifications();
+    await waitFor(() => expect(server.sent.some((r) => r.path.startsWith(`/api/v1/user/${DEMO}/notifications/check`))).toBe(true));
+    answerLogout('Logout');
+    await waitFor(() => expect(currentRoute().name).toBe('Login'));
+    expect(unseenNotifications.get()).toBe(false);
+
+    await held.remove();
+    await act(() => late);
+    expect(unseenNotifications.get()).toBe(false);
   });
 
   test('tokens that cannot be deleted leave the member on the menu', async () => {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alert } from '@/platform/alert';
 import { addressUnchanged, openingFullAddress, personalInfoPayload, verifiedFlag } from '@/settings/personalInfoPayload';
@@ -98,6 +98,36 @@ describe('the editor', () => {
     expect(verifications()).toHaveLength(1);
     expect(posts()).toHaveLength(1);
     expect(posts()[0]).toMatchObject(expected);
+  });
+
+  test('after a picked address is verified the spinner stays until the save answers', async () => {
+    const held = await server.fault({ method: 'POST', path: `/api/v1/user/${DEMO}`, hold: true });
+    const { currentRoute } = await openEditor();
+    fireEvent.press(screen.getByRole('button', { name: 'ADDRESS' }));
+    await waitFor(() => expect(screen.getAllByLabelText('ADDRESS').length).toBeGreaterThan(1));
+    fireEvent.changeText(screen.getAllByLabelText('ADDRESS').at(-1)!, '12 Main');
+    fireEvent.press(await screen.findByRole('button', { name: '12 Main St, Springfield IL, 62704-1234' }, { timeout: 10000 }));
+    save();
+    await waitFor(() => expect(posts()).toHaveLength(1), { timeout: 10000 });
+    // Let the verification's own ending settle: the save is still on its way.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByTestId('spinner-overlay')).toBeOnTheScreen();
+
+    await held.remove();
+    await waitFor(() => expect(currentRoute().name).toBe('AppSettings'));
+    expect(posts()).toHaveLength(1);
+    // The way back ends its transition inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  });
+
+  test('the manual mode sums up the address it holds under its fields', async () => {
+    await openEditor();
+    fireEvent.press(screen.getByRole('link', { name: 'manually enter your address.' }));
+    fireEvent.changeText(screen.getByLabelText('APARTMENT'), 'Unit 4');
+    const summary = within(screen.getByTestId('address-summary'));
+    for (const line of ['STREET: 100 Main St', 'APARTMENT: Unit 4', 'CITY: Tampa', 'STATE: FL', 'ZIP: 33602']) {
+      expect(summary.getByText(line)).toBeOnTheScreen();
+    }
   });
 
   test('an organization address is refused under EMAIL and nothing is sent; the message goes once it is valid', async () => {

@@ -106,6 +106,7 @@ describe('request shapes', () => {
 
 
 const HIT = { _id: '12', _source: { id: 12, first_name: 'Dana' } };
+const askUpload = (a: Api) => a.getMediaUploadURL('{"media_filename":"x.jpg","media_intent":"post"}');
 const MEMBERS = { admins: [], chapter_captains: [], members: [{ id: 12 }] };
 
 describe('answers', () => {
@@ -117,6 +118,9 @@ describe('answers', () => {
     ['searchGroupMembers 500', (a) => a.searchGroupMembers('Dana', 3), { status: 500 }, ['rejects', 'Unable to search group members']],
     ['searchGroups 200', (a) => a.searchGroups('Tampa'), { body: { my_groups: [], offset: 0 } }, ['resolves', { my_groups: [], offset: 0 }]],
     ['searchGroups 500', (a) => a.searchGroups('Tampa'), { status: 500 }, ['rejects', 'Unable to find groups']],
+    ['searchGroups 200 with hits', (a) => a.searchGroups('Tampa'), { body: { my_groups: [HIT], other_groups: [] } }, ['resolves', { my_groups: [HIT], other_groups: [] }]],
+    ['searchGroups 200, 5 MB of no lists', (a) => a.searchGroups('Tampa'), { body: { junk: 'x'.repeat(5 * 1024 * 1024) } }, ['rejects', 'Unable to find groups']],
+    ['searchGroups 200, hits without a record', (a) => a.searchGroups('Tampa'), { body: { my_groups: ['x', 7], other_groups: [{ _id: '1' }] } }, ['rejects', 'Unable to find groups']],
     ['retrieveGroups 200', (a) => a.retrieveGroups('my'), { body: { data: [{ id: 3 }] } }, ['resolves', { data: [{ id: 3 }] }]],
     ['retrieveGroups 500', (a) => a.retrieveGroups('my'), { status: 500 }, ['rejects', 'Unable to retrieve groups']],
     ['getGroup 200', (a) => a.getGroup(3), { body: { id: 3 } }, ['resolves', { id: 3 }]],
@@ -131,6 +135,11 @@ describe('answers', () => {
     ['isGroupAdmin 200', (a) => a.isGroupAdmin(3), { body: { is_admin: true } }, ['resolves', { is_admin: true }]],
     ['isGroupAdmin 403', (a) => a.isGroupAdmin(3), { status: 403 }, ['rejects', 'Unable to retrieve if user is an admin of the group.']],
     ['getMediaUploadURL 200', (a) => a.getMediaUploadURL('{"media_filename":"x.jpg","media_intent":"post"}'), { body: { data: SIGNED } }, ['resolves', { data: SIGNED }]],
+    ['getMediaUploadURL 200 with a number', askUpload, { body: { data: 42 } }, ['rejects', 'Response returned 200']],
+    ['getMediaUploadURL 200 with a script address', askUpload, { body: { data: 'javascript:alert(1)//?x=1' } }, ['rejects', 'Response returned 200']],
+    ['getMediaUploadURL 200 with plain http off the member server', askUpload, { body: { data: 'http://blob.example/post/7/x.jpg?sig=1' } }, ['rejects', 'Response returned 200']],
+    ['getMediaUploadURL 200 with an address without its grant', askUpload, { body: { data: 'https://blob.example/post/7/x.jpg' } }, ['rejects', 'Response returned 200']],
+    ['getMediaUploadURL 200 with an empty text', askUpload, { body: { data: '' } }, ['rejects', 'Response returned 200']],
     ['getMediaUploadURL 500', (a) => a.getMediaUploadURL('{"media_filename":"x.jpg","media_intent":"post"}'), { status: 500 }, ['rejects', 'Response returned 500']],
     ['putMediaUpload 201', (a) => a.putMediaUpload(SIGNED, picture()), { status: 201 }, ['resolves', undefined]],
     ['putMediaUpload 403', (a) => a.putMediaUpload(SIGNED, picture()), { status: 403, body: '<Error/>' }, ['rejects', 'Unable to upload the file']],
