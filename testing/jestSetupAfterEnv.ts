@@ -1,12 +1,40 @@
-import { configure } from '@testing-library/react-native';
-
 import { writeDatesInEnglish } from '@/shared/utils/dateLocale';
+import { captureConsole } from '@/testing/consoleOutput';
+import { requestsInFlight, requestsSettled } from '@/testing/inFlight';
+
+// Declared before the testing library loads, so that it runs before the library's own teardown
+// takes the screen down: the answers still on their way arrive, and redraw, inside act.
+afterEach(async () => {
+  const { act, screen } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  let mounted = true;
+  try {
+    void screen.root;
+  } catch {
+    mounted = false;
+  }
+  if (!mounted && requestsInFlight() === 0) return;
+  await act(() => requestsSettled());
+});
+
+const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 
 // Screen tests wait on real loopback requests to the local server; a loaded machine needs more than 1 s.
 configure({ asyncUtilTimeout: 5000 });
 
+// A green run prints nothing, and a console.error no test announced fails it.
+captureConsole();
+
 // As the app's entry does.
 writeDatesInEnglish();
+
+// The preset's stand-in reports React Native 1000.0.0, which sends libraries down their paths for
+// old versions (the navigation stack then reads the deprecated InteractionManager): report ours.
+const { PlatformConstants } = jest.requireMock<{ default: Record<string, { getConstants(): object }> }>(
+  'react-native/Libraries/BatchedBridge/NativeModules',
+).default;
+const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version.split('.').map(Number);
+const presetConstants = PlatformConstants.getConstants.bind(PlatformConstants);
+PlatformConstants.getConstants = () => ({ ...presetConstants(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
 
 // The map and the date-time picker are native views: tests use their browser forms.
 jest.mock('@/platform/mapView', () => jest.requireActual('@/platform/mapView.web'));
