@@ -42,7 +42,7 @@ export function checkConsole(when = `"${currentTest}"`): void {
   if (stray.length === 0) return;
   const counts = new Map<string, number>();
   for (const line of stray) {
-    const first = line.text.split('\n')[0];
+    const first = line.text.split('\n').find((part) => part.trim()) ?? '';
     counts.set(first, (counts.get(first) ?? 0) + 1);
   }
   const shown = [...counts].map(([first, count]) => (count > 1 ? `${count} × ${first}` : first));

@@ -4,8 +4,10 @@ import { requestsInFlight, requestsSettled } from '@/testing/inFlight';
 
 // Declared before the testing library loads, so that it runs before the library's own teardown
 // takes the screen down: the answers still on their way arrive, and redraw, inside act.
+// The library is the one the test file loaded first (a test may reset the module registry).
+let library: typeof import('@testing-library/react-native');
 afterEach(async () => {
-  const { act, screen } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  const { act, screen } = library;
   let mounted = true;
   try {
     void screen.root;
@@ -16,7 +18,8 @@ afterEach(async () => {
   await act(() => requestsSettled());
 });
 
-const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+library = require('@testing-library/react-native');
+const { configure } = library;
 
 // Screen tests wait on real loopback requests to the local server; a loaded machine needs more than 1 s.
 configure({ asyncUtilTimeout: 5000 });
