@@ -23,22 +23,23 @@ export function trackRequest<T>(request: Promise<T>): Promise<T> {
 export const requestsInFlight = () => inFlight.pending.size;
 
 /**
- * Resolves once no request is in flight and none has followed for a moment (a flow goes on request
- * after request), or after `limit` ms: a request a fault holds is cut by the next reset.
+ * Resolves once no request is in flight and none has followed for `quiet` ms (a flow goes on
+ * request after request, and a list draws its later rows after a pause), or after `limit` ms: a
+ * request a fault holds is cut by the next reset.
  */
-export async function requestsSettled(limit = 5000): Promise<void> {
+export async function requestsSettled(limit = 5000, quiet = 80): Promise<void> {
   // Counted in waits, not read from the clock, which a test may have faked.
+  const tick = 20;
   let left = limit;
-  let quiet = 0;
-  while (left > 0 && quiet < 2) {
+  let still = 0;
+  while (left > 0 && still < quiet) {
     if (inFlight.pending.size > 0) {
-      quiet = 0;
+      still = 0;
       await Promise.race([Promise.allSettled([...inFlight.pending]), inFlight.wait(200)]);
       left -= 200;
-    } else {
-      quiet += 1;
     }
-    await inFlight.wait(10);
-    left -= 10;
+    await inFlight.wait(tick);
+    left -= tick;
+    if (inFlight.pending.size === 0) still += tick;
   }
 }

@@ -2,11 +2,11 @@ import { writeDatesInEnglish } from '@/shared/utils/dateLocale';
 import { captureConsole } from '@/testing/consoleOutput';
 import { requestsInFlight, requestsSettled } from '@/testing/inFlight';
 
-// Declared before the testing library loads, so that it runs before the library's own teardown
-// takes the screen down: the answers still on their way arrive, and redraw, inside act.
 // The library is the one the test file loaded first (a test may reset the module registry).
 let library: typeof import('@testing-library/react-native');
-afterEach(async () => {
+
+/** Lets the answers still on their way arrive, and the screen redraw, inside act. */
+async function settleScreen(): Promise<void> {
   const { act, screen } = library;
   let mounted = true;
   try {
@@ -16,7 +16,30 @@ afterEach(async () => {
   }
   if (!mounted && requestsInFlight() === 0) return;
   await act(() => requestsSettled());
+}
+
+// A test ends once what it set going has landed: a screen's answers and redraws, not later.
+type TestBody = (...args: unknown[]) => unknown;
+const settlingBody = (body: TestBody | undefined) =>
+  body &&
+  async function settling(this: unknown, ...args: unknown[]) {
+    await body.apply(this, args);
+    await settleScreen();
+  };
+const plainTest = global.test;
+const settlingTest = ((name: string, body?: TestBody, timeout?: number) => plainTest(name, settlingBody(body), timeout)) as typeof test;
+Object.assign(settlingTest, plainTest, {
+  each: (...table: Parameters<typeof test.each>) => {
+    const named = (plainTest.each as (...rows: unknown[]) => (name: string, body: TestBody, timeout?: number) => void)(...table);
+    return (name: string, body: TestBody, timeout?: number) => named(name, settlingBody(body)!, timeout);
+  },
 });
+global.test = settlingTest;
+global.it = settlingTest;
+
+// Declared before the testing library loads, so that it runs before the library's own teardown
+// takes the screen down: what a hook set going lands too.
+afterEach(settleScreen);
 
 library = require('@testing-library/react-native');
 const { configure } = library;
