@@ -15,7 +15,11 @@ async function settleScreen(): Promise<void> {
     mounted = false;
   }
   if (!mounted && requestsInFlight() === 0) return;
-  await act(() => requestsSettled());
+  // The redraw at the end of act runs effects, which may ask again: then the answers are awaited too.
+  for (let round = 0; round < 5; round += 1) {
+    await act(() => requestsSettled());
+    if (requestsInFlight() === 0) return;
+  }
 }
 
 // A test ends once what it set going has landed: a screen's answers and redraws, not later.

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import { requestsSettled } from '@/testing/inFlight';
 import { loopbackFetch } from '@/testing/loopback';
@@ -49,9 +49,13 @@ export function withLocalServer(): LocalServer {
     store: server.store,
     sent,
     ...scenario(server.store),
-    fault: (spec) => testClient(server.url).fault(spec),
+    // The screen goes on meanwhile: its answers that land during the call land inside act.
+    async fault(spec) {
+      const { id, remove } = await act(() => testClient(server.url).fault(spec) as ReturnType<LocalServer['fault']>);
+      return { id, remove: () => act(() => remove()) };
+    },
     async verificationLink(email) {
-      const { status, body } = await testClient(server.url).api(`__verification-link?email=${encodeURIComponent(email)}`);
+      const { status, body } = await act(() => testClient(server.url).api(`__verification-link?email=${encodeURIComponent(email)}`));
       if (status !== 200) throw new Error(`No verification link for ${email}`);
       return body.link;
     },
