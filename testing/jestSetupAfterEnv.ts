@@ -14,7 +14,8 @@ async function settleScreen(): Promise<void> {
   } catch {
     mounted = false;
   }
-  if (!mounted && requestsInFlight() === 0) return;
+  // A test that renders through a React of its own (a fresh module registry) settles with its act.
+  if (!mounted) return;
   // The redraw at the end of act runs effects, which may ask again: then the answers are awaited too.
   for (let round = 0; round < 5; round += 1) {
     await act(() => requestsSettled());
