@@ -89,7 +89,8 @@ function actingNavigation<T extends object>(navigation: T): T {
   return new Proxy(navigation, {
     get(target, name, receiver) {
       const value = Reflect.get(target, name, receiver) as unknown;
-      if (!MOVES.has(name) || typeof value !== 'function') return value;
+      // A spy a test put on a move stays the spy (it calls through to the acting move).
+      if (!MOVES.has(name) || typeof value !== 'function' || jest.isMockFunction(value)) return value;
       return (...args: unknown[]) => {
         let result: unknown;
         act(() => {
