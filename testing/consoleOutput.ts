@@ -2,8 +2,10 @@ import { format } from 'node:util';
 
 /**
  * What tests print. A green run prints nothing: the app's console output is kept per test instead
- * of printed, a test reads what it expects with `consoleOutput()`, and a `console.error` the test
- * did not announce with `expectConsoleError()` fails it (React's act warnings among them).
+ * of printed, and a test reads what it expects with `consoleOutput()`. A `console.error` the test
+ * did not announce with `expectConsoleError()` fails it (React's act warnings among them), and so
+ * does any `console.log`, `info` or `debug`, which the app never writes. `console.warn`, the app's
+ * note of a refused request, is kept for the test to read.
  * `SHOW_CONSOLE=1 npx jest …` prints everything as it comes, for a developer chasing a fault.
  */
 export type ConsoleKind = 'error' | 'warn' | 'log' | 'info' | 'debug';
@@ -14,6 +16,7 @@ export interface ConsoleLine {
 }
 
 const KINDS: readonly ConsoleKind[] = ['error', 'warn', 'log', 'info', 'debug'];
+const FAILING: ReadonlySet<ConsoleKind> = new Set(['error', 'log', 'info', 'debug']);
 const show = Boolean(process.env.SHOW_CONSOLE);
 
 let lines: ConsoleLine[] = [];
@@ -33,20 +36,22 @@ export function expectConsoleError(pattern: RegExp): void {
 }
 
 const unexpected = (from: number) =>
-  lines.slice(from).filter((line) => line.kind === 'error' && !expectedErrors.some((pattern) => pattern.test(line.text)));
+  lines
+    .slice(from)
+    .filter((line) => FAILING.has(line.kind) && !(line.kind === 'error' && expectedErrors.some((pattern) => pattern.test(line.text))));
 
-/** Fails when the test printed a `console.error` it did not announce since the last check. */
+/** Fails when the test printed a `console.error` it did not announce (or a log) since the last check. */
 export function checkConsole(when = `"${currentTest}"`): void {
   const stray = unexpected(checked);
   checked = lines.length;
   if (stray.length === 0) return;
   const counts = new Map<string, number>();
   for (const line of stray) {
-    const first = line.text.split('\n').find((part) => part.trim()) ?? '';
+    const first = `console.${line.kind}: ${line.text.split('\n').find((part) => part.trim()) ?? ''}`;
     counts.set(first, (counts.get(first) ?? 0) + 1);
   }
   const shown = [...counts].map(([first, count]) => (count > 1 ? `${count} × ${first}` : first));
-  throw new Error(`${when} printed ${stray.length} unexpected console.error (SHOW_CONSOLE=1 prints them whole):\n${shown.join('\n')}`);
+  throw new Error(`${when} printed ${stray.length} unexpected console line(s) (SHOW_CONSOLE=1 prints them whole):\n${shown.join('\n')}`);
 }
 
 /** Installs the capture on the test file's console; called once by the setup file. */
