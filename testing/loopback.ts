@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 
-import { trackRequest } from '@/testing/inFlight';
+// Relative: the devserver's own type check reaches this file too.
+import { trackRequest } from './inFlight';
 
 const { createDevServer } = require('@/devserver/server');
 const { appEnv } = require('@/devserver/appEnv');
