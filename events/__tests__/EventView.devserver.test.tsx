@@ -417,7 +417,8 @@ describe('attendance', () => {
     expect(await require('@/platform/keyValueStore').keyValueStore.getItem('reviewRequested')).toBe('true');
     fireEvent.press(choice('INTERESTED'));
     await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('interested'));
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    // The screen goes on meanwhile, inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
     expect(titles().filter((title) => title === 'Rate us')).toHaveLength(1);
   });
 
