@@ -17,7 +17,7 @@ module.exports = {
   // No handle outlives the tests, but a worker that has run many screen files holds a large heap and,
   // on a busy machine, takes longer than Jest's half second to exit and is force-exited: such a
   // worker is replaced between files instead.
-  workerIdleMemoryLimit: '600MB',
+  workerIdleMemoryLimit: '400MB',
   globalSetup: './jest.globalSetup.js',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./testing/jestSetupAfterEnv.ts'],
