@@ -14,6 +14,10 @@ module.exports = {
   clearMocks: true,
   // A test's first require of the app graph transforms it, which on a cold cache takes seconds.
   testTimeout: 30000,
+  // No handle outlives the tests, but a worker that has run many screen files holds a large heap and,
+  // on a busy machine, takes longer than Jest's half second to exit and is force-exited: such a
+  // worker is replaced between files instead.
+  workerIdleMemoryLimit: '400MB',
   globalSetup: './jest.globalSetup.js',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./testing/jestSetupAfterEnv.ts'],

@@ -1,12 +1,71 @@
-import { configure } from '@testing-library/react-native';
-
 import { writeDatesInEnglish } from '@/shared/utils/dateLocale';
+import { captureConsole } from '@/testing/consoleOutput';
+import { requestsInFlight, requestsSettled } from '@/testing/inFlight';
+
+// The library is the one the test file loaded first (a test may reset the module registry).
+let library: typeof import('@testing-library/react-native');
+
+/** Lets the answers still on their way arrive, and the screen redraw, inside act. */
+async function settleScreen(): Promise<void> {
+  const { act, screen } = library;
+  let mounted = true;
+  try {
+    void screen.root;
+  } catch {
+    mounted = false;
+  }
+  // A test that renders through a React of its own (a fresh module registry) settles with its act.
+  if (!mounted) return;
+  // The redraw at the end of act runs effects, which may ask again: then the answers are awaited too.
+  for (let round = 0; round < 5; round += 1) {
+    await act(() => requestsSettled());
+    if (requestsInFlight() === 0) return;
+  }
+}
+
+// A test ends once what it set going has landed: a screen's answers and redraws, not later.
+type TestBody = (...args: unknown[]) => unknown;
+const settlingBody = (body: TestBody | undefined) =>
+  body &&
+  async function settling(this: unknown, ...args: unknown[]) {
+    await body.apply(this, args);
+    await settleScreen();
+  };
+const plainTest = global.test;
+const settlingTest = ((name: string, body?: TestBody, timeout?: number) => plainTest(name, settlingBody(body), timeout)) as typeof test;
+Object.assign(settlingTest, plainTest, {
+  each: (...table: Parameters<typeof test.each>) => {
+    const named = (plainTest.each as (...rows: unknown[]) => (name: string, body: TestBody, timeout?: number) => void)(...table);
+    return (name: string, body: TestBody, timeout?: number) => named(name, settlingBody(body)!, timeout);
+  },
+});
+global.test = settlingTest;
+global.it = settlingTest;
+
+// Declared before the testing library loads, so that it runs before the library's own teardown
+// takes the screen down: what a hook set going lands too.
+afterEach(settleScreen);
+
+library = require('@testing-library/react-native');
+const { configure } = library;
 
 // Screen tests wait on real loopback requests to the local server; a loaded machine needs more than 1 s.
 configure({ asyncUtilTimeout: 5000 });
 
+// A green run prints nothing, and a console.error no test announced fails it.
+captureConsole();
+
 // As the app's entry does.
 writeDatesInEnglish();
+
+// The preset's stand-in reports React Native 1000.0.0, which sends libraries down their paths for
+// old versions (the navigation stack then reads the deprecated InteractionManager): report ours.
+const { PlatformConstants } = jest.requireMock<{ default: Record<string, { getConstants(): object }> }>(
+  'react-native/Libraries/BatchedBridge/NativeModules',
+).default;
+const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version.split('.').map(Number);
+const presetConstants = PlatformConstants.getConstants.bind(PlatformConstants);
+PlatformConstants.getConstants = () => ({ ...presetConstants(), reactNativeVersion: { major, minor, patch, prerelease: undefined } });
 
 // The map and the date-time picker are native views: tests use their browser forms.
 jest.mock('@/platform/mapView', () => jest.requireActual('@/platform/mapView.web'));

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
+import { requestsSettled } from '@/testing/inFlight';
 import { loopbackFetch } from '@/testing/loopback';
 import type { FaultSpec } from '@/testing/loopback';
 import { holdSession } from '@/testing/renderScreen';
@@ -43,16 +44,18 @@ export function withLocalServer(): LocalServer {
   // Answers come over a socket and passwords are hashed: waits get the time a busy machine needs.
   configure({ asyncUtilTimeout: 20_000 });
   const sent: ServerRequest[] = [];
-  // Requests still on their way: a test's work ends before the next test's seed is laid.
-  const pending = new Set<Promise<unknown>>();
   const handle: LocalServer = {
     url: server.url,
     store: server.store,
     sent,
     ...scenario(server.store),
-    fault: (spec) => testClient(server.url).fault(spec),
+    // The screen goes on meanwhile: its answers that land during the call land inside act.
+    async fault(spec) {
+      const { id, remove } = await act(() => testClient(server.url).fault(spec) as ReturnType<LocalServer['fault']>);
+      return { id, remove: () => act(() => remove()) };
+    },
     async verificationLink(email) {
-      const { status, body } = await testClient(server.url).api(`__verification-link?email=${encodeURIComponent(email)}`);
+      const { status, body } = await act(() => testClient(server.url).api(`__verification-link?email=${encodeURIComponent(email)}`));
       if (status !== 200) throw new Error(`No verification link for ${email}`);
       return body.link;
     },
@@ -72,28 +75,16 @@ export function withLocalServer(): LocalServer {
         body: typeof init.body === 'string' ? init.body : undefined,
       });
       // Tests have no network: an address off the local server is not reached.
-      const answer =
-        url.origin === new URL(server.url).origin
-          ? loopbackFetch(input, init)
-          : Promise.reject(new TypeError('Network request failed'));
-      pending.add(answer);
-      answer.finally(() => pending.delete(answer)).catch(() => undefined);
-      return answer;
+      return url.origin === new URL(server.url).origin
+        ? loopbackFetch(input, init)
+        : Promise.reject(new TypeError('Network request failed'));
     }) as typeof fetch;
     await AsyncStorage.clear();
     await holdSession(null);
   });
 
-  afterEach(async () => {
-    // A flow goes on request after request; wait until none has followed for a moment. A request
-    // a fault holds is cut by the next reset.
-    const until = Date.now() + 5000;
-    while (Date.now() < until) {
-      if (pending.size > 0) await Promise.race([Promise.allSettled([...pending]), new Promise((resolve) => setTimeout(resolve, 200))]);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      if (pending.size === 0) break;
-    }
-  });
+  // A test's work ends before the next test's seed is laid.
+  afterEach(() => requestsSettled());
 
   return handle;
 }

@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 
+// Relative: the devserver's own type check reaches this file too.
+import { trackRequest } from './inFlight';
+
 const { createDevServer } = require('@/devserver/server');
 const { appEnv } = require('@/devserver/appEnv');
 const { testClient } = require('@/devserver/testClient');
@@ -38,7 +41,11 @@ async function bodyBytes(body: RequestInit['body']): Promise<Buffer | undefined>
  * carries the app's requests to the loopback server over node:http, and reads file: addresses
  * (picked pictures) from disk.
  */
-export async function loopbackFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+export function loopbackFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  return trackRequest(carry(input, init));
+}
+
+async function carry(input: RequestInfo | URL, init: RequestInit): Promise<Response> {
   const address = String(input);
   if (address.startsWith('file:')) return new Response(fs.readFileSync(fileURLToPath(address)));
   const payload = await bodyBytes(init.body);

@@ -82,6 +82,26 @@ export async function holdSession(session: Session | null | undefined): Promise<
   userProfile.setUserId(memberId);
 }
 
+const MOVES = new Set<PropertyKey>(['dispatch', 'navigate', 'goBack', 'reset', 'resetRoot', 'setParams']);
+
+/** The container's handle, whose moves redraw the tree inside act, as a member's press would. */
+function actingNavigation<T extends object>(navigation: T): T {
+  return new Proxy(navigation, {
+    get(target, name, receiver) {
+      const value = Reflect.get(target, name, receiver) as unknown;
+      // A spy a test put on a move stays the spy (it calls through to the acting move).
+      if (!MOVES.has(name) || typeof value !== 'function' || jest.isMockFunction(value)) return value;
+      return (...args: unknown[]) => {
+        let result: unknown;
+        act(() => {
+          result = (value as (...moveArgs: unknown[]) => unknown).apply(target, args);
+        });
+        return result;
+      };
+    },
+  });
+}
+
 /**
  * Mounts the app's real navigator tree opened at one route, with its params, as a member reaches
  * it: the route's own navigators around it, their options and headers, the navigation helper
@@ -125,7 +145,7 @@ export async function renderScreen<N extends RouteName>(
 
   return {
     ...view,
-    navigation,
+    navigation: actingNavigation(navigation),
     trail,
     /** The focused route's name and params, where the member is now. */
     currentRoute: () => {

@@ -33,7 +33,8 @@ test('a screen whose code fails to load offers to try again, and trying again lo
   expect(await screen.findByText('This screen could not be loaded.', {}, { timeout: 10_000 })).toBeTruthy();
 
   // Nothing is asked again until the member asks.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // The screen goes on meanwhile, inside act.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(load).toHaveBeenCalledTimes(1);
 
   online = true;

@@ -3,6 +3,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text as NativeText, TextInput as NativeTextInput, StyleSheet } from 'react-native';
 
+import { mavrinApi } from '@/services/api';
 import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
 import { nodeAt, routePaths, routeTree } from '@/services/routeTree';
@@ -11,6 +12,8 @@ import { destinationAfterSignIn } from '@/src/login_components/signInDestination
 import { unseenNotifications } from '@/services/unseenNotifications';
 import { buildNavigator } from '@/app/navigation/AppNavigator';
 import { getPathFromState, getStateFromPath, linkingConfig } from '@/app/navigation/linking';
+import { expectConsoleError } from '@/testing/consoleOutput';
+import { requestsSettled } from '@/testing/inFlight';
 
 // The decision screen is tested on its own; here it only marks the root route.
 jest.mock('@/app/Splash', () => {
@@ -33,12 +36,14 @@ function mount() {
   return { ref, view };
 }
 
-function go(action: () => void) {
-  act(() => {
+/** Does the action, runs the timers it set, and lets the screens it opened take their answers. */
+async function go(action: () => void) {
+  await act(async () => {
     action();
   });
-  act(() => {
+  await act(async () => {
     jest.runOnlyPendingTimers();
+    await requestsSettled();
   });
 }
 
@@ -70,6 +75,8 @@ function focusedParams(ref: ReturnType<typeof createNavigationContainerRef<Param
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // Signed out, the member's follow counts are refused to the profiles mounted here, which log it.
+  expectConsoleError(/^Error: (Missing value in api\/v1\/user\/…\/follow\/|No refresh token)/);
 });
 
 afterEach(() => {
@@ -77,24 +84,24 @@ afterEach(() => {
 });
 
 describe('root switch and helper', () => {
-  test('opens on Splash; leaving a root route drops it so back cannot return', () => {
+  test('opens on Splash; leaving a root route drops it so back cannot return', async () => {
     const { ref } = mount();
     expect(rootNavigation.getCurrentScreenName()).toBe('Splash');
     expect(rootNavigation.getCurrentTab()).toBe('Splash');
 
-    go(() => rootNavigation.navigate('Login', { path: 'events/42' }));
+    await go(() => rootNavigation.navigate('Login', { path: 'events/42' }));
     expect(rootNavigation.getCurrentScreenName()).toBe('Login');
     expect(focusedParams(ref)).toEqual({ path: 'events/42' });
     expect(rootState(ref).routes).toHaveLength(1);
 
     const unhandled = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    go(() => rootNavigation.back());
+    await go(() => rootNavigation.back());
     expect(rootNavigation.getCurrentScreenName()).toBe('Login');
     expect(unhandled.mock.calls[0][0]).toMatch(/GO_BACK' was not handled/);
     unhandled.mockRestore();
   });
 
-  test('a navigation asked for before the container is ready is carried out once it is', () => {
+  test('a navigation asked for before the container is ready is carried out once it is', async () => {
     const ref = createNavigationContainerRef<ParamListBase>();
     rootNavigation.initializeTopLevelNavigator(ref);
     const unready = jest.spyOn(console, 'error');
@@ -104,31 +111,32 @@ describe('root switch and helper', () => {
         <RootNavigator />
       </NavigationContainer>,
     );
-    act(() => {
+    await act(async () => {
       jest.runOnlyPendingTimers();
+      await requestsSettled();
     });
     expect(rootNavigation.getCurrentScreenName()).toBe('EventView');
     expect(focusedParams(ref)).toEqual({ id: 42 });
     expect(unready).not.toHaveBeenCalled();
   });
 
-  test('App opens the Feed tab; an event opens in the focused tab and the tab is reported', () => {
+  test('App opens the Feed tab; an event opens in the focused tab and the tab is reported', async () => {
     const { ref } = mount();
-    go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('App'));
     expect(rootNavigation.getCurrentTab()).toBe('Feed');
     expect(rootNavigation.getCurrentScreenName()).toBe('Feed');
 
-    go(() => rootNavigation.navigate('Events'));
-    go(() => rootNavigation.navigate('EventView', { eventTitle: '42' }));
+    await go(() => rootNavigation.navigate('Events'));
+    await go(() => rootNavigation.navigate('EventView', { eventTitle: '42' }));
     expect(rootNavigation.getCurrentTab()).toBe('Events');
     expect(rootNavigation.getCurrentScreenName()).toBe('EventView');
     expect(focusedParams(ref)).toEqual({ eventTitle: '42' });
   });
 
-  test('a navigation right after another is resolved where the first one goes', () => {
+  test('a navigation right after another is resolved where the first one goes', async () => {
     mount();
-    go(() => rootNavigation.navigate('App'));
-    go(() => {
+    await go(() => rootNavigation.navigate('App'));
+    await go(() => {
       rootNavigation.navigate('Events');
       rootNavigation.navigate('EventView', { eventTitle: '7' });
     });
@@ -142,40 +150,40 @@ describe('root switch and helper', () => {
       rootNavigation.navigate('EventView', { eventTitle: '42' });
     }, 'EventView', 'EventsScreen'],
     ['a profile', () => rootNavigation.navigateIntoInfiniteStack('GroupProfileAndEventDetailsStack', 'profile', { id: 7 }), 'ProfileView', 'Groups'],
-  ])('%s opened in a tab not shown yet goes back to the tab\'s first screen', (_, open, opened, first) => {
+  ])('%s opened in a tab not shown yet goes back to the tab\'s first screen', async (_, open, opened, first) => {
     mount();
-    go(() => rootNavigation.navigate('App'));
-    go(open);
+    await go(() => rootNavigation.navigate('App'));
+    await go(open);
     expect(rootNavigation.getCurrentScreenName()).toBe(opened);
-    go(() => rootNavigation.back());
+    await go(() => rootNavigation.back());
     expect(rootNavigation.getCurrentScreenName()).toBe(first);
   });
 
-  test('navigateIntoInfiniteStack opens a profile in the Feed tab from another tab', () => {
+  test('navigateIntoInfiniteStack opens a profile in the Feed tab from another tab', async () => {
     const { ref } = mount();
-    go(() => rootNavigation.navigate('App'));
-    go(() => rootNavigation.navigate('Events'));
+    await go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('Events'));
 
-    go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 7 }));
+    await go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 7 }));
 
     expect(rootNavigation.getCurrentTab()).toBe('Feed');
     expect(rootNavigation.getCurrentScreenName()).toBe('ProfileView');
     expect(focusedParams(ref)).toEqual({ id: 7 });
   });
 
-  test("another member's profile opens over the one shown; the same member again returns to it", () => {
+  test("another member's profile opens over the one shown; the same member again returns to it", async () => {
     const { ref } = mount();
-    go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('App'));
     const profiles = () => {
       const tabs = rootState(ref).routes[0].state!.routes[0].state!.routes[0].state!;
       const feed = tabs.routes[tabs.index!].state!;
       const details = feed.routes[feed.index!].state!;
       return details.routes[details.index!].state!.routes.map((route) => route.params);
     };
-    go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 7 }));
-    go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 8 }));
+    await go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 7 }));
+    await go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 8 }));
     expect(profiles()).toEqual([{ id: 7 }, { id: 8 }]);
-    go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 7 }));
+    await go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 7 }));
     expect(profiles()).toEqual([{ id: 7 }]);
   });
 
@@ -185,28 +193,28 @@ describe('root switch and helper', () => {
     ['a link', { id: '8' }],
     ['a push', { eventTitle: '8' }],
     ['a launch link', { url: { url: 'mavrin://events/8/' } }],
-  ])("%s of another event opens over the event page shown; the same event again returns to it", (_, other) => {
+  ])("%s of another event opens over the event page shown; the same event again returns to it", async (_, other) => {
     const { ref } = mount();
-    go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('App'));
     const events = () => {
       const tabs = rootState(ref).routes[0].state!.routes[0].state!.routes[0].state!;
       const feed = tabs.routes[tabs.index!].state!;
       const details = feed.routes[feed.index!].state!;
       return details.routes[details.index!].state!.routes.map((route) => route.params);
     };
-    go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'event', { id: 7 }));
-    go(() => rootNavigation.navigate('EventView', other));
+    await go(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'event', { id: 7 }));
+    await go(() => rootNavigation.navigate('EventView', other));
     expect(events()).toEqual([{ id: 7 }, other]);
-    go(() => rootNavigation.navigate('EventView', { value: { event: { id: 7 } } }));
+    await go(() => rootNavigation.navigate('EventView', { value: { event: { id: 7 } } }));
     expect(events()).toEqual([{ id: 7, value: { event: { id: 7 } } }]);
   });
 
-  test('the selected tab is known also under a screen above the tabs', () => {
+  test('the selected tab is known also under a screen above the tabs', async () => {
     mount();
     expect(rootNavigation.getSelectedTab()).toBeUndefined();
-    go(() => rootNavigation.navigate('App'));
-    go(() => rootNavigation.navigate('My Profile'));
-    go(() => rootNavigation.navigate('FollowList', { tab: 'following' }));
+    await go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('My Profile'));
+    await go(() => rootNavigation.navigate('FollowList', { tab: 'following' }));
     expect(rootNavigation.getCurrentScreenName()).toBe('FollowList');
     expect(rootNavigation.getSelectedTab()).toBe('My Profile');
   });
@@ -214,7 +222,7 @@ describe('root switch and helper', () => {
   test.each([
     ['Feed', 'profile', 'navigateIntoInfiniteStack called with non-allowed top route.'],
     ['EventsProfileAndEventDetailsStack', 'post', 'navigateIntoInfinite called with non-allowed first layer.'],
-  ])('navigateIntoInfiniteStack(%s, %s) fails and changes nothing', (top, layer, message) => {
+  ])('navigateIntoInfiniteStack(%s, %s) fails and changes nothing', async (top, layer, message) => {
     const { ref } = mount();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const before = JSON.stringify(ref.getRootState());
@@ -224,15 +232,17 @@ describe('root switch and helper', () => {
     warn.mockRestore();
   });
 
-  test('navigate returns to a route already in the stack and merges params; push adds another', () => {
+  test('navigate returns to a route already in the stack and merges params; push adds another', async () => {
+    // The group page waits for its answer meanwhile: a refused one would send the member back.
+    const held = jest.spyOn(mavrinApi, 'getGroup').mockReturnValue(new Promise(() => undefined));
     const { ref } = mount();
-    go(() => rootNavigation.navigate('App'));
-    go(() => rootNavigation.navigate('Groups'));
-    go(() => rootNavigation.navigate('GroupView', { group_id: '3' }));
-    go(() => rootNavigation.navigate('GroupMemberList', { groupId: '3', groupName: 'Austin' }));
+    await go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('Groups'));
+    await go(() => rootNavigation.navigate('GroupView', { group_id: '3' }));
+    await go(() => rootNavigation.navigate('GroupMemberList', { groupId: '3', groupName: 'Austin' }));
 
     const updateJoined = 'callback-7';
-    go(() => rootNavigation.navigate('GroupView', { group_id: '3', updateJoined }));
+    await go(() => rootNavigation.navigate('GroupView', { group_id: '3', updateJoined }));
     const groupsStack = () => {
       const tabs = rootState(ref).routes[0].state!.routes[0].state!.routes[0].state!;
       return tabs.routes[tabs.index!].state!;
@@ -240,73 +250,74 @@ describe('root switch and helper', () => {
     expect(groupsStack().routes.map((r) => r.name)).toEqual(['Groups', 'GroupView']);
     expect(focusedParams(ref)).toEqual({ group_id: '3', updateJoined });
 
-    go(() => rootNavigation.push('GroupView', { group_id: '4' }));
+    await go(() => rootNavigation.push('GroupView', { group_id: '4' }));
     expect(groupsStack().routes.map((r) => r.name)).toEqual(['Groups', 'GroupView', 'GroupView']);
+    held.mockRestore();
   });
 
-  test('PersonalInfo is the registration step from the root and the update step inside UpdateAccount', () => {
+  test('PersonalInfo is the registration step from the root and the update step inside UpdateAccount', async () => {
     const { ref } = mount();
-    go(() => rootNavigation.navigate('PersonalInfo'));
+    await go(() => rootNavigation.navigate('PersonalInfo'));
     expect(rootState(ref).routes[0].name).toBe('RegisterRoot');
 
-    go(() => rootNavigation.navigate('App'));
-    go(() => rootNavigation.navigate('UpdateAccount'));
-    go(() => rootNavigation.navigate('SocialProfile'));
-    go(() => rootNavigation.navigate('PersonalInfo', { incomplete: true }));
+    await go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('UpdateAccount'));
+    await go(() => rootNavigation.navigate('SocialProfile'));
+    await go(() => rootNavigation.navigate('PersonalInfo', { incomplete: true }));
     const appStack = rootState(ref).routes[0].state!.routes[0].state!;
     const update = appStack.routes[appStack.index!];
     expect(update.name).toBe('UpdateAccount');
     expect(rootNavigation.getCurrentScreenName()).toBe('PersonalInfo');
   });
 
-  test('params given to a navigator reach its first screen', () => {
+  test('params given to a navigator reach its first screen', async () => {
     const { ref } = mount();
-    go(() => rootNavigation.navigate('App'));
-    go(() => rootNavigation.navigate('UpdateAccount', { value: { first_name: 'Ana' }, incomplete: true }));
+    await go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('UpdateAccount', { value: { first_name: 'Ana' }, incomplete: true }));
     expect(focusedNames(ref).slice(-2)).toEqual(['UpdateAccount', 'PersonalInfo']);
     expect(focusedParams(ref)).toEqual({ value: { first_name: 'Ana' }, incomplete: true });
 
-    go(() => rootNavigation.navigate('App', { newAccount: true }));
+    await go(() => rootNavigation.navigate('App', { newAccount: true }));
     expect(rootNavigation.getCurrentScreenName()).toBe('Feed');
     expect(focusedParams(ref)).toEqual({ newAccount: true });
   });
 
-  test('a saved event link after password sign-in opens the event in the Events tab', () => {
+  test('a saved event link after password sign-in opens the event in the Events tab', async () => {
     mount();
-    go(() => rootNavigation.navigate('Login', { path: 'events/7' }));
-    go(() => rootNavigation.navigateTo(destinationAfterSignIn({ email_verified: true, profile_completed: true }, 'events/7')));
+    await go(() => rootNavigation.navigate('Login', { path: 'events/7' }));
+    await go(() => rootNavigation.navigateTo(destinationAfterSignIn({ email_verified: true, profile_completed: true }, 'events/7')));
     expect(rootNavigation.getCurrentTab()).toBe('Events');
     expect(rootNavigation.getCurrentScreenName()).toBe('EventView');
-    go(() => rootNavigation.back());
+    await go(() => rootNavigation.back());
     expect(rootNavigation.getCurrentScreenName()).toBe('EventsScreen');
   });
 
-  test('the tab bar hides on pushed My Profile screens and stays on other tabs', () => {
+  test('the tab bar hides on pushed My Profile screens and stays on other tabs', async () => {
     mount();
-    go(() => rootNavigation.navigate('App'));
-    go(() => rootNavigation.navigate('MyProfile'));
+    await go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('MyProfile'));
     expect(screen.getByLabelText('Feed')).toBeVisible();
 
-    go(() => rootNavigation.navigate('MyProfileMilitaryService', { value: {} }));
+    await go(() => rootNavigation.navigate('MyProfileMilitaryService', { value: {} }));
     expect(screen.queryByLabelText('Feed')).not.toBeVisible();
 
-    go(() => rootNavigation.back());
+    await go(() => rootNavigation.back());
     expect(screen.getByLabelText('Feed')).toBeVisible();
   });
 
-  test('pressing the Notifications tab clears the ringing bell', () => {
+  test('pressing the Notifications tab clears the ringing bell', async () => {
     mount();
-    go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('App'));
     act(() => unseenNotifications.set(true));
-    go(() => fireEvent.press(screen.getByLabelText('Notifications')));
+    await go(() => fireEvent.press(screen.getByLabelText('Notifications')));
     expect(unseenNotifications.get()).toBe(false);
     expect(rootNavigation.getCurrentTab()).toBe('Notifications');
   });
 
-  test('every text and text input of the tree has font scaling off', () => {
+  test('every text and text input of the tree has font scaling off', async () => {
     mount();
-    go(() => rootNavigation.navigate('App'));
-    go(() => rootNavigation.navigate('GroupMemberList', { groupId: '3', groupName: 'x' }));
+    await go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('GroupMemberList', { groupId: '3', groupName: 'x' }));
     // The header's back button measures its label with invisible copies; only what is shown counts.
     const shown = (node: { props: { style?: unknown } }) => (StyleSheet.flatten(node.props.style as never) as { opacity?: number } | undefined)?.opacity !== 0;
     const texts = [...screen.UNSAFE_queryAllByType(NativeText), ...screen.UNSAFE_queryAllByType(NativeTextInput)].filter(shown);
@@ -364,10 +375,10 @@ describe('names mounted in several branches', () => {
     ['Groups', 'Notifications', 'App', 'GroupsScreen'],
   ];
 
-  test.each(rows)('%s from %s opens in %s as %s', (name, from, navigator, component) => {
+  test.each(rows)('%s from %s opens in %s as %s', async (name, from, navigator, component) => {
     const { ref } = mount();
-    go(FROM[from]);
-    go(() => (rootNavigation.navigate as (route: string, params?: object) => void)(name, { value: {}, id: 1 }));
+    await go(FROM[from]);
+    await go(() => (rootNavigation.navigate as (route: string, params?: object) => void)(name, { value: {}, id: 1 }));
     const trail = focusedNames(ref);
     expect(trail[trail.length - 1]).toBe(name);
     expect(trail).toContain(navigator);
@@ -488,11 +499,11 @@ describe('every address the app shows opens the same place again', () => {
     expect(getPathFromState(stateAlong(trail, params) as never, linkingConfig)).toBe(expected);
   });
 
-  test('a junk link opened again by Splash goes to the tabs; elsewhere it changes nothing', () => {
+  test('a junk link opened again by Splash goes to the tabs; elsewhere it changes nothing', async () => {
     mount();
     expect(leafTrail(getStateFromPath('some/junk/path', linkingConfig) as unknown as Nav).names).toEqual(['AppRoot', 'AppHeirarchy', 'App']);
     expect(leafTrail(getStateFromPath('events/%E0%A4%A', linkingConfig) as unknown as Nav).names).toEqual(['AppRoot', 'AppHeirarchy', 'App']);
-    go(() => rootNavigation.navigate('App'));
+    await go(() => rootNavigation.navigate('App'));
     expect(getStateFromPath('some/junk/path', linkingConfig)).toBeUndefined();
   });
 });

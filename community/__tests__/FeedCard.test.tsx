@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
 import { FeedCard, displayTitle } from '@/community/FeedCard';
@@ -124,7 +124,8 @@ test.each([
   fireEvent.press(await screen.findByText('Delete post'));
   await waitFor(() => expect(alert).toHaveBeenCalledWith('Delete Post', 'Are you sure you want to delete your post?', expect.any(Array)));
   const [, , buttons] = (alert as jest.Mock).mock.calls.find(([title]) => title === 'Delete Post');
-  buttons.find((button: { text: string }) => button.text === 'Yes').onPress();
+  // The member's press of the alert's button.
+  act(() => buttons.find((button: { text: string }) => button.text === 'Yes').onPress());
   await waitFor(() => expect(screen.queryByTestId(`feed-card-${entry.id}`)).toBeNull());
   expect(server.sent.filter((request) => request.method === 'DELETE').map((request) => request.path)).toEqual([deletePath(activityId)]);
 });

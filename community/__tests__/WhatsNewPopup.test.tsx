@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SwipeDetector, swipeDirection } from '@/community/SwipeDetector';
 import { WhatsNewPopup } from '@/community/WhatsNewPopup';
@@ -66,7 +66,8 @@ test.each([
 
 describe('popup', () => {
   const session = () => ({ ...server.signIn(DEMO), record: { id: DEMO } });
-  const swipe = (direction: string) => screen.UNSAFE_getByType(SwipeDetector).props.onSwipePerformed(direction);
+  // A swipe is a touch: the page turns inside act.
+  const swipe = (direction: string) => act(() => screen.UNSAFE_getByType(SwipeDetector).props.onSwipePerformed(direction));
   const page = () => screen.getByTestId(/^whats-new-page-/).props.testID;
 
   test('swipes turn pages within 0 to 3; vertical swipes change nothing; a dot jumps', async () => {

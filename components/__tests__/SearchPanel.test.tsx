@@ -93,7 +93,8 @@ describe('people search', () => {
     fireEvent(field(), 'focus');
     fireEvent.changeText(field(), 'hana');
     fireEvent.press(screen.getByLabelText('Clear search'));
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // The screen goes on meanwhile, inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
     expect(searches('/api/v1/search/user')).toEqual([]);
   });
 

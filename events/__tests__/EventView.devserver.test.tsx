@@ -8,6 +8,7 @@ import type { AlertButton } from 'react-native';
 
 import { registerRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
+import { expectConsoleError } from '@/testing/consoleOutput';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -201,6 +202,8 @@ describe('loading', () => {
   });
 
   test('each request settles apart: a failed record says so and "Ok" goes back; a failed feed keeps the page', async () => {
+    // Opened on its own, the page has nothing under it: the navigator says back was not handled.
+    expectConsoleError(/The action 'GO_BACK' was not handled/);
     await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501', status: 500 });
     await openEvent({ id: 501 });
     await waitFor(() => expect(titles()).toContain('Mavrin'));
@@ -244,6 +247,8 @@ describe('loading', () => {
       view = await renderScreen('EventsScreen', { session: { ...session, record } });
       act(() => rootNavigation.navigate('EventView', params));
     } else {
+      // Nothing under the page: the navigator says back was not handled.
+      expectConsoleError(/The action 'GO_BACK' was not handled/);
       view = await openEvent(params);
     }
     await screen.findByText('ORLANDO SOCIAL NIGHT');
@@ -412,7 +417,8 @@ describe('attendance', () => {
     expect(await require('@/platform/keyValueStore').keyValueStore.getItem('reviewRequested')).toBe('true');
     fireEvent.press(choice('INTERESTED'));
     await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('interested'));
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    // The screen goes on meanwhile, inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
     expect(titles().filter((title) => title === 'Rate us')).toHaveLength(1);
   });
 
@@ -589,6 +595,8 @@ describe('date and place', () => {
 
 describe('host and report', () => {
   test('the host cancels: banner and remove button at once, the date block inert; removing goes back', async () => {
+    // Opened on its own, the page has nothing under it: the navigator says back was not handled.
+    expectConsoleError(/The action 'GO_BACK' was not handled/);
     const refreshed: unknown[] = [];
     const refreshEvents = registerRouteCallback(() => refreshed.push(true));
     await openReady({ id: OWN_OPEN, refreshEvents: refreshEvents.key });

@@ -104,7 +104,10 @@ describe('password update', () => {
     await waitFor(() => expect(currentRoute().name).toBe('AppSettings'));
     expect(writes()).toEqual([`POST /api/v1/user/${DEMO} {"password":"NewPass123"}`]);
     expect(analyticsService.recorded()?.events.filter((e) => e.name === 'update_password')).toHaveLength(1);
-    await expect(mavrinApi.loginUser('demo@example.com', 'NewPass123')).resolves.toBeTruthy();
+    // The app goes on closing the form meanwhile, inside act.
+    await act(async () => {
+      await expect(mavrinApi.loginUser('demo@example.com', 'NewPass123')).resolves.toBeTruthy();
+    });
   });
 
   test('a refused update alerts and keeps both fields', async () => {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
@@ -190,7 +190,8 @@ describe('the device information after sign-in', () => {
 
     await waitFor(() => expect(currentRoute().name).toBe('Feed'));
     expect(updatesOf(member.id)).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The screen goes on meanwhile, inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(currentRoute().name).toBe('Feed');
     expect(screen.queryByText('INVALID USERNAME OR PASSWORD.')).toBeNull();
     expect(recordOf(member.id).device_os_type).toBeUndefined();

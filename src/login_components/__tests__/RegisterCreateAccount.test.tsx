@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -273,7 +273,8 @@ describe('creating the account', () => {
     createAccount(NEWCOMER);
     await waitFor(() => expect(currentRoute().name).toBe('VerifyEmail'), { timeout: 10_000 });
     await waitFor(() => expect(kinds()).toContain(`POST /api/v1/user/${id}`));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The screen goes on meanwhile, inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(alert).not.toHaveBeenCalled();
     expect(recordOf('ana@example.com')?.registration_started_via_app).toBe(false);
   });

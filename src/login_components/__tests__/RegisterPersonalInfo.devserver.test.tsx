@@ -1,5 +1,6 @@
 // The personal-information step against the local member server and its address service on
 // loopback: sign-in is real, the navigation to the next step is watched.
+import { requestsSettled } from '@/testing/inFlight';
 import { loopbackFetch, withDevServer } from '@/testing/loopback';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
@@ -12,8 +13,10 @@ const RETURNING = { email: 'returning@example.com', password: 'Returning123' };
 const VERIFY_PATH = '/address-service/V3/WEB/GlobalAddress/doGlobalAddress';
 const NOT_VERIFIED = 'Could not verify address. Please submit your address via manual entry.';
 
-let current: { cleanup(): void } | undefined;
-afterEach(() => {
+let current: { act: typeof import('@testing-library/react-native').act; cleanup(): void } | undefined;
+afterEach(async () => {
+  // The answers still on their way land inside this test's act, before its screen goes.
+  if (current) await current.act(() => requestsSettled());
   current?.cleanup();
   current = undefined;
 });
@@ -59,7 +62,11 @@ async function signedIn(member: { email: string; password: string }, params?: ob
   await screen.findByText('STEP 3 OF 6', {}, { timeout: 15000 });
 
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-  const settle = (check: () => void) => waitFor(check, { timeout: 10000 });
+  /** Waits for the check, then for the answers still on their way to land, inside act. */
+  const settle = async (check: () => void) => {
+    await waitFor(check, { timeout: 10000 });
+    await m.rtl.act(() => requestsSettled());
+  };
   /** Opens the completion, types, and picks the row that appears. */
   async function pick(typed: string, row: string) {
     press('ADDRESS');

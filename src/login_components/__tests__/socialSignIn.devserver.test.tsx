@@ -2,6 +2,7 @@
 // SDKs and the LinkedIn window are stood in for, the bridge and the server are real.
 import type { ReactElement } from 'react';
 
+import { requestsSettled } from '@/testing/inFlight';
 import { loopbackFetch, withDevServer } from '@/testing/loopback';
 import { CREDENTIALS_KEY } from '@/testing/credentials';
 
@@ -59,8 +60,10 @@ interface Sent {
   body?: string;
 }
 
-let current: { cleanup(): void } | undefined;
-afterEach(() => {
+let current: { act: typeof import('@testing-library/react-native').act; cleanup(): void } | undefined;
+afterEach(async () => {
+  // The answers still on their way land inside this test's act, before its screen goes.
+  if (current) await current.act(() => requestsSettled());
   current?.cleanup();
   current = undefined;
 });
