@@ -10,6 +10,7 @@ import { filterFollowedEvents, withPage, emptyList } from '@/community/followLis
 import { alert } from '@/platform/alert';
 import type { FollowEntry } from '@/services/api/feeds';
 import { rootNavigation } from '@/services/rootNavigation';
+import { expectConsoleError } from '@/testing/consoleOutput';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -170,6 +171,8 @@ describe('a profile opened from a follow list', () => {
     expect(routeNames(view)).not.toContain('"FollowList"');
 
     if (how === "the private notice's button") {
+      // The refused follow summary is written to the console as an error.
+      expectConsoleError(/^Error: Response returned 403\b/);
       await waitFor(() => expect(alertOf(PRIVATE_PROFILE)).toBeDefined());
       act(() => alertOf(PRIVATE_PROFILE)![2]!.find((b) => b.text === 'OK')!.onPress?.());
     } else {

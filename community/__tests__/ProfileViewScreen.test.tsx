@@ -7,6 +7,7 @@ import { BackHandler, FlatList, Image } from 'react-native';
 import { PRIVATE_PROFILE, USER_ERROR, profileIdOf } from '@/community/ProfileViewScreen';
 import { alert } from '@/platform/alert';
 import { rootNavigation } from '@/services/rootNavigation';
+import { expectConsoleError } from '@/testing/consoleOutput';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -98,6 +99,8 @@ describe("another member's profile", () => {
   });
 
   test('a private profile the server refuses shows only the notice, and its button leaves', async () => {
+    // The refused follow summary is written to the console as an error.
+    expectConsoleError(/^Error: Response returned 403\b/);
     const view = await renderScreen('Feed', { session: session() });
     act(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 9004 }));
     await waitFor(() => expect(view.currentRoute().name).toBe('ProfileView'));
