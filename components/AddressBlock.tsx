@@ -158,9 +158,12 @@ export function AddressBlock({ handlers, variant = 'registration', onChange }: A
           />
           {/* The settings editor sums up the typed address too. */}
           {variant === 'editor' ? summary : null}
-          <View style={blockStyles.part}>
-            <Link text="Use Auto Complete" onPress={() => handlers.patch({ manual_address_entry: false })} />
-          </View>
+          {/* The settings editor goes back to completion only for a domestic address. */}
+          {variant === 'editor' && international ? null : (
+            <View style={blockStyles.part}>
+              <Link text="Use Auto Complete" onPress={() => handlers.patch({ manual_address_entry: false })} />
+            </View>
+          )}
         </View>
       ) : (
         <View>

@@ -130,6 +130,17 @@ describe('the editor', () => {
     }
   });
 
+  test.each([
+    ['a domestic', 'United States', true],
+    ['an international', 'International', false],
+  ])('the manual mode of %s address offers "Use Auto Complete": %s', async (_, type, offered) => {
+    await openEditor();
+    fireEvent.press(screen.getByRole('radio', { name: type }));
+    fireEvent.press(screen.getByRole('link', { name: 'manually enter your address.' }));
+    expect(screen.getByLabelText('APARTMENT')).toBeOnTheScreen();
+    expect(screen.queryByRole('link', { name: 'Use Auto Complete' }) !== null).toBe(offered);
+  });
+
   test('an organization address is refused under EMAIL and nothing is sent; the message goes once it is valid', async () => {
     await openEditor();
     fireEvent.changeText(screen.getByLabelText('EMAIL'), 'hana@Mavrin.org');
