@@ -1,3 +1,4 @@
+import { StackActions, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Platform, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -119,10 +120,19 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
     };
   }, []);
 
+  const routeKey = useRoute().key;
   const leave = useCallback(() => {
     alert('Mavrin', LOAD_GROUP_ERROR);
-    rootNavigation.back();
-  }, []);
+    if (navigation.isFocused()) {
+      rootNavigation.back();
+      return;
+    }
+    // A failed reload that lands while another page is in front takes this page out, not that one.
+    const stack = navigation.getState();
+    if (stack && stack.routes.findIndex((route) => route.key === routeKey) > 0) {
+      navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: stack.key });
+    }
+  }, [navigation, routeKey]);
 
   const readGroupAndFeed = useCallback(
     (groupId: string) => Promise.allSettled([mavrinApi.getGroup(groupId), mavrinApi.getGroupFeed(groupId)]),

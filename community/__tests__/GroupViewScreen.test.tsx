@@ -210,6 +210,23 @@ describe('a group that cannot be opened goes back', () => {
   });
 });
 
+test('a refresh refused while the member list is in front takes the group page out from under it, not the list', async () => {
+  const session = server.signIn(DEMO);
+  const view = await renderScreen('Groups', { session, through: ['Groups'] });
+  act(() => rootNavigation.navigate('GroupView', { group_id: '9' }));
+  const members = await screen.findByText('1 Members', {}, SETTLED);
+  await server.fault({ method: 'GET', path: '/api/v1/group/9', status: 500, body: {}, delay: 1500 });
+  const pageList = screen.UNSAFE_getAllByType(FlatList).filter((each) => each.props.refreshControl?.props.onRefresh).at(-1)!;
+  act(() => pageList.props.refreshControl.props.onRefresh());
+  fireEvent.press(members);
+  await waitFor(() => expect(view.currentRoute().name).toBe('GroupMemberList'), SETTLED);
+
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Mavrin', LOAD_GROUP_ERROR, undefined, undefined), SETTLED);
+  expect(view.currentRoute().name).toBe('GroupMemberList');
+  act(() => rootNavigation.back());
+  await waitFor(() => expect(view.currentRoute().name).toBe('Groups'), SETTLED);
+});
+
 test("the post button opens the composer for the group in a full-screen window; Android's back closes it", async () => {
   await openGroup('3');
   fireEvent.press(await screen.findByLabelText('Create a post', {}, SETTLED));
