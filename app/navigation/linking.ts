@@ -9,8 +9,15 @@ import { nodeAt, routeTree } from '@/services/routeTree';
 import type { RouteNode } from '@/services/routeTree';
 import { APP_SCHEME_PREFIX, deepLinkPath } from '@/shared/constants';
 import { leafLinkParams, linkParamsOf, withLinkParamsOnly } from './linkParams';
+import { eventNameOf } from './routeIds';
 
-type ScreenConfig = { path?: string; exact?: boolean; initialRouteName?: string; screens?: PathConfigMap<ParamListBase> };
+type ScreenConfig = {
+  path?: string;
+  exact?: boolean;
+  alias?: { path: string; exact: true }[];
+  initialRouteName?: string;
+  screens?: PathConfigMap<ParamListBase>;
+};
 
 function screensOf(node: RouteNode): PathConfigMap<ParamListBase> | undefined {
   const screens: Record<string, ScreenConfig> = {};
@@ -27,6 +34,7 @@ function screensOf(node: RouteNode): PathConfigMap<ParamListBase> | undefined {
     screens[child.name] = {
       // The tree's paths are whole, not relative to the navigators above.
       ...(path !== undefined ? { path, exact: true } : {}),
+      ...(child.alias ? { alias: child.alias.map((alias) => ({ path: alias, exact: true as const })) } : {}),
       ...(initialRouteName ? { initialRouteName } : {}),
       ...(nested ? { screens: nested } : {}),
     };
@@ -38,16 +46,40 @@ export const linkingConfig = { screens: screensOf(routeTree) ?? {} };
 
 type State = ReturnType<typeof resolvePath>;
 
-/** Profile links carry `profileID`; the profile screen reads `id`. */
-function withProfileIds(state: State): State {
+const FOLLOW_TABS = new Set(['followers', 'following']);
+
+// What a link's params become for the screen that reads them under other names.
+const SCREEN_PARAMS: Record<string, (params: Record<string, unknown>) => Record<string, unknown> | undefined> = {
+  /** Profile links carry `profileID`; the profile screen reads `id`. */
+  ProfileView: (params) => (params.profileID !== undefined ? { ...params, id: params.profileID } : params),
+  /** Post links carry the stream id as `postID` and the author as `author`; the page loads by `streamID` and `poster`. */
+  PostView: (params) => ({
+    ...params,
+    ...(params.postID !== undefined ? { streamID: params.postID } : {}),
+    ...(params.author !== undefined ? { poster: { id: params.author } } : {}),
+  }),
+  /** A follow list link names one of the two lists, else the page opens on its first. */
+  FollowList: ({ tab, ...rest }) => (typeof tab === 'string' && FOLLOW_TABS.has(tab) ? { ...rest, tab } : rest),
+};
+
+/**
+ * The link's params as its screens read them. The route keeps no `path` of its own: the address
+ * shown is always the one the app writes for the screen (an incoming path, such as a branch's
+ * or an alias, is not kept), so a reload opens it again.
+ */
+function forScreens(state: State): State {
   if (!state) return state;
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const params = route.params as Record<string, unknown> | undefined;
-      const next =
-        route.name === 'ProfileView' && params?.profileID !== undefined ? { ...params, id: params.profileID } : params;
-      return { ...route, params: next, state: route.state ? (withProfileIds(route.state as State) as never) : undefined };
+      const { path: _incoming, params, state: nested, ...rest } = route;
+      void _incoming;
+      const mapped = params && SCREEN_PARAMS[route.name] ? SCREEN_PARAMS[route.name](params as Record<string, unknown>) : params;
+      return {
+        ...rest,
+        ...(mapped ? { params: mapped } : {}),
+        ...(nested ? { state: forScreens(nested as State) as never } : {}),
+      };
     }),
   } as State;
 }
@@ -75,7 +107,7 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
     const params = trimmed ? { ...leafLinkParams(resolved), path: trimmed } : undefined;
     return { routes: [{ name: 'Splash', params }] } as State;
   }
-  const state = withProfileIds(resolved);
+  const state = forScreens(resolved);
   // Splash waits for the link it opens again: one that names nothing must still take the
   // signed-in member on, to the tabs. Elsewhere such a link changes nothing.
   if (!state && rootNavigation.getCurrentScreenName() === 'Splash') return APP_STATE;
@@ -85,20 +117,49 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
 type RouteInState = { name: string; params?: object; state?: StateInContainer };
 type StateInContainer = { index?: number; routes: RouteInState[]; type?: string };
 
-// The ids an address takes from a page opened by other params: an event page opened by an
-// event id in `eventTitle` (sign-in, a notification), a profile page opened by `id`.
+// The ids an address takes from a page opened by other params: an event page opened by a record
+// (a list row, a card), a title or a link; a profile page opened by `id`; a post page by its
+// stream and author; a follow list by its tab (the first when none is given).
 const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Record<string, unknown>> = {
-  EventView: (params) =>
-    params.id === undefined && typeof params.eventTitle === 'string' && /^\d+$/.test(params.eventTitle)
-      ? { id: params.eventTitle, eventTitle: undefined }
-      : {},
+  EventView: (params) => ({ id: eventNameOf(params) }),
   ProfileView: (params) => (params.profileID === undefined && params.id !== undefined ? { profileID: params.id } : {}),
+  PostView: (params) => postAddressParams(params),
+  Post: (params) => postAddressParams(params),
+  FollowList: (params) => ({ tab: typeof params.tab === 'string' && FOLLOW_TABS.has(params.tab) ? params.tab : 'followers' }),
 };
+
+function postAddressParams(params: Record<string, unknown>): Record<string, unknown> {
+  const author = (params.poster as { id?: unknown } | undefined)?.id;
+  return { postID: params.streamID ?? params.postID, author: author ?? params.author };
+}
+
+/**
+ * The one address of a page whose link path several branches share, or that a screen without a
+ * path shows (the post page above the tabs): the link's path, whichever branch shows it.
+ * Undefined where the page's params lack the id.
+ */
+const LINKED_ADDRESS: Record<string, (params: Record<string, string>) => string | undefined> = {
+  EventView: ({ id }) => (id === undefined ? undefined : `/events/${segment(id)}`),
+  ProfileView: ({ profileID }) => (profileID === undefined ? undefined : `/profile/${segment(profileID)}`),
+  PostView: (params) => postAddress(params),
+  Post: (params) => postAddress(params),
+  GroupView: ({ group_id: id }) => (id === undefined ? undefined : `/groups/${segment(id)}`),
+};
+
+function postAddress({ postID, author }: Record<string, string>): string | undefined {
+  if (postID === undefined) return undefined;
+  return `/post/${segment(postID)}${author === undefined ? '' : `?author=${encodeURIComponent(author)}`}`;
+}
+
+/** An id as one path segment: never a "/", "?" or "#" that would change the path. */
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
 
 const PATH_PARAM = /:([A-Za-z0-9_]+)(\?)?/g;
 
 /** What of a screen's params an address holds: what a link to it may set, never records or callbacks. */
-function writableParams(name: string, params: object | undefined): Record<string, unknown> {
+function writableParams(name: string, params: object | undefined): Record<string, string> {
   const given = { ...(params as Record<string, unknown> | undefined) };
   Object.assign(given, ADDRESS_PARAMS[name]?.(given));
   return linkParamsOf(name, given) ?? {};
@@ -123,6 +184,9 @@ function addressable(state: StateInContainer, above: string[]): StateInContainer
       const inner = route.state ? addressable(route.state, trail) : undefined;
       if (inner) kept = { name: route.name, state: inner };
       else if (!route.state && hasPathBelow(node)) kept = { name: route.name };
+    } else if (node?.screen && LINKED_ADDRESS[route.name]) {
+      const params = writableParams(route.name, route.params);
+      if (LINKED_ADDRESS[route.name](params)) kept = { name: route.name, params };
     } else if (node?.path) {
       const params = writableParams(route.name, route.params);
       const needed = [...node.path.matchAll(PATH_PARAM)].filter((match) => !match[2]).map((match) => match[1]);
@@ -161,7 +225,10 @@ export function getPathFromState(state: Parameters<typeof addressOfState>[0], op
     return `/${saved.replace(/^\/+/, '')}`;
   }
   const kept = addressable(shown, []);
-  return kept ? addressOfState(kept as never, options) : '/';
+  if (!kept) return '/';
+  const leaf = focusedLeaf(kept);
+  const linked = LINKED_ADDRESS[leaf.trail[leaf.trail.length - 1]]?.((leaf.params ?? {}) as Record<string, string>);
+  return linked ?? addressOfState(kept as never, options);
 }
 
 /** Any link of the organization's hosts is handed on as the app's own scheme with its path. */
