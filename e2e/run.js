@@ -127,7 +127,10 @@ function exportWebApp({ outputDir, publicEnv, tmp, logName }) {
   const logFile = path.join(ARTIFACTS, logName);
   const log = fs.openSync(logFile, 'w');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  // MAVRIN_E2E_DEV_BUNDLE=1: the journeys' build as a development bundle, so that the navigation
+  // framework's development checks (unhandled actions, route names) reach the console.
+  const dev = publicEnv.EXPO_PUBLIC_ENVIRONMENT !== 'production' && process.env.MAVRIN_E2E_DEV_BUNDLE === '1' ? ['--dev'] : [];
+  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...dev], {
     cwd: ROOT,
     env: buildEnv(publicEnv, tmp),
     stdio: ['ignore', log, log],

@@ -568,6 +568,9 @@ describe('every address the app shows opens the same place again', () => {
     [['AuthRoot', 'AuthStack', 'Login'], { path: 'groups/5' }, '/groups/5'],
     [['AuthRoot', 'AuthStack', 'Register'], { path: '//elsewhere.example/x' }, '/elsewhere.example/x'],
     [['AuthRoot', 'AuthStack', 'Register'], undefined, '/register'],
+    // A kept link to sign-in itself is not the page to come back to: sign-in shows its own address.
+    [['AuthRoot', 'AuthStack', 'Login'], { path: 'wp-login-reset-completed.php' }, '/login'],
+    [['Splash'], { path: 'login' }, '/'],
     [['RegisterRoot', 'RegisterSteps', 'RedShirt'], { value: { id: 1 } }, '/'],
   ])('%j with %j shows %s', (trail, params, expected) => {
     expect(getPathFromState(stateAlong(trail, params) as never, linkingConfig)).toBe(expected);

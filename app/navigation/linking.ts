@@ -19,6 +19,13 @@ type ScreenConfig = {
   screens?: PathConfigMap<ParamListBase>;
 };
 
+/** A first route that shows something without params: the tab bar, or a screen whose path needs no id. */
+function opensBare(first: RouteNode | undefined): boolean {
+  if (!first) return false;
+  if (first.navigator) return first.navigator === 'tabs';
+  return first.path !== undefined && !/:[A-Za-z0-9_]+(?!\?)(\/|$)/.test(first.path);
+}
+
 function screensOf(node: RouteNode): PathConfigMap<ParamListBase> | undefined {
   const screens: Record<string, ScreenConfig> = {};
   for (const child of node.children ?? []) {
@@ -29,8 +36,10 @@ function screensOf(node: RouteNode): PathConfigMap<ParamListBase> | undefined {
     // path, so that the tab's own link (its href) opens it.
     const path = child.path || (inTabs ? child.children?.[0]?.path : undefined) || undefined;
     if (path === undefined && !nested) continue;
-    // A link into a tab keeps the tab's first screen under the linked one, to go back to.
-    const initialRouteName = inTabs ? child.children?.[0]?.name : undefined;
+    // A link into a tab keeps the tab's first screen under the linked one, to go back to; so
+    // does a link into a stack whose first route opens without an id (the tabs under a page above
+    // them, the settings menu under a settings page).
+    const initialRouteName = inTabs || opensBare(child.children?.[0]) ? child.children?.[0]?.name : undefined;
     screens[child.name] = {
       // The tree's paths are whole, not relative to the navigators above.
       ...(path !== undefined ? { path, exact: true } : {}),
@@ -212,6 +221,15 @@ function focusedLeaf(state: StateInContainer): { trail: string[]; params?: objec
   return { trail, params };
 }
 
+/** Whether a link leads to the sign-in screens themselves (the password-reset page's link). */
+function opensSignIn(path: string): boolean {
+  try {
+    return resolvePath(path.replace(/^\/+/, ''), linkingConfig)?.routes[0]?.name === 'AuthRoot';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The address the app shows for where the member is, one that opens the same place again on
  * reload: while Splash or sign-in holds a link path for after sign-in, that link; otherwise the
@@ -221,7 +239,7 @@ export function getPathFromState(state: Parameters<typeof addressOfState>[0], op
   const shown = state as unknown as StateInContainer;
   const { trail, params } = focusedLeaf(shown);
   const saved = (params as { path?: unknown } | undefined)?.path;
-  if ((trail[0] === 'Splash' || trail[0] === 'AuthRoot') && typeof saved === 'string' && saved) {
+  if ((trail[0] === 'Splash' || trail[0] === 'AuthRoot') && typeof saved === 'string' && saved && !opensSignIn(saved)) {
     return `/${saved.replace(/^\/+/, '')}`;
   }
   const kept = addressable(shown, []);

@@ -1,10 +1,14 @@
+import { openURL } from '@/platform/linkOpener';
+import { rootNavigation } from '@/services/rootNavigation';
 import type { Destination } from '@/services/rootNavigation';
+import { APP_SCHEME_PREFIX } from '@/shared/constants';
 import type { MemberRecord } from '@/services/userProfile';
 import { isEventPermalinkTitle } from '@/shared/utils';
 
 // A saved link opens a page only when its id has the form that page loads: an event id or
 // permalink slug, a group id. Anything else would leave the page loading nothing.
 const GROUP_ID = /^\d+$/;
+const SIGNED_OUT_PAGES = /^(login|wp-login-reset-completed\.php|register)\/?([?#].*)?$/;
 
 /** The page a saved link path names, or none when it names no event or group. */
 export function linkDestination(path: unknown): Destination | undefined {
@@ -24,4 +28,19 @@ export function destinationAfterSignIn(member: Pick<MemberRecord, 'email_verifie
   if (!member.email_verified) return { name: 'VerifyEmail' };
   if (!member.profile_completed) return { name: 'PersonalInfo' };
   return linkDestination(path) ?? { name: 'App' };
+}
+
+/**
+ * Sends a signed-in member on. A saved link that names no event or group page (a profile, a
+ * post, settings, ...) is opened again as the start-up decision opens it, so that the member
+ * lands on the page they opened; one that cannot be opened leads to the tabs.
+ */
+export function goAfterSignIn(destination: Destination, path: unknown): void {
+  const link = typeof path === 'string' ? path.replace(/^\/+/, '') : '';
+  // A link to the sign-in or account screens themselves leads to the tabs.
+  if (destination.name !== 'App' || link === '' || SIGNED_OUT_PAGES.test(link)) {
+    rootNavigation.navigateTo(destination);
+    return;
+  }
+  openURL(`${APP_SCHEME_PREFIX}${link}`).catch(() => rootNavigation.navigate('App'));
 }
