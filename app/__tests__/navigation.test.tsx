@@ -389,7 +389,8 @@ describe('deep links', () => {
     ['events/', 'EventsScreen', undefined, 'Events'],
     ['profile/9', 'ProfileView', { profileID: '9', id: '9' }, 'Feed'],
     ['post/12', 'PostView', { postID: '12' }, 'Feed'],
-    ['groups/3', 'Groups', { groupID: '3' }, 'Groups'],
+    ['groups/3', 'GroupView', { group_id: '3' }, 'Groups'],
+    ['groups/3x', 'Groups', { groupID: '3x' }, 'Groups'],
     ['personal', 'PersonalInfo', undefined, 'RegisterRoot'],
     ['verify?id=5', 'VerifyEmail', { id: '5' }, 'VerifyEmail'],
     ['wp-login-reset-completed.php', 'Login', undefined, 'AuthRoot'],
@@ -480,7 +481,8 @@ describe('every address the app shows opens the same place again', () => {
     ['post page from a card', postPage, { streamID: 'act-101-1', poster: { id: 101, first_name: 'Demo' }, text: 'hi', refreshFeed: 'k' }, '/post/act-101-1?author=101', postPage, { streamID: 'act-101-1', poster: { id: '101' } }],
     ['post page above the tabs', [...TABS.slice(0, 2), 'Post'], { streamID: 'act-101-1', poster: { id: 101 }, previousScreen: 'notifications' }, '/post/act-101-1?author=101', postPage, { streamID: 'act-101-1', poster: { id: '101' } }],
     ['the groups list', [...TABS, 'Groups', 'Groups'], undefined, '/groups', [...TABS, 'Groups', 'Groups']],
-    ['group page', [...TABS, 'Groups', 'GroupView'], { group_id: '3', updateJoined: 'k' }, '/groups/3', [...TABS, 'Groups', 'Groups'], { groupID: '3' }],
+    ['group page', [...TABS, 'Groups', 'GroupView'], { group_id: '3', updateJoined: 'k' }, '/groups/3', [...TABS, 'Groups', 'GroupView'], { group_id: '3' }],
+    ['groups list by a link naming no group id', [...TABS, 'Groups', 'Groups'], { groupID: '3x' }, '/groups/3x', [...TABS, 'Groups', 'Groups'], { groupID: '3x' }],
     ['group event list', [...TABS, 'Groups', 'GroupEventList'], { group_id: '3', name: 'Tampa', groupType: 'chapter', groupLat: 1, joinedGroup: true }, '/group/3/events?name=Tampa&groupType=chapter', [...TABS, 'Groups', 'GroupEventList'], { group_id: '3', name: 'Tampa' }],
     ['group member list', [...TABS, 'Groups', 'GroupMemberList'], { groupId: 3, groupName: 'Mavrin Tampa FL', groupType: 'chapter' }, '/group/3/members?groupName=Mavrin%20Tampa%20FL', [...TABS, 'Groups', 'GroupMemberList'], { groupId: '3', groupName: 'Mavrin Tampa FL' }],
     ['the Feed', [...TABS, 'Feed', 'Feed'], { newAccount: true }, '/feed', [...TABS, 'Feed', 'Feed']],
@@ -520,7 +522,7 @@ describe('every address the app shows opens the same place again', () => {
     const covered = new Set(ADDRESSES.map(([, trail]) => trail.join(' > ')));
     expect(withPaths.filter((trail) => !covered.has(trail.join(' > ')))).toEqual([]);
     for (const trail of withPaths) {
-      const path = nodeAt(trail)!.path!.replace(/:[A-Za-z_]+\??/g, '7');
+      const path = nodeAt(trail)!.path!.replace(/\/:[A-Za-z_]+\?/g, '').replace(/:[A-Za-z_]+/g, '7');
       expect(leafTrail(getStateFromPath(path, linkingConfig) as unknown as Nav).names).toEqual(trail);
     }
   });

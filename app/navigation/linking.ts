@@ -1,6 +1,7 @@
 import { getPathFromState as addressOfState, getStateFromPath as resolvePath } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase, PathConfigMap } from '@react-navigation/native';
 
+import { groupIdOf } from '@/community/groupRecord';
 import { isEventLink } from '@/events/eventPage';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { authentication } from '@/services/authentication';
@@ -93,6 +94,27 @@ function forScreens(state: State): State {
   } as State;
 }
 
+/**
+ * A group link opens the group page over the groups list at once, as the list would open it from
+ * the link's `groupID`: the page is then in the state the address is made from, so that the back
+ * of the browser onto that address (where the list's own opening could be lost) shows it too.
+ */
+function withGroupPage(state: State): State {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const inner = route.state as State;
+      const last = inner?.routes[inner.routes.length - 1];
+      const group = route.name === 'Groups' && last?.name === 'Groups' ? groupIdOf((last.params as { groupID?: unknown } | undefined)?.groupID) : null;
+      if (group !== null) {
+        return { ...route, state: { ...inner, routes: [{ name: 'Groups' }, { name: 'GroupView', params: { group_id: group } }] } as never };
+      }
+      return inner ? { ...route, state: withGroupPage(inner) as never } : route;
+    }),
+  } as State;
+}
+
 // The signed-in tabs, where a link that Splash opens again ends when it names nothing.
 const APP_STATE = {
   routes: [{ name: 'AppRoot', state: { routes: [{ name: 'AppHeirarchy', state: { routes: [{ name: 'App' }] } }] } }],
@@ -116,7 +138,7 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
     const params = trimmed ? { ...leafLinkParams(resolved), path: trimmed } : undefined;
     return { routes: [{ name: 'Splash', params }] } as State;
   }
-  const state = forScreens(resolved);
+  const state = withGroupPage(forScreens(resolved));
   // Splash waits for the link it opens again: one that names nothing must still take the
   // signed-in member on, to the tabs. Elsewhere such a link changes nothing.
   if (!state && rootNavigation.getCurrentScreenName() === 'Splash') return APP_STATE;

@@ -82,7 +82,7 @@ const ADDRESSES = [
     screen: 'PostView',
     beneath: ['/feed', 'Feed'],
     shows: async (page) => {
-      await page.getByText(/^Ruck training this weekend with/).first().waitFor();
+      await page.getByTestId('post-page').getByText(/^Ruck training this weekend with/).waitFor();
       assert.equal(await page.getByText('Error retrieving post').count(), 0);
     },
   },
