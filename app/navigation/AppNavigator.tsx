@@ -17,6 +17,7 @@ import { screenLayout } from './lazyScreen';
 import { EventsIcon, FeedIcon, GroupsIcon, ProfileIcon } from './icons';
 import type { TabIconProps } from './icons';
 import { modalStackConfig, optionsForLook } from './options';
+import { quietExpectedNestings } from './nestedNames';
 import { eventNameOf, memberIdOf } from './routeIds';
 
 function NotificationsTabIcon({ filledIcon, tintColor }: TabIconProps) {
@@ -93,6 +94,7 @@ function buildNavigator(node: RouteNode): ComponentType<any> {
   }));
 
   if (node.navigator === 'switch') {
+    quietExpectedNestings();
     const Switch = createSwitchNavigator();
     return function RootSwitch() {
       return (
