@@ -139,9 +139,11 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
     return { routes: [{ name: 'Splash', params }] } as State;
   }
   const state = withGroupPage(forScreens(resolved));
-  // Splash waits for the link it opens again: one that names nothing must still take the
-  // signed-in member on, to the tabs. Elsewhere such a link changes nothing.
-  if (!state && rootNavigation.getCurrentScreenName() === 'Splash') return APP_STATE;
+  // Splash, and sign-in once it has signed the member in, wait for the link they open again: one
+  // that names nothing must still take the signed-in member on, to the tabs. Elsewhere such a
+  // link changes nothing.
+  const waiting = rootNavigation.getCurrentScreenName();
+  if (!state && (waiting === 'Splash' || waiting === 'Login')) return APP_STATE;
   return state;
 }
 

@@ -3,7 +3,7 @@
 
 const assert = require('node:assert/strict');
 
-const { journey, openApp, signedInSession, until, waitForScreen } = require('../journeyKit');
+const { currentScreen, journey, openApp, signedInSession, until, waitForScreen } = require('../journeyKit');
 
 const DEMO = { id: 101 };
 const SIGN_IN = { email: 'demo@example.com', password: 'DemoPass123' };
@@ -221,6 +221,26 @@ module.exports = [
       await expectShown(page, flow.startScreen, startAddress);
     }),
   ),
+
+  journey('back while the start-up decision still runs after a reload: the list the member went back to shows, not the page reloaded', async (context) => {
+    const { page, devserver } = context;
+    await signedInSession(context, DEMO);
+    await openApp(context, '/events');
+    await waitForScreen(page, 'EventsScreen');
+    await button(page, 'Morning Ruck on the Riverwalk').first().click();
+    await waitForScreen(page, 'EventView');
+    await until(() => /^\/events\/\d+$/.test(shownAddress(page)), 'the event page has its address');
+    // The session's restoring waits at the token endpoint.
+    const held = await devserver.client.fault({ method: 'POST', path: '/oauth/token', hold: true });
+    await reload(page);
+    await waitForScreen(page, 'Splash');
+    await page.goBack();
+    await until(() => shownAddress(page) === '/events', 'the browser is back on the list address');
+    await held.remove();
+    await expectShown(page, 'EventsScreen', '/events');
+    await page.waitForTimeout(1000);
+    assert.equal(await currentScreen(page), 'EventsScreen');
+  }),
 
   journey('the sign-in screen has its own address, and the password-reset link opens it', async (context) => {
     const { page } = context;

@@ -5,7 +5,7 @@ import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
 import type { MemberRecord } from '@/services/userProfile';
 import { jsonOrThrow } from '@/shared/utils';
-import { goAfterSignIn, linkDestination } from './signInDestination';
+import { goAfterSignIn, hasSavedLink, linkDestination } from './signInDestination';
 
 /** The properties of every social sign-in button. */
 export interface SocialLoginButtonProps {
@@ -110,7 +110,8 @@ const ROUTES: Record<ProviderKey, (record: Fields) => Destination | null> = {
 export function routeAfterSocialSignIn(provider: ProviderKey, record: Fields | null | undefined, path?: unknown): void {
   const destination = record ? ROUTES[provider](record) : null;
   if (!destination) throw new Error(INVALID_SOCIAL_USER);
-  if (destination === 'App') goAfterSignIn(linkDestination(path) ?? { name: 'App' }, path);
+  const page = destination === 'App' ? linkDestination(path) : undefined;
+  if (page || (destination === 'App' && hasSavedLink(path))) goAfterSignIn(page ?? { name: 'App' }, path);
   else rootNavigation.navigate(destination);
 }
 

@@ -36,11 +36,23 @@ export function destinationAfterSignIn(member: Pick<MemberRecord, 'email_verifie
  * lands on the page they opened; one that cannot be opened leads to the tabs.
  */
 export function goAfterSignIn(destination: Destination, path: unknown): void {
-  const link = typeof path === 'string' ? path.replace(/^\/+/, '') : '';
-  // A link to the sign-in or account screens themselves leads to the tabs.
-  if (destination.name !== 'App' || link === '' || SIGNED_OUT_PAGES.test(link)) {
+  if (destination.name !== 'App' || !hasSavedLink(path)) {
     rootNavigation.navigateTo(destination);
     return;
   }
-  openURL(`${APP_SCHEME_PREFIX}${link}`).catch(() => rootNavigation.navigate('App'));
+  openURL(`${APP_SCHEME_PREFIX}${linkOf(path)}`).catch(() => rootNavigation.navigate('App'));
+}
+
+const linkOf = (path: unknown) => (typeof path === 'string' ? path.replace(/^\/+/, '') : '');
+
+/**
+ * Whether a saved link names a page to open. One to the sign-in or account screens themselves
+ * leads to the tabs, and so does an event or group link whose id is not one (the routing rule
+ * above opens those it can).
+ */
+export function hasSavedLink(path: unknown): boolean {
+  const link = linkOf(path);
+  if (link === '' || SIGNED_OUT_PAGES.test(link)) return false;
+  const [first, second = ''] = link.split(/[?#]/)[0].split('/');
+  return !((first === 'events' || first === 'groups') && second !== '');
 }
