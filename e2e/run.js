@@ -127,10 +127,7 @@ function exportWebApp({ outputDir, publicEnv, tmp, logName }) {
   const logFile = path.join(ARTIFACTS, logName);
   const log = fs.openSync(logFile, 'w');
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  // MAVRIN_E2E_DEV_BUNDLE=1: the journeys' build as a development bundle, so that the navigation
-  // framework's development checks (unhandled actions, route names) reach the console.
-  const dev = publicEnv.EXPO_PUBLIC_ENVIRONMENT !== 'production' && process.env.MAVRIN_E2E_DEV_BUNDLE === '1' ? ['--dev'] : [];
-  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...dev], {
+  const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: ROOT,
     env: buildEnv(publicEnv, tmp),
     stdio: ['ignore', log, log],

@@ -378,6 +378,25 @@ describe('names mounted in several branches', () => {
 describe('deep links', () => {
   afterEach(() => authentication.deleteAuthentication());
 
+  test("after a reload on another member's profile the follow list opens and back returns to the profile; no action goes unhandled", async () => {
+    await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    const errors = jest.spyOn(console, 'error');
+    const { ref } = mount();
+    // A reload: the state the address makes, as the shell opens it once Splash has decided.
+    go(() => ref.resetRoot(getStateFromPath('profile/9002', linkingConfig) as never));
+    expect(focusedNames(ref).at(-1)).toBe('ProfileView');
+    expect(getPathFromState(ref.getRootState() as never, linkingConfig)).toBe('/profile/9002');
+    go(() => rootNavigation.navigate('FollowList', { tab: 'followers', id: '9002' }));
+    expect(focusedNames(ref).at(-1)).toBe('FollowList');
+    expect(getPathFromState(ref.getRootState() as never, linkingConfig)).toBe('/follows/followers?id=9002');
+    go(() => rootNavigation.back());
+    expect(focusedNames(ref).at(-1)).toBe('ProfileView');
+    go(() => rootNavigation.back());
+    expect(focusedNames(ref).at(-1)).toBe('Feed');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   test('without a token a link becomes a visit of Splash with its path and parameters', () => {
     expect(getStateFromPath('verify?id=5&key=abc&path=x', linkingConfig)).toEqual({
       routes: [{ name: 'Splash', params: { id: '5', key: 'abc', path: 'verify?id=5&key=abc&path=x' } }],
