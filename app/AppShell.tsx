@@ -35,9 +35,22 @@ if (process.env.EXPO_PUBLIC_ENVIRONMENT === 'development') {
 // Page titles in the browser: never the route names.
 const DOCUMENT_TITLE = { formatter: documentTitle };
 
+/**
+ * The link Splash holds now, while it is shown: the browser's back or forward during the start-up
+ * decision hands Splash the address the member went to, after the decision has read its own.
+ */
+function splashLink(): string | undefined {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (route?.name !== 'Splash') return undefined;
+  // None: the member went back to the app's root, which leads to the tabs.
+  const path = (route.params as { path?: unknown } | undefined)?.path;
+  return `${APP_SCHEME_PREFIX}${typeof path === 'string' ? path : ''}`;
+}
+
 /** Opens one of the app's own links inside the app (the browser cannot open the scheme). */
 function openInApp(url: string) {
-  const link = normalizeLink(url);
+  // The decision opens the link it read when it began; where the member has gone since, the app follows them.
+  const link = normalizeLink(splashLink() ?? url);
   if (!link) return;
   const state = getStateFromPath(link.slice(APP_SCHEME_PREFIX.length), linking.config);
   if (state) navigationRef.resetRoot(state as never);

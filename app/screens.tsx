@@ -5,6 +5,7 @@ import FeedScreen from '@/community/FeedScreen';
 import LoginScreen from '@/src/login_components/LoginScreen';
 import { lazyScreen } from './navigation/lazyScreen';
 import type { LazyScreen } from './navigation/lazyScreen';
+import { withMemberRecord } from './navigation/memberRecordScreen';
 import Splash from './Splash';
 
 /**
@@ -41,11 +42,11 @@ export const screens: Record<ScreenId, ComponentType<object>> = {
   EventView: lazyScreen(() => import('@/app/EventViewScreen')),
   EventAttendees: lazyScreen(() => import('@/events/EventAttendees')),
   AppSettingsScreen: lazyScreen(() => import('@/settings/AppSettingsScreen'), { afterShown: () => preloadScreens(SETTINGS_ROWS) }),
-  NotificationSettingsScreen: lazyScreen(() => import('@/settings/NotificationSettingsScreen')),
+  NotificationSettingsScreen: withMemberRecord(lazyScreen(() => import('@/settings/NotificationSettingsScreen'))),
   PasswordUpdate: lazyScreen(() => import('@/settings/PasswordUpdate')),
   SaveModal: lazyScreen(() => import('@/settings/SaveModal')),
-  ProfilePersonalInfo: lazyScreen(() => import('@/settings/ProfilePersonalInfo')),
-  ProfilePrivacy: lazyScreen(() => import('@/settings/ProfilePrivacy')),
+  ProfilePersonalInfo: withMemberRecord(lazyScreen(() => import('@/settings/ProfilePersonalInfo')), true),
+  ProfilePrivacy: withMemberRecord(lazyScreen(() => import('@/settings/ProfilePrivacy'))),
   ProfileMilitaryService: lazyScreen(() => import('@/settings/ProfileMilitaryService')),
   CreatePostScreen: lazyScreen(() => import('@/community/CreatePostScreen')),
   PostViewScreen: lazyScreen(() => import('@/community/PostViewScreen')),

@@ -130,7 +130,7 @@ function ActivityCardView({ data, type, eventID, refreshFeed }: ActivityCardProp
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`View the ${event?.name} event`}
-          onPress={() => rootNavigation.navigate('EventView', { value: { event: { ...event, id: event?.id } } })}
+          onPress={() => rootNavigation.navigate('EventView', { id: event?.id, value: { event: { ...event, id: event?.id } } })}
         >
           <FeedEventCard
             eventTitle={event?.name}

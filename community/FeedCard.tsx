@@ -125,7 +125,7 @@ function FeedCardView({ data, type, eventID, refreshFeed }: FeedCardProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`View the ${event?.name} event`}
-          onPress={() => rootNavigation.navigate('EventView', { value: { event: { ...event, id: event?.id } } })}
+          onPress={() => rootNavigation.navigate('EventView', { id: event?.id, value: { event: { ...event, id: event?.id } } })}
         >
           <FeedEventCard
             isVirtual={event?.category?.toLowerCase() === 'virtual'}

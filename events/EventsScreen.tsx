@@ -213,8 +213,11 @@ export function EventsScreenBody({ groupName, groupId, groupType, groupLat, grou
       launchLinkChecked = true;
       void incomingLinks.getInitialLink().then((url) => {
         const eventPath = eventPathOf(url);
-        // The shell opens events/:id itself; only a link whose event page is not open yet is followed.
-        if (!live || !eventPath || rootNavigation.getCurrentScreenName() === 'EventView') return;
+        // The shell opens events/:id itself, at launch: followed again here, when the member first
+        // comes to the list (back from that page, after a reload), it would open the page anew.
+        // Only a link the shell leaves (event/<title>) whose page is not open yet is followed.
+        const openedByShell = eventPath?.startsWith('events/') ?? false;
+        if (!live || !eventPath || openedByShell || rootNavigation.getCurrentScreenName() === 'EventView') return;
         analytics.logAccessEventDetails();
         const refresh = registerRouteCallback(() => list.current?.clearEvents());
         rootNavigation.navigateIntoInfiniteStack('EventsProfileAndEventDetailsStack', 'event', {

@@ -286,6 +286,8 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
           returnRoute: 'Events',
           updateEvent: updateEvent.key,
           refreshEvents: refreshEventsKey,
+          // The id is what the page's address keeps, to open it again.
+          id: event.id,
           value: { event, attendeesPromise: attendees.key },
         },
       );

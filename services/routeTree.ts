@@ -57,6 +57,8 @@ export interface RouteNode {
   readonly headerHidden?: boolean;
   readonly look?: RouteLook;
   readonly path?: string;
+  /** Further paths that open the route; the address written for it is `path`. */
+  readonly alias?: readonly string[];
   readonly children?: readonly RouteNode[];
 }
 
@@ -103,8 +105,10 @@ function profileDetailsStack(path: string) {
 // that of the screen beneath it in the signed-in app, else the root's (where Splash decides).
 // The registration steps keep the one path they have: on reload Splash sends an incomplete
 // member back to their first step in any case.
-// A link by a path that several branches share in part opens the branch with the shortest path:
-// events/:id -> the Events tab's event page; profile/:profileID -> the Feed tab's profile page.
+// A page mounted in several branches is written with one address, that of its link (events/:id,
+// profile/:profileID, post/:postID, groups/:groupID?), which opens it in one branch: the event
+// page in the Events tab, profile and post pages in the Feed tab. The other branches' paths
+// (feed/events/:id, ...) still open their own branch.
 // personal -> the registration step under RegisterRoot.
 export const routeTree = {
   name: 'Root',
@@ -122,7 +126,8 @@ export const routeTree = {
           navigator: 'stack',
           look: 'headerHidden',
           children: [
-            screen('Login', 'LoginScreen', 'headerHidden', 'wp-login-reset-completed.php'),
+            // The sign-in screen's own address; the password-reset page of the member site links to the alias.
+            { ...screen('Login', 'LoginScreen', 'headerHidden', 'login'), alias: ['wp-login-reset-completed.php'] },
             screen('Register', 'RegisterCreateAccount', 'registerHeader', 'register'),
           ],
         },
@@ -217,7 +222,7 @@ export const routeTree = {
                     screen('GroupView', 'GroupViewScreen', 'headerHidden', 'group/:group_id'),
                     detailsStack('GroupProfileAndEventDetailsStack', 'groups/events/:id', 'groups/profile/:profileID'),
                     screen('GroupEventList', 'GroupEventListScreen', 'headerHidden', 'group/:group_id/events'),
-                    screen('GroupMemberList', 'GroupMemberListScreen', 'centredTitle', 'group/members'),
+                    screen('GroupMemberList', 'GroupMemberListScreen', 'centredTitle', 'group/:groupId/members'),
                   ],
                 },
                 {
@@ -249,10 +254,10 @@ export const routeTree = {
                       look: 'headerHidden',
                       children: [
                         screen('AppSettings', 'AppSettingsScreen', 'centredTitle', 'settings'),
-                        screen('SettingsPersonalInfo', 'ProfilePersonalInfo', 'centredTitle'),
+                        screen('SettingsPersonalInfo', 'ProfilePersonalInfo', 'centredTitle', 'settings/personal-info'),
                         screen('SettingsPasswordUpdate', 'PasswordUpdate', 'centredTitle', 'settings/password'),
-                        screen('SettingsPrivacySettings', 'ProfilePrivacy', 'centredTitle'),
-                        screen('SettingsNotificationSettings', 'NotificationSettingsScreen', 'centredTitle'),
+                        screen('SettingsPrivacySettings', 'ProfilePrivacy', 'centredTitle', 'settings/privacy'),
+                        screen('SettingsNotificationSettings', 'NotificationSettingsScreen', 'centredTitle', 'settings/notifications'),
                         screen('SettingsLegalWaiver', 'WaiverModal', 'headerHidden', 'settings/waiver'),
                         screen('SettingsPrivacyPolicyModal', 'PrivacyPolicyModal', 'headerHidden', 'settings/privacy-policy'),
                       ],
@@ -270,7 +275,7 @@ export const routeTree = {
             screen('CreatePost', 'CreatePostScreen', 'appStack'),
             screen('NotificationSettings', 'NotificationSettingsScreen', 'appStack'),
             screen('Post', 'PostViewScreen', 'appStackHeaderHidden'),
-            screen('FollowList', 'FollowListScreen', 'appStackHeaderHidden'),
+            screen('FollowList', 'FollowListScreen', 'appStackHeaderHidden', 'follows/:tab'),
             {
               name: 'UpdateAccount',
               navigator: 'stack',

@@ -389,6 +389,25 @@ describe('names mounted in several branches', () => {
 describe('deep links', () => {
   afterEach(() => authentication.deleteAuthentication());
 
+  test("after a reload on another member's profile the follow list opens and back returns to the profile; no action goes unhandled", async () => {
+    await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    const errors = jest.spyOn(console, 'error');
+    const { ref } = mount();
+    // A reload: the state the address makes, as the shell opens it once Splash has decided.
+    go(() => ref.resetRoot(getStateFromPath('profile/9002', linkingConfig) as never));
+    expect(focusedNames(ref).at(-1)).toBe('ProfileView');
+    expect(getPathFromState(ref.getRootState() as never, linkingConfig)).toBe('/profile/9002');
+    go(() => rootNavigation.navigate('FollowList', { tab: 'followers', id: '9002' }));
+    expect(focusedNames(ref).at(-1)).toBe('FollowList');
+    expect(getPathFromState(ref.getRootState() as never, linkingConfig)).toBe('/follows/followers?id=9002');
+    go(() => rootNavigation.back());
+    expect(focusedNames(ref).at(-1)).toBe('ProfileView');
+    go(() => rootNavigation.back());
+    expect(focusedNames(ref).at(-1)).toBe('Feed');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   test('without a token a link becomes a visit of Splash with its path and parameters', () => {
     expect(getStateFromPath('verify?id=5&key=abc&path=x', linkingConfig)).toEqual({
       routes: [{ name: 'Splash', params: { id: '5', key: 'abc', path: 'verify?id=5&key=abc&path=x' } }],
@@ -400,7 +419,8 @@ describe('deep links', () => {
     ['events/', 'EventsScreen', undefined, 'Events'],
     ['profile/9', 'ProfileView', { profileID: '9', id: '9' }, 'Feed'],
     ['post/12', 'PostView', { postID: '12' }, 'Feed'],
-    ['groups/3', 'Groups', { groupID: '3' }, 'Groups'],
+    ['groups/3', 'GroupView', { group_id: '3' }, 'Groups'],
+    ['groups/3x', 'Groups', { groupID: '3x' }, 'Groups'],
     ['personal', 'PersonalInfo', undefined, 'RegisterRoot'],
     ['verify?id=5', 'VerifyEmail', { id: '5' }, 'VerifyEmail'],
     ['wp-login-reset-completed.php', 'Login', undefined, 'AuthRoot'],
@@ -458,15 +478,101 @@ describe('every address the app shows opens the same place again', () => {
   beforeEach(() => authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 }));
   afterEach(() => authentication.deleteAuthentication());
 
-  const screensWithPaths = [...routePaths()].flatMap(([, trails]) => trails).filter((trail) => nodeAt(trail)?.screen && nodeAt(trail)?.path);
+  const TABS = ['AppRoot', 'AppHeirarchy', 'App'];
+  const DETAILS: Record<string, string[]> = {
+    Feed: [...TABS, 'Feed', 'FeedProfileAndEventDetailsStack'],
+    Groups: [...TABS, 'Groups', 'GroupProfileAndEventDetailsStack'],
+    Events: [...TABS, 'Events', 'EventsProfileAndEventDetailsStack'],
+    'My Profile': [...TABS, 'My Profile', 'MyProfileProfileAndEventDetailsStack'],
+  };
+  const SETTINGS = [...TABS, 'My Profile', 'AppSettingsStack'];
+  const eventIn = (tab: string) => [...DETAILS[tab], 'EventDetailsStack', 'EventView'];
+  const profileIn = (tab: string) => [...DETAILS[tab], 'ProfileDetailsStack', 'ProfileView'];
+  // The profile link's own branch: the Feed tab's post details stack.
+  const profilePage = [...TABS, 'Feed', 'FeedProfileAndPostDetailsStack', 'ProfileDetailsStack', 'ProfileView'];
+  const postPage = [...TABS, 'Feed', 'FeedProfileAndPostDetailsStack', 'PostDetailsStack', 'PostView'];
+  const member = { user: { id: 101, first_name: 'Demo' } };
+  const listRow = { value: { event: { id: 501, link: 'https://www.mavrin.org/event/summer-run' }, attendeesPromise: 'k1' }, updateEvent: 'k2', refreshEvents: 'k3' };
 
-  test.each(screensWithPaths.map((trail) => [trail.join(' > '), trail] as const))('%s', (_, trail) => {
-    const path = nodeAt(trail)!.path!;
-    const params = Object.fromEntries([...path.matchAll(/:([A-Za-z0-9_]+)/g)].map((match) => [match[1], '7']));
-    const address = getPathFromState(stateAlong(trail, params) as never, linkingConfig);
-    const reopened = leafTrail(getStateFromPath(address, linkingConfig) as unknown as Nav);
-    expect(reopened.names).toEqual(trail);
-    expect(reopened.params ?? {}).toMatchObject(params);
+  // Each route with an address: where it is mounted, the params its opener hands it, the address
+  // written for it, and the route and params that address opens.
+  const ADDRESSES: [string, string[], object | undefined, string, string[], object?][] = [
+    ['event page from the Events list', eventIn('Events'), { ...listRow, id: 501 }, '/events/501', eventIn('Events'), { id: '501' }],
+    ['event page from a Feed card (record only)', eventIn('Feed'), { value: { event: { id: 501 } } }, '/events/501', eventIn('Events'), { id: '501' }],
+    ['event page from a group', eventIn('Groups'), listRow, '/events/501', eventIn('Events'), { id: '501' }],
+    ['event page from My Profile', eventIn('My Profile'), { id: 501 }, '/events/501', eventIn('Events'), { id: '501' }],
+    ['event page by an id title (sign-in, a notification)', eventIn('Events'), { eventTitle: '7' }, '/events/7', eventIn('Events'), { id: '7' }],
+    ['event page by a permalink title', eventIn('Events'), { eventTitle: 'summer-run' }, '/events/summer-run', eventIn('Events'), { id: 'summer-run' }],
+    ['profile from the Feed', profileIn('Feed'), { id: 9002, initial: 'Feed' }, '/profile/9002', profilePage, { profileID: '9002', id: '9002' }],
+    ['profile from a group member list', profileIn('Groups'), { id: 9002 }, '/profile/9002', profilePage, { id: '9002' }],
+    ['profile from an event page', profileIn('Events'), { id: '9002' }, '/profile/9002', profilePage, { id: '9002' }],
+    ['profile from a notification', profileIn('My Profile'), { id: 9002, followList: { tab: 'followers' } }, '/profile/9002', profilePage, { id: '9002' }],
+    ['profile from a post', profilePage, { id: 9002 }, '/profile/9002', profilePage, { id: '9002' }],
+    ['post page from a card', postPage, { streamID: 'act-101-1', poster: { id: 101, first_name: 'Demo' }, text: 'hi', refreshFeed: 'k' }, '/post/act-101-1?author=101', postPage, { streamID: 'act-101-1', poster: { id: '101' } }],
+    ['post page above the tabs', [...TABS.slice(0, 2), 'Post'], { streamID: 'act-101-1', poster: { id: 101 }, previousScreen: 'notifications' }, '/post/act-101-1?author=101', postPage, { streamID: 'act-101-1', poster: { id: '101' } }],
+    ['the groups list', [...TABS, 'Groups', 'Groups'], undefined, '/groups', [...TABS, 'Groups', 'Groups']],
+    ['group page', [...TABS, 'Groups', 'GroupView'], { group_id: '3', updateJoined: 'k' }, '/groups/3', [...TABS, 'Groups', 'GroupView'], { group_id: '3' }],
+    ['groups list by a link naming no group id', [...TABS, 'Groups', 'Groups'], { groupID: '3x' }, '/groups/3x', [...TABS, 'Groups', 'Groups'], { groupID: '3x' }],
+    ['group event list', [...TABS, 'Groups', 'GroupEventList'], { group_id: '3', name: 'Tampa', groupType: 'chapter', groupLat: 1, joinedGroup: true }, '/group/3/events?name=Tampa&groupType=chapter', [...TABS, 'Groups', 'GroupEventList'], { group_id: '3', name: 'Tampa' }],
+    ['group member list', [...TABS, 'Groups', 'GroupMemberList'], { groupId: 3, groupName: 'Mavrin Tampa FL', groupType: 'chapter' }, '/group/3/members?groupName=Mavrin%20Tampa%20FL', [...TABS, 'Groups', 'GroupMemberList'], { groupId: '3', groupName: 'Mavrin Tampa FL' }],
+    ['the Feed', [...TABS, 'Feed', 'Feed'], { newAccount: true }, '/feed', [...TABS, 'Feed', 'Feed']],
+    ['the events list', [...TABS, 'Events', 'EventsScreen'], undefined, '/events', [...TABS, 'Events', 'EventsScreen']],
+    ['the notifications', [...TABS, 'Notifications'], undefined, '/notifications', [...TABS, 'Notifications']],
+    ['My Profile', [...TABS, 'My Profile', 'MyProfile'], undefined, '/my-profile', [...TABS, 'My Profile', 'MyProfile']],
+    ['settings', [...SETTINGS, 'AppSettings'], { showNavHeader: true }, '/settings', [...SETTINGS, 'AppSettings']],
+    ['settings: personal information', [...SETTINGS, 'SettingsPersonalInfo'], { value: { ...member, userLocation: {} } }, '/settings/personal-info', [...SETTINGS, 'SettingsPersonalInfo']],
+    ['settings: password', [...SETTINGS, 'SettingsPasswordUpdate'], undefined, '/settings/password', [...SETTINGS, 'SettingsPasswordUpdate']],
+    ['settings: privacy', [...SETTINGS, 'SettingsPrivacySettings'], { value: member }, '/settings/privacy', [...SETTINGS, 'SettingsPrivacySettings']],
+    ['settings: notifications', [...SETTINGS, 'SettingsNotificationSettings'], { value: member }, '/settings/notifications', [...SETTINGS, 'SettingsNotificationSettings']],
+    ['settings: legal waiver', [...SETTINGS, 'SettingsLegalWaiver'], undefined, '/settings/waiver', [...SETTINGS, 'SettingsLegalWaiver']],
+    ['settings: privacy policy', [...SETTINGS, 'SettingsPrivacyPolicyModal'], undefined, '/settings/privacy-policy', [...SETTINGS, 'SettingsPrivacyPolicyModal']],
+    ['password above the tabs', [...TABS.slice(0, 2), 'PasswordUpdate'], undefined, '/password', [...TABS.slice(0, 2), 'PasswordUpdate']],
+    ['location picker', [...TABS.slice(0, 2), 'LocationPicker'], undefined, '/location', [...TABS.slice(0, 2), 'LocationPicker']],
+    ['follow list', [...TABS.slice(0, 2), 'FollowList'], { tab: 'following', id: 9002 }, '/follows/following?id=9002', [...TABS.slice(0, 2), 'FollowList'], { tab: 'following', id: '9002' }],
+    ['own follow list without a tab', [...TABS.slice(0, 2), 'FollowList'], undefined, '/follows/followers', [...TABS.slice(0, 2), 'FollowList'], { tab: 'followers' }],
+    ['sign-in', ['AuthRoot', 'AuthStack', 'Login'], undefined, '/login', ['AuthRoot', 'AuthStack', 'Login']],
+    ['account creation', ['AuthRoot', 'AuthStack', 'Register'], undefined, '/register', ['AuthRoot', 'AuthStack', 'Register']],
+    ['privacy policy', ['AuthRoot', 'PrivacyPolicyModal'], undefined, '/privacy-policy', ['AuthRoot', 'PrivacyPolicyModal']],
+    ['e-mail verification', ['VerifyEmail'], { id: 5, key: 'abc' }, '/verify?id=5&key=abc', ['VerifyEmail'], { id: '5', key: 'abc' }],
+    ['first registration step', ['RegisterRoot', 'RegisterSteps', 'PersonalInfo'], { value: { id: 1 } }, '/personal', ['RegisterRoot', 'RegisterSteps', 'PersonalInfo']],
+  ];
+
+  test.each(ADDRESSES.map((row) => [row[0], row] as const))('%s: opened with its record, it writes one path, which opens it again', (_, [, trail, params, address, opens, reopenedParams]) => {
+    expect(getPathFromState(stateAlong(trail, params) as never, linkingConfig)).toBe(address);
+    const state = getStateFromPath(address, linkingConfig);
+    const reopened = leafTrail(state as unknown as Nav);
+    expect(reopened.names).toEqual(opens);
+    if (reopenedParams) expect(reopened.params).toMatchObject(reopenedParams);
+    // The state made from the path gives back the same path.
+    expect(getPathFromState(state as never, linkingConfig)).toBe(address);
+  });
+
+  test('every route that has an address is in the table, and each branch\'s own path opens that branch', () => {
+    const withPaths = [...routePaths()].flatMap(([, trails]) => trails).filter((trail) => nodeAt(trail)?.screen && nodeAt(trail)?.path);
+    const covered = new Set(ADDRESSES.map(([, trail]) => trail.join(' > ')));
+    expect(withPaths.filter((trail) => !covered.has(trail.join(' > ')))).toEqual([]);
+    for (const trail of withPaths) {
+      const path = nodeAt(trail)!.path!.replace(/\/:[A-Za-z_]+\?/g, '').replace(/:[A-Za-z_]+/g, '7');
+      expect(leafTrail(getStateFromPath(path, linkingConfig) as unknown as Nav).names).toEqual(trail);
+    }
+  });
+
+  test.each([
+    ['wp-login-reset-completed.php', '/login'],
+    ['group/3', '/groups/3'],
+    ['feed/profile/9002', '/profile/9002'],
+    ['feed/events/501', '/events/501'],
+    ['events/', '/events'],
+    ['/events/501', '/events/501'],
+  ])('the link %s opens its page, which then writes %s', (path, address) => {
+    expect(getPathFromState(getStateFromPath(path, linkingConfig) as never, linkingConfig)).toBe(address);
+  });
+
+  test('no route keeps the path it was opened by, so the address is always the one written for it', () => {
+    const walk = (nav: Nav | undefined): boolean => !!nav?.routes.some((route) => 'path' in route || walk(route.state));
+    for (const path of ['/events/501', 'events/', 'group/3', 'wp-login-reset-completed.php', 'post/a?author=1']) {
+      expect(walk(getStateFromPath(path, linkingConfig) as unknown as Nav)).toBe(false);
+    }
   });
 
   test.each([
@@ -494,6 +600,9 @@ describe('every address the app shows opens the same place again', () => {
     [['AuthRoot', 'AuthStack', 'Login'], { path: 'groups/5' }, '/groups/5'],
     [['AuthRoot', 'AuthStack', 'Register'], { path: '//elsewhere.example/x' }, '/elsewhere.example/x'],
     [['AuthRoot', 'AuthStack', 'Register'], undefined, '/register'],
+    // A kept link to sign-in itself is not the page to come back to: sign-in shows its own address.
+    [['AuthRoot', 'AuthStack', 'Login'], { path: 'wp-login-reset-completed.php' }, '/login'],
+    [['Splash'], { path: 'login' }, '/'],
     [['RegisterRoot', 'RegisterSteps', 'RedShirt'], { value: { id: 1 } }, '/'],
   ])('%j with %j shows %s', (trail, params, expected) => {
     expect(getPathFromState(stateAlong(trail, params) as never, linkingConfig)).toBe(expected);

@@ -6,8 +6,6 @@ import type { ComponentType } from 'react';
 import { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
-import { eventTargetOfAddress, eventTargetOfText } from '@/events/eventPage';
-import type { EventTarget } from '@/events/eventPage';
 import { analytics } from '@/services/analytics';
 import type { RouteNode, ScreenId } from '@/services/routeTree';
 import { unseenNotifications } from '@/services/unseenNotifications';
@@ -19,6 +17,8 @@ import { screenLayout } from './lazyScreen';
 import { EventsIcon, FeedIcon, GroupsIcon, ProfileIcon } from './icons';
 import type { TabIconProps } from './icons';
 import { modalStackConfig, optionsForLook } from './options';
+import { quietExpectedNestings } from './nestedNames';
+import { eventNameOf, memberIdOf } from './routeIds';
 
 function NotificationsTabIcon({ filledIcon, tintColor }: TabIconProps) {
   const unseen = useSyncExternalStore(unseenNotifications.subscribe, unseenNotifications.get);
@@ -80,27 +80,10 @@ type RouteIdOf = (options: { params?: object }) => string | undefined;
 
 // A profile of another member opens over the one shown instead of taking its place: the screen
 // reads its member once, when it is built. The same member again returns to that page.
+// Likewise for events, named as the page itself reads its params.
 const ROUTE_IDS: Record<string, RouteIdOf> = {
-  ProfileView: ({ params }) => {
-    const { id, profileID } = (params ?? {}) as { id?: unknown; profileID?: unknown };
-    const member = id ?? profileID;
-    return member === undefined || member === null ? undefined : String(member);
-  },
-  // Likewise for events, named as the page itself reads its params.
-  EventView: ({ params }) => {
-    const { value, url, eventTitle, id } = (params ?? {}) as { value?: unknown; url?: unknown; eventTitle?: unknown; id?: unknown };
-    const given = value && typeof value === 'object' ? (value as { event?: unknown }).event ?? value : undefined;
-    const event = given && typeof given === 'object' ? (given as { id?: unknown; link?: unknown }) : undefined;
-    const text = (named: unknown) => (typeof named === 'string' || typeof named === 'number' ? eventTargetOfText(named) : null);
-    const address = (named: unknown) => (typeof named === 'string' ? eventTargetOfAddress(named) : null);
-    let target: EventTarget | null;
-    if (event?.link) target = text(event.id) ?? address(event.link);
-    else if (url) target = address((url as { url?: unknown }).url);
-    else if (eventTitle !== undefined) target = text(eventTitle);
-    else if (id !== undefined) target = text(id);
-    else target = text(event?.id);
-    return target ? (target.kind === 'id' ? target.id : target.title) : undefined;
-  },
+  ProfileView: ({ params }) => memberIdOf(params as Record<string, unknown> | undefined),
+  EventView: ({ params }) => eventNameOf(params as Record<string, unknown> | undefined),
 };
 
 /** Builds one navigator component per navigator node, once, when the module loads. */
@@ -111,6 +94,7 @@ function buildNavigator(node: RouteNode): ComponentType<any> {
   }));
 
   if (node.navigator === 'switch') {
+    quietExpectedNestings();
     const Switch = createSwitchNavigator();
     return function RootSwitch() {
       return (

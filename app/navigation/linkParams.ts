@@ -12,13 +12,16 @@ type Route = NonNullable<State>['routes'][number];
  */
 export const LINK_PARAMS: Readonly<Record<string, readonly string[]>> = {
   VerifyEmail: ['id', 'key'],
-  PostView: ['postID'],
+  // The post's stream id and its author's member id: the two the post page loads it by.
+  PostView: ['postID', 'author'],
+  Post: ['postID', 'author'],
   ProfileView: ['profileID'],
   Groups: ['groupID'],
   EventsScreen: ['is_virtual', 'virtual_event_category', 'category', 'sort'],
   EventView: ['id'],
   GroupEventList: ['name', 'groupType'],
-  GroupMemberList: ['groupName'],
+  GroupMemberList: ['groupId', 'groupName'],
+  FollowList: ['tab', 'id'],
 };
 
 // The ids in a route's own paths, in every branch that mounts it (group/:group_id -> group_id).

@@ -1,6 +1,7 @@
 import { getPathFromState as addressOfState, getStateFromPath as resolvePath } from '@react-navigation/native';
 import type { LinkingOptions, ParamListBase, PathConfigMap } from '@react-navigation/native';
 
+import { groupIdOf } from '@/community/groupRecord';
 import { isEventLink } from '@/events/eventPage';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { authentication } from '@/services/authentication';
@@ -9,8 +10,22 @@ import { nodeAt, routeTree } from '@/services/routeTree';
 import type { RouteNode } from '@/services/routeTree';
 import { APP_SCHEME_PREFIX, deepLinkPath } from '@/shared/constants';
 import { leafLinkParams, linkParamsOf, withLinkParamsOnly } from './linkParams';
+import { eventNameOf } from './routeIds';
 
-type ScreenConfig = { path?: string; exact?: boolean; initialRouteName?: string; screens?: PathConfigMap<ParamListBase> };
+type ScreenConfig = {
+  path?: string;
+  exact?: boolean;
+  alias?: { path: string; exact: true }[];
+  initialRouteName?: string;
+  screens?: PathConfigMap<ParamListBase>;
+};
+
+/** A first route that shows something without params: the tab bar, or a screen whose path needs no id. */
+function opensBare(first: RouteNode | undefined): boolean {
+  if (!first) return false;
+  if (first.navigator) return first.navigator === 'tabs';
+  return first.path !== undefined && !/:[A-Za-z0-9_]+(?!\?)(\/|$)/.test(first.path);
+}
 
 function screensOf(node: RouteNode): PathConfigMap<ParamListBase> | undefined {
   const screens: Record<string, ScreenConfig> = {};
@@ -22,11 +37,14 @@ function screensOf(node: RouteNode): PathConfigMap<ParamListBase> | undefined {
     // path, so that the tab's own link (its href) opens it.
     const path = child.path || (inTabs ? child.children?.[0]?.path : undefined) || undefined;
     if (path === undefined && !nested) continue;
-    // A link into a tab keeps the tab's first screen under the linked one, to go back to.
-    const initialRouteName = inTabs ? child.children?.[0]?.name : undefined;
+    // A link into a tab keeps the tab's first screen under the linked one, to go back to; so
+    // does a link into a stack whose first route opens without an id (the tabs under a page above
+    // them, the settings menu under a settings page).
+    const initialRouteName = inTabs || opensBare(child.children?.[0]) ? child.children?.[0]?.name : undefined;
     screens[child.name] = {
       // The tree's paths are whole, not relative to the navigators above.
       ...(path !== undefined ? { path, exact: true } : {}),
+      ...(child.alias ? { alias: child.alias.map((alias) => ({ path: alias, exact: true as const })) } : {}),
       ...(initialRouteName ? { initialRouteName } : {}),
       ...(nested ? { screens: nested } : {}),
     };
@@ -38,16 +56,61 @@ export const linkingConfig = { screens: screensOf(routeTree) ?? {} };
 
 type State = ReturnType<typeof resolvePath>;
 
-/** Profile links carry `profileID`; the profile screen reads `id`. */
-function withProfileIds(state: State): State {
+const FOLLOW_TABS = new Set(['followers', 'following']);
+
+// What a link's params become for the screen that reads them under other names.
+const SCREEN_PARAMS: Record<string, (params: Record<string, unknown>) => Record<string, unknown> | undefined> = {
+  /** Profile links carry `profileID`; the profile screen reads `id`. */
+  ProfileView: (params) => (params.profileID !== undefined ? { ...params, id: params.profileID } : params),
+  /** Post links carry the stream id as `postID` and the author as `author`; the page loads by `streamID` and `poster`. */
+  PostView: (params) => ({
+    ...params,
+    ...(params.postID !== undefined ? { streamID: params.postID } : {}),
+    ...(params.author !== undefined ? { poster: { id: params.author } } : {}),
+  }),
+  /** A follow list link names one of the two lists, else the page opens on its first. */
+  FollowList: ({ tab, ...rest }) => (typeof tab === 'string' && FOLLOW_TABS.has(tab) ? { ...rest, tab } : rest),
+};
+
+/**
+ * The link's params as its screens read them. The route keeps no `path` of its own: the address
+ * shown is always the one the app writes for the screen (an incoming path, such as a branch's
+ * or an alias, is not kept), so a reload opens it again.
+ */
+function forScreens(state: State): State {
   if (!state) return state;
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const params = route.params as Record<string, unknown> | undefined;
-      const next =
-        route.name === 'ProfileView' && params?.profileID !== undefined ? { ...params, id: params.profileID } : params;
-      return { ...route, params: next, state: route.state ? (withProfileIds(route.state as State) as never) : undefined };
+      const { path: _incoming, params, state: nested, ...rest } = route;
+      void _incoming;
+      const mapped = params && SCREEN_PARAMS[route.name] ? SCREEN_PARAMS[route.name](params as Record<string, unknown>) : params;
+      return {
+        ...rest,
+        ...(mapped ? { params: mapped } : {}),
+        ...(nested ? { state: forScreens(nested as State) as never } : {}),
+      };
+    }),
+  } as State;
+}
+
+/**
+ * A group link opens the group page over the groups list at once, as the list would open it from
+ * the link's `groupID`: the page is then in the state the address is made from, so that the back
+ * of the browser onto that address (where the list's own opening could be lost) shows it too.
+ */
+function withGroupPage(state: State): State {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const inner = route.state as State;
+      const last = inner?.routes[inner.routes.length - 1];
+      const group = route.name === 'Groups' && last?.name === 'Groups' ? groupIdOf((last.params as { groupID?: unknown } | undefined)?.groupID) : null;
+      if (group !== null) {
+        return { ...route, state: { ...inner, routes: [{ name: 'Groups' }, { name: 'GroupView', params: { group_id: group } }] } as never };
+      }
+      return inner ? { ...route, state: withGroupPage(inner) as never } : route;
     }),
   } as State;
 }
@@ -75,30 +138,61 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
     const params = trimmed ? { ...leafLinkParams(resolved), path: trimmed } : undefined;
     return { routes: [{ name: 'Splash', params }] } as State;
   }
-  const state = withProfileIds(resolved);
-  // Splash waits for the link it opens again: one that names nothing must still take the
-  // signed-in member on, to the tabs. Elsewhere such a link changes nothing.
-  if (!state && rootNavigation.getCurrentScreenName() === 'Splash') return APP_STATE;
+  const state = withGroupPage(forScreens(resolved));
+  // Splash, and sign-in once it has signed the member in, wait for the link they open again: one
+  // that names nothing must still take the signed-in member on, to the tabs. Elsewhere such a
+  // link changes nothing.
+  const waiting = rootNavigation.getCurrentScreenName();
+  if (!state && (waiting === 'Splash' || waiting === 'Login')) return APP_STATE;
   return state;
 }
 
 type RouteInState = { name: string; params?: object; state?: StateInContainer };
 type StateInContainer = { index?: number; routes: RouteInState[]; type?: string };
 
-// The ids an address takes from a page opened by other params: an event page opened by an
-// event id in `eventTitle` (sign-in, a notification), a profile page opened by `id`.
+// The ids an address takes from a page opened by other params: an event page opened by a record
+// (a list row, a card), a title or a link; a profile page opened by `id`; a post page by its
+// stream and author; a follow list by its tab (the first when none is given).
 const ADDRESS_PARAMS: Record<string, (params: Record<string, unknown>) => Record<string, unknown>> = {
-  EventView: (params) =>
-    params.id === undefined && typeof params.eventTitle === 'string' && /^\d+$/.test(params.eventTitle)
-      ? { id: params.eventTitle, eventTitle: undefined }
-      : {},
+  EventView: (params) => ({ id: eventNameOf(params) }),
   ProfileView: (params) => (params.profileID === undefined && params.id !== undefined ? { profileID: params.id } : {}),
+  PostView: (params) => postAddressParams(params),
+  Post: (params) => postAddressParams(params),
+  FollowList: (params) => ({ tab: typeof params.tab === 'string' && FOLLOW_TABS.has(params.tab) ? params.tab : 'followers' }),
 };
+
+function postAddressParams(params: Record<string, unknown>): Record<string, unknown> {
+  const author = (params.poster as { id?: unknown } | undefined)?.id;
+  return { postID: params.streamID ?? params.postID, author: author ?? params.author };
+}
+
+/**
+ * The one address of a page whose link path several branches share, or that a screen without a
+ * path shows (the post page above the tabs): the link's path, whichever branch shows it.
+ * Undefined where the page's params lack the id.
+ */
+const LINKED_ADDRESS: Record<string, (params: Record<string, string>) => string | undefined> = {
+  EventView: ({ id }) => (id === undefined ? undefined : `/events/${segment(id)}`),
+  ProfileView: ({ profileID }) => (profileID === undefined ? undefined : `/profile/${segment(profileID)}`),
+  PostView: (params) => postAddress(params),
+  Post: (params) => postAddress(params),
+  GroupView: ({ group_id: id }) => (id === undefined ? undefined : `/groups/${segment(id)}`),
+};
+
+function postAddress({ postID, author }: Record<string, string>): string | undefined {
+  if (postID === undefined) return undefined;
+  return `/post/${segment(postID)}${author === undefined ? '' : `?author=${encodeURIComponent(author)}`}`;
+}
+
+/** An id as one path segment: never a "/", "?" or "#" that would change the path. */
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
 
 const PATH_PARAM = /:([A-Za-z0-9_]+)(\?)?/g;
 
 /** What of a screen's params an address holds: what a link to it may set, never records or callbacks. */
-function writableParams(name: string, params: object | undefined): Record<string, unknown> {
+function writableParams(name: string, params: object | undefined): Record<string, string> {
   const given = { ...(params as Record<string, unknown> | undefined) };
   Object.assign(given, ADDRESS_PARAMS[name]?.(given));
   return linkParamsOf(name, given) ?? {};
@@ -123,6 +217,9 @@ function addressable(state: StateInContainer, above: string[]): StateInContainer
       const inner = route.state ? addressable(route.state, trail) : undefined;
       if (inner) kept = { name: route.name, state: inner };
       else if (!route.state && hasPathBelow(node)) kept = { name: route.name };
+    } else if (node?.screen && LINKED_ADDRESS[route.name]) {
+      const params = writableParams(route.name, route.params);
+      if (LINKED_ADDRESS[route.name](params)) kept = { name: route.name, params };
     } else if (node?.path) {
       const params = writableParams(route.name, route.params);
       const needed = [...node.path.matchAll(PATH_PARAM)].filter((match) => !match[2]).map((match) => match[1]);
@@ -148,6 +245,15 @@ function focusedLeaf(state: StateInContainer): { trail: string[]; params?: objec
   return { trail, params };
 }
 
+/** Whether a link leads to the sign-in screens themselves (the password-reset page's link). */
+function opensSignIn(path: string): boolean {
+  try {
+    return resolvePath(path.replace(/^\/+/, ''), linkingConfig)?.routes[0]?.name === 'AuthRoot';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The address the app shows for where the member is, one that opens the same place again on
  * reload: while Splash or sign-in holds a link path for after sign-in, that link; otherwise the
@@ -157,11 +263,14 @@ export function getPathFromState(state: Parameters<typeof addressOfState>[0], op
   const shown = state as unknown as StateInContainer;
   const { trail, params } = focusedLeaf(shown);
   const saved = (params as { path?: unknown } | undefined)?.path;
-  if ((trail[0] === 'Splash' || trail[0] === 'AuthRoot') && typeof saved === 'string' && saved) {
+  if ((trail[0] === 'Splash' || trail[0] === 'AuthRoot') && typeof saved === 'string' && saved && !opensSignIn(saved)) {
     return `/${saved.replace(/^\/+/, '')}`;
   }
   const kept = addressable(shown, []);
-  return kept ? addressOfState(kept as never, options) : '/';
+  if (!kept) return '/';
+  const leaf = focusedLeaf(kept);
+  const linked = LINKED_ADDRESS[leaf.trail[leaf.trail.length - 1]]?.((leaf.params ?? {}) as Record<string, string>);
+  return linked ?? addressOfState(kept as never, options);
 }
 
 /** Any link of the organization's hosts is handed on as the app's own scheme with its path. */

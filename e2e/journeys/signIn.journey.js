@@ -131,11 +131,13 @@ module.exports = [
     await openApp(context);
     await showSignIn(page);
     await waitForScreen(page, 'Login');
-    assert.match(page.url(), /wp-login-reset-completed\.php/);
+    // Sign-in has an address of its own; the password-reset page's link only leads there.
+    assert.equal(new URL(page.url()).pathname, '/login');
 
     await page.reload();
     await page.getByTestId('app-root').waitFor({ state: 'visible' });
     await showSignIn(page);
     await waitForScreen(page, 'Login');
+    assert.equal(new URL(page.url()).pathname, '/login');
   }),
 ];

@@ -5,7 +5,6 @@ import { openURL } from '@/platform/linkOpener';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
-import { rootNavigation } from '@/services/rootNavigation';
 import type { MemberRecord } from '@/services/userProfile';
 import { INVALID_LOGIN_ERROR, MAVRIN } from '@/shared/constants';
 import { organization } from '@/shared/settings';
@@ -20,7 +19,7 @@ import type { NativeTextInput } from '@/shared/widgets/text';
 import FacebookLoginButton from './FacebookLoginButton';
 import GoogleLoginButton from './GoogleLoginButton';
 import LinkedInLoginButton from './LinkedInLoginButton';
-import { destinationAfterSignIn } from './signInDestination';
+import { destinationAfterSignIn, goAfterSignIn } from './signInDestination';
 import { signInWithPassword } from './signInWithPassword';
 
 type DeviceFields = { app_installed?: boolean | null; device_os_type?: string | null };
@@ -97,7 +96,7 @@ export default function LoginScreen() {
     updateMobileInfo(member);
     const destination = destinationAfterSignIn(member, path);
     // The spinner stays while the navigation leaves the screen.
-    rootNavigation.navigateTo(destination);
+    goAfterSignIn(destination, path);
   }
 
   function forgotPasswordPressed() {

@@ -5,6 +5,7 @@ import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
 import type { MemberRecord } from '@/services/userProfile';
 import { jsonOrThrow } from '@/shared/utils';
+import { goAfterSignIn, hasSavedLink, linkDestination } from './signInDestination';
 
 /** The properties of every social sign-in button. */
 export interface SocialLoginButtonProps {
@@ -102,11 +103,16 @@ const ROUTES: Record<ProviderKey, (record: Fields) => Destination | null> = {
   },
 };
 
-/** Sends the member on after a social sign-in; throws for a record that fits no route. */
-export function routeAfterSocialSignIn(provider: ProviderKey, record: Fields | null | undefined): void {
+/**
+ * Sends the member on after a social sign-in, to the saved link's page when the account is
+ * complete; throws for a record that fits no route.
+ */
+export function routeAfterSocialSignIn(provider: ProviderKey, record: Fields | null | undefined, path?: unknown): void {
   const destination = record ? ROUTES[provider](record) : null;
   if (!destination) throw new Error(INVALID_SOCIAL_USER);
-  rootNavigation.navigate(destination);
+  const page = destination === 'App' ? linkDestination(path) : undefined;
+  if (page || (destination === 'App' && hasSavedLink(path))) goAfterSignIn(page ?? { name: 'App' }, path);
+  else rootNavigation.navigate(destination);
 }
 
 /** The browser build has none of the providers' SDKs. */

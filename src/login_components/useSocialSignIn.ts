@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
 
 import type { MemberRecord } from '@/services/userProfile';
 import { forgetFailedSignIn, routeAfterSocialSignIn, showSocialSignInUnavailable } from './oneAllLogin';
@@ -25,20 +26,22 @@ export function useSocialSignIn(
   setLoading: (loading: boolean) => void,
   { onFailure, hideSpinnerFirst = false, spinnerShownBefore = false }: SocialSignInOptions = {},
 ) {
+  // The link the member opened before signing in, kept by the sign-in screen.
+  const path = (useContext(NavigationRouteContext)?.params as { path?: unknown } | undefined)?.path;
   const complete = useCallback(
     async (signIn: () => Promise<RoutedRecord>) => {
       if (!spinnerShownBefore) setLoading(true);
       try {
         const record = await signIn();
         if (hideSpinnerFirst) setLoading(false);
-        routeAfterSocialSignIn(provider, record);
+        routeAfterSocialSignIn(provider, record, path);
       } catch (error) {
         await forgetFailedSignIn();
         setLoading(false);
         onFailure?.(error);
       }
     },
-    [provider, setLoading, onFailure, hideSpinnerFirst, spinnerShownBefore],
+    [provider, setLoading, onFailure, hideSpinnerFirst, spinnerShownBefore, path],
   );
   return { complete, unavailable: showSocialSignInUnavailable };
 }

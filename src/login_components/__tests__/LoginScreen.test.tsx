@@ -223,6 +223,20 @@ describe('where the member goes after sign-in', () => {
     expect(currentRoute().params ?? {}).toEqual(params ?? {});
   });
 
+  // A link the routing rule has no page for is opened again, as the start-up decision opens it.
+  test.each([
+    ['the events list', 'events/'],
+    ['the groups list', 'groups'],
+    ['a post', 'post/act-9?author=3'],
+    ['a profile', 'profile/3'],
+    ['a settings page', 'settings/password'],
+  ])('a saved link of %s is opened again', async (_, path) => {
+    const { currentRoute } = await showLogin(path);
+    typeAndSignIn(DEMO.email, DEMO.password);
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith(`mavrin://${path}`));
+    expect(currentRoute().name).toBe('Login');
+  });
+
   test('a saved event link opens the event in the Events tab', async () => {
     const { currentRoute } = await showLogin('events/123');
     typeAndSignIn(DEMO.email, DEMO.password);
@@ -232,15 +246,12 @@ describe('where the member goes after sign-in', () => {
   });
 
   test.each([
-    ['an event link without an id', 'events/'],
     ['an event link of blanks and signs', 'events/x y'],
     ['an event link climbing out', 'events/../groups/5'],
     ['a group link with a blank', 'groups/x y'],
     ['a group link with a name', 'groups/runners'],
-    ['a group link without an id', 'groups'],
-    ['a post link', 'post/9'],
-    ['a profile link', 'profile/3'],
     ['the password-reset page', 'wp-login-reset-completed.php'],
+    ['the sign-in page', 'login'],
   ])('%s goes to the tabs', async (_, path) => {
     const { currentRoute } = await showLogin(path);
     typeAndSignIn(DEMO.email, DEMO.password);

@@ -8,7 +8,8 @@ import { INVALID_SOCIAL_USER, MISSING_ONEALL_TOKENS, oneAllLogin, routeAfterSoci
 import type { ProviderKey } from '@/src/login_components/oneAllLogin';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn() }));
-jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn() } }));
+jest.mock('@/services/rootNavigation', () => ({ rootNavigation: { navigate: jest.fn(), navigateTo: jest.fn() } }));
+jest.mock('@/platform/linkOpener', () => ({ openURL: jest.fn(async () => undefined) }));
 
 const navigate = rootNavigation.navigate as jest.Mock;
 const ONEALL_ANSWER = {
@@ -66,6 +67,29 @@ describe('routing after a social sign-in', () => {
       route();
       expect(navigate.mock.calls).toEqual([[expected]]);
     }
+  });
+});
+
+describe('a link the member opened before a social sign-in', () => {
+  const complete = { email_verified: true, profile_completed: true };
+  beforeEach(() => jest.clearAllMocks());
+
+  test.each([
+    ['a profile is opened again', 'profile/9002', [], [['mavrin://profile/9002']]],
+    ['an event opens its page by the sign-in rule', 'events/501', [[{ name: 'EventView', params: { eventTitle: '501' } }]], []],
+    ['the sign-in page itself leads to the tabs', 'wp-login-reset-completed.php', [], []],
+  ])('%s', (_, path, navigatedTo, opened) => {
+    const { openURL } = jest.requireMock('@/platform/linkOpener') as { openURL: jest.Mock };
+    const { navigate: byName, navigateTo } = rootNavigation as unknown as { navigate: jest.Mock; navigateTo: jest.Mock };
+    routeAfterSocialSignIn('google', complete, path);
+    expect(navigateTo.mock.calls).toEqual(navigatedTo);
+    expect(openURL.mock.calls).toEqual(opened);
+    expect(byName.mock.calls).toEqual(navigatedTo.length || opened.length ? [] : [['App']]);
+  });
+
+  test('an unverified member still goes to verification', () => {
+    routeAfterSocialSignIn('google', { email_verified: false, profile_completed: true }, 'profile/9002');
+    expect((rootNavigation.navigate as jest.Mock).mock.calls).toEqual([['VerifyEmail']]);
   });
 });
 
