@@ -391,20 +391,23 @@ describe('deep links', () => {
 
   test("after a reload on another member's profile the follow list opens and back returns to the profile; no action goes unhandled", async () => {
     await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    // No server answers here: the profile's reads fail and are logged; navigation must log nothing.
+    expectConsoleError(/^Error: Response returned undefined/);
     const errors = jest.spyOn(console, 'error');
     const { ref } = mount();
     // A reload: the state the address makes, as the shell opens it once Splash has decided.
-    go(() => ref.resetRoot(getStateFromPath('profile/9002', linkingConfig) as never));
+    await go(() => ref.resetRoot(getStateFromPath('profile/9002', linkingConfig) as never));
     expect(focusedNames(ref).at(-1)).toBe('ProfileView');
     expect(getPathFromState(ref.getRootState() as never, linkingConfig)).toBe('/profile/9002');
-    go(() => rootNavigation.navigate('FollowList', { tab: 'followers', id: '9002' }));
+    await go(() => rootNavigation.navigate('FollowList', { tab: 'followers', id: '9002' }));
     expect(focusedNames(ref).at(-1)).toBe('FollowList');
     expect(getPathFromState(ref.getRootState() as never, linkingConfig)).toBe('/follows/followers?id=9002');
-    go(() => rootNavigation.back());
+    await go(() => rootNavigation.back());
     expect(focusedNames(ref).at(-1)).toBe('ProfileView');
-    go(() => rootNavigation.back());
+    await go(() => rootNavigation.back());
     expect(focusedNames(ref).at(-1)).toBe('Feed');
-    expect(errors).not.toHaveBeenCalled();
+    const navigationErrors = errors.mock.calls.filter((call) => /not handled|navigator/i.test(String(call[0])));
+    expect(navigationErrors).toEqual([]);
     errors.mockRestore();
   });
 
