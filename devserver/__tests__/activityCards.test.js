@@ -6,27 +6,11 @@
 
 const http = require('node:http');
 
-const { afterAll, beforeAll, beforeEach, expect, test } = require('@jest/globals');
+const { expect, test } = require('@jest/globals');
 
-const { createDevServer } = require('../server');
-const { testClient } = require('../testClient');
+const { withTestServer } = require('../testServer');
 
-/** @type {Awaited<ReturnType<typeof createDevServer>>} */
-let server;
-/** @type {ReturnType<typeof testClient>} */
-let client;
-/** @type {string} */
-let token;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  client = testClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.store.reset();
-  token = (await client.signIn('demo@example.com', 'DemoPass123')).body.access_token;
-});
+const dev = withTestServer();
 
 /** @param {string} address @returns {Promise<{ status: number, type: string | undefined, bytes: Buffer }>} */
 const download = (address) =>
@@ -42,8 +26,8 @@ const download = (address) =>
   });
 
 test("an attendance activity carries its event's card fields, with the times the event routes give", async () => {
-  const { body } = await client.api('api/v1/user/9003/user_feed', { token });
-  const { body: event } = await client.api('api/v1/mobile_event/501', { token });
+  const { body } = await dev.client.api('api/v1/user/9003/user_feed', { token: dev.token });
+  const { body: event } = await dev.client.api('api/v1/mobile_event/501', { token: dev.token });
   expect(body.data.results[0].event).toEqual({
     id: 501,
     name: event.name,
@@ -61,18 +45,18 @@ test("an attendance activity carries its event's card fields, with the times the
 });
 
 test('authors who administer a sponsor group are marked so', async () => {
-  const { body } = await client.api('api/v1/group/3/timeline', { token });
+  const { body } = await dev.client.api('api/v1/group/3/timeline', { token: dev.token });
   const authors = Object.fromEntries(body.data.results.map((/** @type {any} */ a) => [a.user.id, a.user.is_sponsor_admin]));
   expect(authors).toMatchObject({ 9001: true, 9007: false });
   expect(Object.values(authors).filter(Boolean)).toHaveLength(1);
 });
 
 test("the seed's post and group pictures are small images of the server's blob store", async () => {
-  const { body: feed } = await client.api('api/v1/user/101/user_feed', { token });
+  const { body: feed } = await dev.client.api('api/v1/user/101/user_feed', { token: dev.token });
   const photo = feed.data.results.find((/** @type {any} */ a) => a.media_url).media_url;
-  const { body: group } = await client.api('api/v1/group/7', { token });
+  const { body: group } = await dev.client.api('api/v1/group/7', { token: dev.token });
   for (const address of [photo, group.header_image_url]) {
-    expect(address.startsWith(`${server.url}/blob/media/`)).toBe(true);
+    expect(address.startsWith(`${dev.server.url}/blob/media/`)).toBe(true);
     const picture = await download(address);
     expect(picture).toMatchObject({ status: 200, type: 'image/png' });
     expect(picture.bytes.subarray(1, 4).toString()).toBe('PNG');

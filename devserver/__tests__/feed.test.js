@@ -4,44 +4,28 @@
 // @ts-check
 'use strict';
 
-const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
+const { describe, expect, test } = require('@jest/globals');
 
-const { createDevServer } = require('../server');
-const { testClient } = require('../testClient');
+const { withTestServer } = require('../testServer');
 
-/** @type {Awaited<ReturnType<typeof createDevServer>>} */
-let server;
-/** @type {ReturnType<typeof testClient>} */
-let client;
-/** @type {string} */
-let token;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  client = testClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.store.reset();
-  token = (await client.signIn('demo@example.com', 'DemoPass123')).body.access_token;
-});
+const dev = withTestServer();
 
 describe('app-version mark', () => {
   const mark = 'api/v1/user/101/app_version';
 
   test('a write answers the mark it replaced and stores the new one', async () => {
-    server.store.data.appVersions['101'] = '2.0.17';
-    const first = await client.api(mark, { method: 'PUT', token, body: { app_version: '2.3.0', client: 'mobile' } });
+    dev.server.store.data.appVersions['101'] = '2.0.17';
+    const first = await dev.client.api(mark, { method: 'PUT', token: dev.token, body: { app_version: '2.3.0', client: 'mobile' } });
     expect(first).toMatchObject({ status: 200, body: { app_version: '2.0.17' } });
-    const second = await client.api(mark, { method: 'PUT', token, body: { app_version: '2.0.19' } });
+    const second = await dev.client.api(mark, { method: 'PUT', token: dev.token, body: { app_version: '2.0.19' } });
     expect(second.body).toEqual({ app_version: '2.3.0' });
-    expect((await client.api(mark, { token })).body).toEqual({ app_version: '2.0.19' });
+    expect((await dev.client.api(mark, { token: dev.token })).body).toEqual({ app_version: '2.0.19' });
   });
 
   test('a member without a mark reads null, also from the first write', async () => {
-    delete server.store.data.appVersions['101'];
-    expect((await client.api(mark, { token })).body).toEqual({ app_version: null });
-    const put = await client.api(mark, { method: 'PUT', token, body: { app_version: '2.3.0' } });
+    delete dev.server.store.data.appVersions['101'];
+    expect((await dev.client.api(mark, { token: dev.token })).body).toEqual({ app_version: null });
+    const put = await dev.client.api(mark, { method: 'PUT', token: dev.token, body: { app_version: '2.3.0' } });
     expect(put.body).toEqual({ app_version: null });
   });
 
@@ -50,22 +34,22 @@ describe('app-version mark', () => {
     ['a version that is not dotted', { app_version: 'latest' }],
     ['a client that is not a text', { app_version: '2.3.0', client: 5 }],
   ])('a write with %s is refused and stores nothing', async (_, body) => {
-    const put = await client.api(mark, { method: 'PUT', token, body });
+    const put = await dev.client.api(mark, { method: 'PUT', token: dev.token, body });
     expect(put.status).toBe(400);
-    expect(server.store.data.appVersions['101']).toBe('2.2.0');
+    expect(dev.server.store.data.appVersions['101']).toBe('2.2.0');
   });
 
   test("another member's mark is not the caller's to read or write", async () => {
     const other = 'api/v1/user/9002/app_version';
-    expect((await client.api(other, { token })).status).toBeGreaterThanOrEqual(400);
-    expect((await client.api(other, { method: 'PUT', token, body: { app_version: '2.3.0' } })).status).toBeGreaterThanOrEqual(400);
+    expect((await dev.client.api(other, { token: dev.token })).status).toBeGreaterThanOrEqual(400);
+    expect((await dev.client.api(other, { method: 'PUT', token: dev.token, body: { app_version: '2.3.0' } })).status).toBeGreaterThanOrEqual(400);
   });
 });
 
 describe('aggregated timeline', () => {
   const timeline = 'api/v1/user/101/aggregated_timeline_feed';
   /** @param {string} [offset] */
-  const page = async (offset) => (await client.api(offset ? `${timeline}?offset=${offset}` : timeline, { token })).body.data.results;
+  const page = async (offset) => (await dev.client.api(offset ? `${timeline}?offset=${offset}` : timeline, { token: dev.token })).body.data.results;
 
   /** Every entry, page by page, and the number of pages before the empty one. */
   async function wholeTimeline() {
@@ -98,14 +82,14 @@ describe('aggregated timeline', () => {
     expect(ownOnEvent.activities[0]).toMatchObject({ event_id: 501, actor: 'user:101' });
     const pinnedCopy = entries.find((entry) => entry.activities[0].id === 'act-pin-1');
     expect(pinnedCopy.activities[0].is_pinned).toBeUndefined();
-    const pinned = (await client.api(`${timeline}/pinned_post`, { token })).body.data.results;
+    const pinned = (await dev.client.api(`${timeline}/pinned_post`, { token: dev.token })).body.data.results;
     expect(pinned[0].activities[0]).toMatchObject({ id: 'act-pin-1', is_pinned: true });
   });
 
   test("a deleted own post on an event leaves the timeline; another's post there is not the member's to delete", async () => {
-    const refused = await client.api('api/v1/mobile_event/501/timeline/act-e501-1', { method: 'DELETE', token });
+    const refused = await dev.client.api('api/v1/mobile_event/501/timeline/act-e501-1', { method: 'DELETE', token: dev.token });
     expect(refused.status).toBe(403);
-    const deleted = await client.api('api/v1/mobile_event/501/timeline/act-e501-2', { method: 'DELETE', token });
+    const deleted = await dev.client.api('api/v1/mobile_event/501/timeline/act-e501-2', { method: 'DELETE', token: dev.token });
     expect(deleted.status).toBe(200);
     const { entries } = await wholeTimeline();
     expect(entries.some((entry) => entry.activities[0].id === 'act-e501-2')).toBe(false);
@@ -117,14 +101,14 @@ describe('a change of an own post', () => {
     ['an empty body', {}],
     ['only fields a post does not have', { edited: true, verb: 'like' }],
   ])('%s is refused with 400 and leaves the post unedited', async (_, body) => {
-    const before = structuredClone(server.store.data.activities.find((/** @type {any} */ activity) => activity.id === 'act-101-1'));
-    const answer = await client.api('api/v1/user/101/user_feed/act-101-1', { method: 'PATCH', token, body });
+    const before = structuredClone(dev.server.store.data.activities.find((/** @type {any} */ activity) => activity.id === 'act-101-1'));
+    const answer = await dev.client.api('api/v1/user/101/user_feed/act-101-1', { method: 'PATCH', token: dev.token, body });
     expect(answer).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
-    expect(server.store.data.activities.find((/** @type {any} */ activity) => activity.id === 'act-101-1')).toEqual(before);
+    expect(dev.server.store.data.activities.find((/** @type {any} */ activity) => activity.id === 'act-101-1')).toEqual(before);
   });
 
   test('a change that names its text is taken and marks the post edited', async () => {
-    const answer = await client.api('api/v1/user/101/user_feed/act-101-1', { method: 'PATCH', token, body: { text: 'Changed' } });
+    const answer = await dev.client.api('api/v1/user/101/user_feed/act-101-1', { method: 'PATCH', token: dev.token, body: { text: 'Changed' } });
     expect(answer).toMatchObject({ status: 200, body: { data: { text: 'Changed', edited: true } } });
   });
 });
