@@ -4,21 +4,14 @@
 // @ts-check
 'use strict';
 
-const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
+const { beforeEach, describe, expect, test } = require('@jest/globals');
 
-const { createDevServer } = require('../server');
-const { testClient } = require('../testClient');
+const { withTestServer } = require('../testServer');
 
 // A is the demo member (101); B (105) tries to write in A's name or on A's things.
 const A = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 const B = { id: 105, email: 'nosync@example.com', password: 'NoSync12345' };
 
-/** @type {Awaited<ReturnType<typeof createDevServer>>} */
-let server;
-/** @type {ReturnType<typeof testClient>} */
-let client;
-let tokenA = '';
-let tokenB = '';
 /** A's post on the group timeline, A's payment intent and B's own. */
 let groupPost = '';
 /** @type {{ id: string, client_secret: string }} */
@@ -28,20 +21,13 @@ let intentB;
 
 const SHIRT = { product: 'red-shirt', size: 'Mens Small' };
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  client = testClient(server.url);
-});
-afterAll(() => server.close());
+const dev = withTestServer({ member: A, other: B });
 beforeEach(async () => {
-  server.store.reset();
-  tokenA = (await client.signIn(A.email, A.password)).body.access_token;
-  tokenB = (await client.signIn(B.email, B.password)).body.access_token;
-  const posted = await client.api('api/v1/group/3/timeline', { method: 'POST', token: tokenA, body: { text: 'Trail cleanup Saturday' } });
+  const posted = await dev.client.api('api/v1/group/3/timeline', { method: 'POST', token: dev.token, body: { text: 'Trail cleanup Saturday' } });
   groupPost = posted.body.data.id;
-  intentA = (await client.api('api/v1/stripe', { method: 'POST', token: tokenA, body: { ...SHIRT, receipt_email: A.email } })).body.intent_information;
-  intentB = (await client.api('api/v1/stripe', { method: 'POST', token: tokenB, body: { ...SHIRT, receipt_email: B.email } })).body.intent_information;
-  await client.api('api/v1/mobile_event/503', { token: tokenB });
+  intentA = (await dev.client.api('api/v1/stripe', { method: 'POST', token: dev.token, body: { ...SHIRT, receipt_email: A.email } })).body.intent_information;
+  intentB = (await dev.client.api('api/v1/stripe', { method: 'POST', token: dev.otherToken, body: { ...SHIRT, receipt_email: B.email } })).body.intent_information;
+  await dev.client.api('api/v1/mobile_event/503', { token: dev.otherToken });
 });
 
 const EVENT = {
@@ -101,10 +87,10 @@ const CROSS_WRITES = [
 async function confirmWithSecretOfB(address) {
   const key = { authorization: 'Bearer pk_test_mavrin_devserver' };
   const card = { type: 'card', 'card[number]': '4242424242424242', 'card[exp_month]': '12', 'card[exp_year]': '2099', 'card[cvc]': '123' };
-  const method = (await client.grant('payment/v1/payment_methods', card, key)).body;
-  const before = JSON.stringify(server.store.data.paymentIntents);
-  const answer = await client.grant(address, { payment_method: method.id, client_secret: intentB.client_secret }, key);
-  expect(JSON.stringify(server.store.data.paymentIntents)).toBe(before);
+  const method = (await dev.client.grant('payment/v1/payment_methods', card, key)).body;
+  const before = JSON.stringify(dev.server.store.data.paymentIntents);
+  const answer = await dev.client.grant(address, { payment_method: method.id, client_secret: intentB.client_secret }, key);
+  expect(JSON.stringify(dev.server.store.data.paymentIntents)).toBe(before);
   return answer;
 }
 
@@ -116,16 +102,16 @@ describe("another member's writes", () => {
       expect((await confirmWithSecretOfB(address)).status).toBe(404);
       return;
     }
-    const before = JSON.stringify(server.store.data);
-    const answer = await client.api(address, { method, token: tokenB, body });
+    const before = JSON.stringify(dev.server.store.data);
+    const answer = await dev.client.api(address, { method, token: dev.otherToken, body });
     expect(answer.status).toBeGreaterThanOrEqual(400);
     expect(answer.status).toBeLessThan(500);
-    expect(JSON.stringify(server.store.data)).toBe(before);
+    expect(JSON.stringify(dev.server.store.data)).toBe(before);
   });
 
   test("B's own intent leaves A's intent as it was", () => {
     /** @type {{ id: string, status: string }[]} */
-    const intents = server.store.data.paymentIntents;
+    const intents = dev.server.store.data.paymentIntents;
     expect(intents.find((intent) => intent.id === intentA.id)?.status).toBe('requires_payment_method');
     expect(intents.find((intent) => intent.id === intentB.id)?.status).toBe('requires_payment_method');
   });

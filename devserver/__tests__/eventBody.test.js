@@ -4,63 +4,24 @@
 // @ts-check
 'use strict';
 
-const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
+const { describe, expect, test } = require('@jest/globals');
 
-const { createDevServer } = require('../server');
-const { testClient } = require('../testClient');
+const { DEMO, seattleEvent, withTestServer } = require('../testServer');
 
-const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 const TRAIL_RUNNERS = 7; // administered by the demo member; 9010 belongs to it, 9002 does not
 
-/** @type {Awaited<ReturnType<typeof createDevServer>>} */
-let server;
-/** @type {ReturnType<typeof testClient>} */
-let client;
-let token = '';
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, accessTokenLifetime: 600, refreshTokenLifetime: 3600 });
-  client = testClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.store.reset();
-  token = (await client.signIn(DEMO.email, DEMO.password)).body.access_token;
-});
-
-/** @param {Record<string, any>} changes */
-const body = (changes = {}) => ({
-  name: 'Pine Street Social',
-  creator: DEMO.id,
-  host: DEMO.id,
-  category: 'social',
-  description: 'Meet at the corner.',
-  start: '2031-07-02 01:00:00',
-  end: '2031-07-02 04:00:00',
-  status: 'In Progress',
-  chapter_id: 0,
-  chapter_hosted: false,
-  links: [{ text: 'Site', url: 'https://mavrin.org' }],
-  location: { latitude: '47.6105', longitude: '-122.3405', address: '100 Pine St', city: 'Seattle', state: 'WA', zip: '98101', country: 'US' },
-  is_all_day: false,
-  tagged: [9002],
-  is_virtual: false,
-  virtual_event_category: null,
-  time_zone_id: 'America/Los_Angeles',
-  time_zone_name: 'Pacific Daylight Time',
-  ...changes,
-});
+const dev = withTestServer({ options: { accessTokenLifetime: 600, refreshTokenLifetime: 3600 } });
 
 const VIRTUAL_PLACE = { latitude: 0, longitude: 0, address: null, city: null, state: null, zip: null, country: null };
 
 /** @param {Record<string, any>} payload */
-const create = (payload) => client.api('api/v1/mobile_event/', { token, method: 'POST', body: payload });
+const create = (payload) => dev.client.api('api/v1/mobile_event/', { token: dev.token, method: 'POST', body: payload });
 
 describe('creating an event', () => {
   test.each([
-    ['a member event', body()],
-    ['a virtual all-day event', body({ is_virtual: true, virtual_event_category: 'workouts', is_all_day: true, location: VIRTUAL_PLACE })],
-    ["a group's event hosted by one of its members", body({ chapter_id: TRAIL_RUNNERS, chapter_hosted: true, host: 9010 })],
+    ['a member event', seattleEvent()],
+    ['a virtual all-day event', seattleEvent({ is_virtual: true, virtual_event_category: 'workouts', is_all_day: true, location: VIRTUAL_PLACE })],
+    ["a group's event hosted by one of its members", seattleEvent({ chapter_id: TRAIL_RUNNERS, chapter_hosted: true, host: 9010 })],
   ])('%s is created (201)', async (_, payload) => {
     const answer = await create(payload);
     expect(answer.status).toBe(201);
@@ -78,14 +39,14 @@ describe('creating an event', () => {
     ['a link text of 41 characters', { links: [{ text: 'x'.repeat(41), url: 'https://mavrin.org' }] }, 400],
     ['a javascript link', { links: [{ text: 'Site', url: 'javascript:alert(1)' }] }, 400],
     ['a description of 3001 characters', { description: 'x'.repeat(3001) }, 400],
-    ['a local place without coordinates', { location: { ...body().location, latitude: 'north' } }, 400],
+    ['a local place without coordinates', { location: { ...seattleEvent().location, latitude: 'north' } }, 400],
     ['a virtual event with a place', { is_virtual: true, virtual_event_category: 'workouts' }, 400],
     ['an unknown virtual kind', { is_virtual: true, virtual_event_category: 'races', location: VIRTUAL_PLACE }, 400],
     ['a tag that is no member', { tagged: [9002, 'x'] }, 400],
     ['an unknown zone', { time_zone_id: 'Mars/Olympus' }, 400],
     ['an end before the start', { end: '2031-07-01 04:00:00' }, 400],
   ])('%s is refused with %s… and a message', async (_, changes, status) => {
-    const answer = await create(body(changes));
+    const answer = await create(seattleEvent(changes));
     expect(answer.status).toBe(status);
     expect(answer.body.message).toEqual(expect.any(String));
   });
@@ -93,12 +54,12 @@ describe('creating an event', () => {
 
 describe('changing an event', () => {
   test('the creator stays; the host changes it with the same body shape', async () => {
-    const created = await create(body());
+    const created = await create(seattleEvent());
     const id = created.body.id;
-    const changed = await client.api(`api/v1/mobile_event/${id}`, { token, method: 'PUT', body: body({ name: 'Pine Street Social, later', tagged: [] }) });
+    const changed = await dev.client.api(`api/v1/mobile_event/${id}`, { token: dev.token, method: 'PUT', body: seattleEvent({ name: 'Pine Street Social, later', tagged: [] }) });
     expect(changed.status).toBe(200);
     expect(changed.body).toMatchObject({ name: 'Pine Street Social, later', creator: { id: DEMO.id } });
-    const taken = await client.api(`api/v1/mobile_event/${id}`, { token, method: 'PUT', body: body({ creator: 9002 }) });
+    const taken = await dev.client.api(`api/v1/mobile_event/${id}`, { token: dev.token, method: 'PUT', body: seattleEvent({ creator: 9002 }) });
     expect(taken.status).toBe(403);
   });
 });
@@ -114,7 +75,7 @@ describe("a group's events", () => {
    * @param {{ group?: number, role?: 'member' | 'admin', leader?: boolean }} standing
    */
   async function memberWith({ group, role = 'member', leader = false }) {
-    const builders = scenario(server.store);
+    const builders = scenario(dev.server.store);
     const member = await builders.createMember({ torvik_leader: leader });
     if (group !== undefined) builders.joinGroup(member, group, { role });
     return { id: member.id, token: builders.signIn(member).access_token };
@@ -122,15 +83,15 @@ describe("a group's events", () => {
 
   /** @param {{ token: string, id: number }} who @param {number} group @param {Record<string, any>} [changes] */
   const createIn = (who, group, changes = {}) =>
-    client.api('api/v1/mobile_event/', { token: who.token, method: 'POST', body: body({ creator: who.id, host: who.id, chapter_id: group, chapter_hosted: true, tagged: [], ...changes }) });
+    dev.client.api('api/v1/mobile_event/', { token: who.token, method: 'POST', body: seattleEvent({ creator: who.id, host: who.id, chapter_id: group, chapter_hosted: true, tagged: [], ...changes }) });
 
   test('a member in no group may not give a group an event hosted by one of its members (403, nothing stored)', async () => {
-    const outsider = (await client.signIn('nosync@example.com', 'NoSync12345')).body.access_token;
-    const events = server.store.data.events.length;
-    const answer = await client.api('api/v1/mobile_event/', { token: outsider, method: 'POST', body: body({ creator: 105, host: DEMO.id, chapter_id: TRAIL_RUNNERS, chapter_hosted: true, tagged: [] }) });
+    const outsider = (await dev.client.signIn('nosync@example.com', 'NoSync12345')).body.access_token;
+    const events = dev.server.store.data.events.length;
+    const answer = await dev.client.api('api/v1/mobile_event/', { token: outsider, method: 'POST', body: seattleEvent({ creator: 105, host: DEMO.id, chapter_id: TRAIL_RUNNERS, chapter_hosted: true, tagged: [] }) });
     expect(answer.status).toBe(403);
     expect(answer.body.message).toEqual(expect.any(String));
-    expect(server.store.data.events).toHaveLength(events);
+    expect(dev.server.store.data.events).toHaveLength(events);
   });
 
   test.each([
@@ -154,23 +115,23 @@ describe("a group's events", () => {
   });
 
   test('a group of another type takes the events of every member who joined it, of no one else', async () => {
-    server.store.data.groups.find((/** @type {any} */ group) => group.id === SPONSOR).type = 'team';
+    dev.server.store.data.groups.find((/** @type {any} */ group) => group.id === SPONSOR).type = 'team';
     expect((await createIn(await memberWith({ group: SPONSOR }), SPONSOR)).status).toBe(201);
     expect((await createIn(await memberWith({}), SPONSOR)).status).toBe(403);
   });
 
   test("moving a member's event into a group takes the same right; its host may change it there later", async () => {
-    const created = await create(body());
+    const created = await create(seattleEvent());
     const id = created.body.id;
-    const moved = await client.api(`api/v1/mobile_event/${id}`, { token, method: 'PATCH', body: { chapter_id: CHAPTER, chapter_hosted: true } });
+    const moved = await dev.client.api(`api/v1/mobile_event/${id}`, { token: dev.token, method: 'PATCH', body: { chapter_id: CHAPTER, chapter_hosted: true } });
     expect(moved.status).toBe(403);
-    expect(server.store.data.events.find((/** @type {any} */ event) => event.id === id).chapter_id).toBe(0);
+    expect(dev.server.store.data.events.find((/** @type {any} */ event) => event.id === id).chapter_id).toBe(0);
 
     const admin = await memberWith({ group: TRAIL_RUNNERS, role: 'admin' });
     const hosted = await createIn(admin, TRAIL_RUNNERS, { host: DEMO.id });
     expect(hosted.status).toBe(201);
-    server.store.data.groups.find((/** @type {any} */ group) => group.id === TRAIL_RUNNERS).admins = [admin.id];
-    const changed = await client.api(`api/v1/mobile_event/${hosted.body.id}`, { token, method: 'PATCH', body: { name: 'Trail run, later' } });
+    dev.server.store.data.groups.find((/** @type {any} */ group) => group.id === TRAIL_RUNNERS).admins = [admin.id];
+    const changed = await dev.client.api(`api/v1/mobile_event/${hosted.body.id}`, { token: dev.token, method: 'PATCH', body: { name: 'Trail run, later' } });
     expect(changed.status).toBe(200);
   });
 });
@@ -197,16 +158,16 @@ describe('event fields of the wrong type', () => {
   ];
 
   test.each(JUNK)('%s = %j is refused with 400 rest_invalid_param on POST and PATCH, and nothing is stored', async (field, value) => {
-    const events = server.store.data.events.length;
-    const created = await create(body({ [field]: value }));
+    const events = dev.server.store.data.events.length;
+    const created = await create(seattleEvent({ [field]: value }));
     expect(created).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
-    expect(server.store.data.events).toHaveLength(events);
+    expect(dev.server.store.data.events).toHaveLength(events);
 
     // Seed events settle their times on the first read.
-    await client.api('api/v1/mobile_event/503', { token });
-    const before = JSON.stringify(server.store.data.events.find((/** @type {any} */ event) => event.id === 503));
-    const changed = await client.api('api/v1/mobile_event/503', { token, method: 'PATCH', body: { [field]: value } });
+    await dev.client.api('api/v1/mobile_event/503', { token: dev.token });
+    const before = JSON.stringify(dev.server.store.data.events.find((/** @type {any} */ event) => event.id === 503));
+    const changed = await dev.client.api('api/v1/mobile_event/503', { token: dev.token, method: 'PATCH', body: { [field]: value } });
     expect(changed).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
-    expect(JSON.stringify(server.store.data.events.find((/** @type {any} */ event) => event.id === 503))).toBe(before);
+    expect(JSON.stringify(dev.server.store.data.events.find((/** @type {any} */ event) => event.id === 503))).toBe(before);
   });
 });

@@ -4,33 +4,17 @@
 // @ts-check
 'use strict';
 
-const { afterAll, beforeAll, beforeEach, expect, test } = require('@jest/globals');
+const { expect, test } = require('@jest/globals');
 
-const { createDevServer } = require('../server');
-const { testClient } = require('../testClient');
+const { DEMO, withTestServer } = require('../testServer');
 const { scenario } = require('../scenario');
 
-const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 const TAMPA = 'lat=27.9506&long=-82.4572';
 
-/** @type {Awaited<ReturnType<typeof createDevServer>>} */
-let server;
-/** @type {ReturnType<typeof testClient>} */
-let client;
-let token = '';
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, accessTokenLifetime: 600, refreshTokenLifetime: 3600 });
-  client = testClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.store.reset();
-  token = (await client.signIn(DEMO.email, DEMO.password)).body.access_token;
-});
+const dev = withTestServer({ options: { accessTokenLifetime: 600, refreshTokenLifetime: 3600 } });
 
 /** @param {string} query */
-const list = (query) => client.api(`api/v1/mobile_event?${query}`, { token });
+const list = (query) => dev.client.api(`api/v1/mobile_event?${query}`, { token: dev.token });
 /** @param {{ body: any }} answer */
 const ids = (answer) => answer.body.data.map((/** @type {{ id: number }} */ event) => event.id);
 
@@ -48,7 +32,7 @@ test.each([
 });
 
 test('pages of 10 from page 0; a page past the last is empty', async () => {
-  scenario(server.store).seedEvents(25);
+  scenario(dev.server.store).seedEvents(25);
   const first = await list('page=0&is_virtual=false&sort=date&sort_order=asc');
   expect(first.body.data).toHaveLength(10);
   const total = first.body.total_number_posts;
@@ -58,7 +42,7 @@ test('pages of 10 from page 0; a page past the last is empty', async () => {
 });
 
 test('group filters: joined groups and groups of a type on local lists, national and joined on virtual ones', async () => {
-  const seed = scenario(server.store);
+  const seed = scenario(dev.server.store);
   const sponsorEvent = seed.seedEvent({ chapter_id: 9, chapter_name: 'Peak Outfitters Team', chapter_hosted: true });
   const activityEvent = seed.seedEvent({ chapter_id: 7, chapter_name: 'Tampa Trail Runners', chapter_hosted: true });
   const virtualChapter = seed.seedEvent({ chapter_id: 3, chapter_hosted: true, is_virtual: true });
@@ -75,10 +59,10 @@ test('group filters: joined groups and groups of a type on local lists, national
 });
 
 test('followed attendees come from the follow table', async () => {
-  const answer = await client.api('api/v1/user/101/followed_attendees?event_ids=510,511,512,501', { token });
+  const answer = await dev.client.api('api/v1/user/101/followed_attendees?event_ids=510,511,512,501', { token: dev.token });
   const counts = Object.fromEntries(answer.body.map((/** @type {any} */ entry) => [entry.event_id, entry.attendees.length]));
   expect(counts).toEqual({ 510: 3, 511: 1, 512: 2, 501: 5 });
-  scenario(server.store).follow(DEMO.id, 9012);
-  const after = await client.api('api/v1/user/101/followed_attendees?event_ids=511', { token });
+  scenario(dev.server.store).follow(DEMO.id, 9012);
+  const after = await dev.client.api('api/v1/user/101/followed_attendees?event_ids=511', { token: dev.token });
   expect(after.body[0].attendees.map((/** @type {{ id: number }} */ person) => person.id)).toEqual([9006, 9012]);
 });

@@ -4,28 +4,15 @@
 // @ts-check
 'use strict';
 
-const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
+const { describe, expect, test } = require('@jest/globals');
 
-const { createDevServer } = require('../server');
-const { testClient } = require('../testClient');
+const { DEMO, withTestServer } = require('../testServer');
 const { loopbackFetch } = require('../../testing/loopback');
 
-const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
-
-/** @type {Awaited<ReturnType<typeof createDevServer>>} */
-let server;
-/** @type {ReturnType<typeof testClient>} */
-let client;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  client = testClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.store.reset());
+const dev = withTestServer({ member: null });
 
 /** @param {string} refreshToken */
-const refresh = (refreshToken) => client.grant('oauth/token', { grant_type: 'refresh_token', refresh_token: refreshToken });
+const refresh = (refreshToken) => dev.client.grant('oauth/token', { grant_type: 'refresh_token', refresh_token: refreshToken });
 
 /** Settles false while the promise is still pending after a short wait. */
 /** @param {Promise<unknown>} promise */
@@ -39,38 +26,38 @@ describe('a fault answers in place of the route', () => {
     ['truncated JSON', { body: '{"access_to', headers: { 'content-type': 'application/json' } }, 'application/json', '{"access_to'],
     ['nothing', {}, null, ''],
   ])('with %s', async (_, answer, type, text) => {
-    await client.fault({ method: 'GET', path: `/api/v1/user/${DEMO.id}`, status: 503, ...answer });
-    const { access_token } = (await client.signIn(DEMO.email, DEMO.password)).body;
-    const response = await loopbackFetch(`${server.url}/api/v1/user/${DEMO.id}`, { headers: { Authorization: `Bearer ${access_token}` } });
+    await dev.client.fault({ method: 'GET', path: `/api/v1/user/${DEMO.id}`, status: 503, ...answer });
+    const { access_token } = (await dev.client.signIn(DEMO.email, DEMO.password)).body;
+    const response = await loopbackFetch(`${dev.server.url}/api/v1/user/${DEMO.id}`, { headers: { Authorization: `Bearer ${access_token}` } });
     expect(response.status).toBe(503);
     if (type) expect(response.headers.get('content-type')).toContain(type);
     expect(await response.text()).toBe(text);
   });
 
   test('only the named method and path, and a query the address holds', async () => {
-    await client.fault({ method: 'POST', path: '/?oauth=token', status: 500 });
-    expect((await client.signIn(DEMO.email, DEMO.password)).status).toBe(500);
+    await dev.client.fault({ method: 'POST', path: '/?oauth=token', status: 500 });
+    expect((await dev.client.signIn(DEMO.email, DEMO.password)).status).toBe(500);
     // Another query at the same path, and another method, reach the route.
-    expect((await client.api('?oauth=other', { method: 'POST' })).status).toBe(404);
-    expect((await client.api('oauth/me/')).status).toBe(401);
+    expect((await dev.client.api('?oauth=other', { method: 'POST' })).status).toBe(404);
+    expect((await dev.client.api('oauth/me/')).status).toBe(401);
   });
 
   test('for a number of requests, after which the route answers again', async () => {
-    await client.fault({ path: '/oauth/me/', status: 502, times: 2 });
+    await dev.client.fault({ path: '/oauth/me/', status: 502, times: 2 });
     const statuses = [];
-    for (let i = 0; i < 3; i += 1) statuses.push((await client.api('oauth/me/')).status);
+    for (let i = 0; i < 3; i += 1) statuses.push((await dev.client.api('oauth/me/')).status);
     expect(statuses).toEqual([502, 502, 401]);
   });
 
   test('a browser page of a loopback origin can read it; its preflight is not faulted', async () => {
-    await client.fault({ path: `/api/v1/user/${DEMO.id}`, status: 500, body: { code: 'boom' } });
+    await dev.client.fault({ path: `/api/v1/user/${DEMO.id}`, status: 500, body: { code: 'boom' } });
     const origin = 'http://localhost:19006';
-    const preflight = await client.api(`api/v1/user/${DEMO.id}`, {
+    const preflight = await dev.client.api(`api/v1/user/${DEMO.id}`, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
     });
     expect(preflight.status).toBe(204);
-    const answer = await client.api(`api/v1/user/${DEMO.id}`, { headers: { Origin: origin } });
+    const answer = await dev.client.api(`api/v1/user/${DEMO.id}`, { headers: { Origin: origin } });
     expect(answer).toMatchObject({ status: 500, body: { code: 'boom' } });
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
   });
@@ -78,31 +65,31 @@ describe('a fault answers in place of the route', () => {
 
 describe('a fault that withholds the answer', () => {
   test('a delay answers late, with the route’s own answer', async () => {
-    await client.fault({ path: '/oauth/me/', delay: 300 });
+    await dev.client.fault({ path: '/oauth/me/', delay: 300 });
     const started = Date.now();
-    expect((await client.api('oauth/me/')).status).toBe(401);
+    expect((await dev.client.api('oauth/me/')).status).toBe(401);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   test('a held request is carried out by its route once the fault is removed', async () => {
-    const tokens = (await client.signIn(DEMO.email, DEMO.password)).body;
-    const fault = await client.fault({ method: 'POST', path: `/api/v1/user/${DEMO.id}`, hold: true });
-    const update = client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token: tokens.access_token, body: { first_name: 'Late' } });
+    const tokens = (await dev.client.signIn(DEMO.email, DEMO.password)).body;
+    const fault = await dev.client.fault({ method: 'POST', path: `/api/v1/user/${DEMO.id}`, hold: true });
+    const update = dev.client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token: tokens.access_token, body: { first_name: 'Late' } });
     expect(await settlesSoon(update)).toBe(false);
-    expect((await client.api('__faults')).body.faults).toEqual([expect.objectContaining({ id: fault.id, hold: true, hits: 1, holding: 1 })]);
+    expect((await dev.client.api('__faults')).body.faults).toEqual([expect.objectContaining({ id: fault.id, hold: true, hits: 1, holding: 1 })]);
 
     await fault.remove();
     expect(await update).toMatchObject({ status: 200, body: { first_name: 'Late' } });
   });
 
   test('a held request whose client gave up is not carried out', async () => {
-    const tokens = (await client.signIn(DEMO.email, DEMO.password)).body;
-    const fault = await client.fault({ method: 'POST', path: '/oauth/token', hold: true });
+    const tokens = (await dev.client.signIn(DEMO.email, DEMO.password)).body;
+    const fault = await dev.client.fault({ method: 'POST', path: '/oauth/token', hold: true });
     const controller = new AbortController();
     const body = new URLSearchParams({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token }).toString();
-    const abandoned = loopbackFetch(`${server.url}/oauth/token`, {
+    const abandoned = loopbackFetch(`${dev.server.url}/oauth/token`, {
       method: 'POST',
-      headers: { Authorization: client.basic, 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { Authorization: dev.client.basic, 'Content-Type': 'application/x-www-form-urlencoded' },
       body,
       signal: controller.signal,
     });
@@ -116,18 +103,18 @@ describe('a fault that withholds the answer', () => {
   });
 
   test('a dropped request fails as a network error', async () => {
-    await client.fault({ path: '/oauth/me/', drop: true });
-    await expect(loopbackFetch(`${server.url}/oauth/me/`)).rejects.toThrow(TypeError);
+    await dev.client.fault({ path: '/oauth/me/', drop: true });
+    await expect(loopbackFetch(`${dev.server.url}/oauth/me/`)).rejects.toThrow(TypeError);
   });
 
   test('a reset lifts every fault and cuts what they hold', async () => {
-    await client.fault({ path: '/oauth/me/', hold: true });
-    const held = client.api('oauth/me/');
+    await dev.client.fault({ path: '/oauth/me/', hold: true });
+    const held = dev.client.api('oauth/me/');
     expect(await settlesSoon(held)).toBe(false);
-    await client.reset();
+    await dev.client.reset();
     await expect(held).rejects.toThrow();
-    expect((await client.api('oauth/me/')).status).toBe(401);
-    expect((await client.api('__faults')).body.faults).toEqual([]);
+    expect((await dev.client.api('oauth/me/')).status).toBe(401);
+    expect((await dev.client.api('__faults')).body.faults).toEqual([]);
   });
 });
 
@@ -140,7 +127,7 @@ test.each([
   ['nothing to change', { path: '/oauth/me/' }],
   ['an unknown field', { path: '/oauth/me/', status: 500, wait: 5 }],
 ])('a fault with %s is refused', async (_, spec) => {
-  const answer = await client.api('__faults', { method: 'POST', body: spec });
+  const answer = await dev.client.api('__faults', { method: 'POST', body: spec });
   expect(answer).toMatchObject({ status: 400, body: { code: 'invalid_fault' } });
-  expect((await client.api('__faults')).body.faults).toEqual([]);
+  expect((await dev.client.api('__faults')).body.faults).toEqual([]);
 });

@@ -4,30 +4,15 @@
 // @ts-check
 'use strict';
 
-const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
+const { beforeEach, describe, expect, test } = require('@jest/globals');
 
 const { CAPS } = require('../limits');
-const { createDevServer } = require('../server');
-const { testClient } = require('../testClient');
+const { DEMO, seattleEvent, withTestServer } = require('../testServer');
 
-const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
-
-/** @type {Awaited<ReturnType<typeof createDevServer>>} */
-let server;
-/** @type {ReturnType<typeof testClient>} */
-let client;
-let token = '';
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  client = testClient(server.url);
-});
-afterAll(() => server.close());
+const dev = withTestServer();
 beforeEach(async () => {
-  server.store.reset();
-  token = (await client.signIn(DEMO.email, DEMO.password)).body.access_token;
   // Seed events settle their times on the first read: before the store is compared.
-  await client.api('api/v1/mobile_event/503', { token });
+  await dev.client.api('api/v1/mobile_event/503', { token: dev.token });
 });
 
 /** A text of n characters. @param {number} n */
@@ -37,24 +22,8 @@ const email = (n) => `${'a'.repeat(n - '@example.com'.length)}@example.com`;
 /** An address of n characters. @param {number} n */
 const address = (n) => `https://mavrin.org/${'p'.repeat(n - 'https://mavrin.org/'.length)}`;
 
-const EVENT = {
-  name: 'Pine Street Social',
-  creator: DEMO.id,
-  host: DEMO.id,
-  category: 'social',
-  description: 'Meet at the corner.',
-  start: '2031-07-02 01:00:00',
-  end: '2031-07-02 04:00:00',
-  status: 'In Progress',
-  chapter_id: 0,
-  chapter_hosted: false,
-  links: [],
-  location: { latitude: '47.6105', longitude: '-122.3405', address: '100 Pine St', city: 'Seattle', state: 'WA', zip: '98101', country: 'US' },
-  is_all_day: false,
-  tagged: [],
-  is_virtual: false,
-  virtual_event_category: null,
-};
+// Sent without links, tags or a time zone (JSON leaves undefined fields out).
+const EVENT = seattleEvent({ links: [], tagged: [], time_zone_id: undefined, time_zone_name: undefined });
 /** @param {Record<string, any>} fields */
 const event = (fields) => ({ ...EVENT, ...fields });
 
@@ -104,28 +73,28 @@ const CAPPED = [
 describe('size limits', () => {
   // Every row as long as the test's parameters: a shorter one would make Jest pass a callback.
   test.each(CAPPED.map(([what, method, path, bodyOf, cap, asClient]) => /** @type {const} */ ([what, method, path, bodyOf, cap, asClient === true])))('%s: %s %s takes its limit and refuses one more with 400, storing nothing', async (_, method, path, bodyOf, cap, asClient) => {
-    const sender = asClient ? await client.clientToken() : token;
-    const before = JSON.stringify(server.store.data);
-    const over = await client.api(path, { method, token: sender, body: bodyOf(cap + 1) });
+    const sender = asClient ? await dev.client.clientToken() : dev.token;
+    const before = JSON.stringify(dev.server.store.data);
+    const over = await dev.client.api(path, { method, token: sender, body: bodyOf(cap + 1) });
     expect(over.status).toBe(400);
-    expect(JSON.stringify(server.store.data)).toBe(before);
-    const at = await client.api(path, { method, token: sender, body: bodyOf(cap) });
+    expect(JSON.stringify(dev.server.store.data)).toBe(before);
+    const at = await dev.client.api(path, { method, token: sender, body: bodyOf(cap) });
     expect(at.status).toBeLessThan(300);
   });
 
   test('the password grant refuses an over-long username or password with 400, without counting it', async () => {
     for (const [username, password] of [[email(CAPS.email + 1), DEMO.password], [DEMO.email, text(CAPS.password + 1)]]) {
-      const answer = await client.signIn(username, password);
+      const answer = await dev.client.signIn(username, password);
       expect(answer).toMatchObject({ status: 400, body: { error: 'invalid_request' } });
     }
-    expect((await client.signIn(DEMO.email, text(CAPS.password))).status).toBe(401);
+    expect((await dev.client.signIn(DEMO.email, text(CAPS.password))).status).toBe(401);
   });
 
   test('a body over the server limit is refused with 413', async () => {
-    const before = JSON.stringify(server.store.data);
-    const answer = await client.api('api/v1/user/101/user_feed', { method: 'POST', token, body: { text: text(200_000) } });
+    const before = JSON.stringify(dev.server.store.data);
+    const answer = await dev.client.api('api/v1/user/101/user_feed', { method: 'POST', token: dev.token, body: { text: text(200_000) } });
     expect(answer.status).toBe(413);
-    expect(JSON.stringify(server.store.data)).toBe(before);
+    expect(JSON.stringify(dev.server.store.data)).toBe(before);
   });
 });
 
@@ -137,7 +106,7 @@ describe('malformed texts', () => {
     ['a control character', 'a\u0007.jpg'],
     ['a parent segment', '..'],
   ])('an upload file name with %s is refused with 400', async (_, name) => {
-    const answer = await client.api('api/v1/media_upload_url', { method: 'POST', token, body: { media_filename: name, media_intent: 'post' } });
+    const answer = await dev.client.api('api/v1/media_upload_url', { method: 'POST', token: dev.token, body: { media_filename: name, media_intent: 'post' } });
     expect(answer.status).toBe(400);
     expect(answer.body.code).toBe('rest_invalid_param');
   });
@@ -147,14 +116,14 @@ describe('malformed texts', () => {
     ['a first name', 'api/v1/user/101', { first_name: 'Da\u0000na' }],
     ['a field name', 'api/v1/user/101', { 'first_name\u0000': 'Dana' }],
   ])('%s with a lone surrogate or NUL is refused with 400 and nothing is stored', async (_, path, body) => {
-    const before = JSON.stringify(server.store.data);
-    const answer = await client.api(path, { method: 'POST', token, body });
+    const before = JSON.stringify(dev.server.store.data);
+    const answer = await dev.client.api(path, { method: 'POST', token: dev.token, body });
     expect(answer).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
-    expect(JSON.stringify(server.store.data)).toBe(before);
+    expect(JSON.stringify(dev.server.store.data)).toBe(before);
   });
 
   test('a whole surrogate pair is taken', async () => {
-    const answer = await client.api('api/v1/user/101/user_feed', { method: 'POST', token, body: { text: 'On the trail \ud83c\udfd5' } });
+    const answer = await dev.client.api('api/v1/user/101/user_feed', { method: 'POST', token: dev.token, body: { text: 'On the trail \ud83c\udfd5' } });
     expect(answer.status).toBe(200);
     expect(answer.body.data.text).toBe('On the trail \ud83c\udfd5');
   });

@@ -6,12 +6,11 @@
 
 const http = require('node:http');
 
-const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
+const { describe, expect, test } = require('@jest/globals');
 
 const { PAYMENT_PUBLISHABLE_KEY } = require('../config');
 const { findMemberById } = require('../members');
-const { createDevServer } = require('../server');
-const { testClient } = require('../testClient');
+const { withTestServer } = require('../testServer');
 
 const MEMBER = { id: 103, email: 'incomplete@example.com', password: 'Incomplete123' };
 const CARDS = {
@@ -22,17 +21,7 @@ const CARDS = {
   unknown: '4000000000009987',
 };
 
-/** @type {Awaited<ReturnType<typeof createDevServer>>} */
-let server;
-/** @type {ReturnType<typeof testClient>} */
-let client;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  client = testClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.store.reset());
+const dev = withTestServer({ member: null });
 
 /**
  * @param {string} path @param {{ method?: string, body?: string, key?: string | null, type?: string }} [options]
@@ -44,7 +33,7 @@ function payment(path, { method = 'POST', body, key = PAYMENT_PUBLISHABLE_KEY, t
   if (key !== null) headers.Authorization = `Bearer ${key}`;
   if (body !== undefined) headers['Content-Type'] = type;
   return new Promise((resolve, reject) => {
-    const request = http.request(`${server.url}/payment${path}`, { method, headers }, (response) => {
+    const request = http.request(`${dev.server.url}/payment${path}`, { method, headers }, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk) => (text += chunk));
@@ -78,12 +67,12 @@ const card = (number = CARDS.good, overrides = {}) =>
   });
 
 async function token() {
-  const { body } = await client.signIn(MEMBER.email, MEMBER.password);
+  const { body } = await dev.client.signIn(MEMBER.email, MEMBER.password);
   return /** @type {string} */ (body.access_token);
 }
 
 async function newIntent(accessToken = '') {
-  const answer = await client.api('api/v1/stripe', {
+  const answer = await dev.client.api('api/v1/stripe', {
     method: 'POST',
     token: accessToken || (await token()),
     body: { product: 'red-shirt', size: 'Mens Large', receipt_email: 'dana@example.com' },
@@ -107,7 +96,7 @@ describe('payment methods', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.id).toMatch(/^pm_/);
     expect(answer.body.billing_details).toMatchObject({ name: 'Dana Reyes', 'address.line2': 'Ste 200' });
-    expect(JSON.stringify(server.store.data.paymentMethods)).not.toContain(CARDS.good);
+    expect(JSON.stringify(dev.server.store.data.paymentMethods)).not.toContain(CARDS.good);
   });
 
   test.each([
@@ -144,7 +133,7 @@ describe('confirming an intent', () => {
     const { confirmed } = await confirmWith(CARDS.good);
     expect(confirmed.status).toBe(200);
     expect(confirmed.body).toMatchObject({ status: 'succeeded', receipt_email: 'dana@example.com', next_action: null });
-    expect(findMemberById(server.store, MEMBER.id)?.record.stripe_transaction_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(findMemberById(dev.server.store, MEMBER.id)?.record.stripe_transaction_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
   test.each([
@@ -193,7 +182,7 @@ describe('card authentication', () => {
     const { held, confirmed } = await confirmWith(CARDS.authentication);
     expect(confirmed.body.status).toBe('requires_action');
     const page = new URL(confirmed.body.next_action.use_stripe_sdk.stripe_js);
-    expect(page.origin).toBe(server.url);
+    expect(page.origin).toBe(dev.server.url);
     const shown = await payment(page.pathname.replace('/payment', ''), { method: 'GET', key: null });
     expect(shown.text).toContain('Complete');
     if (outcome) await payment(page.pathname.replace('/payment', ''), { body: form({ outcome }), key: null });
@@ -219,7 +208,7 @@ describe('card authentication', () => {
 describe('the member record of the order', () => {
   /** @param {Record<string, unknown>} body */
   async function update(body) {
-    return client.api(`api/v1/user/${MEMBER.id}`, { method: 'POST', token: await token(), body });
+    return dev.client.api(`api/v1/user/${MEMBER.id}`, { method: 'POST', token: await token(), body });
   }
 
   test('keeps the shipping unit as address_2', async () => {

@@ -6,29 +6,17 @@
 
 const http = require('node:http');
 
-const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
+const { describe, expect, test } = require('@jest/globals');
 
-const { createDevServer } = require('../server');
-const { testClient } = require('../testClient');
+const { DEMO, withTestServer } = require('../testServer');
 
-const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 const UNVERIFIED = { id: 102, email: 'unverified@example.com', password: 'Unverified123' };
 
-/** @type {Awaited<ReturnType<typeof createDevServer>>} */
-let server;
-/** @type {ReturnType<typeof testClient>} */
-let client;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  client = testClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.store.reset());
+const dev = withTestServer({ member: null });
 
 /** @param {{ email: string, password: string }} member */
 async function tokenOf(member) {
-  const { body } = await client.signIn(member.email, member.password);
+  const { body } = await dev.client.signIn(member.email, member.password);
   return /** @type {string} */ (body.access_token);
 }
 
@@ -60,7 +48,7 @@ async function multipart(form) {
 /** @param {string} token @param {FormData} form */
 async function postPhoto(token, form) {
   const { body, type } = await multipart(form);
-  return send(`${server.url}/api/v1/user/${DEMO.id}/photo/`, {
+  return send(`${dev.server.url}/api/v1/user/${DEMO.id}/photo/`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': type },
     body,
@@ -85,7 +73,7 @@ describe('profile photo upload', () => {
     expect(answer.status).toBe(200);
     const { url } = await answer.json();
     expect(url).toMatch(/\/uploads\/profile\/101-\d+\.jpg$/);
-    expect(server.store.data.photoUploads).toEqual([{ member_id: 101, type: 'image/jpeg', name: '1767139200.jpg', size: 10, url }]);
+    expect(dev.server.store.data.photoUploads).toEqual([{ member_id: 101, type: 'image/jpeg', name: '1767139200.jpg', size: 10, url }]);
     const served = await send(url, { method: 'GET' });
     expect(served.status).toBe(200);
     expect((await send(url.replace(/\d+\.jpg$/, '1.jpg'), { method: 'GET' })).status).toBe(404);
@@ -104,12 +92,12 @@ describe('profile photo upload', () => {
     const token = await tokenOf(DEMO);
     const answer = await postPhoto(token, form());
     expect(answer.status).toBe(400);
-    expect(server.store.data.photoUploads).toBeUndefined();
+    expect(dev.server.store.data.photoUploads).toBeUndefined();
   });
 
   test('a multipart type without its boundary is refused', async () => {
     const token = await tokenOf(DEMO);
-    const answer = await send(`${server.url}/api/v1/user/${DEMO.id}/photo/`, {
+    const answer = await send(`${dev.server.url}/api/v1/user/${DEMO.id}/photo/`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data' },
       body: '--x\r\nContent-Disposition: form-data; name="photo"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\nabc\r\n--x--\r\n',
@@ -121,7 +109,7 @@ describe('profile photo upload', () => {
 describe('cover address in a member update', () => {
   /** @param {string} token @param {string} name */
   async function uploadCover(token, name) {
-    const { body } = await client.api('api/v1/media_upload_url', { method: 'POST', token, body: { media_filename: name, media_intent: 'cover' } });
+    const { body } = await dev.client.api('api/v1/media_upload_url', { method: 'POST', token, body: { media_filename: name, media_intent: 'cover' } });
     const signed = /** @type {string} */ (body.data);
     const put = await putBlob(signed);
     expect(put.status).toBe(201);
@@ -129,7 +117,7 @@ describe('cover address in a member update', () => {
   }
 
   /** @param {string} token @param {unknown} cover */
-  const update = (token, cover) => client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token, body: { cover_photo_url: cover } });
+  const update = (token, cover) => dev.client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token, body: { cover_photo_url: cover } });
 
   test('the public address of an own cover upload is taken, and an empty one clears it', async () => {
     const token = await tokenOf(DEMO);
@@ -150,12 +138,12 @@ describe('cover address in a member update', () => {
     const signed = await uploadCover(token, 'mine.jpg');
     const answer = await update(token, addressOf(signed));
     expect(answer.status).toBe(400);
-    expect(server.store.data.members.find((/** @type {any} */ m) => m.record.id === DEMO.id).record.cover_photo_url).toBeNull();
+    expect(dev.server.store.data.members.find((/** @type {any} */ m) => m.record.id === DEMO.id).record.cover_photo_url).toBeNull();
   });
 
   test("another member's cover is refused", async () => {
     const other = await tokenOf(UNVERIFIED);
-    const { body } = await client.api('api/v1/media_upload_url', { method: 'POST', token: other, body: { media_filename: 'theirs.jpg', media_intent: 'cover' } });
+    const { body } = await dev.client.api('api/v1/media_upload_url', { method: 'POST', token: other, body: { media_filename: 'theirs.jpg', media_intent: 'cover' } });
     await putBlob(body.data);
     const answer = await update(await tokenOf(DEMO), String(body.data).split('?')[0]);
     expect(answer.status).toBe(400);
@@ -165,7 +153,7 @@ describe('cover address in a member update', () => {
 describe('post photos', () => {
   /** @param {string} token */
   async function uploadPostPhoto(token) {
-    const { body } = await client.api('api/v1/media_upload_url', { method: 'POST', token, body: { media_filename: 'bay.jpg', media_intent: 'post' } });
+    const { body } = await dev.client.api('api/v1/media_upload_url', { method: 'POST', token, body: { media_filename: 'bay.jpg', media_intent: 'post' } });
     const signed = /** @type {string} */ (body.data);
     expect((await putBlob(signed)).status).toBe(201);
     return signed;
@@ -173,10 +161,10 @@ describe('post photos', () => {
 
   test('the blob store refuses an empty body', async () => {
     const token = await tokenOf(DEMO);
-    const { body } = await client.api('api/v1/media_upload_url', { method: 'POST', token, body: { media_filename: 'empty.jpg', media_intent: 'post' } });
+    const { body } = await dev.client.api('api/v1/media_upload_url', { method: 'POST', token, body: { media_filename: 'empty.jpg', media_intent: 'post' } });
     const answer = await send(body.data, { method: 'PUT', headers: { 'x-ms-blob-type': 'BlockBlob', 'Content-Type': 'application/octet-stream' }, body: '' });
     expect(answer.status).toBe(400);
-    expect(Object.keys(server.store.data.blobs)).not.toContain('post/101/empty.jpg');
+    expect(Object.keys(dev.server.store.data.blobs)).not.toContain('post/101/empty.jpg');
   });
 
   test.each([
@@ -188,30 +176,30 @@ describe('post photos', () => {
   ])('a new post with %s as its photo: taken or refused', async (_, addressOf, status) => {
     const token = await tokenOf(DEMO);
     const signed = await uploadPostPhoto(token);
-    const answer = await client.api(`api/v1/user/${DEMO.id}/user_feed`, { method: 'POST', token, body: { text: 'At the bay', media_url: addressOf(signed), tagged: [] } });
+    const answer = await dev.client.api(`api/v1/user/${DEMO.id}/user_feed`, { method: 'POST', token, body: { text: 'At the bay', media_url: addressOf(signed), tagged: [] } });
     expect(answer.status).toBe(status);
   });
 
   test('a change keeps the photo the post has, or takes another upload', async () => {
     const token = await tokenOf(DEMO);
-    const kept = await client.api(`api/v1/user/${DEMO.id}/user_feed/act-101-2`, { method: 'PATCH', token, body: { text: 'Sunrise again' } });
+    const kept = await dev.client.api(`api/v1/user/${DEMO.id}/user_feed/act-101-2`, { method: 'PATCH', token, body: { text: 'Sunrise again' } });
     expect(kept.status).toBe(200);
-    const seedAddress = `${server.url.replace(/\/$/, '')}/blob/media/post/101/riverwalk.jpg`;
-    const same = await client.api(`api/v1/user/${DEMO.id}/user_feed/act-101-2`, { method: 'PATCH', token, body: { text: 'Sunrise', media_url: seedAddress } });
+    const seedAddress = `${dev.server.url.replace(/\/$/, '')}/blob/media/post/101/riverwalk.jpg`;
+    const same = await dev.client.api(`api/v1/user/${DEMO.id}/user_feed/act-101-2`, { method: 'PATCH', token, body: { text: 'Sunrise', media_url: seedAddress } });
     expect(same.status).toBe(200);
-    const refused = await client.api(`api/v1/user/${DEMO.id}/user_feed/act-101-2`, { method: 'PATCH', token, body: { text: 'Sunrise', media_url: 'https://example.com/x.jpg' } });
+    const refused = await dev.client.api(`api/v1/user/${DEMO.id}/user_feed/act-101-2`, { method: 'PATCH', token, body: { text: 'Sunrise', media_url: 'https://example.com/x.jpg' } });
     expect(refused.status).toBe(400);
   });
 });
 
 describe('profile photo address in a member update', () => {
   /** @param {string} token @param {unknown} photo */
-  const update = (token, photo) => client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token, body: { profile_photo_url: photo } });
-  const stored = () => server.store.data.members.find((/** @type {any} */ m) => m.record.id === DEMO.id).record.profile_photo_url;
+  const update = (token, photo) => dev.client.api(`api/v1/user/${DEMO.id}`, { method: 'POST', token, body: { profile_photo_url: photo } });
+  const stored = () => dev.server.store.data.members.find((/** @type {any} */ m) => m.record.id === DEMO.id).record.profile_photo_url;
 
   test('an own upload, the current address, an empty text and null are taken', async () => {
     const token = await tokenOf(DEMO);
-    const uploaded = await send(`${server.url}/api/v1/user/${DEMO.id}/photo/`, {
+    const uploaded = await send(`${dev.server.url}/api/v1/user/${DEMO.id}/photo/`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data; boundary=b' },
       body: Buffer.from('--b\r\nContent-Disposition: form-data; name="photo"; filename="me.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--b--\r\n'),

@@ -8,35 +8,11 @@ const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@je
 
 const { createDevServer } = require('../server');
 const { testClient } = require('../testClient');
+const { DEMO, seattleEvent } = require('../testServer');
 
 // Every write route of the server with a body it takes, sent by the demo member (101) unless
 // `as` says otherwise. Each field of the body is then spoiled in turn, and each path id.
-const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
-
-const EVENT = {
-  name: 'Pine Street Social',
-  creator: DEMO.id,
-  host: DEMO.id,
-  category: 'social',
-  description: 'Meet at the corner.',
-  start: '2031-07-02 01:00:00',
-  end: '2031-07-02 04:00:00',
-  status: 'In Progress',
-  chapter_id: 0,
-  chapter_hosted: false,
-  photo_url: null,
-  link: null,
-  chapter_name: null,
-  is_recurring: false,
-  links: [{ text: 'Site', url: 'https://mavrin.org' }],
-  location: { latitude: '47.6105', longitude: '-122.3405', address: '100 Pine St', city: 'Seattle', state: 'WA', zip: '98101', country: 'US' },
-  is_all_day: false,
-  tagged: [9002],
-  is_virtual: false,
-  virtual_event_category: null,
-  time_zone_id: 'America/Los_Angeles',
-  time_zone_name: 'Pacific Daylight Time',
-};
+const EVENT = seattleEvent({ photo_url: null, link: null, chapter_name: null, is_recurring: false });
 
 const REPORT = { reporter: DEMO.id, reason: 'Spam' };
 

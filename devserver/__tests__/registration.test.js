@@ -4,34 +4,23 @@
 // @ts-check
 'use strict';
 
-const { afterAll, beforeAll, beforeEach, describe, expect, test } = require('@jest/globals');
+const { describe, expect, test } = require('@jest/globals');
 
-const { createDevServer } = require('../server');
-const { testClient } = require('../testClient');
+const { withTestServer } = require('../testServer');
 const { findMemberById } = require('../members');
 
 const INCOMPLETE = { id: 103, email: 'incomplete@example.com', password: 'Incomplete123' };
 
-/** @type {Awaited<ReturnType<typeof createDevServer>>} */
-let server;
-/** @type {ReturnType<typeof testClient>} */
-let client;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0 });
-  client = testClient(server.url);
-});
-afterAll(() => server.close());
-beforeEach(() => server.store.reset());
+const dev = withTestServer({ member: null });
 
 async function token() {
-  const { body } = await client.signIn(INCOMPLETE.email, INCOMPLETE.password);
+  const { body } = await dev.client.signIn(INCOMPLETE.email, INCOMPLETE.password);
   return body.access_token;
 }
 
 /** @param {Record<string, unknown>} body */
 async function update(body) {
-  return client.api(`api/v1/user/${INCOMPLETE.id}`, { method: 'POST', token: await token(), body });
+  return dev.client.api(`api/v1/user/${INCOMPLETE.id}`, { method: 'POST', token: await token(), body });
 }
 
 const registration = {
@@ -90,12 +79,12 @@ describe('the registration update', () => {
     ['a phone as a number', { phone: 2155550101 }, 'phone'],
     ['a status as an object', { military_status: {} }, 'military_status'],
   ])('refuses %s with 400 and changes nothing', async (_, change, field) => {
-    const before = structuredClone(findMemberById(server.store, INCOMPLETE.id)?.record);
+    const before = structuredClone(findMemberById(dev.server.store, INCOMPLETE.id)?.record);
     const { status, body } = await update({ ...registration, ...change });
     expect(status).toBe(400);
     expect(body.code).toBe('rest_invalid_param');
     expect(Object.keys(body.data.params)).toEqual([field]);
-    expect(findMemberById(server.store, INCOMPLETE.id)?.record).toEqual(before);
+    expect(findMemberById(dev.server.store, INCOMPLETE.id)?.record).toEqual(before);
   });
 
   test('none is taken where a field may hold none', async () => {
@@ -104,11 +93,11 @@ describe('the registration update', () => {
   });
 
   test('a completed shirt payment shows in the member answer, and a member cannot set it', async () => {
-    const member = findMemberById(server.store, INCOMPLETE.id);
+    const member = findMemberById(dev.server.store, INCOMPLETE.id);
     await update({ stripe_transaction_date: '2026-12-01' });
     expect(member?.record).not.toHaveProperty('stripe_transaction_date');
     if (member) member.record.stripe_transaction_date = '2026-12-01 10:00:00';
-    const { body } = await client.api(`api/v1/user/${INCOMPLETE.id}`, { token: await token() });
+    const { body } = await dev.client.api(`api/v1/user/${INCOMPLETE.id}`, { token: await token() });
     expect(body.stripe_transaction_date).toBe('2026-12-01 10:00:00');
   });
 });
