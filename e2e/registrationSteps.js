@@ -16,6 +16,31 @@ const button = (page, name) => page.getByRole('button', { name, exact: true });
 const radio = (page, name) => page.getByRole('radio', { name, exact: true });
 
 /**
+ * Chooses a radio option and waits until it shows as chosen, pressing again when a redraw of the
+ * list (a section opening above it) took the first press.
+ * @param {import('playwright-core').Locator} option
+ */
+async function choose(option) {
+  for (let attempt = 1; ; attempt += 1) {
+    await option.click();
+    const chosen = await option.evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          const started = Date.now();
+          const look = () => {
+            if (element.isConnected && element.getAttribute('aria-checked') === 'true') resolve(true);
+            else if (!element.isConnected || Date.now() - started > 2000) resolve(false);
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    if (chosen) return;
+    if (attempt === 3) throw new Error(`The option ${option} was not chosen after three presses`);
+  }
+}
+
+/**
  * Signs in through the form, gives step 3 its phone and arrives at step 4.
  * @param {import('./journeyKit').JourneyContext} context
  * @param {Record<string, unknown>} [stored]  fields the member record holds beforehand
@@ -66,18 +91,18 @@ async function reachStep6(context, { stored = {}, civilian = false } = {}) {
   Object.assign(memberRecord(context), stored);
   await reachStep5(context);
   if (civilian) {
-    await radio(page, 'Civilian').click();
+    await choose(radio(page, 'Civilian'));
     await page.getByRole('switch', { name: "Yes, I'm a Military Family Member!" }).click();
   } else {
-    await radio(page, 'Veteran').click();
-    await radio(page, 'Army').click();
+    await choose(radio(page, 'Veteran'));
+    await choose(radio(page, 'Army'));
     await pickRow(page, 'Month', 'March');
     await pickRow(page, 'Day', '5');
     await pickRow(page, 'Year', '2010');
     await pickRow(page, 'Rank', 'SGT: E-5 Sergeant');
-    await page.getByTestId('disability|1').click();
-    await page.getByTestId('zone|0').click();
-    await radio(page, 'Iraq').click();
+    await choose(page.getByTestId('disability|1'));
+    await choose(page.getByTestId('zone|0'));
+    await choose(radio(page, 'Iraq'));
   }
   await button(page, 'NEXT').click();
   await waitForScreen(page, 'PrivacyWaiver');
