@@ -2,9 +2,9 @@ import { createElement } from 'react';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import type { CardAuthenticationPageComponent } from './CardAuthenticationPage.shared';
+import { CloseMark } from './closeMark';
 
 export type * from './CardAuthenticationPage.shared';
 
@@ -35,9 +35,7 @@ export const CardAuthenticationPage: CardAuthenticationPageComponent = ({ url, o
         {shown ? <ServicePage source={{ uri: url }} style={pageStyles.page} startInLoadingState /> : null}
         <SafeAreaView style={pageStyles.bar} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={12} style={pageStyles.close}>
-            <Svg width={18} height={18} viewBox="0 0 20 20">
-              <Path d="M3 3l14 14M17 3L3 17" stroke="white" strokeWidth={2.4} strokeLinecap="round" />
-            </Svg>
+            <CloseMark color="white" />
           </Pressable>
         </SafeAreaView>
       </View>

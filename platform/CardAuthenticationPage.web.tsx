@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { CardAuthenticationPageComponent } from './CardAuthenticationPage.shared';
+import { CloseMark } from './closeMark';
 
 export type * from './CardAuthenticationPage.shared';
 
@@ -23,9 +23,7 @@ export const CardAuthenticationPage: CardAuthenticationPageComponent = ({ url, o
           : null}
         <View style={overlayStyles.bar} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={overlayStyles.close}>
-            <Svg width={18} height={18} viewBox="0 0 20 20">
-              <Path d="M3 3l14 14M17 3L3 17" stroke="white" strokeWidth={2.4} strokeLinecap="round" />
-            </Svg>
+            <CloseMark color="white" />
           </Pressable>
         </View>
       </View>

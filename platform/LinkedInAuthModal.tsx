@@ -3,13 +3,13 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import type {
   LinkedInAuthError,
   LinkedInAuthModalComponent,
   LinkedInTokenResponse,
 } from './LinkedInAuthModal.shared';
+import { CloseMark } from './closeMark';
 
 export type * from './LinkedInAuthModal.shared';
 
@@ -185,9 +185,7 @@ export const LinkedInAuthModal: LinkedInAuthModalComponent = (props) => {
         <SafeAreaView style={styles.window}>
           <View style={styles.bar}>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={12} style={styles.close}>
-              <Svg width={18} height={18} viewBox="0 0 20 20">
-                <Path d="M3 3l14 14M17 3L3 17" stroke="#63666A" strokeWidth={2.4} strokeLinecap="round" />
-              </Svg>
+              <CloseMark color="#63666A" />
             </Pressable>
           </View>
           {uri !== null && (
