@@ -1,10 +1,7 @@
 import { Component, Suspense, lazy, useEffect } from 'react';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { MavrinColors } from '@/shared/styles';
-import { AppButton } from '@/shared/widgets/AppButton';
-import { Text } from '@/shared/widgets/text';
+import { LoadFailed, LoadingFill, loadOnce } from '@/shared/widgets/LazyComponent';
 
 /** A screen's code that did not arrive (the browser build loads it over the network). */
 class ScreenLoadError extends Error {
@@ -26,25 +23,13 @@ export type LazyScreen = ComponentType<object> & { preload: () => void };
  * `afterShown` runs once the screen has first been drawn.
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>, { afterShown }: { afterShown?: () => void } = {}): LazyScreen {
-  let pending: Promise<{ default: ComponentType<object> }> | null = null;
   // Once the code is here the screen is drawn at once, with no fallback frame in between.
-  let loaded: ComponentType<object> | null = null;
-  const loadOnce = () =>
-    (pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
   // React keeps a failed lazy component failed: trying again starts a new one. Not before the
   // member asks, so that a network that is down is not asked again and again.
   const attempt = (): ComponentType<object> =>
     lazy(() =>
-      loadOnce().catch((error: unknown) => {
+      code.start().catch((error: unknown) => {
         throw new ScreenLoadError(error instanceof Error ? error.message : String(error), () => {
           current = attempt();
         });
@@ -58,21 +43,17 @@ export function lazyScreen(load: () => Promise<{ default: ComponentType<object> 
       shown = true;
       afterShown();
     }, []);
-    const Screen = loaded ?? current;
+    const Screen = code.loaded()?.default ?? current;
     return <Screen {...props} />;
   }
   // A preload that fails is forgotten: showing the screen asks again.
-  LazyScreen.preload = () => void loadOnce().catch(() => undefined);
+  LazyScreen.preload = () => void code.start().catch(() => undefined);
   return LazyScreen;
 }
 
 /** What a screen shows while its code is still loading. */
 export function ScreenLoading() {
-  return (
-    <View style={local.fill} testID="screen-loading">
-      <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
-    </View>
-  );
+  return <LoadingFill testID="screen-loading" />;
 }
 
 /** A screen whose code failed to load offers to try again, rather than leaving the app blank. */
@@ -89,17 +70,14 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, { error: unk
     // Any other failure is not this boundary's to handle.
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
-      <View style={local.fill} testID="screen-load-failed">
-        <Text style={local.message}>This screen could not be loaded.</Text>
-        <AppButton
-          buttonStyle="primary"
-          text="TRY AGAIN"
-          onPress={() => {
-            error.retry();
-            this.setState({ error: null });
-          }}
-        />
-      </View>
+      <LoadFailed
+        message="This screen could not be loaded."
+        testID="screen-load-failed"
+        onRetry={() => {
+          error.retry();
+          this.setState({ error: null });
+        }}
+      />
     );
   }
 }
@@ -112,8 +90,3 @@ export function screenLayout({ children }: { children: ReactElement }) {
     </ScreenLoadBoundary>
   );
 }
-
-const local = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: MavrinColors.white },
-  message: { fontFamily: 'OpenSans', fontSize: 16, color: MavrinColors.navy, marginBottom: 16, textAlign: 'center' },
-});

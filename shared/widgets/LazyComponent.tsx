@@ -7,6 +7,43 @@ import { AppButton } from '@/shared/widgets/AppButton';
 import { Text } from '@/shared/widgets/text';
 
 /**
+ * Code loaded once, on the first ask; a load that failed is forgotten, so the next ask tries
+ * again. `loaded()` is what arrived, or null while nothing has.
+ */
+export function loadOnce<T>(load: () => Promise<T>): { start: () => Promise<T>; loaded: () => T | null } {
+  let pending: Promise<T> | null = null;
+  let arrived: T | null = null;
+  const start = () =>
+    (pending ??= load().then(
+      (value) => (arrived = value),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+  return { start, loaded: () => arrived };
+}
+
+/** What stands in for code still loading. */
+export function LoadingFill({ testID }: { testID: string }) {
+  return (
+    <View style={local.fill} testID={testID}>
+      <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** What stands in for code that did not arrive: the member may try again. */
+export function LoadFailed({ message, testID, onRetry }: { message: string; testID: string; onRetry: () => void }) {
+  return (
+    <View style={local.fill} testID={testID}>
+      <Text style={local.message}>{message}</Text>
+      <AppButton buttonStyle="primary" text="TRY AGAIN" onPress={onRetry} />
+    </View>
+  );
+}
+
+/**
  * A component whose code is loaded when it is first drawn (in the browser build, a chunk of its
  * own rather than the code every visit loads). Until it is there a spinner stands in its place;
  * a load that failed offers to try again.
@@ -14,27 +51,17 @@ import { Text } from '@/shared/widgets/text';
 type Drawn<P> = (props: P) => ReactElement | null;
 
 export function lazyComponent<P extends object>(load: () => Promise<Drawn<P>>): (props: P) => ReactElement {
-  let loaded: Drawn<P> | null = null;
-  let pending: Promise<Drawn<P>> | null = null;
-  const start = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // The next drawing asks again.
-        pending = null;
-        throw error;
-      },
-    ));
+  const code = loadOnce(load);
 
   function LazyComponent(props: P) {
-    const [Component, setComponent] = useState<Drawn<P> | null>(() => loaded);
+    const [Component, setComponent] = useState<Drawn<P> | null>(() => code.loaded());
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
       if (Component) return undefined;
       let active = true;
-      start().then(
+      code.start().then(
         (component) => {
           if (active) setComponent(() => component);
         },
@@ -50,24 +77,17 @@ export function lazyComponent<P extends object>(load: () => Promise<Drawn<P>>): 
     if (Component) return <Component {...props} />;
     if (failed) {
       return (
-        <View style={local.fill} testID="component-load-failed">
-          <Text style={local.message}>This could not be loaded.</Text>
-          <AppButton
-            buttonStyle="primary"
-            text="TRY AGAIN"
-            onPress={() => {
-              setFailed(false);
-              setAttempt((count) => count + 1);
-            }}
-          />
-        </View>
+        <LoadFailed
+          message="This could not be loaded."
+          testID="component-load-failed"
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
       );
     }
-    return (
-      <View style={local.fill} testID="component-loading">
-        <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
-      </View>
-    );
+    return <LoadingFill testID="component-loading" />;
   }
   return LazyComponent;
 }
