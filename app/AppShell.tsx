@@ -1,4 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import type { ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -11,6 +12,7 @@ import { incomingLinks } from '@/platform/incomingLinks';
 import { setInAppLinkHandler } from '@/platform/linkOpener';
 import { registerNotificationActions } from '@/platform/push';
 import { notificationController } from '@/services/notificationController';
+import { useSessionQueryClient } from '@/services/queryClient';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routeTree } from '@/services/routeTree';
 import { startUnseenNotificationsPoll } from '@/services/unseenNotifications';
@@ -58,6 +60,7 @@ function openInApp(url: string) {
 
 export default function AppShell() {
   const [fontsLoaded, fontError] = useAppFonts();
+  const queryClient = useSessionQueryClient();
 
   useEffect(() => {
     void registerNotificationActions(['Going', 'Check-In', 'View']);
@@ -81,12 +84,14 @@ export default function AppShell() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <View style={styles.fill} testID="app-root">
-          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
-            <RootNavigator />
-          </NavigationContainer>
-          <AlertHost />
-        </View>
+        <QueryClientProvider client={queryClient}>
+          <View style={styles.fill} testID="app-root">
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
+              <RootNavigator />
+            </NavigationContainer>
+            <AlertHost />
+          </View>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

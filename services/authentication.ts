@@ -27,10 +27,19 @@ class Authentication {
   // session that has ended and must not bring its tokens back.
   private generation = 0;
   private refresher: Refresher = () => Promise.reject(new Error('No refresh grant'));
+  private sessionListeners = new Set<() => void>();
 
   /** Counts sign-ins and sign-outs: an answer asked for under another count belongs to an ended session. */
   get session(): number {
     return this.generation;
+  }
+
+  /** Told after every sign-in and sign-out, once the count has moved on. */
+  onSessionChange(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => {
+      this.sessionListeners.delete(listener);
+    };
   }
 
   useRefresher(refresher: Refresher): void {
@@ -72,6 +81,7 @@ class Authentication {
   private endSession(): void {
     this.generation += 1;
     this.refreshing = null;
+    for (const listener of [...this.sessionListeners]) listener();
   }
 
   /** Memory and the secure store take the same, already checked, answer in one step. */

@@ -84,3 +84,15 @@ jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
     queryCache: jest.fn(() => Promise.resolve({})),
   },
 }));
+
+// The query library forgets unobserved answers after a while; those timers keep no worker alive.
+(require('@tanstack/react-query') as typeof import('@tanstack/react-query')).timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = globalThis.setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer;
+  },
+  clearTimeout: (timer) => globalThis.clearTimeout(timer),
+  setInterval: (callback, delay) => globalThis.setInterval(callback, delay),
+  clearInterval: (timer) => globalThis.clearInterval(timer),
+});

@@ -1,0 +1,61 @@
+import { QueryClient } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+
+import { authentication } from '@/services/authentication';
+
+/**
+ * Server state is kept per session: each session gets a client of its own, and the client of an
+ * ended session is cancelled and emptied, so that no answer of one member lands in the next
+ * member's screens. The library adds no request of its own: the app's screens ask when their
+ * member does (no retries, no refetch on focus, reconnect or an interval, never paused offline).
+ */
+function newClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
+    },
+  });
+}
+
+let current: { session: number; client: QueryClient } | null = null;
+
+function endClient(client: QueryClient): void {
+  void client.cancelQueries();
+  client.getMutationCache().clear();
+  client.clear();
+}
+
+/** The query client of the session held now (made on first use). */
+export function sessionQueryClient(): QueryClient {
+  const session = authentication.session;
+  if (current?.session !== session) {
+    if (current) endClient(current.client);
+    current = { session, client: newClient() };
+  }
+  return current.client;
+}
+
+/** Ends the client of the session that has just ended: its queries are cancelled and forgotten. */
+export function endSessionQueries(): void {
+  if (!current) return;
+  const { client } = current;
+  current = null;
+  endClient(client);
+}
+
+// A sign-in or sign-out ends the session's client at once, before any screen of the next reads it.
+authentication.onSessionChange(endSessionQueries);
+
+const subscribe = (listener: () => void) => authentication.onSessionChange(listener);
+
+/** For the provider at the root: the current session's client, changing with the session. */
+export function useSessionQueryClient(): QueryClient {
+  useSyncExternalStore(subscribe, () => authentication.session);
+  return sessionQueryClient();
+}
