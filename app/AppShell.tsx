@@ -1,5 +1,4 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import type { ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -12,13 +11,13 @@ import { incomingLinks } from '@/platform/incomingLinks';
 import { setInAppLinkHandler } from '@/platform/linkOpener';
 import { registerNotificationActions } from '@/platform/push';
 import { notificationController } from '@/services/notificationController';
-import { useSessionQueryClient } from '@/services/queryClient';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routeTree } from '@/services/routeTree';
 import { startUnseenNotificationsPoll } from '@/services/unseenNotifications';
 import { APP_SCHEME_PREFIX } from '@/shared/constants';
 import { buildNavigator } from './navigation/AppNavigator';
 import { documentTitle } from './navigation/documentTitle';
+import { preloadFirstScreens } from './screens';
 import { getStateFromPath, incomingAppLink, linking, normalizeLink } from './navigation/linking';
 
 // Once per run, before the root mounts.
@@ -60,9 +59,9 @@ function openInApp(url: string) {
 
 export default function AppShell() {
   const [fontsLoaded, fontError] = useAppFonts();
-  const queryClient = useSessionQueryClient();
 
   useEffect(() => {
+    preloadFirstScreens();
     void registerNotificationActions(['Going', 'Check-In', 'View']);
     setInAppLinkHandler(openInApp);
     // The browser's navigator follows only the address bar: a link handed to the running app is
@@ -84,14 +83,12 @@ export default function AppShell() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <View style={styles.fill} testID="app-root">
-            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
-              <RootNavigator />
-            </NavigationContainer>
-            <AlertHost />
-          </View>
-        </QueryClientProvider>
+        <View style={styles.fill} testID="app-root">
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
+            <RootNavigator />
+          </NavigationContainer>
+          <AlertHost />
+        </View>
       </SafeAreaProvider>
     </GestureRoot>
   );

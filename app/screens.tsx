@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenId } from '@/services/routeTree';
-import FeedScreen from '@/community/FeedScreen';
 import LoginScreen from '@/src/login_components/LoginScreen';
 import { lazyScreen } from './navigation/lazyScreen';
 import type { LazyScreen } from './navigation/lazyScreen';
@@ -9,14 +8,14 @@ import { withMemberRecord } from './navigation/memberRecordScreen';
 import Splash from './Splash';
 
 /**
- * The component of every built screen id. Only the first path (Splash, sign-in, the Feed) is
- * loaded with the app; every other screen is imported lazily, so the browser build keeps it out
- * of the entry chunk and loads it when it is first shown.
+ * The component of every built screen id. Only the start-up decision and sign-in are loaded with
+ * the app; every other screen is imported lazily, so the browser build keeps it out of the entry
+ * chunk and loads it when it is first shown (the Feed's code is fetched while Splash decides).
  */
 export const screens: Record<ScreenId, ComponentType<object>> = {
   Splash,
   LoginScreen,
-  Feed: FeedScreen,
+  Feed: lazyScreen(() => import('@/community/FeedScreen')),
   RegisterCreateAccount: lazyScreen(() => import('@/src/login_components/RegisterCreateAccount')),
   VerifyEmailScreen: lazyScreen(() => import('@/src/login_components/VerifyEmailScreen')),
   RegisterPersonalInfo: lazyScreen(() => import('@/src/login_components/RegisterPersonalInfo')),
@@ -64,6 +63,11 @@ const SETTINGS_ROWS: ScreenId[] = ['ProfilePersonalInfo', 'ProfilePrivacy', 'Not
 
 function preloadScreens(ids: readonly ScreenId[]) {
   for (const id of ids) (screens[id] as Partial<LazyScreen>).preload?.();
+}
+
+/** The code of the screen a signed-in start lands on, fetched while the start-up decision runs. */
+export function preloadFirstScreens(): void {
+  preloadScreens(['Feed']);
 }
 
 export function screenComponent(id: ScreenId): ComponentType<object> {

@@ -1,5 +1,4 @@
 import { QueryClient } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
 
 import { authentication } from '@/services/authentication';
 
@@ -52,10 +51,11 @@ export function endSessionQueries(): void {
 // A sign-in or sign-out ends the session's client at once, before any screen of the next reads it.
 authentication.onSessionChange(endSessionQueries);
 
-const subscribe = (listener: () => void) => authentication.onSessionChange(listener);
-
-/** For the provider at the root: the current session's client, changing with the session. */
+/**
+ * For a screen's provider: the client of the session held when it draws. A screen still shown
+ * when its session ends keeps nothing of it: the ended client is emptied, and the next draw takes
+ * the new session's client.
+ */
 export function useSessionQueryClient(): QueryClient {
-  useSyncExternalStore(subscribe, () => authentication.session);
   return sessionQueryClient();
 }

@@ -1,29 +1,31 @@
-import { useMutation } from '@tanstack/react-query';
-import type { MutationFunction } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+export type SubmitOutcome<T> = { ok: true; result: T } | { ok: false; error?: Error };
 
 /**
  * A member's submit: one press starts the action, and every press (pointer or keyboard) until it
  * has ended is ignored. The pressed state is taken at once, not on the next render, so two presses
  * in one frame still start one action. The action runs on to its end when the screen unmounts.
+ * Resolves `{ ok: false }` without an error for an ignored press; never rejects.
  */
-export function useSubmit<TVariables = void, TResult = unknown>(action: MutationFunction<TResult, TVariables>) {
+export function useSubmit<TVariables = void, TResult = unknown>(action: (variables: TVariables) => Promise<TResult>) {
   const running = useRef(false);
-  const mutation = useMutation<TResult, Error, TVariables>({ mutationFn: action });
-  const { mutateAsync } = mutation;
+  const [pending, setPending] = useState(false);
   const submit = useCallback(
-    async (variables: TVariables): Promise<{ ok: true; result: TResult } | { ok: false; error?: Error }> => {
+    async (variables: TVariables): Promise<SubmitOutcome<TResult>> => {
       if (running.current) return { ok: false };
       running.current = true;
+      setPending(true);
       try {
-        return { ok: true, result: await mutateAsync(variables) };
+        return { ok: true, result: await action(variables) };
       } catch (error) {
         return { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
       } finally {
         running.current = false;
+        setPending(false);
       }
     },
-    [mutateAsync],
+    [action],
   );
-  return { submit, pending: mutation.isPending };
+  return { submit, pending };
 }

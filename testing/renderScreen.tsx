@@ -1,14 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildNavigator } from '@/app/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
 import { authentication, clientCredentialsToken } from '@/services/authentication';
-import { useSessionQueryClient } from '@/services/queryClient';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routePaths, routeTree } from '@/services/routeTree';
 import type { RootParams, RouteName } from '@/services/routeTree';
@@ -85,11 +82,6 @@ export async function holdSession(session: Session | null | undefined): Promise<
   userProfile.setUserId(memberId);
 }
 
-/** The session's query client, as the app's root provides it. */
-export function SessionQueries({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={useSessionQueryClient()}>{children}</QueryClientProvider>;
-}
-
 const MOVES = new Set<PropertyKey>(['dispatch', 'navigate', 'goBack', 'reset', 'resetRoot', 'setParams']);
 
 /** The container's handle, whose moves redraw the tree inside act, as a member's press would. */
@@ -128,16 +120,14 @@ export async function renderScreen<N extends RouteName>(
   rootNavigation.initializeTopLevelNavigator(navigation);
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
-      <SessionQueries>
-        <NavigationContainer
-          ref={navigation}
-          initialState={stateAlong(trail, params as object | undefined) as never}
-          // Loaded only when asked for, so that other tests keep their module order and mocks.
-          linking={linking ? (require('@/app/navigation/linking') as typeof import('@/app/navigation/linking')).linking : undefined}
-        >
-          <Navigator />
-        </NavigationContainer>
-      </SessionQueries>
+      <NavigationContainer
+        ref={navigation}
+        initialState={stateAlong(trail, params as object | undefined) as never}
+        // Loaded only when asked for, so that other tests keep their module order and mocks.
+        linking={linking ? (require('@/app/navigation/linking') as typeof import('@/app/navigation/linking')).linking : undefined}
+      >
+        <Navigator />
+      </NavigationContainer>
       {/* A test that stands in for the alerts may leave the host out. */}
       {AlertHost ? <AlertHost /> : null}
     </SafeAreaProvider>,

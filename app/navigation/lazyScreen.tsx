@@ -24,7 +24,11 @@ export type LazyScreen = ComponentType<object> & { preload: () => void };
  */
 export function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>, { afterShown }: { afterShown?: () => void } = {}): LazyScreen {
   // Once the code is here the screen is drawn at once, with no fallback frame in between.
-  const code = loadOnce(load);
+  const code = loadOnce(() =>
+    Promise.all([load(), import('./sessionQueries')]).then(([screen, { withSessionQueries }]) => ({
+      default: withSessionQueries(screen.default),
+    })),
+  );
   // React keeps a failed lazy component failed: trying again starts a new one. Not before the
   // member asks, so that a network that is down is not asked again and again.
   const attempt = (): ComponentType<object> =>

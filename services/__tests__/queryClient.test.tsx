@@ -35,7 +35,7 @@ describe('one query client per session', () => {
     expect(second.getQueryData(['feeds', 'timeline', 'mine'])).toBeUndefined();
   });
 
-  test('the root provider hands its screens the new session’s client', async () => {
+  test('a screen’s provider draws with the client of the session held then', async () => {
     const seen: unknown[] = [];
     function Root() {
       const client = useSessionQueryClient();
@@ -44,7 +44,8 @@ describe('one query client per session', () => {
     }
     await signIn();
     const view = render(<Root />);
-    await act(() => signIn());
+    await signIn();
+    view.rerender(<Root />);
     expect(new Set(seen).size).toBe(2);
     expect(seen[seen.length - 1]).toBe(sessionQueryClient());
     view.unmount();
@@ -73,9 +74,7 @@ describe('a submit takes one press until its action ends', () => {
     let release: (value: string) => void = () => undefined;
     const action = jest.fn(() => new Promise<string>((resolve) => (release = resolve)));
     render(
-      <QueryClientProvider client={sessionQueryClient()}>
-        <Form action={action} />
-      </QueryClientProvider>,
+      <Form action={action} />,
     );
     const button = screen.getByRole('button', { name: 'SAVE' });
     fireEvent.press(button);
