@@ -28,6 +28,8 @@ const form = (changes: Partial<OrderForm> = {}): OrderForm => ({
 
 const fieldsOf = (body: string) => Object.fromEntries(new URLSearchParams(body));
 
+const NOT_COMPLETED = { errors: {}, state: 'invalid', alert: { title: 'Error', message: 'Your payment was not completed. Please try again.' } };
+
 describe('the payment-method body', () => {
   test('holds the card and the mailing billing details, names and values encoded', () => {
     const body = paymentMethodBody(form({ user_name: 'Dana & Co' }), mailing, '2155550101');
@@ -118,6 +120,10 @@ describe('the error table', () => {
     ['still needs action (closed early)', { status: 'requires_action' }, { errors: {}, state: 'invalid' }],
     ['declined', { status: 'requires_payment_method', last_payment_error: { code: 'card_declined' } }, { errors: CARD_THREE('CARD DECLINED'), state: 'declined' }],
     ['another error', { status: 'requires_payment_method', last_payment_error: { code: 'authentication_failed' } }, { errors: {}, state: 'invalid' }],
+    ['was canceled meanwhile', { status: 'canceled', last_payment_error: null }, 'canceled'],
+    ['is still processing', { status: 'processing' }, NOT_COMPLETED],
+    ['has no status', {}, NOT_COMPLETED],
+    ['is no intent at all', null, NOT_COMPLETED],
   ])('after authentication, an intent that %s', (_, intent, outcome) => {
     expect(outcomeAfterAuthentication(intent)).toEqual(outcome);
   });
