@@ -63,6 +63,7 @@ import {
   nextCvv,
   nextExpiration,
   normalisedShipping,
+  shippingShape,
   shipsToAllowedRegion,
   shirtUpdateBody,
   validateInput,
@@ -145,13 +146,16 @@ export default function GetRedShirt() {
     }
     if (isNullOrEmpty(state.fullAddress) || isNullOrEmpty(country)) return;
     const verification = ++latestVerification.current;
+    const asked = shippingShape(current.current);
     let outcome: VerificationOutcome;
     try {
-      outcome = await verifyAddress(country, state.fullAddress, state.shirt_address_apartment);
+      outcome = await verifyAddress(country, state.fullAddress, state.shirt_address_apartment, state.shirt_address_street);
     } catch {
       outcome = { status: 'unmatched' };
     }
     if (!mounted.current || verification !== latestVerification.current) return;
+    // Picked anew, typed over or switched to manual entry meanwhile: the member's address stands.
+    if (shippingShape(current.current) !== asked) return;
     if (outcome.status === 'verified') {
       patch({ address_not_verified: false, ...normalisedShipping(outcome.record, current.current) });
     } else {

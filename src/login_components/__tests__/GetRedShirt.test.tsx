@@ -9,6 +9,7 @@ import { alert } from '@/platform/alert';
 import { analyticsService } from '@/platform/analytics';
 import { rootNavigation } from '@/services/rootNavigation';
 import { INTERNATIONAL_ADDRESS_ERROR } from '@/shared/constants';
+import { requestsSettled } from '@/testing/inFlight';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -458,6 +459,30 @@ describe('shipping elsewhere', () => {
     press('PAY $5.00');
     await waitFor(() => expect(updates()).toHaveLength(1), { timeout: 20000 });
     expect(updates()[0]).toMatchObject({ shipping_address: true, shipping_street: '77 Harbor Rd', shipping_city: 'Portland' });
+  });
+
+  test('a late verification answer does not overwrite the address typed by hand meanwhile', async () => {
+    const view = await openForm();
+    await chooseSize('Mens Large');
+    switchOn();
+    press('ADDRESS');
+    fireEvent.changeText(await screen.findByLabelText('Street address', {}, { timeout: 10000 }), '1600 Mark');
+    fireEvent.press(await screen.findByRole('button', { name: '1600 Market St, Philadelphia PA, 19103-7240 Ste' }, { timeout: 10000 }));
+    const held = await server.fault({ method: 'GET', path: '/address-service/V3/WEB/GlobalAddress/doGlobalAddress', hold: true });
+    press('Ste 200');
+    await waitFor(() => expect(requests('GET', /^\/address-service\//)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'manually enter your address.' }));
+    fireEvent.changeText(screen.getByLabelText('Street'), '9 Elm St');
+    fireEvent.changeText(screen.getByLabelText('City'), 'Austin');
+    fireEvent.changeText(screen.getByLabelText('State'), 'TX');
+    fireEvent.changeText(screen.getByLabelText('Zip'), '78701');
+    await held.remove();
+    await act(() => requestsSettled());
+    await screen.findByText(/^City: Austin\s+State: TX\s+Street: 9 Elm St/);
+    fillCard();
+    press('PAY $5.00');
+    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+    expect(updates()[0]).toMatchObject({ shipping_street: '9 Elm St', shipping_city: 'Austin', shipping_state: 'TX', shipping_zip: '78701' });
   });
 
   test('a picked address with a unit: one verification; the update and the billing details carry the unit', async () => {
