@@ -8,6 +8,7 @@ import {
   isAuthenticationPage,
   outcomeAfterAuthentication,
   paymentMethodBody,
+  readIntent,
   reusableIntent,
   updateErrorStateFromServer,
 } from '@/src/login_components/cardPayment';
@@ -126,6 +127,18 @@ describe('the error table', () => {
     ['is no intent at all', null, NOT_COMPLETED],
   ])('after authentication, an intent that %s', (_, intent, outcome) => {
     expect(outcomeAfterAuthentication(intent)).toEqual(outcome);
+  });
+
+  test.each([
+    ['succeeded: paid', { status: 'succeeded' }, 'paid'],
+    ['canceled', { status: 'canceled' }, 'canceled'],
+    ['needing action', { status: 'requires_action', next_action: { use_stripe_sdk: { stripe_js: 'https://p.example/3ds' } } }, 'authenticate'],
+    ['an empty answer', {}, 'unreadable'],
+    ['a status that is not text', { status: 7 }, 'unreadable'],
+    ['processing', { status: 'processing' }, 'refused'],
+    ['waiting for a card', { status: 'requires_payment_method', last_payment_error: null }, 'refused'],
+  ])('a confirmation that answers %s', (_, intent, kind) => {
+    expect(readIntent(intent).kind).toBe(kind);
   });
 });
 
