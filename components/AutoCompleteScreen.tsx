@@ -44,6 +44,8 @@ export default function AutoCompleteScreen({ value: valueProp, onMelissaFinish }
     useCurrentLocation: value.useCurrentLocation === true,
   }));
   const [text, setText] = useState(start.initial_address);
+  // The field's text now, also before the next render.
+  const typedText = useRef(start.initial_address);
   const [options, setOptions] = useState<{ key: AddressRecord }[]>([]);
   const [isLoading, setIsLoading] = useState(false);
 
@@ -124,6 +126,7 @@ export default function AutoCompleteScreen({ value: valueProp, onMelissaFinish }
   }, [navigation]);
 
   const handleChangeText = (typed: string) => {
+    typedText.current = typed;
     setText(typed);
     if (typed.trim() === '') {
       latestSearch.current += 1;
@@ -133,9 +136,15 @@ export default function AutoCompleteScreen({ value: valueProp, onMelissaFinish }
     delayedSearch.current?.(searchable(typed) ? typed : null);
   };
 
-  // The single match of the starting text is taken when the member leaves the field.
+  // The single match of the starting text is taken when the member leaves the field, unless
+  // the member has typed something else since (its search may not have answered yet).
   const onBlur = () => {
-    if (!navigating.current && options.length === 1 && lastApplied.current === start.initial_address) {
+    if (
+      !navigating.current &&
+      typedText.current === start.initial_address &&
+      options.length === 1 &&
+      lastApplied.current === start.initial_address
+    ) {
       returnWithValue(options[0].key);
     }
   };

@@ -85,9 +85,16 @@ export type AddressBlockOptions = {
   normaliseVerified?: (address: VerifiedAddress) => Partial<AddressBlockState>;
 };
 
+/** Everything of the block an answer of verification was asked about. */
+function verifiedShape(state: AddressBlockState): string {
+  const { address_type, manual_address_entry, country, address, apartment, city, address_state, zip, fullAddress } = state;
+  return JSON.stringify([address_type, manual_address_entry, country, address, apartment, city, address_state, zip, fullAddress]);
+}
+
 /**
  * State and handlers of the address block: address type, country, pick from the completion, unit,
- * manual entry and verification. Only the latest verification's answer applies.
+ * manual entry and verification. An answer of verification applies only while it is the latest
+ * and the address on screen is still the one it was asked about.
  */
 export function useAddressBlock({ location, fullAddress = '', normaliseVerified = verifiedFieldsOf }: AddressBlockOptions) {
   const [block, setBlock] = useState(() => ({ ...addressBlockFrom(location), fullAddress }));
@@ -129,13 +136,16 @@ export function useAddressBlock({ location, fullAddress = '', normaliseVerified 
       const country = countryForCheck(state);
       if (isNullOrEmpty(state.fullAddress) || isNullOrEmpty(country)) return;
       const verification = ++latestVerification.current;
+      const asked = verifiedShape(current.current);
       let outcome: VerificationOutcome;
       try {
-        outcome = await verifyAddress(country, state.fullAddress, state.apartment);
+        outcome = await verifyAddress(country, state.fullAddress, state.apartment, state.address);
       } catch {
         outcome = { status: 'unmatched' };
       }
       if (!mounted.current || verification !== latestVerification.current) return;
+      // Picked anew, typed over or switched to manual entry meanwhile: the member's address stands.
+      if (verifiedShape(current.current) !== asked) return;
       if (outcome.status === 'unmatched') {
         patch({ address_not_verified: true });
         return;

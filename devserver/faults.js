@@ -3,8 +3,8 @@
 
 /**
  * Faults that tests and journeys put on routes, to show what the app does when the server fails:
- * a chosen answer (status, body, headers), a delay, no answer while the fault stands (`hold`), or
- * a connection cut without an answer (`drop`).
+ * a chosen answer (status, body, headers), a delay, no answer while the fault stands (`hold`), a
+ * connection cut without an answer (`drop`), or a request carried out whose answer is lost (`lose`).
  *
  * @typedef {import('fastify').FastifyRequest} FastifyRequest
  * @typedef {import('fastify').FastifyReply} FastifyReply
@@ -18,6 +18,7 @@
  *   delay: number,
  *   hold: boolean,
  *   drop: boolean,
+ *   lose: boolean,
  *   times: number | null,
  * }} FaultSpec
  * @typedef {FaultSpec & { id: number, hits: number, held: Set<Held>, retired: boolean }} Fault
@@ -36,11 +37,11 @@ const isObject = (value) => typeof value === 'object' && value !== null && !Arra
  */
 function parseFault(input) {
   if (!isObject(input)) return { error: 'The fault must be a JSON object.' };
-  const known = ['method', 'path', 'status', 'body', 'headers', 'delay', 'hold', 'drop', 'times'];
+  const known = ['method', 'path', 'status', 'body', 'headers', 'delay', 'hold', 'drop', 'lose', 'times'];
   const unknown = Object.keys(input).filter((key) => !known.includes(key));
   if (unknown.length) return { error: `Unknown fault fields: ${unknown.join(', ')}.` };
 
-  const { method = null, path, status = null, body, headers = {}, delay = 0, hold = false, drop = false, times = null } = input;
+  const { method = null, path, status = null, body, headers = {}, delay = 0, hold = false, drop = false, lose = false, times = null } = input;
   if (method !== null && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) return { error: 'method must be an HTTP method.' };
   if (typeof path !== 'string' || !path.startsWith('/')) return { error: 'path must start with "/".' };
   const url = new URL(path, 'http://devserver');
@@ -48,12 +49,13 @@ function parseFault(input) {
   if (status !== null && (!Number.isInteger(status) || status < 200 || status > 599)) return { error: 'status must be a whole number from 200 to 599.' };
   if (!isObject(headers) || Object.values(headers).some((value) => typeof value !== 'string')) return { error: 'headers must map names to strings.' };
   if (!Number.isInteger(delay) || delay < 0 || delay > MAX_DELAY_MS) return { error: `delay must be whole milliseconds up to ${MAX_DELAY_MS}.` };
-  if (typeof hold !== 'boolean' || typeof drop !== 'boolean') return { error: 'hold and drop are true or false.' };
+  if (typeof hold !== 'boolean' || typeof drop !== 'boolean' || typeof lose !== 'boolean') return { error: 'hold, drop and lose are true or false.' };
   if (times !== null && (!Number.isInteger(times) || times < 1)) return { error: 'times must be a whole number from 1.' };
   if (hold && drop) return { error: 'A fault either holds or drops a request, not both.' };
   if ((hold || drop) && (status !== null || body !== undefined)) return { error: 'A held or dropped request gets no answer of the fault.' };
+  if (lose && (drop || status !== null)) return { error: 'A lost answer is the route\'s own: no drop or status with lose.' };
   if (status === null && (body !== undefined || Object.keys(headers).length)) return { error: 'A body or headers need a status.' };
-  if (status === null && !hold && !drop && delay === 0) return { error: 'The fault changes nothing: give a status, delay, hold or drop.' };
+  if (status === null && !hold && !drop && !lose && delay === 0) return { error: 'The fault changes nothing: give a status, delay, hold or drop.' };
 
   return {
     spec: {
@@ -66,6 +68,7 @@ function parseFault(input) {
       delay,
       hold,
       drop,
+      lose,
       times,
     },
   };
@@ -87,6 +90,9 @@ function createFaultTable() {
   /** @type {Fault[]} */
   let faults = [];
   let lastId = 0;
+  /** Requests whose route runs but whose answer never reaches the client. */
+  /** @type {WeakSet<object>} */
+  const losing = new WeakSet();
 
   /** @param {Fault} fault @param {{ cut: boolean }} how */
   function retire(fault, { cut }) {
@@ -158,6 +164,7 @@ function createFaultTable() {
       }
       if (fault.drop) return cutConnection(reply);
       if (clientGone(reply)) return reply.hijack();
+      if (fault.lose) losing.add(request.raw);
       if (fault.status === null) return;
 
       reply.code(fault.status);
@@ -168,6 +175,15 @@ function createFaultTable() {
         return reply.send(fault.body);
       }
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+    },
+
+    /**
+     * Runs as the route's answer is sent: the answer of a `lose` fault is cut off, after the
+     * route has done its work (a payment confirmed, a record written).
+     * @param {FastifyRequest} request
+     */
+    losesAnswer(request) {
+      return losing.has(request.raw);
     },
   };
   return table;

@@ -68,6 +68,12 @@ async function createDevServer({ port = 0, host = '127.0.0.1', fixture, client, 
     }
   });
 
+  // A `lose` fault: the route has done its work, and the connection goes before its answer.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (store.faults.losesAnswer(request)) request.raw.socket?.destroy();
+    return payload;
+  });
+
   // The seed names its pictures on a media host of its own; answers name this server's blob store.
   app.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' || !payload.includes(SEED_MEDIA_HOST)) return payload;

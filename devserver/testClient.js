@@ -94,7 +94,7 @@ function testClient(url, credential = clientCredential()) {
    * Puts a fault on a route until it is removed (or the server is reset): e.g.
    * `fault({ method: 'POST', path: '/oauth/token', hold: true })`. See devserver/README.md.
    * @param {{ method?: string, path: string, status?: number, body?: unknown, headers?: Record<string, string>,
-   *   delay?: number, hold?: boolean, drop?: boolean, times?: number }} spec
+   *   delay?: number, hold?: boolean, drop?: boolean, lose?: boolean, times?: number }} spec
    */
   async function fault(spec) {
     const answer = await api('__faults', { method: 'POST', body: spec });

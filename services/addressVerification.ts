@@ -60,12 +60,14 @@ export interface VerifiedAddress {
 
 /**
  * The address as the service spells it. The second line is left out when it is only the
- * locality line the service repeats there.
+ * locality line the service repeats there. A box or military address has no house number or
+ * street name: its street stays the one picked, else the service's first line.
  */
-export function verifiedAddressOf(record: VerificationRecord): VerifiedAddress {
+export function verifiedAddressOf(record: VerificationRecord, pickedStreet = ''): VerifiedAddress {
   const locality = record.Locality ?? '';
   const line2 = record.AddressLine2 ?? '';
-  const street = `${record.PremisesNumber ?? ''} ${record.Thoroughfare ?? ''}`.trim();
+  const parts = `${record.PremisesNumber ?? ''} ${record.Thoroughfare ?? ''}`.trim();
+  const street = parts !== '' ? parts : pickedStreet.trim() !== '' ? pickedStreet : (record.AddressLine1 ?? '').trim();
   const repeatsLocality = line2 === '' || (locality !== '' && line2.startsWith(locality));
   return {
     street: repeatsLocality ? street : `${street}, ${line2}`,
@@ -86,6 +88,7 @@ export async function verifyAddress(
   country: string,
   fullAddress: string,
   apartment?: string | null,
+  pickedStreet?: string,
 ): Promise<VerificationOutcome> {
   const records = await melissaVerify(country, withUnit(fullAddress, apartment));
   if (records.length !== 1) return { status: 'unmatched' };
@@ -93,5 +96,5 @@ export async function verifyAddress(
   if (!isVerifiedResult(record.Results)) {
     return { status: 'unverified', record, errors: addressErrorTexts(record.Results) };
   }
-  return { status: 'verified', record, address: verifiedAddressOf(record) };
+  return { status: 'verified', record, address: verifiedAddressOf(record, pickedStreet) };
 }

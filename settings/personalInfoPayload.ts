@@ -19,8 +19,14 @@ type AddressFields = Pick<AddressBlockState, 'address_type' | 'country' | 'addre
 
 const ADDRESS_FIELDS: (keyof AddressFields)[] = ['address_type', 'country', 'address', 'apartment', 'city', 'address_state', 'zip'];
 
+// Every domestic address is in the United States, whatever the country field holds.
+const effective = (address: AddressFields): AddressFields =>
+  address.address_type === 'domestic' ? { ...address, country: UNITED_STATES } : address;
+
 export function addressUnchanged(opening: AddressFields, now: AddressFields): boolean {
-  return ADDRESS_FIELDS.every((field) => opening[field] === now[field]);
+  const before = effective(opening);
+  const after = effective(now);
+  return ADDRESS_FIELDS.every((field) => before[field] === after[field]);
 }
 
 /**

@@ -19,6 +19,8 @@ export interface FaultSpec {
   delay?: number;
   hold?: boolean;
   drop?: boolean;
+  /** The route runs; its answer is lost on the way (the client sees a network failure). */
+  lose?: boolean;
   times?: number;
 }
 

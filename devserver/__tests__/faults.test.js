@@ -107,6 +107,19 @@ describe('a fault that withholds the answer', () => {
     await expect(loopbackFetch(`${dev.server.url}/oauth/me/`)).rejects.toThrow(TypeError);
   });
 
+  test('a lost answer: the route carries the request out, and the client sees a network error', async () => {
+    const { access_token } = (await dev.client.signIn(DEMO.email, DEMO.password)).body;
+    await dev.client.fault({ method: 'POST', path: `/api/v1/user/${DEMO.id}`, lose: true, times: 1 });
+    const write = loopbackFetch(`${dev.server.url}/api/v1/user/${DEMO.id}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ shirt_size: 'Mens Small' }),
+    });
+    await expect(write).rejects.toThrow(TypeError);
+    const read = await dev.client.api(`api/v1/user/${DEMO.id}`, { token: access_token });
+    expect(read.body.shirt_size).toBe('Mens Small');
+  });
+
   test('a reset lifts every fault and cuts what they hold', async () => {
     await dev.client.fault({ path: '/oauth/me/', hold: true });
     const held = dev.client.api('oauth/me/');
@@ -123,6 +136,7 @@ test.each([
   ['a development route', { path: '/__reset', status: 500 }],
   ['a status out of range', { path: '/oauth/me/', status: 99 }],
   ['hold with an answer', { path: '/oauth/me/', hold: true, status: 500 }],
+  ['a lost answer with an answer of its own', { path: '/oauth/me/', lose: true, status: 500 }],
   ['a body without a status', { path: '/oauth/me/', body: 'x' }],
   ['nothing to change', { path: '/oauth/me/' }],
   ['an unknown field', { path: '/oauth/me/', status: 500, wait: 5 }],

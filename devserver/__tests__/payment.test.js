@@ -169,6 +169,14 @@ describe('confirming an intent', () => {
     expect(stale.confirmed.status).toBe(400);
     expect(stale.confirmed.body.error.message).toMatch(/canceled/);
 
+    // One waiting on its authentication page ends too: the page is gone, the read says canceled.
+    const { held: authenticating, confirmed } = await confirmWith(CARDS.authentication);
+    await newIntent(accessToken);
+    const page = new URL(confirmed.body.next_action.use_stripe_sdk.stripe_js);
+    expect((await payment(page.pathname.replace('/payment', ''), { method: 'GET', key: null })).status).toBe(404);
+    const read = await payment(`/v1/payment_intents/${authenticating.id}?client_secret=${encodeURIComponent(authenticating.client_secret)}`, { method: 'GET' });
+    expect(read.body).toMatchObject({ status: 'canceled', next_action: null });
+
     await confirmWith(CARDS.good);
     const refused = await newIntent(accessToken);
     expect(refused.status).toBe(400);

@@ -225,7 +225,12 @@ async function memberRoutes(app, { store }) {
     }
     // A new intent replaces the member's unpaid one, which can then no longer be confirmed.
     for (const earlier of store.data.paymentIntents) {
-      if (earlier.member_id === member.record.id && earlier.status !== 'succeeded') earlier.status = 'canceled';
+      if (earlier.member_id === member.record.id && earlier.status !== 'succeeded' && earlier.status !== 'canceled') {
+        earlier.status = 'canceled';
+        // Its authentication page ends with it.
+        earlier.next_action = null;
+        earlier.authentication = null;
+      }
     }
     const id = `pi_dev_${crypto.randomBytes(8).toString('hex')}`;
     const intent = {

@@ -334,21 +334,27 @@ module.exports = [
     assert.equal(await button(page, 'PAY $5.00').isEnabled(), true);
   }),
 
-  journey('red shirt 10: a member who already paid: the order confirmation, no intent, nothing reaches the payment service', async (context) => {
+  journey('red shirt 10: a member who already paid: told so, nothing written, no intent, no receipt address named', async (context) => {
     const { page } = context;
     allowRefusals(context);
     const sent = watchOrder(page);
     await reachOrderForm(context);
-    // Paid meanwhile, say on another device.
-    memberRecord(context).stripe_transaction_date = '2026-12-01 10:00:00';
+    // Paid for Mens Small meanwhile, say on another device.
+    Object.assign(memberRecord(context), { stripe_transaction_date: '2026-12-01 10:00:00', shirt_size: 'Mens Small' });
+    sent.updates.length = 0;
     await chooseSize(page, 'Mens Large');
     await fillCard(page, CARDS.good);
+    await field(page, 'EMAIL').fill('another@example.com');
     await button(page, 'PAY $5.00').click();
-    const { params } = await confirmationFor(page);
-    assert.equal(params.receiptEmail, RETURNING.email);
+    await dismissAlert(page, 'Mavrin', 'You have already ordered your red shirt.');
+    const { params, text } = await confirmationFor(page);
+    assert.equal(params.receiptEmail, undefined);
+    assert.match(text, /^You will receive a separate email/);
+    assert.equal(text.includes('another@example.com'), false);
+    assert.deepEqual(sent.updates, []);
+    assert.equal(memberRecord(context).shirt_size, 'Mens Small');
     assert.equal(sent.intents.length, 0);
     assert.deepEqual(sent.payment, []);
-    assert.equal(await page.getByRole('alertdialog').count(), 0);
   }),
 
   journey('red shirt 11: the browser back while the card is with the payment service stays on the form; the answer shows the confirmation', async (context) => {

@@ -73,6 +73,14 @@ describe('the verified address', () => {
   ])('%s', (_, verified, street) => {
     expect(verifiedAddressOf(verified)).toEqual({ street, city: 'Philadelphia', state: 'PA', zip: '19103-7240' });
   });
+
+  const box = record({ PremisesNumber: undefined, Thoroughfare: '', AddressLine1: 'PSC 1234 Box 5678' });
+  test.each([
+    ['keeps the picked street', 'PSC 1234 Box 5678', 'PSC 1234 Box 5678'],
+    ['takes the first line when nothing was picked', '', 'PSC 1234 Box 5678'],
+  ])('a box address without house number or street name %s', (_, picked, street) => {
+    expect(verifiedAddressOf(box, picked).street).toBe(street);
+  });
 });
 
 describe('verifyAddress', () => {

@@ -57,6 +57,9 @@ describe('the payload', () => {
     expect(openingFullAddress({ city: 'X' })).toBe('');
     expect(addressUnchanged(block, { ...block })).toBe(true);
     expect(addressUnchanged(block, { ...block, apartment: '2' })).toBe(false);
+    // A type change empties the country; a domestic address is in the United States all the same.
+    expect(addressUnchanged(block, { ...block, country: '' })).toBe(true);
+    expect(addressUnchanged(block, { ...block, address_type: 'international', country: '' })).toBe(false);
   });
 });
 

@@ -41,6 +41,8 @@ export type FormTextFieldProps = {
   numberOfLines?: number;
   characterRestriction?: number;
   lineType?: 'solid' | 'dotted' | 'dashed' | 'none';
+  /** False while the form's action runs: the field shows its text and takes no typing. */
+  editable?: boolean;
 };
 
 function submitBehaviorFor(blurOnSubmit: boolean | undefined, multiline: boolean | undefined) {
@@ -72,6 +74,7 @@ export function FormTextField({
   numberOfLines,
   characterRestriction,
   lineType = 'solid',
+  editable,
 }: FormTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const formatted = (text: string | undefined) => (text === undefined ? '' : formatText ? formatText(text) : text);
@@ -158,6 +161,7 @@ export function FormTextField({
         placeholder={placeholder}
         placeholderTextColor={MavrinColors.grey40}
         autoCorrect={false}
+        editable={editable}
         autoComplete="off"
         textContentType="none"
         cursorColor="black"

@@ -39,16 +39,19 @@ import {
   INVALID_RECEIPT_EMAIL,
   PAY_BUTTON,
   PROBLEM_CONTACTING_SERVER,
+  UNEXPECTED_STATE,
   cancelLook,
   confirmBody,
   intentQuery,
   isAuthenticationPage,
+  notCompleted,
   outcomeAfterAuthentication,
   paymentMethodBody,
+  readIntent,
   reusableIntent,
   updateErrorStateFromServer,
 } from './cardPayment';
-import type { HeldIntent, RefusalOutcome } from './cardPayment';
+import type { HeldIntent, IntentReading, RefusalOutcome } from './cardPayment';
 import {
   addressLabels,
   addressSummary,
@@ -60,6 +63,7 @@ import {
   nextCvv,
   nextExpiration,
   normalisedShipping,
+  shippingShape,
   shipsToAllowedRegion,
   shirtUpdateBody,
   validateInput,
@@ -142,13 +146,16 @@ export default function GetRedShirt() {
     }
     if (isNullOrEmpty(state.fullAddress) || isNullOrEmpty(country)) return;
     const verification = ++latestVerification.current;
+    const asked = shippingShape(current.current);
     let outcome: VerificationOutcome;
     try {
-      outcome = await verifyAddress(country, state.fullAddress, state.shirt_address_apartment);
+      outcome = await verifyAddress(country, state.fullAddress, state.shirt_address_apartment, state.shirt_address_street);
     } catch {
       outcome = { status: 'unmatched' };
     }
     if (!mounted.current || verification !== latestVerification.current) return;
+    // Picked anew, typed over or switched to manual entry meanwhile: the member's address stands.
+    if (shippingShape(current.current) !== asked) return;
     if (outcome.status === 'verified') {
       patch({ address_not_verified: false, ...normalisedShipping(outcome.record, current.current) });
     } else {
@@ -231,7 +238,8 @@ export default function GetRedShirt() {
     // 'complete' first: the hold on leaving ends before the form is replaced.
     setPaymentState('complete');
     // The confirmation is all that is left of the order: back cannot reach a paid form.
-    navigation.reset({ index: 0, routes: [{ name: 'OrderConfirmation', params: { receiptEmail, newAccount } }] });
+    const params = receiptEmail === '' ? { newAccount } : { receiptEmail, newAccount };
+    navigation.reset({ index: 0, routes: [{ name: 'OrderConfirmation', params }] });
   }
 
   function completed(paid: PaymentIntent) {
@@ -240,16 +248,19 @@ export default function GetRedShirt() {
     showConfirmation(typeof paid.receipt_email === 'string' ? paid.receipt_email : '');
   }
 
-  /** The member paid before (an earlier visit, another device): the order stands, nothing is charged again. */
+  /**
+   * The member paid before (an earlier visit, another device): the order stands as it was paid,
+   * nothing is charged again, and no receipt address is named, since none was sent now.
+   */
   function alreadyOrdered() {
     if (!mounted.current) return;
-    showConfirmation(current.current.user_email);
+    alert('Mavrin', ALREADY_ORDERED);
+    showConfirmation('');
   }
 
-  async function createIntent(): Promise<HeldIntent | null> {
-    const state = current.current;
-    const size = state.shirt_size ?? '';
-    const email = state.user_email;
+  async function createIntent(order: OrderForm): Promise<HeldIntent | null> {
+    const size = order.shirt_size ?? '';
+    const email = order.user_email;
     const reused = reusableIntent(intent.current, size, email);
     if (reused) return reused;
     intent.current = null;
@@ -273,65 +284,106 @@ export default function GetRedShirt() {
     }
   }
 
-  async function pay() {
-    const held = await createIntent();
-    if (!held || !mounted.current) return;
-    const state = current.current;
-    let confirmed: PaymentIntent;
+  /** The intent as the service holds it now; null when it cannot be read. */
+  async function readHeldIntent(held: HeldIntent): Promise<PaymentIntent | null> {
     try {
-      const method = await stripePayments.createPaymentMethod(paymentMethodBody(state, mailing, partial_user.phone));
-      if (!mounted.current) return;
-      confirmed = await stripePayments.confirmPaymentIntent(confirmBody(method.id, held.clientSecret), held.id);
+      return await stripePayments.getPaymentIntent(held.id, intentQuery(held.clientSecret));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Confirms the intent; an answer that was lost or says nothing is settled by reading the intent. */
+  async function confirmIntent(methodId: string, held: HeldIntent): Promise<IntentReading | RefusalOutcome> {
+    let answer: PaymentIntent;
+    try {
+      answer = await stripePayments.confirmPaymentIntent(confirmBody(methodId, held.clientSecret), held.id);
+    } catch (failure) {
+      // A card refusal is the answer; no answer, or an intent paid or canceled already, is not.
+      if (failure instanceof PaymentServiceError && failure.code !== UNEXPECTED_STATE) return refusalOf(failure);
+      const read = await readHeldIntent(held);
+      return read === null ? refusalOf(undefined) : readIntent(read);
+    }
+    const reading = readIntent(answer);
+    if (reading.kind !== 'unreadable') return reading;
+    const read = await readHeldIntent(held);
+    return read === null ? refusalOf(undefined) : readIntent(read);
+  }
+
+  async function pay(order: OrderForm, renewed = false): Promise<void> {
+    const held = await createIntent(order);
+    if (!held || !mounted.current) return;
+    let method: { id: string };
+    try {
+      method = await stripePayments.createPaymentMethod(paymentMethodBody(order, mailing, partial_user.phone));
     } catch (failure) {
       applyOutcome(refusalOf(failure));
       return;
     }
-    if (confirmed.next_action) {
-      const page = confirmed.next_action.use_stripe_sdk?.stripe_js;
-      if (typeof page === 'string' && isAuthenticationPage(page, serviceAddresses.payment)) setValidationURL(page);
-      else applyOutcome(refusalOf(undefined));
-      return;
+    if (!mounted.current) return;
+    const result = await confirmIntent(method.id, held);
+    if (!mounted.current) return;
+    if (!('kind' in result)) return applyOutcome(result);
+    switch (result.kind) {
+      case 'paid':
+        return completed(result.intent);
+      case 'authenticate':
+        if (typeof result.page === 'string' && isAuthenticationPage(result.page, serviceAddresses.payment)) setValidationURL(result.page);
+        else applyOutcome(refusalOf(undefined));
+        return;
+      case 'canceled':
+        // Replaced by an order started elsewhere: this intent can never be paid, so a new one is made, once.
+        intent.current = null;
+        if (!renewed) return pay(order, true);
+        return applyOutcome(notCompleted());
+      case 'refused':
+        return applyOutcome(result.outcome);
+      default:
+        return applyOutcome(refusalOf(undefined));
     }
-    completed(confirmed);
   }
 
   async function onAuthenticationClose() {
     setValidationURL('');
     const held = intent.current;
     if (!held) return failed();
-    let read: PaymentIntent;
-    try {
-      read = await stripePayments.getPaymentIntent(held.id, intentQuery(held.clientSecret));
-    } catch {
-      return failed();
-    }
+    const read = await readHeldIntent(held);
+    if (read === null) return failed();
+    if (!mounted.current) return;
     const outcome = outcomeAfterAuthentication(read);
-    if (outcome === 'complete') completed(read);
-    else applyOutcome(outcome);
+    if (outcome === 'complete') return completed(read);
+    if (outcome === 'canceled') {
+      intent.current = null;
+      return applyOutcome(notCompleted());
+    }
+    applyOutcome(outcome);
   }
 
-  async function uploadUserInfo() {
+  async function uploadUserInfo(order: OrderForm) {
     setPaymentState('authorizing');
-    const state = current.current;
+    // A paid order is left as it stands: the payment is looked for before anything is written.
+    let member: Record<string, unknown>;
     try {
-      await mavrinApi.putUser(JSON.stringify(shirtUpdateBody(state)));
-    } catch {
-      return failed(PROBLEM_CONTACTING_SERVER, '');
-    }
-    let reloaded: Record<string, unknown>;
-    try {
-      reloaded = (await mavrinApi.getUser()) as unknown as Record<string, unknown>;
+      member = (await mavrinApi.getUser()) as unknown as Record<string, unknown>;
     } catch {
       return failed();
     }
     if (!mounted.current) return;
-    if (hasShirtPayment(reloaded)) return alreadyOrdered();
-    if (!shipsToAllowedRegion(current.current, mailing)) {
+    if (hasShirtPayment(member)) return alreadyOrdered();
+    let updated: Record<string, unknown>;
+    try {
+      updated = (await mavrinApi.putUser(JSON.stringify(shirtUpdateBody(order)))) as unknown as Record<string, unknown>;
+    } catch {
+      return failed(PROBLEM_CONTACTING_SERVER, '');
+    }
+    if (!mounted.current) return;
+    if (hasShirtPayment(updated)) return alreadyOrdered();
+    if (!shipsToAllowedRegion(order, mailing)) {
       alert('Mavrin', INTERNATIONAL_ADDRESS_ERROR);
       setPaymentState('invalid');
       return;
     }
-    await pay();
+    await pay(order);
   }
 
   function onPayPress() {
@@ -342,7 +394,8 @@ export default function GetRedShirt() {
       scroll.current?.scrollTo({ y: 0, animated: true });
       return;
     }
-    void uploadUserInfo();
+    // The order is read once: the fields are locked while it is paid, and this copy goes out.
+    void uploadUserInfo({ ...current.current });
   }
 
   function onCancelPress() {
@@ -359,13 +412,20 @@ export default function GetRedShirt() {
   const addressEntry = !form.alternate_shirt_address ? null : form.manual_shirt_address ? (
     <View>
       <FormTextField
+        editable={idle}
         label={labels.street}
         error={errors.shirt_address_street_error_text}
         onChangeText={(text) => patch({ shirt_address_street: text })}
         nextField={cityField}
       />
-      <FormTextField label="Apartment" onChangeText={(text) => patch({ shirt_address_apartment: text })} nextField={cityField} />
       <FormTextField
+        editable={idle}
+        label="Apartment"
+        onChangeText={(text) => patch({ shirt_address_apartment: text })}
+        nextField={cityField}
+      />
+      <FormTextField
+        editable={idle}
         label={labels.city}
         refProp={cityField}
         error={errors.shirt_address_city_error_text}
@@ -373,6 +433,7 @@ export default function GetRedShirt() {
         nextField={stateField}
       />
       <FormTextField
+        editable={idle}
         label={labels.state}
         refProp={stateField}
         error={errors.shirt_address_state_error_text}
@@ -380,6 +441,7 @@ export default function GetRedShirt() {
         nextField={zipField}
       />
       <FormTextField
+        editable={idle}
         label={labels.zip}
         refProp={zipField}
         error={errors.shirt_address_zip_error_text}
@@ -416,117 +478,128 @@ export default function GetRedShirt() {
           <RedShirtPicture size={200} />
         </View>
 
-        <Block>
-          <Text style={styles.radioFormLabel}>SIZE</Text>
-          <View style={local.sizeRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="SIZE"
-              accessibilityValue={{ text: form.shirt_size ?? 'Select One' }}
-              onPress={() => rootNavigation.navigate('RedShirtSizeModal', { onShirtSizePickerDismiss: sizeChosen })}
-              style={local.dropDown}>
-              <Text style={[styles.bodyCopyForm, local.dropDownText]} numberOfLines={1}>
-                {form.shirt_size ?? 'Select One'}
-              </Text>
-              <DropDownIcon />
-            </Pressable>
-            <Link text="Size Chart" onPress={() => rootNavigation.navigate('RedshirtSizeChart')} />
-          </View>
-          <ErrorText withBar text={errors.shirt_size_error_text} />
-        </Block>
-
-        <Block>
-          <Text style={styles.radioFormLabel}>SHIPPING ADDRESS</Text>
-          <View style={local.switchRow}>
-            <Switch
-              accessibilityLabel={SWITCH_LABEL}
-              value={form.alternate_shirt_address}
-              onValueChange={(on) => patch({ alternate_shirt_address: on })}
-              trackColor={{ true: MavrinColors.magenta, false: MavrinColors.grey40 }}
-            />
-            <Text style={[styles.bodyCopyForm, local.switchLabel]}>{SWITCH_LABEL}</Text>
-          </View>
-        </Block>
-
-        {form.alternate_shirt_address ? (
+        {/* The order is locked while it is paid: what is shown is what goes out. */}
+        <View pointerEvents={idle ? 'auto' : 'none'} testID="order-fields">
           <Block>
-            <Text style={styles.radioFormLabel}>ADDRESS TYPE</Text>
-            <AppRadioForm
-              radio_props={address_type_radio_props}
-              initial={form.address_type === 'domestic' ? 0 : 1}
-              arrayLength={address_type_radio_props.length}
-              testID="shipping-address-type"
-              onPress={(value) => onAddressTypeChange(value === 'international' ? 'international' : 'domestic')}
-            />
+            <Text style={styles.radioFormLabel}>SIZE</Text>
+            <View style={local.sizeRow}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="SIZE"
+                accessibilityValue={{ text: form.shirt_size ?? 'Select One' }}
+                disabled={!idle}
+                onPress={() => rootNavigation.navigate('RedShirtSizeModal', { onShirtSizePickerDismiss: sizeChosen })}
+                style={local.dropDown}>
+                <Text style={[styles.bodyCopyForm, local.dropDownText]} numberOfLines={1}>
+                  {form.shirt_size ?? 'Select One'}
+                </Text>
+                <DropDownIcon />
+              </Pressable>
+              <Link text="Size Chart" onPress={() => rootNavigation.navigate('RedshirtSizeChart')} />
+            </View>
+            <ErrorText withBar text={errors.shirt_size_error_text} />
           </Block>
-        ) : null}
 
-        {international ? (
+          <Block>
+            <Text style={styles.radioFormLabel}>SHIPPING ADDRESS</Text>
+            <View style={local.switchRow}>
+              <Switch
+                accessibilityLabel={SWITCH_LABEL}
+                value={form.alternate_shirt_address}
+                disabled={!idle}
+                onValueChange={(on) => patch({ alternate_shirt_address: on })}
+                trackColor={{ true: MavrinColors.magenta, false: MavrinColors.grey40 }}
+              />
+              <Text style={[styles.bodyCopyForm, local.switchLabel]}>{SWITCH_LABEL}</Text>
+            </View>
+          </Block>
+
+          {form.alternate_shirt_address ? (
+            <Block>
+              <Text style={styles.radioFormLabel}>ADDRESS TYPE</Text>
+              <AppRadioForm
+                radio_props={address_type_radio_props}
+                initial={form.address_type === 'domestic' ? 0 : 1}
+                arrayLength={address_type_radio_props.length}
+                testID="shipping-address-type"
+                onPress={(value) => onAddressTypeChange(value === 'international' ? 'international' : 'domestic')}
+              />
+            </Block>
+          ) : null}
+
+          {international ? (
+            <View style={local.part}>
+              <BarButton
+                label="COUNTRY"
+                text={form.shipping_country === '' ? 'COUNTRY' : form.shipping_country}
+                onPress={() => setPickers({ showCountryModal: true })}
+              />
+              <ErrorText withBar text={country_error} />
+            </View>
+          ) : null}
+
+          {addressEntry}
+
+          <View style={local.part} testID="shipping-summary">
+            <Text style={local.summary}>{addressSummary(form, mailing)}</Text>
+          </View>
+
           <View style={local.part}>
-            <BarButton
-              label="COUNTRY"
-              text={form.shipping_country === '' ? 'COUNTRY' : form.shipping_country}
-              onPress={() => setPickers({ showCountryModal: true })}
+            <FormTextField
+              editable={idle}
+              label="EMAIL"
+              value={form.user_email}
+              error={errors.email_error_text}
+              onChangeText={(text) => patch({ user_email: text })}
+              keyboardType="email-address"
+              autoCapitalize="none"
             />
-            <ErrorText withBar text={country_error} />
-          </View>
-        ) : null}
-
-        {addressEntry}
-
-        <View style={local.part} testID="shipping-summary">
-          <Text style={local.summary}>{addressSummary(form, mailing)}</Text>
-        </View>
-
-        <View style={local.part}>
-          <FormTextField
-            label="EMAIL"
-            value={form.user_email}
-            error={errors.email_error_text}
-            onChangeText={(text) => patch({ user_email: text })}
-            keyboardType="email-address"
-            autoCapitalize="none"
-          />
-          <FormTextField
-            label="NAME ON CARD"
-            value={form.user_name}
-            error={errors.card_name_error_text}
-            onChangeText={(text) => patch({ user_name: text })}
-          />
-          <FormTextField
-            label="CARD NUMBER"
-            value={formatCardNumber(form.card_number)}
-            error={errors.card_number_error_text}
-            onChangeText={(text) => patch({ card_number: nextCardNumber(text, current.current.card_number) })}
-            keyboardType="phone-pad"
-          />
-          <View style={local.sideBySide}>
-            <View style={local.half}>
-              <FormTextField
-                label="EXP DATE (MM/YY)"
-                value={form.card_expiration}
-                error={errors.card_expiration_error_text}
-                onChangeText={(text) => patch({ card_expiration: nextExpiration(text, current.current.card_expiration) })}
-                keyboardType="phone-pad"
-              />
+            <FormTextField
+              editable={idle}
+              label="NAME ON CARD"
+              value={form.user_name}
+              error={errors.card_name_error_text}
+              onChangeText={(text) => patch({ user_name: text })}
+            />
+            <FormTextField
+              editable={idle}
+              label="CARD NUMBER"
+              value={formatCardNumber(form.card_number)}
+              error={errors.card_number_error_text}
+              onChangeText={(text) => patch({ card_number: nextCardNumber(text, current.current.card_number) })}
+              keyboardType="phone-pad"
+            />
+            <View style={local.sideBySide}>
+              <View style={local.half}>
+                <FormTextField
+                  editable={idle}
+                  label="EXP DATE (MM/YY)"
+                  value={form.card_expiration}
+                  error={errors.card_expiration_error_text}
+                  onChangeText={(text) => patch({ card_expiration: nextExpiration(text, current.current.card_expiration) })}
+                  keyboardType="phone-pad"
+                />
+              </View>
+              <View style={local.half}>
+                <FormTextField
+                  editable={idle}
+                  label="CVV"
+                  value={form.card_cvv}
+                  error={errors.card_cvv_error_text}
+                  onChangeText={(text) => patch({ card_cvv: nextCvv(text, current.current.card_cvv) })}
+                  keyboardType="phone-pad"
+                />
+              </View>
             </View>
-            <View style={local.half}>
-              <FormTextField
-                label="CVV"
-                value={form.card_cvv}
-                error={errors.card_cvv_error_text}
-                onChangeText={(text) => patch({ card_cvv: nextCvv(text, current.current.card_cvv) })}
-                keyboardType="phone-pad"
-              />
-            </View>
+            <FormTextField
+              editable={idle}
+              label="ZIP"
+              value={form.card_zip}
+              error={errors.card_zip_error_text}
+              onChangeText={(text) => patch({ card_zip: text })}
+              keyboardType="phone-pad"
+            />
           </View>
-          <FormTextField
-            label="ZIP"
-            value={form.card_zip}
-            error={errors.card_zip_error_text}
-            onChangeText={(text) => patch({ card_zip: text })}
-            keyboardType="phone-pad"
-          />
         </View>
 
         <View style={local.buttons}>

@@ -43,11 +43,9 @@ export default function OrderConfirmation() {
         <Text style={styles.bodyCopy}>Your order is complete!</Text>
         <Text style={styles.bodyCopy}>{''}</Text>
         <Text style={styles.bodyCopy} testID="order-confirmation-paragraph">
-          {'A receipt has been sent to '}
-          {receiptEmail}
-          {
-            '. You will receive a separate email once tracking information is ready. If you have any questions or issues please contact us at '
-          }
+          {/* An order paid before this visit names no address: no receipt was sent now. */}
+          {receiptEmail === '' ? '' : `A receipt has been sent to ${receiptEmail}. `}
+          {'You will receive a separate email once tracking information is ready. If you have any questions or issues please contact us at '}
           <Text style={styles.link} accessibilityRole="link" accessibilityLabel={SHIRT_ORDER_EMAIL} onPress={mailShirtOrders}>
             {SHIRT_ORDER_EMAIL}
           </Text>

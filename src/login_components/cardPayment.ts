@@ -108,17 +108,58 @@ export function updateErrorStateFromServer(error: { code?: unknown; message?: un
   }
 }
 
+/** The member is told this when the service does not report the intent as paid. */
+export const PAYMENT_NOT_COMPLETED = 'Your payment was not completed. Please try again.';
+/** The payment service's refusal to confirm an intent that is paid or canceled already. */
+export const UNEXPECTED_STATE = 'payment_intent_unexpected_state';
+
+/**
+ * What an intent, as the service reports it, means for the order. Only "succeeded" is a paid
+ * order; a canceled intent can never be confirmed again; anything else is not paid.
+ */
+export type IntentReading =
+  | { kind: 'paid'; intent: Record<string, unknown> }
+  | { kind: 'authenticate'; page: unknown }
+  | { kind: 'canceled' }
+  /** No intent could be read from the answer: the service has to be asked again. */
+  | { kind: 'unreadable' }
+  | { kind: 'refused'; outcome: RefusalOutcome };
+
+export const notCompleted = (): RefusalOutcome => ({ errors: {}, state: 'invalid', alert: { title: 'Error', message: PAYMENT_NOT_COMPLETED } });
+
+export function readIntent(intent: unknown): IntentReading {
+  if (typeof intent !== 'object' || intent === null) return { kind: 'unreadable' };
+  const { status, next_action, last_payment_error } = intent as {
+    status?: unknown;
+    next_action?: { use_stripe_sdk?: { stripe_js?: unknown } } | null;
+    last_payment_error?: { code?: unknown } | null;
+  };
+  if (typeof status !== 'string' || status === '') return { kind: 'unreadable' };
+  if (status === 'succeeded') return { kind: 'paid', intent: intent as Record<string, unknown> };
+  if (status === 'canceled') return { kind: 'canceled' };
+  if (status === 'requires_action') return { kind: 'authenticate', page: next_action?.use_stripe_sdk?.stripe_js };
+  if (last_payment_error?.code === 'card_declined') return { kind: 'refused', outcome: { errors: onCardFields('CARD DECLINED'), state: 'declined' } };
+  // A refusal the button shows; any other state (processing, waiting for a method) is not a payment either.
+  if (last_payment_error) return { kind: 'refused', outcome: { errors: {}, state: 'invalid' } };
+  return { kind: 'refused', outcome: notCompleted() };
+}
+
 /** What an intent read after the authentication page says. */
-export function outcomeAfterAuthentication(intent: {
-  status?: unknown;
-  last_payment_error?: { code?: unknown } | null;
-}): RefusalOutcome | 'complete' {
-  const lastError = intent.last_payment_error;
-  if (lastError || intent.status === 'requires_action') {
-    if (lastError?.code === 'card_declined') return { errors: onCardFields('CARD DECLINED'), state: 'declined' };
-    return { errors: {}, state: 'invalid' };
+export function outcomeAfterAuthentication(intent: unknown): RefusalOutcome | 'complete' | 'canceled' {
+  const reading = readIntent(intent);
+  switch (reading.kind) {
+    case 'paid':
+      return 'complete';
+    case 'canceled':
+      return 'canceled';
+    case 'refused':
+      return reading.outcome;
+    case 'authenticate':
+      // Closed before the page was finished.
+      return { errors: {}, state: 'invalid' };
+    default:
+      return notCompleted();
   }
-  return 'complete';
 }
 
 /** The intent the member server made, and what it was made for. */

@@ -288,6 +288,22 @@ export function shipsToAllowedRegion(form: ShippingState, mailing: MailingAddres
 
 // ---- Verification ----
 
+/** Everything of the shipping address an answer of verification was asked about. */
+export function shippingShape(form: ShippingState): string {
+  return JSON.stringify([
+    form.alternate_shirt_address,
+    form.manual_shirt_address,
+    form.address_type,
+    form.shipping_country,
+    form.shirt_address_street,
+    form.shirt_address_apartment,
+    form.shirt_address_city,
+    form.shirt_address_state,
+    form.shirt_address_zip,
+    form.fullAddress,
+  ]);
+}
+
 /**
  * The shipping fields a verified record changes: the street as the service spells it (its first
  * line without the unit, with a second line that is not only the locality), city, state and zip.

@@ -9,16 +9,21 @@ import { alert } from '@/platform/alert';
 import { analyticsService } from '@/platform/analytics';
 import { rootNavigation } from '@/services/rootNavigation';
 import { INTERNATIONAL_ADDRESS_ERROR } from '@/shared/constants';
+import { requestsSettled } from '@/testing/inFlight';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/CardAuthenticationPage');
 
+const { testClient } = require('@/devserver/testClient');
+
 const server = withLocalServer();
 const MEMBER = 103;
 const CARDS = { good: '4242424242424242', authentication: '4000002500003155', declined: '4000000000000002', unknown: '4000000000009987', processing: '4000000000000119' };
 const PROBLEM = 'There was a problem contacting the server. Please try again.';
+const NOT_COMPLETED = 'Your payment was not completed. Please try again.';
+const ALREADY_ORDERED = 'You have already ordered your red shirt.';
 
 const storedRecord = () => server.store.data.members.find((m: { record: { id: number } }) => m.record.id === MEMBER).record;
 const US_LOCATION = { address: '100 Main St', apartment: 'Apt 4B', city: 'Tampa', address_state: 'FL', zip: '33602', country: 'United States', address_type: 'domestic' };
@@ -53,6 +58,46 @@ function fillCard(number = CARDS.good) {
 }
 
 const events = () => analyticsService.recorded()?.events.map((e) => e.name) ?? [];
+const paidCount = () => events().filter((name) => name === 'pay_for_shirt').length;
+const appIntentIds = () => server.store.data.paymentIntents.map((intent: { id: string }) => intent.id);
+
+/** The same member starts an order on another device: the member server cancels the unpaid intent. */
+async function orderOnAnotherDevice() {
+  const other = server.signIn(MEMBER);
+  const answer = await act(() =>
+    testClient(server.url).api('api/v1/stripe', {
+      method: 'POST',
+      token: other.access_token,
+      body: { product: 'red-shirt', size: 'Mens Large', receipt_email: 'incomplete@example.com' },
+    }),
+  );
+  expect(answer.status).toBe(200);
+}
+
+/** Lifts the hold inside act, and stays there until the stack's move to the confirmation has ended. */
+async function releaseUntilConfirmation(held: { remove(): Promise<void> }, view: { currentRoute(): { name?: string } }) {
+  await act(async () => {
+    await held.remove();
+    for (let waited = 0; waited < 20000 && view.currentRoute().name !== 'OrderConfirmation'; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 600));
+  });
+  expect(view.currentRoute().name).toBe('OrderConfirmation');
+}
+
+/**
+ * PAY with the card held at the payment-method step; once the visit's intent exists, the fault
+ * given is put on its confirmation and the card goes on.
+ */
+async function payWithConfirmationFault(spec: { status?: number; body?: unknown; lose?: boolean }) {
+  const held = await server.fault({ method: 'POST', path: '/payment/v1/payment_methods', hold: true });
+  press('PAY $5.00');
+  await waitFor(() => expect(methods()).toHaveLength(1), { timeout: 20000 });
+  const id = appIntentIds().at(-1);
+  await server.fault({ method: 'POST', path: `/payment/v1/payment_intents/${id}/confirm`, ...spec });
+  return held;
+}
 
 describe('paying', () => {
   test('to the mailing address: the size alone is stored, the card goes to the payment service only, and the confirmation replaces the form', async () => {
@@ -144,7 +189,7 @@ describe('paying', () => {
     await payButton('PAY $5.00');
   });
 
-  test('a failed reload after the update: an alert and "INVALID", never stuck', async () => {
+  test('a failed read of the member record: an alert and "INVALID", nothing written, never stuck', async () => {
     await server.fault({ method: 'GET', path: `/api/v1/user/${MEMBER}`, status: 500, body: {} });
     await openForm();
     await chooseSize('Mens Large');
@@ -152,6 +197,7 @@ describe('paying', () => {
     press('PAY $5.00');
     await payButton('INVALID');
     expect(alert).toHaveBeenCalledWith('Error', PROBLEM);
+    expect(updates()).toEqual([]);
     expect(intents()).toHaveLength(0);
   });
 });
@@ -213,18 +259,6 @@ describe('refusals before the card', () => {
 });
 
 describe('a payment under way, and a member who has paid', () => {
-  /** Lifts the hold inside act, and stays there until the stack's move to the confirmation has ended. */
-  async function releaseUntilConfirmation(held: { remove(): Promise<void> }, view: { currentRoute(): { name?: string } }) {
-    await act(async () => {
-      await held.remove();
-      for (let waited = 0; waited < 20000 && view.currentRoute().name !== 'OrderConfirmation'; waited += 50) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      await new Promise((resolve) => setTimeout(resolve, 600));
-    });
-    expect(view.currentRoute().name).toBe('OrderConfirmation');
-  }
-
   test('while the card is with the payment service, no way back leaves the form; the answer then shows the confirmation', async () => {
     const listen = jest.spyOn(BackHandler, 'addEventListener');
     const record = { ...storedRecord(), first_name: 'Dana', last_name: 'Reyes', location: US_LOCATION, phone: '2155550101' };
@@ -260,21 +294,26 @@ describe('a payment under way, and a member who has paid', () => {
     expect(storedRecord().stripe_transaction_date).toBeTruthy();
   });
 
-  test('a member whose reloaded record shows a payment gets the confirmation; nothing is asked of the payment service', async () => {
-    const paidBefore = events().filter((name) => name === 'pay_for_shirt').length;
+  test('a member who has paid: PAY writes nothing, says the shirt is ordered, and names no receipt address', async () => {
+    const paidBefore = paidCount();
     const view = await openForm();
-    // Paid meanwhile, say on another device, or on a form left before its answer came.
-    storedRecord().stripe_transaction_date = '2026-12-01 10:00:00';
-    await chooseSize('Mens Large');
+    // Paid for Mens Small, say on another device, or on a form left before its answer came.
+    Object.assign(storedRecord(), { stripe_transaction_date: '2026-12-01 10:00:00', shirt_size: 'Mens Small' });
+    await chooseSize('Womens X-Large');
     fillCard();
     fireEvent.changeText(screen.getByLabelText('EMAIL'), 'dana@example.com');
     press('PAY $5.00');
     await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
-    expect(view.currentRoute().params).toEqual({ receiptEmail: 'dana@example.com', newAccount: true });
+    expect(alert).toHaveBeenCalledWith('Mavrin', ALREADY_ORDERED);
+    expect(view.currentRoute().params).toEqual({ newAccount: true });
+    expect(screen.queryByText(/dana@example\.com/)).toBeNull();
+    expect(screen.getByTestId('order-confirmation-paragraph')).toBeTruthy();
+    expect(updates()).toEqual([]);
+    expect(storedRecord().shirt_size).toBe('Mens Small');
     expect(intents()).toHaveLength(0);
     expect(methods()).toHaveLength(0);
     expect(alert).not.toHaveBeenCalledWith('Error', PROBLEM);
-    expect(events().filter((name) => name === 'pay_for_shirt')).toHaveLength(paidBefore);
+    expect(paidCount()).toBe(paidBefore);
   });
 
   test('a member paid between the reload and the intent: the refusal "You have already ordered your red shirt." leads to the confirmation', async () => {
@@ -287,9 +326,104 @@ describe('a payment under way, and a member who has paid', () => {
     await waitFor(() => expect(intents()).toHaveLength(1), { timeout: 20000 });
     storedRecord().stripe_transaction_date = '2026-12-01 10:00:00';
     await releaseUntilConfirmation(held, view);
-    expect(view.currentRoute().params).toEqual({ receiptEmail: 'incomplete@example.com', newAccount: true });
+    expect(view.currentRoute().params).toEqual({ newAccount: true });
+    expect(alert).toHaveBeenCalledWith('Mavrin', ALREADY_ORDERED);
     expect(methods()).toHaveLength(0);
     expect(alert).not.toHaveBeenCalledWith('Error', PROBLEM);
+  });
+});
+
+describe('only a payment the service reports as succeeded is a paid order', () => {
+  test('an intent canceled while its authentication page is open: told, nothing paid; the next PAY makes a new intent', async () => {
+    const page = jest.requireMock('@/platform/CardAuthenticationPage').__mock as { shown: string[]; reset(): void };
+    page.reset();
+    const paidBefore = paidCount();
+    const view = await openForm();
+    await chooseSize('Mens Large');
+    fillCard(CARDS.authentication);
+    press('PAY $5.00');
+    await screen.findByTestId('card-authentication', {}, { timeout: 20000 });
+    await orderOnAnotherDevice();
+    press('Close');
+    await payButton('INVALID');
+    expect(alert).toHaveBeenCalledWith('Error', NOT_COMPLETED);
+    expect(view.currentRoute().name).toBe('GetRedShirt');
+    expect(paidCount()).toBe(paidBefore);
+    expect(storedRecord().stripe_transaction_date ?? '').toBe('');
+
+    await payButton('PAY $5.00');
+    fireEvent.changeText(screen.getByLabelText('CARD NUMBER'), CARDS.good);
+    press('PAY $5.00');
+    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+    expect(intents()).toHaveLength(2);
+    expect(storedRecord().stripe_transaction_date).toBeTruthy();
+  });
+
+  test.each([
+    ['an empty answer', { status: 200, body: {} }],
+    ['an intent still waiting for a card', { status: 200, body: { id: 'pi_x', status: 'requires_payment_method', next_action: null } }],
+  ])('a confirmation with %s is a failure the member is told about', async (_, fault) => {
+    const paidBefore = paidCount();
+    const view = await openForm();
+    await chooseSize('Mens Large');
+    fillCard();
+    const held = await payWithConfirmationFault(fault);
+    await held.remove();
+    await payButton('INVALID');
+    expect(alert).toHaveBeenCalledWith('Error', NOT_COMPLETED);
+    expect(view.currentRoute().name).toBe('GetRedShirt');
+    expect(paidCount()).toBe(paidBefore);
+    expect(storedRecord().stripe_transaction_date ?? '').toBe('');
+  });
+
+  test('an intent canceled after a decline is dropped: the next PAY pays on a new intent', async () => {
+    const view = await openForm();
+    await chooseSize('Mens Large');
+    fillCard(CARDS.declined);
+    press('PAY $5.00');
+    await payButton('DECLINED');
+    await orderOnAnotherDevice();
+    await payButton('PAY $5.00');
+    fireEvent.changeText(screen.getByLabelText('CARD NUMBER'), CARDS.good);
+    press('PAY $5.00');
+    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+    expect(intents()).toHaveLength(2);
+    expect(alert).not.toHaveBeenCalledWith('Error', PROBLEM);
+    expect(storedRecord().stripe_transaction_date).toBeTruthy();
+  });
+
+  test('a confirmation carried out whose answer is lost: the intent is read, and the paid order is confirmed', async () => {
+    const paidBefore = paidCount();
+    const view = await openForm();
+    await chooseSize('Mens Large');
+    fillCard();
+    const held = await payWithConfirmationFault({ lose: true });
+    await releaseUntilConfirmation(held, view);
+    expect(view.currentRoute().params).toEqual({ receiptEmail: 'incomplete@example.com', newAccount: true });
+    expect(paidCount()).toBe(paidBefore + 1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(requests('GET', /^\/payment\/v1\/payment_intents\//)).toHaveLength(1);
+  });
+
+  test('while AUTHORIZING the order is locked: the size, the address switch and the card fields take nothing', async () => {
+    const view = await openForm();
+    await chooseSize('Mens Large');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    fillCard();
+    const held = await server.fault({ method: 'POST', path: '/api/v1/stripe', hold: true });
+    press('PAY $5.00');
+    await waitFor(() => expect(intents()).toHaveLength(1), { timeout: 20000 });
+    press('SIZE');
+    expect(view.currentRoute().name).toBe('GetRedShirt');
+    expect(screen.queryByRole('button', { name: 'DONE' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('CARD NUMBER'), CARDS.declined);
+    fireEvent.changeText(screen.getByLabelText('EMAIL'), 'other@example.com');
+    expect(screen.getByLabelText('CARD NUMBER').props.value).toBe('4242 4242 4242 4242');
+    expect(screen.getByLabelText('EMAIL').props.value).toBe('incomplete@example.com');
+    expect(screen.getByTestId('order-fields').props.pointerEvents).toBe('none');
+    await releaseUntilConfirmation(held, view);
+    expect(storedRecord().shirt_size).toBe('Mens Large');
+    expect(new URLSearchParams(methods()[0].body).get('card[number]')).toBe(CARDS.good);
   });
 });
 
@@ -325,6 +459,30 @@ describe('shipping elsewhere', () => {
     press('PAY $5.00');
     await waitFor(() => expect(updates()).toHaveLength(1), { timeout: 20000 });
     expect(updates()[0]).toMatchObject({ shipping_address: true, shipping_street: '77 Harbor Rd', shipping_city: 'Portland' });
+  });
+
+  test('a late verification answer does not overwrite the address typed by hand meanwhile', async () => {
+    const view = await openForm();
+    await chooseSize('Mens Large');
+    switchOn();
+    press('ADDRESS');
+    fireEvent.changeText(await screen.findByLabelText('Street address', {}, { timeout: 10000 }), '1600 Mark');
+    fireEvent.press(await screen.findByRole('button', { name: '1600 Market St, Philadelphia PA, 19103-7240 Ste' }, { timeout: 10000 }));
+    const held = await server.fault({ method: 'GET', path: '/address-service/V3/WEB/GlobalAddress/doGlobalAddress', hold: true });
+    press('Ste 200');
+    await waitFor(() => expect(requests('GET', /^\/address-service\//)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('link', { name: 'manually enter your address.' }));
+    fireEvent.changeText(screen.getByLabelText('Street'), '9 Elm St');
+    fireEvent.changeText(screen.getByLabelText('City'), 'Austin');
+    fireEvent.changeText(screen.getByLabelText('State'), 'TX');
+    fireEvent.changeText(screen.getByLabelText('Zip'), '78701');
+    await held.remove();
+    await act(() => requestsSettled());
+    await screen.findByText(/^City: Austin\s+State: TX\s+Street: 9 Elm St/);
+    fillCard();
+    press('PAY $5.00');
+    await waitFor(() => expect(view.currentRoute().name).toBe('OrderConfirmation'), { timeout: 20000 });
+    expect(updates()[0]).toMatchObject({ shipping_street: '9 Elm St', shipping_city: 'Austin', shipping_state: 'TX', shipping_zip: '78701' });
   });
 
   test('a picked address with a unit: one verification; the update and the billing details carry the unit', async () => {

@@ -8,6 +8,7 @@ import {
   isAuthenticationPage,
   outcomeAfterAuthentication,
   paymentMethodBody,
+  readIntent,
   reusableIntent,
   updateErrorStateFromServer,
 } from '@/src/login_components/cardPayment';
@@ -27,6 +28,8 @@ const form = (changes: Partial<OrderForm> = {}): OrderForm => ({
 });
 
 const fieldsOf = (body: string) => Object.fromEntries(new URLSearchParams(body));
+
+const NOT_COMPLETED = { errors: {}, state: 'invalid', alert: { title: 'Error', message: 'Your payment was not completed. Please try again.' } };
 
 describe('the payment-method body', () => {
   test('holds the card and the mailing billing details, names and values encoded', () => {
@@ -118,8 +121,24 @@ describe('the error table', () => {
     ['still needs action (closed early)', { status: 'requires_action' }, { errors: {}, state: 'invalid' }],
     ['declined', { status: 'requires_payment_method', last_payment_error: { code: 'card_declined' } }, { errors: CARD_THREE('CARD DECLINED'), state: 'declined' }],
     ['another error', { status: 'requires_payment_method', last_payment_error: { code: 'authentication_failed' } }, { errors: {}, state: 'invalid' }],
+    ['was canceled meanwhile', { status: 'canceled', last_payment_error: null }, 'canceled'],
+    ['is still processing', { status: 'processing' }, NOT_COMPLETED],
+    ['has no status', {}, NOT_COMPLETED],
+    ['is no intent at all', null, NOT_COMPLETED],
   ])('after authentication, an intent that %s', (_, intent, outcome) => {
     expect(outcomeAfterAuthentication(intent)).toEqual(outcome);
+  });
+
+  test.each([
+    ['succeeded: paid', { status: 'succeeded' }, 'paid'],
+    ['canceled', { status: 'canceled' }, 'canceled'],
+    ['needing action', { status: 'requires_action', next_action: { use_stripe_sdk: { stripe_js: 'https://p.example/3ds' } } }, 'authenticate'],
+    ['an empty answer', {}, 'unreadable'],
+    ['a status that is not text', { status: 7 }, 'unreadable'],
+    ['processing', { status: 'processing' }, 'refused'],
+    ['waiting for a card', { status: 'requires_payment_method', last_payment_error: null }, 'refused'],
+  ])('a confirmation that answers %s', (_, intent, kind) => {
+    expect(readIntent(intent).kind).toBe(kind);
   });
 });
 
