@@ -66,6 +66,10 @@ async function createDevServer({ port = 0, host = '127.0.0.1', fixture, client, 
     if (holdsMalformedText(request.body) || holdsMalformedText(request.params) || holdsMalformedText(request.query)) {
       return badRequest(reply, 'rest_invalid_param', 'Texts must be well-formed, without NUL characters.');
     }
+    // Every query key names one value: a key given twice would reach the routes as a list.
+    const query = /** @type {Record<string, unknown>} */ (request.query ?? {});
+    const repeated = Object.keys(query).filter((key) => Array.isArray(query[key]));
+    if (repeated.length) return badRequest(reply, 'rest_invalid_param', `Give each query key once: ${repeated.join(', ')}.`);
   });
 
   // The seed names its pictures on a media host of its own; answers name this server's blob store.
