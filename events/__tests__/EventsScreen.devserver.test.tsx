@@ -268,6 +268,17 @@ describe('the filters window', () => {
     expect(stored.eventFilterNavTab).toBe('member');
   });
 
+  test('stored values outside their tables keep the defaults: the query and the badge agree', async () => {
+    await AsyncStorage.setItem(
+      'filters',
+      JSON.stringify({ eventDistance: '10-miles', sortBy: { by: 'name' }, virtualTime: 7, eventCategory: 'Run/Walk', eventDate: 'next-7' }),
+    );
+    await openEvents();
+    expect(lastQuery()).toMatchObject({ distance: '50', sort: 'date' });
+    expect(lastQuery().category).toBeUndefined();
+    expect(screen.getByTestId('lozenge-badge')).toHaveTextContent('1');
+  });
+
   test('a value applied within the second after Reset survives the delayed reset in storage', async () => {
     await openEvents();
     await open();
