@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DEFAULT_LOCAL_OPTIONS, DEFAULT_VIRTUAL_OPTIONS, Filters } from '@/services/filters';
+import type { FilterRecord } from '@/services/filters';
 
 const DEFAULTS = { ...DEFAULT_LOCAL_OPTIONS, ...DEFAULT_VIRTUAL_OPTIONS };
 // A new instance stands for the store after a restart.
@@ -95,7 +96,7 @@ describe('filters', () => {
 });
 
 describe('a stored copy read back', () => {
-  test.each<[string, unknown, Partial<typeof DEFAULTS>]>([
+  test.each<[string, unknown, Partial<FilterRecord>]>([
     [
       'values outside their tables keep the defaults; the keys among them are taken',
       { eventDistance: '10-miles', sortBy: { by: 'date' }, virtualTime: 7, eventCategory: 'Run/Walk', eventDate: 'next-7' },
