@@ -55,6 +55,8 @@ async function createDevServer({ port = 0, host = '127.0.0.1', fixture, client, 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    // The sign-in lockout says how long it lasts; a browser hides headers not listed here.
+    exposedHeaders: ['Retry-After'],
   });
   await app.register(formbody);
   // After the CORS hook, so that a browser can read the answers that faults give.
