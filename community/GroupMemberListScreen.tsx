@@ -11,6 +11,7 @@ import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import styles, { MavrinColors } from '@/shared/styles';
 import { FullScreenLoader } from '@/shared/widgets/FullScreenLoader';
+import { LoadFailed } from '@/shared/widgets/LazyComponent';
 import { BackArrowIcon } from '@/shared/widgets/icons';
 import { ListFooterSpinner } from '@/shared/widgets/ListFooterSpinner';
 import { Text } from '@/shared/widgets/text';
@@ -63,7 +64,7 @@ export default function GroupMemberListScreen() {
   const [lists, setLists] = useState<MemberLists>(NO_MEMBER_PAGES);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
   const [searching, setSearching] = useState(false);
   // One page request at a time; the refs hold what the next request needs before a render.
   const busy = useRef(false);
@@ -106,9 +107,10 @@ export default function GroupMemberListScreen() {
     } catch (error) {
       console.warn(error);
       if (!mounted.current) return;
-      // The first page's failure is told in place of the loader; a further page's is silent, and
-      // the next end of the list asks again.
-      if (first) setFailure(error instanceof Error ? error.message : String(error));
+      // The first page's failure is told in place of the loader, in the operation's words whatever
+      // the cause (a lost connection included), with a way to ask again; a further page's is
+      // silent, and the next end of the list asks again.
+      if (first) setFailed(true);
     } finally {
       busy.current = false;
       if (mounted.current) setLoadingMore(false);
@@ -131,9 +133,14 @@ export default function GroupMemberListScreen() {
     { title: 'MEMBERS', data: lists.members, leaders: false },
   ];
 
+  const retry = () => {
+    setFailed(false);
+    void loadPage();
+  };
+
   const body = () => {
-    const told = id ? failure : MEMBER_LIST_ERROR;
-    if (told) return <Text style={[styles.bodyCopy, listStyles.failure]}>{told}</Text>;
+    if (!id) return <Text style={[styles.bodyCopy, listStyles.failure]}>{MEMBER_LIST_ERROR}</Text>;
+    if (failed) return <LoadFailed message={MEMBER_LIST_ERROR} testID="group-members-failed" onRetry={retry} />;
     if (loading) return <FullScreenLoader />;
     return (
       <SectionList

@@ -55,6 +55,8 @@ async function createDevServer({ port = 0, host = '127.0.0.1', fixture, client, 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    // The sign-in lockout says how long it lasts; a browser hides headers not listed here.
+    exposedHeaders: ['Retry-After'],
   });
   await app.register(formbody);
   // After the CORS hook, so that a browser can read the answers that faults give.
@@ -66,6 +68,10 @@ async function createDevServer({ port = 0, host = '127.0.0.1', fixture, client, 
     if (holdsMalformedText(request.body) || holdsMalformedText(request.params) || holdsMalformedText(request.query)) {
       return badRequest(reply, 'rest_invalid_param', 'Texts must be well-formed, without NUL characters.');
     }
+    // Every query key names one value: a key given twice would reach the routes as a list.
+    const query = /** @type {Record<string, unknown>} */ (request.query ?? {});
+    const repeated = Object.keys(query).filter((key) => Array.isArray(query[key]));
+    if (repeated.length) return badRequest(reply, 'rest_invalid_param', `Give each query key once: ${repeated.join(', ')}.`);
   });
 
   // A `lose` fault: the route has done its work, and the connection goes before its answer.

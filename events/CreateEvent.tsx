@@ -128,6 +128,11 @@ export function CreateEvent(props: CreateEventProps) {
   const scroll = useRef<ScrollView>(null);
   const mounted = useRef(true);
   const feedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The event's status as the caller holds it now: a cancel that lands while the form is open stands.
+  const currentStatus = useRef(props.status);
+  useEffect(() => {
+    currentStatus.current = props.status;
+  }, [props.status]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -265,7 +270,7 @@ export function CreateEvent(props: CreateEventProps) {
         return undefined;
       }
     }
-    const body = formatPayload(form, { eventID, groupId, eventImage: props.eventImage, uploadedPhotoUrl }, zone);
+    const body = formatPayload(form, { eventID, groupId, eventImage: props.eventImage, uploadedPhotoUrl, status: currentStatus.current }, zone);
     await uploadEvent(body);
     return undefined;
   };

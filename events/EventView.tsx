@@ -821,6 +821,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
           <CreateEvent
             title={shown.name}
             eventID={shown.id}
+            status={shown.status}
             eventDate={editorTimes.eventDate ?? undefined}
             eventStartTime={editorTimes.startTimeUnformatted ?? undefined}
             eventEndTime={editorTimes.endTimeUnformatted ?? undefined}

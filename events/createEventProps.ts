@@ -13,6 +13,8 @@ export interface EventLink {
 export interface CreateEventProps {
   /** The event being changed (update mode). */
   eventID?: number | string;
+  /** The event's status as the caller holds it now (update mode): an update keeps it, so a cancel stands. */
+  status?: string | null;
   title?: string;
   /** "YYYY-MM-DD". */
   eventDate?: string;

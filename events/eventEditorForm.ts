@@ -184,6 +184,8 @@ export interface EventBody {
 export interface PayloadContext {
   /** Update mode when given. */
   eventID?: number | string;
+  /** The event's current status (update mode); an update keeps it. */
+  status?: string | null;
   groupId?: number | string;
   /** The photo address the editor was opened with. */
   eventImage?: string | null;
@@ -251,7 +253,7 @@ export function formatPayload(form: EventForm, context: PayloadContext, zone: Ti
     description: form.eventDescription,
     start,
     end,
-    status: EVENT_STATUS.in_progress,
+    status: updating && typeof context.status === 'string' && context.status !== '' ? context.status : EVENT_STATUS.in_progress,
     chapter_id: groupIdOf(context.groupId),
     chapter_hosted: hasGroup(context.groupId),
     links,

@@ -1,4 +1,16 @@
 import { keyValueStore } from '@/platform/keyValueStore';
+import {
+  DATE_OPTIONS,
+  DISTANCE_OPTIONS,
+  EVENT_OPTIONS,
+  GROUP_OPTIONS,
+  HOST_OPTIONS,
+  SORT_OPTIONS,
+  VIRTUAL_EVENT_OPTIONS,
+  VIRTUAL_GROUP_OPTIONS,
+  VIRTUAL_TIME_OPTIONS,
+} from '@/shared/eventOptions';
+import type { OptionTable } from '@/shared/eventOptions';
 
 const STORAGE_KEY = 'filters';
 
@@ -31,7 +43,26 @@ export type FilterKind = 'local' | 'virtual';
 const DEFAULTS: FilterRecord = { ...DEFAULT_LOCAL_OPTIONS, ...DEFAULT_VIRTUAL_OPTIONS };
 const FIELDS = Object.keys(DEFAULTS) as FilterField[];
 
-const isSet = (value: unknown): value is string => value !== undefined && value !== null && value !== '';
+/** The option table whose keys each field holds. */
+const TABLES: Record<FilterField, OptionTable> = {
+  eventDistance: DISTANCE_OPTIONS,
+  eventDate: DATE_OPTIONS,
+  eventHost: HOST_OPTIONS,
+  eventGroupOption: GROUP_OPTIONS,
+  sortBy: SORT_OPTIONS,
+  eventCategory: EVENT_OPTIONS,
+  eventFilterNavTab: HOST_OPTIONS,
+  virtualSubtype: VIRTUAL_EVENT_OPTIONS,
+  virtualEventDate: DATE_OPTIONS,
+  virtualEventGroupOption: VIRTUAL_GROUP_OPTIONS,
+  virtualSortBy: SORT_OPTIONS,
+  virtualTime: VIRTUAL_TIME_OPTIONS,
+  virtualEventCategory: EVENT_OPTIONS,
+};
+
+/** A key of the field's table: anything else (an old copy, a display text, junk) is not taken. */
+const isOptionOf = (field: FilterField, value: unknown): value is string =>
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(TABLES[field], value);
 
 export class Filters implements FilterRecord {
   eventDistance!: string;
@@ -99,7 +130,8 @@ export class Filters implements FilterRecord {
     if (this.hasRetrieved) return;
     try {
       const text = await keyValueStore.getItem(STORAGE_KEY);
-      if (text) this.assign(JSON.parse(text));
+      const stored: unknown = text ? JSON.parse(text) : null;
+      if (typeof stored === 'object' && stored !== null) this.assign(stored as Partial<Record<FilterField, unknown>>);
     } catch {
       // An unreadable copy is ignored; the fields keep their values.
     }
@@ -113,11 +145,11 @@ export class Filters implements FilterRecord {
     return next;
   }
 
-  /** Takes each field that holds a value; missing or empty ones keep what is held. */
+  /** Takes each field that holds a key of its table; missing, empty or unknown ones keep what is held. */
   private assign(record: Partial<Record<FilterField, unknown>>): void {
     for (const field of FIELDS) {
       const value = record[field];
-      if (isSet(value)) this[field] = value;
+      if (isOptionOf(field, value)) this[field] = value;
     }
   }
 

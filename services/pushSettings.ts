@@ -9,6 +9,17 @@ export interface PushSettingsRecord {
   activity_notifications: boolean | undefined;
 }
 
+const SWITCHES = ['event_notifications', 'activity_notifications'] as const;
+
+function parsedRecord(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isObject(value) ? (value as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class PushSettings implements PushSettingsRecord {
   event_notifications: boolean | undefined = true;
   activity_notifications: boolean | undefined = true;
@@ -21,7 +32,12 @@ export class PushSettings implements PushSettingsRecord {
     this.dataLoaded = true;
     const text = await keyValueStore.getItem(STORAGE_KEY);
     if (text === null || text === undefined) throw new Error();
-    this.copyIn(JSON.parse(text));
+    // Only a switch stored as true or false is taken: an unreadable copy or junk keeps what is held.
+    const stored = parsedRecord(text);
+    for (const field of SWITCHES) {
+      const value = stored?.[field];
+      if (typeof value === 'boolean') this[field] = value;
+    }
     return this.getPushSettings();
   }
 

@@ -52,3 +52,14 @@ export class RefreshRefusedError extends Error {
     this.name = 'RefreshRefusedError';
   }
 }
+
+/**
+ * The token endpoint's lockout after too many failed sign-ins (429 `too_many_attempts`): even the
+ * right password is refused until `retryAfterSeconds` have passed (undefined when not said).
+ */
+export class TooManyAttemptsError extends Error {
+  constructor(readonly retryAfterSeconds: number | undefined) {
+    super('Response returned 429');
+    this.name = 'TooManyAttemptsError';
+  }
+}

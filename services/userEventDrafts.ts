@@ -27,6 +27,37 @@ export interface EventDraft extends EventDraftRecord {
 
 type MemberId = number | string;
 
+const TEXTS = [
+  'eventTitle', 'eventCreatorName', 'eventCreatorChapter', 'eventHostName', 'eventHostChapter', 'eventDate',
+  'eventStartTime', 'eventEndTime', 'activity_category', 'eventDescription',
+] as const;
+
+/** An address, or a picked photo with its file's address. */
+const isImage = (value: unknown) =>
+  typeof value === 'string' || (typeof value === 'object' && value !== null && typeof (value as { uri?: unknown }).uri === 'string');
+
+/**
+ * A stored draft as the editor can open it: one without its id is left out, and a field of the
+ * wrong type reads as empty (texts) or no place (coordinates).
+ */
+function readableDraft(entry: unknown): EventDraft | undefined {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
+  const stored = entry as Record<string, unknown>;
+  if (typeof stored.draft_id !== 'string' || stored.draft_id === '') return undefined;
+  const coordinate = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+  const texts = Object.fromEntries(TEXTS.map((field) => [field, typeof stored[field] === 'string' ? stored[field] : ''])) as Record<
+    (typeof TEXTS)[number],
+    string
+  >;
+  return {
+    ...texts,
+    eventLat: coordinate(stored.eventLat),
+    eventLong: coordinate(stored.eventLong),
+    eventImage: isImage(stored.eventImage) ? stored.eventImage : null,
+    draft_id: stored.draft_id,
+  };
+}
+
 /** The signed-in member's event drafts, kept on the phone under the member's own key. */
 export class UserEventDrafts {
   drafts: EventDraft[] = [];
@@ -72,7 +103,7 @@ export class UserEventDrafts {
     if (text) {
       try {
         const stored: unknown = JSON.parse(text);
-        drafts = Array.isArray(stored) ? stored : [];
+        drafts = Array.isArray(stored) ? stored.map(readableDraft).filter((draft): draft is EventDraft => draft !== undefined) : [];
       } catch (error) {
         console.warn(error);
       }

@@ -16,6 +16,19 @@ export interface LocationRecord {
 
 const FIELDS = ['street', 'city', 'state', 'zip', 'lat', 'long'] as const;
 
+const TEXT_FIELDS = new Set<string>(['street', 'city', 'state', 'zip']);
+
+/** The stored fields of their types: a text that is not one, or a position that is no number, counts as missing. */
+function readable(stored: Record<string, unknown>): Record<string, unknown> {
+  const fields: Record<string, unknown> = {};
+  for (const field of FIELDS) {
+    const value = stored[field];
+    const fits = TEXT_FIELDS.has(field) ? typeof value === 'string' : typeof value === 'number' && Number.isFinite(value);
+    if (fits) fields[field] = value;
+  }
+  return fields;
+}
+
 const startRecord = (): LocationRecord => ({ street: '', city: '', state: '', zip: '', lat: 0, long: 0 });
 
 export class UserLocation {
@@ -41,7 +54,7 @@ export class UserLocation {
     if (text === null || text === undefined) return false;
     const stored: unknown = JSON.parse(text);
     if (!isObject(stored)) throw new TypeError('The stored location is not a record.');
-    this.copyIn(stored as Record<string, unknown>);
+    this.copyIn(readable(stored as Record<string, unknown>));
     return this.getUserLocation();
   }
 

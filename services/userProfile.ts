@@ -118,6 +118,48 @@ function deepCopy<T>(value: T): T {
 
 export const MEMBER_FIELDS = Object.keys(startRecord()) as (keyof MemberRecord)[];
 
+type FieldKind = 'text' | 'flag' | 'record' | 'list' | 'id' | 'any';
+
+const KIND_CHECKS: Record<FieldKind, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  flag: (value) => typeof value === 'boolean',
+  record: (value) => isObject(value) && !Array.isArray(value),
+  list: Array.isArray,
+  id: isMemberId,
+  any: () => true,
+};
+
+const FLAGS = [
+  'anonymous_profile', 'combat_zone', 'torvik_leader', 'email_verified', 'has_disability', 'legal_waiver_signed',
+  'military_family_member', 'profile_completed', 'registration_started_via_app',
+] as const;
+const RECORDS = ['anchor_chapter', 'location', 'preferred_chapter', 'shipping_location'] as const;
+const LISTS = ['newsletter_subscription', 'roles'] as const;
+
+const kindOf = (field: keyof MemberRecord): FieldKind => {
+  if (field === 'id') return 'id';
+  if (field === 'do_not_send_any_email') return 'any';
+  if ((FLAGS as readonly string[]).includes(field)) return 'flag';
+  if ((RECORDS as readonly string[]).includes(field)) return 'record';
+  if ((LISTS as readonly string[]).includes(field)) return 'list';
+  return 'text';
+};
+
+/**
+ * The stored record with each field of the wrong type back at its start value, so that a copy
+ * written by an older build or spoiled on the device reads as a member the screens can draw.
+ * Absent and null fields stay as they are.
+ */
+function readableRecord(stored: Json): Json {
+  const start = startRecord() as unknown as Json;
+  const record: Json = {};
+  for (const field of MEMBER_FIELDS) {
+    const value = stored[field];
+    record[field] = value === undefined || value === null || KIND_CHECKS[kindOf(field)](value) ? value : start[field];
+  }
+  return record;
+}
+
 export class UserProfile {
   private record: MemberRecord = startRecord();
   dataLoaded = false;
@@ -135,7 +177,10 @@ export class UserProfile {
     this.dataLoaded = true;
     const text = await keyValueStore.getItem(STORAGE_KEY);
     if (text === null || text === undefined) throw new Error();
-    this.copyIn(JSON.parse(text));
+    const stored: unknown = JSON.parse(text);
+    // Junk in place of the record is no record.
+    if (!isObject(stored) || Array.isArray(stored)) throw new Error();
+    this.copyIn(readableRecord(stored as Json));
     return this.getUserProfile();
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Switch, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
@@ -9,10 +9,12 @@ import { rootNavigation } from '@/services/rootNavigation';
 import styles, { MavrinColors } from '@/shared/styles';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
+import { LoadFailed } from '@/shared/widgets/LazyComponent';
 import { Text } from '@/shared/widgets/text';
 import { HeaderBackButton, HeaderTextButton, settingsHeader } from './headerButtons';
 
 export const SERVER_PROBLEM = 'There was a problem contacting the Mavrin server. Please try again later.';
+export const LOAD_FAILED = 'Your notification settings could not be loaded.';
 const EVENT_TEXT =
   'Reminder notifications for events that you are going to or interested, and when other members post on your event. You will still receive notifications for event cancelation or changes.';
 const ACTIVITY_TEXT =
@@ -35,7 +37,12 @@ export default function NotificationSettingsScreen() {
   const switches = useRef({ event: true, activity: true });
   const saving = useRef(false);
 
-  useEffect(() => {
+  // Nothing is saved until the server's settings are shown: a save before would overwrite them
+  // with switches the member never saw.
+  const [loaded, setLoaded] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const loadedNow = useRef(false);
+
+  const load = useCallback(() => {
     mavrinApi
       .getNotificationSettings()
       .then((settings) => {
@@ -44,15 +51,28 @@ export default function NotificationSettingsScreen() {
         switches.current = { event: settings.event_notifications, activity: settings.activity_notifications };
         setEventNotificationEnabled(settings.event_notifications);
         setActivityNotificationEnabled(settings.activity_notifications);
+        loadedNow.current = true;
+        setLoaded('loaded');
       })
-      .catch((error: unknown) => console.warn('Error loading notification settings: ', describe(error)))
+      .catch((error: unknown) => {
+        console.warn('Error loading notification settings: ', describe(error));
+        if (mounted.current) setLoaded('failed');
+      })
       .finally(() => {
         if (mounted.current) setIsLoading(false);
       });
   }, [mounted]);
 
+  useEffect(load, [load]);
+
+  const retry = () => {
+    setLoaded('loading');
+    setIsLoading(true);
+    load();
+  };
+
   const updateNotificationSettings = async () => {
-    if (saving.current) return;
+    if (saving.current || !loadedNow.current) return;
     saving.current = true;
     setIsLoading(true);
     const settings = { event_notifications: switches.current.event, activity_notifications: switches.current.activity };
@@ -101,6 +121,14 @@ export default function NotificationSettingsScreen() {
     switches.current = { ...switches.current, activity: on };
     setActivityNotificationEnabled(on);
   };
+
+  if (loaded === 'failed') {
+    return (
+      <FormScreen testID="screen-SettingsNotificationSettings" statusBar="light" loading={false} contentContainerStyle={local.content}>
+        <LoadFailed message={LOAD_FAILED} testID="notification-settings-failed" onRetry={retry} />
+      </FormScreen>
+    );
+  }
 
   return (
     <FormScreen testID="screen-SettingsNotificationSettings" statusBar="light" loading={isLoading} contentContainerStyle={local.content}>

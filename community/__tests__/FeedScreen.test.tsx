@@ -246,8 +246,11 @@ describe('timeline', () => {
     expect(new Set(keys.filter((key: string) => key !== 'hidden-pinned')).size).toBe(keys.filter((key: string) => key !== 'hidden-pinned').length);
   });
 
-  test('a failed full load tells once and then shows the hint', async () => {
-    await server.fault({ method: 'GET', path: TIMELINE, status: 500, body: {} });
+  test.each([
+    ['refused', { status: 500, body: {} }],
+    ['answered with an entry without activities', { status: 200, body: { data: { results: [{ id: 'agg-1' }] } } }],
+  ])('a full load %s tells once and then shows the hint', async (_, answer) => {
+    await server.fault({ method: 'GET', path: TIMELINE, ...answer });
     await openFeed();
     await screen.findByText('Nothing on your feed. Make a post, go to an event, or follow a user!');
     expect(alert).toHaveBeenCalledTimes(1);

@@ -62,6 +62,21 @@ test('a refused first page tells so in place of the loader, and back still works
   expect(back).toHaveBeenCalledWith({ type: 'GO_BACK' });
 });
 
+test.each([
+  ['lost to the network', { drop: true }],
+  ['refused', { status: 500, body: {} }],
+])('a first page %s says so in the operation\'s words and offers to try again', async (_, fault) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await server.fault({ method: 'GET', path: '/api/v1/group/3/members', times: 1, ...fault });
+  await openMembers('3', 'Mavrin Tampa FL', 'chapter');
+  expect(await screen.findByText('Unable to retrieve group member list', {}, SETTLED)).toBeOnTheScreen();
+  expect(screen.queryByText(/Network request/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+  await screen.findByText('ADMINS', {}, SETTLED);
+  await waitFor(() => expect(list().props.sections[2].data).toHaveLength(10), SETTLED);
+  expect(memberPages()).toEqual(['/api/v1/group/3/members?page=1', '/api/v1/group/3/members?page=1']);
+});
+
 test('a refused further page ends quietly and the next end asks again', async () => {
   await openMembers('3', 'Mavrin Tampa FL', 'chapter');
   await screen.findByText('ADMINS', {}, SETTLED);

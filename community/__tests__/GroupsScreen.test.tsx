@@ -63,6 +63,7 @@ test('a position: only lat and long go, and the nearby chapters are listed', asy
 test.each([
   ['refused', { status: 500, body: {} }],
   ['cut off without an answer', { drop: true }],
+  ['answered with a null group', { status: 200, body: { data: [null] } }],
 ])('lists that cannot be loaded (%s) tell so in the operation\'s words instead of spinning; admin and nearby stay hidden', async (_, failure) => {
   await server.fault({ path: '/api/v1/group', method: 'GET', ...failure });
   await openGroups();

@@ -102,6 +102,7 @@ describe('people search', () => {
     ['no members', { status: 200, body: { hits: [] } }, false],
     ['a refusal', { status: 500, body: {} }, false],
     ['no connection', { drop: true }, true],
+    ['a hit without its member', { status: 200, body: { hits: [{ _id: '9002' }] } }, false],
   ])('%s shows "No Users Found"', async (_, answer, alerted) => {
     await server.fault({ path: '/api/v1/search/user', ...answer });
     await renderWidget(<Host type="people" />, { session: session() });

@@ -116,3 +116,16 @@ describe("another member's writes", () => {
     expect(intents.find((intent) => intent.id === intentB.id)?.status).toBe('requires_payment_method');
   });
 });
+
+describe("a device's tokens", () => {
+  test.each([
+    ['push token', 'push_token', 'pushTokens', (/** @type {string} */ token) => ({ token, device_id: 'shared-phone' })],
+    ['messaging token', 'fcm_token', 'fcmTokens', (/** @type {string} */ token) => ({ fcm_token: token, device_id: 'shared-phone' })],
+  ])('a %s belongs to the member who uploaded it last from that device', async (_, route, area, body) => {
+    expect((await dev.client.api(`api/v1/user/${A.id}/${route}`, { method: 'POST', token: dev.token, body: body('token-a') })).status).toBe(200);
+    expect((await dev.client.api(`api/v1/user/${B.id}/${route}`, { method: 'POST', token: dev.otherToken, body: body('token-b') })).status).toBe(200);
+    /** @type {{ member_id: number, device_id: string }[]} */
+    const entries = dev.server.store.data[area];
+    expect(entries.filter((entry) => entry.device_id === 'shared-phone')).toEqual([{ member_id: B.id, ...body('token-b') }]);
+  });
+});

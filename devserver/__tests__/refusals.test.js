@@ -209,3 +209,34 @@ describe('every write route', () => {
   );
 
 });
+
+describe('a query key given twice', () => {
+  beforeEach(freshStore);
+
+  test.each([
+    'api/v1/search/user?name=a&name=b',
+    'api/v1/search/user/group?name=a&group_id=3&group_id=4',
+    'api/v1/search/group?name=a&name=b&user_id=101',
+    'api/v1/user/101/followed_attendees?event_ids=42&event_ids=501',
+    'api/v1/mobile_event?page=0&page=1',
+  ])('%s answers 400', async (path) => {
+    expect(await client.api(path, { token: memberToken })).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
+  });
+});
+
+describe('account creation', () => {
+  beforeEach(freshStore);
+
+  test('two creations with one e-mail address sent together make one account; the other is refused', async () => {
+    const body = (/** @type {string} */ first_name) => ({ first_name, last_name: 'Lee', email: 'twice@example.com', password: 'Password123' });
+    const answers = await Promise.all(
+      ['Ann', 'Bea'].map((name) => client.api('api/v1/user/', { method: 'POST', token: clientToken, body: body(name) })),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 400]);
+    expect(answers.find((answer) => answer.status === 400)?.body).toMatchObject({ code: 'existing_user_login' });
+    /** @type {{ record: { email: string } }[]} */
+    const members = server.store.data.members;
+    expect(members.filter((member) => member.record.email === 'twice@example.com')).toHaveLength(1);
+  });
+});
+

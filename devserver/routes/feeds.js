@@ -42,6 +42,9 @@ const TAGS_REFUSAL = `tagged must be a list of at most ${CAPS.tagged} member ids
 /** @param {FastifyReply} reply @param {number} status @param {string} message */
 const reactionError = (reply, status, message) => reply.code(status).send({ error: { message, status } });
 
+/** A refusal of the reaction routes that also carries the REST code. @param {FastifyReply} reply @param {string} message */
+const reactionForbidden = (reply, message) => reply.code(403).send({ code: 'rest_forbidden', message, error: { message, status: 403 } });
+
 /** @param {unknown} value */
 const isFilledText = (value) => typeof value === 'string' && value.trim() !== '';
 
@@ -361,6 +364,12 @@ async function feedRoutes(app, { store }) {
   const isHiddenFrom = (request, person) => person.anonymous_profile === true && String(person.id) !== String(me(request));
   const PRIVATE_PROFILE = 'This member keeps their profile private.';
 
+  /** A post of a member's own feed that the asker may not read, so may not react to either. @param {FastifyRequest} request @param {Activity} activity */
+  const isHiddenPost = (request, activity) => {
+    const author = personOf(store, authorOf(activity));
+    return author !== null && isHiddenFrom(request, author);
+  };
+
   app.get('/api/v1/user/:id/user_feed', { preHandler: signedIn }, async (request, reply) => {
     const person = personOf(store, params(request).id);
     if (!person) return notFound(reply, 'No member with that id.');
@@ -573,6 +582,7 @@ async function feedRoutes(app, { store }) {
     if (!parsed.kind) return reactionError(reply, 400, String(parsed.refusal));
     const activity = postedActivity(request);
     if (!activity) return reactionError(reply, 404, REACTION_NOT_FOUND);
+    if (isHiddenPost(request, activity)) return reactionForbidden(reply, PRIVATE_PROFILE);
     const added = addReaction(activity, me(request), /** @type {Record<string, any>} */ (parsed.body));
     if (!added.reaction) return reactionError(reply, added.status ?? 400, String(added.message));
     return reply.code(201).send({ data: { reaction: reactionAnswer(store, added.reaction) } });
@@ -583,6 +593,7 @@ async function feedRoutes(app, { store }) {
     const parsed = reactionBody(request.body);
     if (!parsed.kind) return reactionError(reply, 400, String(parsed.refusal));
     if (!activity) return reactionError(reply, 404, REACTION_NOT_FOUND);
+    if (isHiddenPost(request, activity)) return reactionForbidden(reply, PRIVATE_PROFILE);
     const memberId = String(me(request));
     const reaction = reactions(store).find(
       (r) => r.activity_id === activity.id && r.kind === parsed.kind && (reactionId === undefined ? String(r.user_id) === memberId : r.id === reactionId),
@@ -605,6 +616,7 @@ async function feedRoutes(app, { store }) {
     const parsed = reactionBody(request.body, true);
     if (!parsed.kind) return reactionError(reply, 400, String(parsed.refusal));
     const activity = postedActivity(request);
+    if (activity && isHiddenPost(request, activity)) return reactionForbidden(reply, PRIVATE_PROFILE);
     const reaction = activity ? reactions(store).find((r) => r.activity_id === activity.id && r.id === params(request).reactionId && r.kind === 'comment') : null;
     if (!reaction) return reactionError(reply, 404, REACTION_NOT_FOUND);
     if (String(reaction.user_id) !== String(me(request))) return reactionError(reply, 403, 'A member may only change their own comments.');
@@ -702,7 +714,10 @@ async function feedRoutes(app, { store }) {
 
   app.get('/api/v1/user/:id/follow/:otherId', { preHandler: signedIn }, async (request, reply) => {
     const { id, otherId } = params(request);
-    if (!personOf(store, id) || !personOf(store, otherId)) return notFound(reply, 'No member with that id.');
+    const person = personOf(store, id);
+    if (!person || !personOf(store, otherId)) return notFound(reply, 'No member with that id.');
+    // Pair by pair this would tell whom a private member follows, as their lists would.
+    if (isHiddenFrom(request, person)) return forbidden(reply, PRIVATE_PROFILE);
     return { data: findFollow(store, id, `user:${otherId}`) !== null };
   });
 

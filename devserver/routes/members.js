@@ -64,14 +64,15 @@ function paymentError(reply, message, param) {
 }
 
 /**
- * A device token per member and device: a new upload for the same device replaces the old one.
+ * One token per device: a new upload for the device replaces the entry before it, whoever held it.
  * @param {{ member_id: number, device_id: string }[]} list
  * @param {{ member_id: number, device_id: string }} entry
  */
 function keepDeviceToken(list, entry) {
-  const index = list.findIndex((t) => t.member_id === entry.member_id && t.device_id === entry.device_id);
-  if (index >= 0) list[index] = entry;
-  else list.push(entry);
+  // A device's token belongs to the member who uploaded it last: pushes for the member who signed
+  // out of that phone must not reach the one who signed in.
+  const others = list.filter((t) => t.device_id !== entry.device_id);
+  list.splice(0, list.length, ...others, entry);
 }
 
 /**

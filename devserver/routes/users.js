@@ -67,11 +67,12 @@ async function userRoutes(app, { store }) {
     if (!isAcceptablePassword(body.password)) {
       return badRequest(reply, 'invalid_password', 'The password must be at least 8 characters long.');
     }
-    const member = addMember(
-      store,
-      { first_name: body.first_name, last_name: body.last_name, email: body.email.trim() },
-      await hashPassword(body.password),
-    );
+    const hash = await hashPassword(body.password);
+    // Another creation with this address may have finished while the password was hashed.
+    if (findMemberByEmail(store, body.email)) {
+      return badRequest(reply, 'existing_user_login', 'An account with this e-mail address already exists.');
+    }
+    const member = addMember(store, { first_name: body.first_name, last_name: body.last_name, email: body.email.trim() }, hash);
     return reply.code(201).send({ id: member.record.id });
   });
 

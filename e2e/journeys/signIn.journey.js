@@ -105,6 +105,23 @@ module.exports = [
     assert.equal(await currentScreen(page), 'Login');
   }),
 
+  journey('after ten wrong passwords even the right one is held off, and the form says how long to wait', async (context) => {
+    const { page } = context;
+    context.allowConsoleError(/status of 401/);
+    context.allowConsoleError(/status of 429/);
+    await openApp(context);
+    const member = { email: 'nosync@example.com', password: 'NoSync12345' };
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      const form = await signIn(page, member.email, `WrongPass${attempt}`);
+      await form.getByText('INVALID USERNAME OR PASSWORD.').waitFor({ state: 'visible' });
+      await form.getByTestId('spinner-overlay').waitFor({ state: 'detached' });
+    }
+    const form = await signIn(page, member.email, member.password);
+    // The browser reads how long from the lockout's Retry-After.
+    await form.getByText(/^TOO MANY SIGN-IN ATTEMPTS\. PLEASE WAIT (\d+ SECONDS?|1 MINUTE) AND TRY AGAIN\.$/).waitFor({ state: 'visible' });
+    assert.equal(await currentScreen(page), 'Login');
+  }),
+
   journey('the complete demo member signs in to the tabs and the server learns the device type', async (context) => {
     const { page } = context;
     await openApp(context);

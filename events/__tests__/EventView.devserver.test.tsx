@@ -616,6 +616,26 @@ describe('host and report', () => {
     back.mockRestore();
   });
 
+  test('a cancel that lands while the update form is open stands: the update sends the canceled status', async () => {
+    const held = await server.fault({ method: 'PATCH', path: `/api/v1/mobile_event/${OWN_OPEN}`, hold: true, times: 1 });
+    await openReady({ id: OWN_OPEN });
+    fireEvent.press(screen.getByLabelText('Cancel this event.'));
+    pressAlertButton('Cancel Event', 'Yes');
+    fireEvent.press(screen.getByLabelText('Update this event.'));
+    await screen.findByText('UPDATE EVENT');
+    await held.remove();
+    await waitFor(() => expect(server.store.data.events.find((entry: { id: number }) => entry.id === OWN_OPEN).status).toBe('Canceled'));
+    await screen.findByText('THIS EVENT HAS BEEN CANCELED');
+
+    fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Along the bay.');
+    fireEvent.press(screen.getByText('UPDATE EVENT'));
+    await waitFor(() => expect(server.sent.filter((request) => request.method === 'PUT' && request.path === `/api/v1/mobile_event/${OWN_OPEN}`)).toHaveLength(1));
+    const put = server.sent.find((request) => request.method === 'PUT' && request.path === `/api/v1/mobile_event/${OWN_OPEN}`)!;
+    expect(JSON.parse(put.body ?? '{}').status).toBe('Canceled');
+    await waitFor(() => expect(screen.queryByText('UPDATE EVENT')).toBeNull());
+    expect(server.store.data.events.find((entry: { id: number }) => entry.id === OWN_OPEN).status).toBe('Canceled');
+  });
+
   test('a failed cancel shows the server alert and keeps the page', async () => {
     await server.fault({ method: 'PATCH', path: `/api/v1/mobile_event/${OWN_OPEN}`, status: 500 });
     await openReady({ id: OWN_OPEN });

@@ -101,6 +101,15 @@ test.each<[string, (list: { props: Record<string, (...args: never[]) => void> })
   expect(eventRequests()).toHaveLength(2);
 });
 
+test('a first page holding a null event: "Server Error" and no spinner left, not a crash', async () => {
+  await server.fault({ path: '/api/v1/mobile_event', method: 'GET', status: 200, body: { data: [null], total_number_pages: 1, total_number_posts: 1 } });
+  const session = server.signIn(DEMO_ID);
+  const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
+  await renderScreen('EventsScreen', { session: { ...session, record } });
+  await settle(() => expect(alertSpy).toHaveBeenCalledWith('Server Error', 'Please try again later.', undefined, undefined));
+  await settle(() => expect(screen.queryByLabelText('Loading events')).toBeNull());
+});
+
 test('a refused page: "Server Error", the refresh ends, the rows stay', async () => {
   await openEvents();
   await server.fault({ path: '/api/v1/mobile_event', method: 'GET', status: 500, body: {} });
@@ -266,6 +275,17 @@ describe('the filters window', () => {
     expect(lastQuery()).toMatchObject({ chapter_id: '0', chapter_hosted: 'false' });
     const stored = JSON.parse((await AsyncStorage.getItem('filters')) ?? '{}');
     expect(stored.eventFilterNavTab).toBe('member');
+  });
+
+  test('stored values outside their tables keep the defaults: the query and the badge agree', async () => {
+    await AsyncStorage.setItem(
+      'filters',
+      JSON.stringify({ eventDistance: '10-miles', sortBy: { by: 'name' }, virtualTime: 7, eventCategory: 'Run/Walk', eventDate: 'next-7' }),
+    );
+    await openEvents();
+    expect(lastQuery()).toMatchObject({ distance: '50', sort: 'date' });
+    expect(lastQuery().category).toBeUndefined();
+    expect(screen.getByTestId('lozenge-badge')).toHaveTextContent('1');
   });
 
   test('a value applied within the second after Reset survives the delayed reset in storage', async () => {

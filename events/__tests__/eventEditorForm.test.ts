@@ -124,6 +124,9 @@ describe('formatPayload', () => {
       seattle,
       { photo_url: 'https://blobs.example/e/1.jpg', tagged: [] },
     ],
+    ['update of a canceled event: the status stays', {}, { eventID: 7, status: 'Canceled' }, seattle, { status: 'Canceled' }],
+    ['update without a known status: in progress', {}, { eventID: 7, status: null }, seattle, { status: 'In Progress' }],
+    ['creation: always in progress', {}, { status: 'Canceled' }, seattle, { status: 'In Progress' }],
     ['photo removed: null', { eventImage: null }, { eventID: 7, eventImage: 'https://blobs.example/e/1.jpg' }, seattle, { photo_url: null }],
     [
       'new photo: its uploaded address',

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { DEFAULT_LOCAL_OPTIONS, DEFAULT_VIRTUAL_OPTIONS, Filters } from '@/services/filters';
+import type { FilterRecord } from '@/services/filters';
 
 const DEFAULTS = { ...DEFAULT_LOCAL_OPTIONS, ...DEFAULT_VIRTUAL_OPTIONS };
 // A new instance stands for the store after a restart.
@@ -91,5 +92,24 @@ describe('filters', () => {
     expect(await store.getFilters()).toEqual(DEFAULTS);
     await store.getFilters();
     expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a stored copy read back', () => {
+  test.each<[string, unknown, Partial<FilterRecord>]>([
+    [
+      'values outside their tables keep the defaults; the keys among them are taken',
+      { eventDistance: '10-miles', sortBy: { by: 'date' }, virtualTime: 7, eventCategory: 'Run/Walk', eventDate: 'next-7' },
+      { eventDate: 'next-7' },
+    ],
+    ['a key of another field\'s table is not taken', { eventGroupOption: 'national', virtualEventGroupOption: 'national' }, { virtualEventGroupOption: 'national' }],
+    ['inherited names are no keys', { eventDistance: 'toString', eventHost: '__proto__' }, {}],
+    ['a list in place of the record', ['100-miles'], {}],
+    ['a text in place of the record', '"100-miles"', {}],
+  ])('%s', async (_, copy, taken) => {
+    await AsyncStorage.setItem('filters', typeof copy === 'string' ? copy : JSON.stringify(copy));
+    const store = restart();
+    expect(await store.getFilters()).toEqual({ ...DEFAULTS, ...taken });
+    expect(store.eventDistance).toBe(taken.eventDistance ?? '50-miles');
   });
 });

@@ -78,3 +78,16 @@ describe('pushSettings', () => {
     expect(JSON.parse((await storage.getItem('push_settings')) as string).activity_notifications).toBe(false);
   });
 });
+
+describe('pushSettings read back', () => {
+  test.each<[string, string, { event_notifications: boolean; activity_notifications: boolean }]>([
+    ['switches that are not true or false keep both on', '{"event_notifications":"no","activity_notifications":0}', { event_notifications: true, activity_notifications: true }],
+    ['a false switch is taken beside a spoiled one', '{"event_notifications":false,"activity_notifications":null}', { event_notifications: false, activity_notifications: true }],
+    ['an unreadable copy keeps both on', '{"event_notif', { event_notifications: true, activity_notifications: true }],
+    ['a list in place of the record keeps both on', '[false,false]', { event_notifications: true, activity_notifications: true }],
+  ])('%s', async (_, text, expected) => {
+    const { pushSettings, storage } = launch();
+    await storage.setItem('push_settings', text);
+    await expect(pushSettings.init()).resolves.toEqual(expected);
+  });
+});

@@ -80,3 +80,25 @@ describe('userEventDrafts', () => {
     expect(userEventDrafts.user_id).toBe(0);
   });
 });
+
+describe('stored drafts read back', () => {
+  test('entries without an id are left out; fields of the wrong type read as empty', async () => {
+    const drafts = new UserEventDrafts();
+    drafts.setUserID(7);
+    const good = { ...record('Pine Street Social'), draft_id: '1000' };
+    await AsyncStorage.setItem(
+      'user_event_drafts_7',
+      JSON.stringify([
+        null,
+        'draft',
+        { ...record('No id') },
+        good,
+        { ...record('x'), eventTitle: 5, eventDate: null, eventLat: '47.6', eventImage: 3, draft_id: '2000' },
+      ]),
+    );
+    await expect(drafts.readDrafts()).resolves.toEqual([
+      good,
+      { ...record('x'), eventTitle: '', eventDate: '', eventLat: null, eventImage: null, draft_id: '2000' },
+    ]);
+  });
+});

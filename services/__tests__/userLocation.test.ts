@@ -113,3 +113,13 @@ describe('userLocation', () => {
     });
   });
 });
+
+describe('a stored location read back', () => {
+  test('fields of the wrong type count as missing; the others are taken', async () => {
+    await AsyncStorage.setItem('user_location', JSON.stringify({ street: 12, city: 'Springfield', state: ['IL'], zip: '62704', lat: '39.78', long: -89.65 }));
+    const store = restart();
+    const expected = { street: undefined, city: 'Springfield', state: undefined, zip: '62704', lat: undefined, long: -89.65 };
+    await expect(store.loadUserLocation()).resolves.toEqual(expected);
+    expect(store.getUserLocation()).toEqual(expected);
+  });
+});

@@ -168,3 +168,47 @@ describe('formatPayload', () => {
     });
   });
 });
+
+describe('a stored record read back', () => {
+  test('fields of the wrong type take their start values; fields of the right type, nulls and absent ones stay', async () => {
+    await AsyncStorage.setItem(
+      'user_profile',
+      JSON.stringify({
+        id: 42,
+        first_name: { text: 'Ann' },
+        last_name: 'Lee',
+        email: null,
+        profile_completed: 'yes',
+        email_verified: true,
+        location: 'Seattle',
+        preferred_chapter: [14],
+        roles: 'admin',
+        newsletter_subscription: {},
+        registration_started_via_app: 1,
+        anonymous_profile: 'false',
+      }),
+    );
+    const profile = await freshStore().init();
+    expect(profile).toMatchObject({
+      id: 42,
+      first_name: undefined,
+      last_name: 'Lee',
+      email: null,
+      profile_completed: undefined,
+      email_verified: true,
+      location: {},
+      preferred_chapter: {},
+      roles: [],
+      newsletter_subscription: [],
+      registration_started_via_app: false,
+      anonymous_profile: false,
+    });
+  });
+
+  test.each([['[1,2]'], ['"text"'], ['7']])('%s in place of the record is no stored record', async (text) => {
+    await AsyncStorage.setItem('user_profile', text);
+    const store = freshStore();
+    await expect(store.init()).rejects.toThrow();
+    expect(store.getUserProfile().id).toBeUndefined();
+  });
+});

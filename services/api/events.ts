@@ -1,6 +1,6 @@
 import type { AttendanceSlug } from '@/shared/eventOptions';
 import { userProfile } from '@/services/userProfile';
-import { anyJson, hasId, isList, isRecord, isText, recordWithList, shapedAnswer } from './results';
+import { anyJson, hasId, isId, isRecord, isText, listOf, optional, recordOf, shapedAnswer } from './results';
 import type { Shape } from './results';
 import { ME, path, query, request } from './transport';
 
@@ -45,16 +45,21 @@ function attendanceBody(status: AttendanceSlug): string {
   return JSON.stringify({ attendance_status: status });
 }
 
-const isEventRecord = hasId as Shape<Json>;
+const isEventRecord: Shape<Json> = hasId;
 
-const isEventList = recordWithList('data') as Shape<EventListAnswer>;
+// Each event of a list is drawn, keyed and asked about by its id.
+const isEventList = recordOf<EventListAnswer>({ data: listOf(hasId) });
 
-/** Each status given is a page whose `attendees` is a list. */
-const isAttendeeList = (answer: unknown): answer is AttendeeListAnswer =>
-  isRecord(answer) &&
-  (['going', 'interested', 'checked_in'] as const).every(
-    (status) => answer[status] === undefined || (isRecord(answer[status]) && Array.isArray(answer[status].attendees)),
-  );
+const isAttendeePage = recordOf<AttendeePage>({ attendees: listOf(hasId) });
+
+/** Each status given is a page of attendees that name their member. */
+const isAttendeeList = recordOf<AttendeeListAnswer>({
+  going: optional(isAttendeePage),
+  interested: optional(isAttendeePage),
+  checked_in: optional(isAttendeePage),
+});
+
+const isFollowedAttendees = listOf(recordOf<FollowedAttendees>({ event_id: isId, attendees: listOf(hasId) }));
 
 /**
  * 200 resolves the parsed answer of the shape; the given statuses resolve their stand-in; any
@@ -125,7 +130,7 @@ export function getAllFollowedAttendees(eventIds: EventId[]): Promise<FollowedAt
   return request({
     path: path`api/v1/user/${ME}/followed_attendees`,
     query: `?event_ids=${ids}`,
-    result: onStatus('Unable to retrieved followed attendees', isList as Shape<FollowedAttendees[]>, { 404: [] }),
+    result: onStatus('Unable to retrieved followed attendees', isFollowedAttendees, { 404: [] }),
   });
 }
 

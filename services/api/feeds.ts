@@ -1,13 +1,20 @@
 import {
   UNREADABLE,
   answerOf,
-  isFeedAnswer,
+  feedOf,
   isGiven,
+  isId,
+  isMemberRecord,
+  isNumber,
   isRecord,
+  isText,
   isSuccess,
   json200,
   json2xx,
-  recordWithRecord,
+  listOf,
+  nonEmptyListOf,
+  optional,
+  recordOf,
   shapedAnswer,
   strictJson,
 } from './results';
@@ -25,6 +32,13 @@ export interface Activity {
 /** Timelines, a single post and the notification groups all answer in this shape. */
 export interface FeedAnswer<T = Activity> {
   data: { results: T[]; next?: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** An entry of the aggregated timeline and the pinned post: activities shown as one card. */
+export interface AggregatedEntry {
+  id: string | number;
+  activities: Activity[];
   [field: string]: unknown;
 }
 
@@ -69,19 +83,35 @@ export interface UnseenCheckAnswer {
 
 export type FollowRelation = 'followers' | 'following';
 
-const isFeed = isFeedAnswer as Shape<FeedAnswer>;
-const isWriteAnswer = isRecord as Shape<Json>;
-const isReactionSummary = recordWithRecord('data') as Shape<ReactionSummary>;
-const isUnseenCheck = (answer: unknown): answer is UnseenCheckAnswer => isRecord(answer) && typeof answer.data === 'number';
+// Each entry of a feed is keyed, paged and reacted to by its id.
+const isActivity = recordOf<Activity>({ id: isId });
+
+/** A timeline entry is drawn from its first activity, so it has at least one. */
+const isAggregated = recordOf<AggregatedEntry>({ id: isId, activities: nonEmptyListOf(isActivity) });
+
+const isFeed = feedOf(isActivity);
+const isTimeline = feedOf(isAggregated);
+const isNotificationFeed = feedOf(recordOf<NotificationGroup>({ activities: nonEmptyListOf(isActivity) }));
+// A followed event has no member; every other entry is drawn as its member's row.
+const isFollowEntry = (entry: unknown): entry is FollowEntry =>
+  isRecord(entry) && ((isText(entry.target_id) && entry.target_id.includes('event')) || isMemberRecord(entry.user));
+const isFollowFeed = feedOf(isFollowEntry);
+
+const isWriteAnswer: Shape<Json> = isRecord;
+const isCounts = optional(isRecord);
+const isReactionSummary = recordOf<ReactionSummary>({
+  data: recordOf({ own_reactions: isCounts, reaction_counts: isCounts, reactions: optional(listOf(isRecord)) }),
+});
+const isUnseenCheck = recordOf<UnseenCheckAnswer>({ data: isNumber });
 
 function offsetQuery(offset: Id | null | undefined): string {
   return isGiven(offset) ? query`?offset=${offset}` : '';
 }
 
 /** Feed readers: 200 is the feed, 404 a feed that does not exist yet, anything else a failure. */
-function feedOrEmpty(message: string) {
-  return async (response: Response): Promise<FeedAnswer | []> => {
-    if (response.status === 200) return shapedAnswer(response, isFeed, message);
+function feedOrEmpty<T = Activity>(message: string, shape: Shape<FeedAnswer<T>> = isFeed as Shape<FeedAnswer<T>>) {
+  return async (response: Response): Promise<FeedAnswer<T> | []> => {
+    if (response.status === 200) return shapedAnswer(response, shape, message);
     if (response.status === 404) return [];
     throw new Error(message);
   };
@@ -148,24 +178,24 @@ export function getUserFeed(memberId: Id, offset?: Id | null): Promise<FeedAnswe
   });
 }
 
-export function getTimelineFeed(offset?: Id | null): Promise<FeedAnswer | []> {
+export function getTimelineFeed(offset?: Id | null): Promise<FeedAnswer<AggregatedEntry> | []> {
   return request({
     path: path`api/v1/user/${ME}/aggregated_timeline_feed`,
     query: offsetQuery(offset),
     fresh: true,
-    result: feedOrEmpty('Unable to retrieve Event Feed'),
+    result: feedOrEmpty('Unable to retrieve Event Feed', isTimeline),
   });
 }
 
-export function getPinnedPost(): Promise<FeedAnswer | []> {
+export function getPinnedPost(): Promise<FeedAnswer<AggregatedEntry> | []> {
   return request({
     path: path`api/v1/user/${ME}/aggregated_timeline_feed/pinned_post`,
     fresh: true,
     // Never rejects on an answer: a refusal or an unreadable pinned post is no pinned post.
-    result: async (response): Promise<FeedAnswer | []> => {
+    result: async (response): Promise<FeedAnswer<AggregatedEntry> | []> => {
       if (!isSuccess(response)) return [];
       const answer = await answerOf(response);
-      return isFeed(answer) ? answer : [];
+      return isTimeline(answer) ? answer : [];
     },
   });
 }
@@ -352,7 +382,7 @@ export async function getFollows(
       path: path`api/v1/user/${memberId}/follow`,
       query: query`?relation=${relation}&offset=${offset}`,
       fresh: true,
-      result: async (response) => (await strictJson(isFeed)(response)).data.results as unknown as FollowEntry[],
+      result: async (response) => (await strictJson(isFollowFeed)(response)).data.results,
     });
   } catch (error) {
     console.warn(error);
@@ -391,7 +421,7 @@ export function getNotifications(offset?: Id | null): Promise<FeedAnswer<Notific
     path: path`api/v1/user/${ME}/notifications`,
     query: `?items=25${isGiven(offset) ? query`&offset=${offset}` : ''}`,
     fresh: true,
-    result: json2xx('Error retrieving Notifications', isFeedAnswer as Shape<FeedAnswer<NotificationGroup>>),
+    result: json2xx('Error retrieving Notifications', isNotificationFeed),
   });
 }
 

@@ -1,5 +1,5 @@
 import { generateBody } from '@/shared/utils';
-import { NO_REFRESH_TOKEN, RefreshRefusedError, isTokenAnswer } from '@/services/sessionTypes';
+import { NO_REFRESH_TOKEN, RefreshRefusedError, TooManyAttemptsError, isTokenAnswer } from '@/services/sessionTypes';
 import type { TokenAnswer } from '@/services/sessionTypes';
 import { basicAuthorization, send } from './http';
 import { answerOf, isRecord, isSuccess, strictJson } from './results';
@@ -16,6 +16,21 @@ const isClientToken = (answer: unknown): answer is TokenAnswer =>
   typeof answer.expires_in === 'number' &&
   Number.isFinite(answer.expires_in);
 
+/** Whole seconds of a Retry-After header given as seconds (a date form is not used by the server). */
+function retryAfterOf(response: Response): number | undefined {
+  const text = response.headers.get('Retry-After')?.trim() ?? '';
+  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
+/** Strict JSON; the lockout after too many failed attempts rejects with TooManyAttemptsError. */
+async function passwordAnswer(response: Response): Promise<TokenAnswer> {
+  if (response.status === 429) {
+    const answer = await answerOf(response);
+    if (isRecord(answer) && answer.error === 'too_many_attempts') throw new TooManyAttemptsError(retryAfterOf(response));
+  }
+  return strictJson(isTokenAnswer)(response);
+}
+
 export function passwordGrant(username: string, password: string): Promise<TokenAnswer> {
   return send<TokenAnswer>({
     method: 'POST',
@@ -23,8 +38,7 @@ export function passwordGrant(username: string, password: string): Promise<Token
     authorization: basicAuthorization(),
     extraHeaders: { Accept: 'application/json', 'Content-Type': `${FORM};charset=UTF-8` },
     body: generateBody({ grant_type: 'password', username, password }),
-    result: 'json',
-    shape: isTokenAnswer,
+    result: passwordAnswer,
   });
 }
 

@@ -1,7 +1,7 @@
 import { RETRIEVE_GROUPS_ERROR } from '@/shared/constants';
 import { userProfile } from '@/services/userProfile';
 import type { PathTemplate } from './http';
-import { answerOf, anyJson, doneOr, hasId, isGiven, isRecord, json200, json2xx, recordWithList } from './results';
+import { answerOf, anyJson, doneOr, hasId, isBoolean, isGiven, isId, isMemberRecord, isRecord, json200, json2xx, listOf, optional, recordOf } from './results';
 import type { Shape } from './results';
 import { ME, NO_USER_LOGGED_IN, path, query, request } from './transport';
 
@@ -53,28 +53,28 @@ export interface GroupAdminAnswer {
   [field: string]: unknown;
 }
 
-const hitsOf = (answer: unknown): SearchHit[] | undefined =>
-  isRecord(answer) && Array.isArray(answer.hits) ? (answer.hits as SearchHit[]) : undefined;
+// A hit is keyed by its id and drawn from its record: a member or a group that names itself.
+const isMemberHit = recordOf<SearchHit>({ _id: isId, _source: isMemberRecord });
+const isGroupHit = recordOf<SearchHit>({ _id: optional(isId), _source: hasId });
 
-const hasHits = (answer: unknown): answer is { hits: SearchHit[] } => hitsOf(answer) !== undefined;
-
-const isHitList = (hits: unknown): hits is SearchHit[] => Array.isArray(hits) && hits.every((hit) => isRecord(hit) && isRecord(hit._source));
+const isMemberSearch = recordOf<{ hits: SearchHit[] }>({ hits: listOf(isMemberHit) });
 
 // The answer is passed on whole, so it must be what the search panel reads: at least one list of hits.
 const isGroupSearch = (answer: unknown): answer is GroupSearchAnswer =>
   isRecord(answer) &&
   (answer.my_groups !== undefined || answer.other_groups !== undefined) &&
-  (answer.my_groups === undefined || isHitList(answer.my_groups)) &&
-  (answer.other_groups === undefined || isHitList(answer.other_groups));
+  optional(listOf(isGroupHit))(answer.my_groups) &&
+  optional(listOf(isGroupHit))(answer.other_groups);
 
+const isGroupList = recordOf<GroupListAnswer>({ data: listOf(hasId) });
 
-const isRelation = (answer: unknown): answer is GroupRelation =>
-  isRecord(answer) && typeof answer.joined === 'boolean' && typeof answer.favorited === 'boolean';
+const isRelation = recordOf<GroupRelation>({ joined: isBoolean, favorited: isBoolean });
 
-const isMemberPage = (answer: unknown): answer is GroupMemberPage =>
-  isRecord(answer) && (['admins', 'chapter_captains', 'members'] as const).every((list) => answer[list] === undefined || Array.isArray(answer[list]));
+const isMemberList = optional(listOf(isMemberRecord));
 
-const isAdminAnswer = (answer: unknown): answer is GroupAdminAnswer => isRecord(answer) && typeof answer.is_admin === 'boolean';
+const isMemberPage = recordOf<GroupMemberPage>({ admins: isMemberList, chapter_captains: isMemberList, members: isMemberList });
+
+const isAdminAnswer = recordOf<GroupAdminAnswer>({ is_admin: isBoolean });
 
 /** Typed search text is one query value, even when empty. */
 const nameQuery = (name: string) => `?name=${encodeURIComponent(name ?? '')}`;
@@ -94,7 +94,11 @@ export function searchUser(name: string): Promise<SearchHit[] | undefined> {
     path: 'api/v1/search/user',
     query: nameQuery(name) + (isGiven(chapterId) ? query`&chapter_id=${chapterId}` : ''),
     // Never rejects on an answer: a refusal or an unreadable one is no results.
-    result: async (response) => (response.status === 200 ? hitsOf(await answerOf(response)) : undefined),
+    result: async (response) => {
+      if (response.status !== 200) return undefined;
+      const answer = await answerOf(response);
+      return isMemberSearch(answer) ? answer.hits : undefined;
+    },
   });
 }
 
@@ -102,7 +106,7 @@ export function searchGroupMembers(name: string, groupId?: Id | null): Promise<S
   return request({
     path: 'api/v1/search/user/group',
     query: nameQuery(name) + (isGiven(groupId) ? query`&group_id=${groupId}` : ''),
-    result: async (response) => (await json200('Unable to search group members', hasHits)(response)).hits,
+    result: async (response) => (await json200('Unable to search group members', isMemberSearch)(response)).hits,
   });
 }
 
@@ -131,12 +135,12 @@ export async function retrieveGroups(type: GroupListType | null | undefined, loc
     path: 'api/v1/group',
     query: query`?type=${type}` + (type === 'nearby' && location ? nearbyQuery(location) : ''),
     fresh: true,
-    result: json2xx(RETRIEVE_GROUPS_ERROR, recordWithList('data') as Shape<GroupListAnswer>),
+    result: json2xx(RETRIEVE_GROUPS_ERROR, isGroupList),
   });
 }
 
 export function getGroup(groupId: Id): Promise<Json> {
-  return request({ path: path`api/v1/group/${groupId}`, fresh: true, result: json2xx('Unable to load the group', hasId as Shape<Json>) });
+  return request({ path: path`api/v1/group/${groupId}`, fresh: true, result: json2xx('Unable to load the group', hasId) });
 }
 
 export function getGroupRelation(memberId: Id, groupId: Id): Promise<GroupRelation> {

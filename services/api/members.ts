@@ -1,6 +1,6 @@
 import { GET_VERSION_ERROR } from '@/shared/constants';
 import type { MemberRecord } from '@/services/userProfile';
-import { UNREADABLE, answerOf, isMemberRecord, isRecord, isSuccess, isText, json2xx, recordWithList } from './results';
+import { UNREADABLE, answerOf, hasId, isMemberRecord, isRecord, isSuccess, isText, json2xx, listOf, recordOf } from './results';
 import type { Shape } from './results';
 import { ME, path, request, savedMemberRecord } from './transport';
 
@@ -105,7 +105,7 @@ export function getMinimumRequiredVersion(): Promise<string> {
 }
 
 export function getChapters(): Promise<ChapterListAnswer> {
-  return request({ path: 'api/v1/chapter', result: 'json', shape: recordWithList('data') as Shape<ChapterListAnswer> });
+  return request({ path: 'api/v1/chapter', result: 'json', shape: recordOf<ChapterListAnswer>({ data: listOf(hasId) }) });
 }
 
 export function putChapters(body: string): Promise<MemberRecord> {

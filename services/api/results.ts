@@ -25,29 +25,59 @@ export const isText = (value: unknown): value is string => typeof value === 'str
 /** Any JSON value: for answers nothing reads. */
 export const anyJson = (value: unknown): value is unknown => value !== UNREADABLE;
 
-/** A record whose `field` is a list. */
-export const recordWithList =
-  (field: string) =>
-  (value: unknown): value is Json =>
-    isRecord(value) && Array.isArray(value[field]);
+/** A number that is one (not NaN, not infinite). */
+export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** A record whose `field` is a record. */
-export const recordWithRecord =
-  (field: string) =>
-  (value: unknown): value is Json =>
-    isRecord(value) && isRecord(value[field]);
+export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/** An id: a number or a non-empty text. */
+export const isId = (value: unknown): value is string | number => isNumber(value) || (isText(value) && value !== '');
+
+/** The value, or nothing at all (absent or null). */
+export const optional =
+  <T>(shape: Shape<T>) =>
+  (value: unknown): value is T | undefined | null =>
+    value === undefined || value === null || shape(value);
+
+/** A list each of whose entries has the shape. */
+export const listOf =
+  <T>(entry: Shape<T>) =>
+  (value: unknown): value is T[] =>
+    Array.isArray(value) && value.every(entry);
+
+/** A list of at least one entry, each of the shape. */
+export const nonEmptyListOf =
+  <T>(entry: Shape<T>) =>
+  (value: unknown): value is T[] =>
+    Array.isArray(value) && value.length > 0 && value.every(entry);
+
+type FieldShapes = Record<string, Shape<unknown>>;
+type Shaped<F extends FieldShapes> = Json & { [K in keyof F]: F[K] extends Shape<infer T> ? T : never };
+
+/**
+ * A record whose named fields have their shapes (other fields are not looked at). The type
+ * parameter names the record the operation resolves, when it says more than the fields checked.
+ */
+export function recordOf<T = never, F extends FieldShapes = FieldShapes>(
+  fields: F,
+): Shape<[T] extends [never] ? Shaped<F> : T> {
+  const entries = Object.entries(fields);
+  return ((value: unknown) => isRecord(value) && entries.every(([field, shape]) => shape(value[field]))) as Shape<
+    [T] extends [never] ? Shaped<F> : T
+  >;
+}
 
 /** A record with an id (events, groups): a number or a non-empty text. */
-export const hasId = (value: unknown): value is Json & { id: string | number } =>
-  isRecord(value) && ((typeof value.id === 'number' && Number.isFinite(value.id)) || (typeof value.id === 'string' && value.id !== ''));
+export const hasId = (value: unknown): value is Json & { id: string | number } => isRecord(value) && isId(value.id);
 
 /** A member record names its member. */
 export const isMemberRecord = (value: unknown): value is MemberRecord =>
   isRecord(value) && isMemberId(value.id);
 
-/** Timelines, a single post and the notification groups: `data.results` is the list. */
-export const isFeedAnswer = (value: unknown): value is { data: { results: unknown[] } } =>
-  isRecord(value) && isRecord(value.data) && Array.isArray(value.data.results);
+/** Timelines, a single post and the notification groups: `data.results` is the list of entries of the shape. */
+export const feedOf = <T>(entry: Shape<T>) => recordOf<{ data: { results: T[]; [field: string]: unknown }; [field: string]: unknown }>({
+  data: recordOf({ results: listOf(entry) }),
+});
 
 // Reading
 

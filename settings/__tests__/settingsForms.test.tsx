@@ -61,16 +61,52 @@ describe('notification settings', () => {
     expect(writes()).toEqual([]);
   });
 
-  test('a failed load leaves both on; a failed save alerts and stays', async () => {
+  test('while the settings load, neither Save sends anything; once loaded the header Save sends what is shown', async () => {
+    server.store.data.pushSettings[String(DEMO)] = { event_notifications: false, activity_notifications: false };
+    const held = await server.fault({ method: 'GET', path: PATH, hold: true, times: 1 });
+    const { currentRoute } = await fromMenu('Notification Settings', 'SettingsNotificationSettings');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(writes()).toEqual([]);
+    expect(currentRoute().name).toBe('SettingsNotificationSettings');
+
+    await held.remove();
+    await waitFor(() => expect(switchOf('Event Notifications')).toHaveProp('value', false));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(currentRoute().name).toBe('AppSettings'));
+    expect(writes()).toEqual([`PUT ${PATH} {"event_notifications":false,"activity_notifications":false}`]);
+  });
+
+  test('a failed load says so and sends nothing; TRY AGAIN shows the server\'s switches', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await server.fault({ method: 'GET', path: PATH, status: 500, body: {} });
+    server.store.data.pushSettings[String(DEMO)] = { event_notifications: false, activity_notifications: true };
+    await server.fault({ method: 'GET', path: PATH, status: 500, body: {}, times: 1 });
+    await fromMenu('Notification Settings', 'SettingsNotificationSettings');
+    await screen.findByText('Your notification settings could not be loaded.');
+    expect(screen.queryByLabelText('Event Notifications')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(writes()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(switchOf('Event Notifications')).toHaveProp('value', false));
+    expect(switchOf('Activity Notifications')).toHaveProp('value', true);
+    expect(console.warn).toHaveBeenCalledWith('Error loading notification settings: ', expect.any(String));
+  });
+
+  test('a failed save alerts and stays, with the switches as the member set them', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.store.data.pushSettings[String(DEMO)] = { event_notifications: true, activity_notifications: true };
     await server.fault({ method: 'PUT', path: PATH, status: 500, body: {} });
     const { currentRoute } = await fromMenu('Notification Settings', 'SettingsNotificationSettings');
-    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Error loading notification settings: ', expect.any(String)));
+    await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
+    fireEvent(switchOf('Event Notifications'), 'valueChange', false);
     fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Mavrin', SERVER_PROBLEM));
-    expect(writes()).toEqual([`PUT ${PATH} {"event_notifications":true,"activity_notifications":true}`]);
+    expect(writes()).toEqual([`PUT ${PATH} {"event_notifications":false,"activity_notifications":true}`]);
     expect(currentRoute().name).toBe('SettingsNotificationSettings');
+    expect(switchOf('Event Notifications')).toHaveProp('value', false);
   });
 });
 

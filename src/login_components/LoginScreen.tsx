@@ -6,7 +6,7 @@ import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import type { MemberRecord } from '@/services/userProfile';
-import { INVALID_LOGIN_ERROR, MAVRIN } from '@/shared/constants';
+import { MAVRIN } from '@/shared/constants';
 import { organization } from '@/shared/settings';
 import styles, { MavrinColors } from '@/shared/styles';
 import { isNullOrEmpty, validateEmail } from '@/shared/utils';
@@ -20,7 +20,7 @@ import FacebookLoginButton from './FacebookLoginButton';
 import GoogleLoginButton from './GoogleLoginButton';
 import LinkedInLoginButton from './LinkedInLoginButton';
 import { destinationAfterSignIn, goAfterSignIn } from './signInDestination';
-import { signInWithPassword } from './signInWithPassword';
+import { signInFailureText, signInWithPassword } from './signInWithPassword';
 
 type DeviceFields = { app_installed?: boolean | null; device_os_type?: string | null };
 
@@ -84,11 +84,11 @@ export default function LoginScreen() {
     let member: MemberRecord;
     try {
       member = await signInWithPassword(trimmedEmail, password);
-    } catch {
-      // Whatever failed, the member is told the same; the cause may carry what was typed.
+    } catch (error) {
+      // The member is told the same for every failure but a lockout; the cause may carry what was typed.
       if (mounted.current) {
         setIsLoading(false);
-        setPasswordErrorText(INVALID_LOGIN_ERROR.toUpperCase());
+        setPasswordErrorText(signInFailureText(error));
       }
       return;
     }

@@ -88,6 +88,8 @@ describe('request shapes', () => {
 
 
 const FEED = { data: { results: [{ id: 'a1', verb: 'post' }] } };
+/** The timeline, the pinned post and the notifications hold groups of activities. */
+const GROUPED = { data: { results: [{ id: 'g1', activities: [{ id: 'a1', verb: 'post' }] }] } };
 const ALREADY = { error: { message: 'You have already reacted to this post.' } };
 const NOT_FOUND = { error: { message: 'The reaction was not found.' } };
 
@@ -103,7 +105,7 @@ describe('answers', () => {
     ['getGroupFeed 200', (a) => a.getGroupFeed(3), { body: FEED }, ['resolves', FEED]],
     ['getGroupFeed 404', (a) => a.getGroupFeed(3), { status: 404 }, ['resolves', []]],
     ['getGroupFeed 500', (a) => a.getGroupFeed(3), { status: 500 }, ['rejects', 'Unable to retrieve Group Feed']],
-    ['getPinnedPost 200', (a) => a.getPinnedPost(), { body: FEED }, ['resolves', FEED]],
+    ['getPinnedPost 200', (a) => a.getPinnedPost(), { body: GROUPED }, ['resolves', GROUPED]],
     ['getPinnedPost 500', (a) => a.getPinnedPost(), { status: 500 }, ['resolves', []]],
     ['getSpecificPost 200', (a) => a.getSpecificPost(12, 'a1'), { body: FEED }, ['resolves', FEED]],
     ['getSpecificPost 404', (a) => a.getSpecificPost(12, 'a1'), { status: 404 }, ['rejects', 'Error retrieving specific event']],
@@ -132,7 +134,7 @@ describe('answers', () => {
     ['deleteEventReaction not found', (a) => a.deleteEventReaction(5, 'a1', LIKE), { status: 404, body: NOT_FOUND }, ['rejectsWithText', 'The reaction was not found.']],
     ['followUser 200', (a) => a.followUser(12), { body: { data: true } }, ['resolves', { data: true }]],
     ['unfollowUser 500', (a) => a.unfollowUser(12), { status: 500 }, ['rejects', 'Response returned 500']],
-    ['getFollows 200', (a) => a.getFollows(12, 'followers', 0), { body: { data: { results: [{ target_id: 'user:3' }] } } }, ['resolves', [{ target_id: 'user:3' }]]],
+    ['getFollows 200', (a) => a.getFollows(12, 'followers', 0), { body: { data: { results: [{ target_id: 'user:3', user: { id: 3 } }] } } }, ['resolves', [{ target_id: 'user:3', user: { id: 3 } }]]],
     ['getFollows 500', (a) => a.getFollows(12, 'followers', 0), { status: 500 }, ['resolves', undefined]],
     ['getFollows unreadable', (a) => a.getFollows(12, 'followers', 0), { body: 'oops' }, ['resolves', undefined]],
     ['getFollows no answer', (a) => a.getFollows(12, 'followers', 0), 'no answer', ['resolves', undefined]],
@@ -140,7 +142,7 @@ describe('answers', () => {
     ['getFollowSummary 500', (a) => a.getFollowSummary(12), { status: 500 }, ['resolves', undefined]],
     ['getFollowingRelationships no answer', (a) => a.getFollowingRelationships(7, 12), 'no answer', ['resolves', undefined]],
     ['getFollowingRelationships 200', (a) => a.getFollowingRelationships(7, 12), { body: { data: true } }, ['resolves', true]],
-    ['getNotifications 200', (a) => a.getNotifications(), { body: FEED }, ['resolves', FEED]],
+    ['getNotifications 200', (a) => a.getNotifications(), { body: GROUPED }, ['resolves', GROUPED]],
     ['getNotifications 500', (a) => a.getNotifications(), { status: 500 }, ['rejects', 'Error retrieving Notifications']],
     ['getUnseenNotifications 200', (a) => a.getUnseenNotifications(), { body: { data: 3 } }, ['resolves', { data: 3 }]],
     ['getUnseenNotifications 401', (a) => a.getUnseenNotifications(), { status: 401 }, ['rejects', 'Error retrieving unseen Notifications']],

@@ -125,7 +125,6 @@ const ROWS: Record<string, Row> = {
   getAllFollowedAttendees: {
     call: (a) => a.getAllFollowedAttendees([42, 43]),
     fails: 'Unable to retrieved followed attendees',
-    takes: { 'an array for an object': [{ id: 1 }] },
   },
   getMobileAttendanceStatus: { call: (a) => a.getMobileAttendanceStatus(42), fails: 'Unable to retrieve mobile attendance status' },
   setInitialMobileAttendanceStatus: { call: (a) => a.setInitialMobileAttendanceStatus(42, 'going'), fails: 'raw' },
@@ -280,5 +279,58 @@ describe('an answer whose body stops arriving', () => {
     const response = await app.mavrinApi.createUser('{}');
     expect(response.status).toBe(201);
     await expect(response.json()).resolves.toEqual({ id: 230 });
+  });
+});
+
+// Answers of the right outer shape whose entries lack what the screens read: the operation fails
+// as it does for any unusable answer, so no screen draws a broken entry.
+describe('a 200 answer whose entries are of the wrong shape', () => {
+  const feedOf = (results: unknown[]) => ({ data: { results } });
+  const EVENT_FEED = 'Unable to retrieve Event Feed';
+  test.each<[string, Call, unknown, { rejects: string } | { resolves: unknown }]>([
+    ['getTimelineFeed: an entry without activities', (a) => a.getTimelineFeed(), feedOf([{ id: 'agg-1' }]), { rejects: EVENT_FEED }],
+    ['getTimelineFeed: an entry with no activity', (a) => a.getTimelineFeed(), feedOf([{ id: 'agg-1', activities: [] }]), { rejects: EVENT_FEED }],
+    ['getTimelineFeed: a null activity', (a) => a.getTimelineFeed('a9'), feedOf([{ id: 'agg-1', activities: [null] }]), { rejects: EVENT_FEED }],
+    ['getPinnedPost: an entry without activities', (a) => a.getPinnedPost(), feedOf([{ id: 'agg-1' }]), { resolves: [] }],
+    ['getUserFeed: a null entry', (a) => a.getUserFeed(12), feedOf([null]), { rejects: EVENT_FEED }],
+    ['getEventFeed: an entry without an id', (a) => a.getEventFeed(42), feedOf([{ verb: 'post' }]), { rejects: EVENT_FEED }],
+    ['getGroupFeed: an entry with an empty id', (a) => a.getGroupFeed(3), feedOf([{ id: '' }]), { rejects: 'Unable to retrieve Group Feed' }],
+    ['getSpecificPost: a null entry', (a) => a.getSpecificPost(12, 'a1'), feedOf([null]), { rejects: 'Error retrieving specific event' }],
+    ['getNotifications: a group without activities', (a) => a.getNotifications(), feedOf([{ id: 'n1' }]), { rejects: 'Error retrieving Notifications' }],
+    ['getFollows: an entry without its member', (a) => a.getFollows(12, 'followers', 0), feedOf([{ target_id: 'user:3' }]), { resolves: undefined }],
+    ['getReactions: counts that are not a record', (a) => a.getReactions(12, 'a1'), { data: { reaction_counts: 3 } }, { rejects: 'Error retrieving Reactions' }],
+    ['getMobileEvents: a null event', (a) => a.getMobileEvents('page=1'), { data: [null] }, { rejects: 'Mavrin Server Error' }],
+    ['getMobileEvents: an event without an id', (a) => a.getMobileEvents('page=1'), { data: [{ name: 'Run' }] }, { rejects: 'Mavrin Server Error' }],
+    [
+      'getMobileAttendees: a null attendee',
+      (a) => a.getMobileAttendees(42, 'going', 1),
+      { going: { attendees: [null], total_count: 1 } },
+      { rejects: 'Error retrieving Attendees with going status' },
+    ],
+    [
+      'getAllMobileAttendees: an attendee without an id',
+      (a) => a.getAllMobileAttendees(42),
+      { interested: { attendees: [{ first_name: 'Ann' }], total_count: 1 } },
+      { rejects: 'Unable to retrieve mobile attendanees' },
+    ],
+    ['getAllFollowedAttendees: an entry without attendees', (a) => a.getAllFollowedAttendees([42]), [{ event_id: 42 }], { rejects: 'Unable to retrieved followed attendees' }],
+    ['getAllFollowedAttendees: a null entry', (a) => a.getAllFollowedAttendees([42]), [null], { rejects: 'Unable to retrieved followed attendees' }],
+    ['retrieveGroups: a null group', (a) => a.retrieveGroups('my'), { data: [null] }, { rejects: 'Unable to retrieve groups' }],
+    ['searchUser: a hit without its member', (a) => a.searchUser('ann'), { hits: [{ _id: '9002' }] }, { resolves: undefined }],
+    ['searchUser: a member without an id', (a) => a.searchUser('ann'), { hits: [{ _id: '9002', _source: { first_name: 'Ann' } }] }, { resolves: undefined }],
+    ['searchGroupMembers: a hit without its member', (a) => a.searchGroupMembers('ann', 3), { hits: [{ _id: '9002' }] }, { rejects: 'Unable to search group members' }],
+    ['searchGroups: a group without an id', (a) => a.searchGroups('run'), { my_groups: [{ _id: '1', _source: {} }] }, { rejects: 'Unable to find groups' }],
+    [
+      'retrieveGroupMembers: a null admin',
+      (a) => a.retrieveGroupMembers(3, 1),
+      { admins: [null], chapter_captains: [], members: [] },
+      { rejects: 'Unable to retrieve group member list' },
+    ],
+    ['getChapters: a null chapter', (a) => a.getChapters(), { data: [null] }, { rejects: STRICT }],
+  ])('%s', async (_, call, body, outcome) => {
+    answering({ body });
+    const settled = call(app.mavrinApi);
+    if ('rejects' in outcome) await expect(settled).rejects.toThrow(new Error(outcome.rejects));
+    else await expect(settled).resolves.toEqual(outcome.resolves);
   });
 });

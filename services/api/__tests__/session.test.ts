@@ -163,6 +163,24 @@ describe('answers', () => {
     expect(await m.secureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
   });
 
+  test.each<[string, MockAnswer, unknown]>([
+    ['with how long it lasts', { status: 429, body: { error: 'too_many_attempts' }, headers: { 'Retry-After': '45' } }, 45],
+    ['without a usable Retry-After', { status: 429, body: { error: 'too_many_attempts' }, headers: { 'Retry-After': 'soon' } }, undefined],
+  ])('the lockout after too many attempts, %s, rejects as such and stores nothing', async (_, answer, retryAfterSeconds) => {
+    const m = launch();
+    const { sent } = server({ 'POST /?oauth=token': answer });
+    const failure = await m.mavrinApi.loginUser('demo@mavrin.test', 'pw').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name: 'TooManyAttemptsError', retryAfterSeconds });
+    expect(sent).toHaveLength(1);
+    expect(m.authentication.getAccessTokenSync()).toBeNull();
+  });
+
+  test('a 429 of another kind is a plain refusal', async () => {
+    const m = launch();
+    server({ 'POST /?oauth=token': { status: 429, body: { error: 'slow_down' } } });
+    await expect(m.mavrinApi.loginUser('demo@mavrin.test', 'pw')).rejects.toMatchObject({ name: 'Error', message: 'Response returned 429' });
+  });
+
   test('fetchAuthToken rejects when the token store saves nothing', async () => {
     const m = launch();
     server();

@@ -8,6 +8,8 @@ import { Platform } from 'react-native';
 import { openURL } from '@/platform/linkOpener';
 import { analytics } from '@/services/analytics';
 import { authentication } from '@/services/authentication';
+import { TooManyAttemptsError } from '@/services/sessionTypes';
+import { signInFailureText } from '@/src/login_components/signInWithPassword';
 import { organization } from '@/shared/settings';
 import { CREDENTIALS_KEY } from '@/testing/credentials';
 import { withLocalServer } from '@/testing/localServer';
@@ -131,6 +133,29 @@ describe('a refused sign-in', () => {
     expect(screen.queryByText('PLEASE ENTER A VALID EMAIL')).toBeNull();
     expect(server.sent.map((request) => request.path)).toEqual(['/?oauth=token']);
     expect(currentRoute()).toEqual({ name: 'Login', params: { path: 'events/501' } });
+  });
+
+  test('the lockout after ten wrong passwords says so and how long to wait, even for the right password', async () => {
+    await showLogin();
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      typeAndSignIn(DEMO.email, `WrongPass${attempt}`);
+      await screen.findByText('INVALID USERNAME OR PASSWORD.');
+      await waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull());
+    }
+    typeAndSignIn(DEMO.email, DEMO.password);
+    expect(await screen.findByText(/^TOO MANY SIGN-IN ATTEMPTS\. PLEASE WAIT (\d+ SECONDS?|1 MINUTE) AND TRY AGAIN\.$/)).toBeTruthy();
+    expect(screen.queryByText('INVALID USERNAME OR PASSWORD.')).toBeNull();
+    expect(authentication.getAccessTokenSync()).toBeNull();
+  });
+
+  test.each<[string, number | undefined, string]>([
+    ['seconds', 45, 'TOO MANY SIGN-IN ATTEMPTS. PLEASE WAIT 45 SECONDS AND TRY AGAIN.'],
+    ['one second', 1, 'TOO MANY SIGN-IN ATTEMPTS. PLEASE WAIT 1 SECOND AND TRY AGAIN.'],
+    ['a minute and more, in whole minutes', 61, 'TOO MANY SIGN-IN ATTEMPTS. PLEASE WAIT 2 MINUTES AND TRY AGAIN.'],
+    ['no wait given', undefined, 'TOO MANY SIGN-IN ATTEMPTS. PLEASE TRY AGAIN LATER.'],
+  ])('the lockout message with %s', (_, seconds, text) => {
+    expect(signInFailureText(new TooManyAttemptsError(seconds))).toBe(text);
+    expect(signInFailureText(new Error('Response returned 401'))).toBe('INVALID USERNAME OR PASSWORD.');
   });
 
   test('a member record that cannot be read after the tokens came counts as a refusal and keeps no tokens', async () => {
