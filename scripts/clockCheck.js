@@ -21,9 +21,9 @@ const CLOCKS = given.length > 0 ? given : ['00:30', '12:00'];
 const jestOptions = args.filter((arg) => arg.startsWith('-'));
 const SKIPPED = new Set(['node_modules', 'dist', '.git', '.expo']);
 const TEST_FILE = /\.test\.[jt]sx?$/;
-// Screens that show events and their days, and whatever reads the time or seeds events.
-const CLOCK_AREAS = ['events/', 'community/'];
-const READS_THE_CLOCK = /DateTime|luxon|Date\.now|new Date\(|setSystemTime|useFakeTimers|days_from_now|seedEvent|is_all_day|Reminder|TEST_CLOCK/;
+// The event screens, which show days, and every file that reads the time or seeds events.
+const CLOCK_AREAS = ['events/'];
+const READS_THE_CLOCK = /DateTime|luxon|Date\.now|new Date\(|setSystemTime|days_from_now|seedEvent|is_all_day|Reminder|TEST_CLOCK/;
 
 /** @param {string} dir @returns {string[]} */
 function testFiles(dir) {

@@ -32,6 +32,8 @@ beforeEach(async () => {
   await filters.deleteFilters();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   require('@/platform/calendar').__mock.reset();
+  // The in-app review, so that going leaves no delayed "Rate us" behind.
+  require('@/platform/storeReview').__mock.available = true;
 });
 afterEach(() => alertSpy.mockRestore());
 
