@@ -19,7 +19,9 @@ module.exports = {
   // worker is replaced between files instead.
   workerIdleMemoryLimit: '400MB',
   globalSetup: './jest.globalSetup.js',
-  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+  // The app's environment on the clock TEST_CLOCK may set (testing/testClock.js).
+  testEnvironment: './testing/appEnvironment.js',
+  setupFiles: ['./testing/shiftedClock.js', './node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./testing/jestSetupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],

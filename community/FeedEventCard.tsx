@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import styles, { MavrinColors } from '@/shared/styles';
-import { defaultEventPhoto, localizeDate } from '@/shared/utils';
+import { allDayEventDate, defaultEventPhoto, localizeDate } from '@/shared/utils';
 import { Text } from '@/shared/widgets/text';
 
 /** Sat, Mar 07, 2020 */
@@ -24,7 +24,9 @@ const timeText = (value: DateTime | undefined) => (value ? value.toFormat(TIME_F
 
 /** The date and time lines of an event card in the event's own zone. */
 export function eventCardTimes({ start, end, is_all_day, isVirtual, timeZoneID }: Pick<FeedEventCardProps, 'start' | 'end' | 'is_all_day' | 'isVirtual' | 'timeZoneID'>) {
-  const from = localizeDate(isVirtual, timeZoneID, start);
+  // An all-day event keeps its own date wherever it is read.
+  const day = is_all_day ? allDayEventDate({ is_virtual: isVirtual, time_zone_id: timeZoneID, start, end }) : undefined;
+  const from = day ?? localizeDate(isVirtual, timeZoneID, start);
   const to = localizeDate(isVirtual, timeZoneID, end);
   return {
     date: from ? from.toFormat(DATE_FMT) : '',

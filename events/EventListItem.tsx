@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import styles, { MavrinColors } from '@/shared/styles';
-import { displayFullAddress, localizeTime } from '@/shared/utils';
+import { displayFullAddress, shownEventTimes } from '@/shared/utils';
 import { AvatarPlaceholder } from '@/shared/widgets/AvatarPlaceholder';
 import { AvatarStack } from '@/shared/widgets/AvatarStack';
 import { Text } from '@/shared/widgets/text';
@@ -26,12 +26,11 @@ export type EventListItemProps = {
 // A failing server gets a few spaced requests per row rather than a burst.
 export const ATTENDEE_RETRY_DELAYS = [500, 1500];
 
-/** The start and end as the row shows them: zoned and virtual times moved onto the phone's clock. */
-export function eventTimes(event: Pick<MobileEvent, 'start' | 'end' | 'is_virtual' | 'time_zone_id'>) {
-  const read = (text: string) =>
-    event.is_virtual || event.time_zone_id ? localizeTime(event.is_virtual, event.time_zone_id, text) : DateTime.fromSQL(text);
-  const start = read(event.start)?.setLocale('en-US');
-  const end = read(event.end)?.setLocale('en-US');
+/** The start and end as the row shows them: zoned and virtual times on the phone's clock, an all-day event on its date. */
+export function eventTimes(event: Pick<MobileEvent, 'start' | 'end' | 'is_virtual' | 'time_zone_id' | 'is_all_day'>) {
+  const shown = shownEventTimes(event);
+  const start = shown.start?.setLocale('en-US');
+  const end = shown.end?.setLocale('en-US');
   return { start: start?.isValid ? start : undefined, end: end?.isValid ? end : undefined };
 }
 

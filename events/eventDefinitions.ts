@@ -4,6 +4,7 @@ import { userLocation } from '@/services/userLocation';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
 import type { MilitaryStatus } from '@/shared/constants';
+import { allDayEventDate } from '@/shared/utils';
 
 /** Where an event takes place; both coordinates are 0 for a virtual event. */
 export interface EventLocation {
@@ -202,9 +203,15 @@ export function getAllDayEventTimes(date: Date | DateTime | string): { startOfDa
 /**
  * Whether the event has ended. The end is read as the instant it names: UTC for virtual and
  * zoned events, the phone's clock otherwise (a display-shifted value would end events hours off).
+ * An all-day event ends with its date on the phone's clock, as it is shown.
  */
-export function isEventOver(event: Pick<MobileEvent, 'is_virtual' | 'time_zone_id' | 'end'>, now: DateTime = DateTime.now()): boolean {
+export function isEventOver(
+  event: Pick<MobileEvent, 'is_virtual' | 'time_zone_id' | 'end'> & Partial<Pick<MobileEvent, 'start' | 'is_all_day'>>,
+  now: DateTime = DateTime.now(),
+): boolean {
   if (!event.end) return false;
+  const day = event.is_all_day ? allDayEventDate(event) : undefined;
+  if (day) return now.toMillis() > day.endOf('day').toMillis();
   const zone = event.is_virtual || event.time_zone_id ? 'utc' : 'local';
   let end = DateTime.fromSQL(event.end, { zone });
   if (!end.isValid) end = DateTime.fromISO(event.end, { zone });

@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 import type { CalendarEvent } from '@/platform/calendar';
 import type { ShareContent, ShareOptions } from '@/platform/share';
 import { IOS_MAP_SITE, MEMBER_SITE, deepLinkPath } from '@/shared/constants';
-import { displayFullAddress, isEventPermalinkTitle, localizeTime } from '@/shared/utils';
+import { displayFullAddress, isEventPermalinkTitle, shownEventTimes } from '@/shared/utils';
 import type { EventLocation, MobileEvent } from './eventDefinitions';
 
 /** What the page loads: an event by id, or by its permalink title. */
@@ -59,12 +59,12 @@ export interface EventTimes {
   endTimeUnformatted: string | null;
 }
 
-type TimedEvent = Pick<MobileEvent, 'is_virtual' | 'time_zone_id' | 'start' | 'end'>;
+type TimedEvent = Pick<MobileEvent, 'is_virtual' | 'time_zone_id' | 'start' | 'end'> & Partial<Pick<MobileEvent, 'is_all_day'>>;
 
 export function eventTimesOf(event: TimedEvent): EventTimes {
-  const start = localizeTime(event.is_virtual, event.time_zone_id, event.start);
-  const end = localizeTime(event.is_virtual, event.time_zone_id, event.end);
-  const shifted = event.is_virtual || event.time_zone_id;
+  const { start, end } = shownEventTimes(event);
+  // An all-day event is shown on its own date, not the record's.
+  const shifted = event.is_virtual || event.time_zone_id || (event.is_all_day && start);
   const [recordDate, recordStart] = (event.start ?? '').split(' ');
   const [, recordEnd] = (event.end ?? '').split(' ');
   return {

@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 import { push } from '@/platform/push';
 import type { LocalNotification } from '@/platform/push';
 import { ATTENDANCE_SLUGS } from '@/shared/eventOptions';
-import { localizeTime } from '@/shared/utils';
+import { shownEventTimes } from '@/shared/utils';
 import { mavrinApi } from './api';
 import { NO_USER_LOGGED_IN } from './sessionTypes';
 import { pushSettings } from './pushSettings';
@@ -120,11 +120,13 @@ export async function scheduleEventNotifications(event: ReminderEvent, status: s
 
 /** The event record as the event page hands it to the reminders: its start on the phone's clock. */
 function reminderEventOf(record: Record<string, unknown>, eventId: string | number): ReminderEvent {
-  const start = localizeTime(
-    record.is_virtual as boolean | null | undefined,
-    record.time_zone_id as string | null | undefined,
-    record.start as string | null | undefined,
-  );
+  const { start } = shownEventTimes({
+    is_virtual: record.is_virtual as boolean | null | undefined,
+    time_zone_id: record.time_zone_id as string | null | undefined,
+    is_all_day: record.is_all_day as boolean | null | undefined,
+    start: record.start as string | null | undefined,
+    end: record.end as string | null | undefined,
+  });
   return {
     id: (record.id as string | number | undefined) ?? eventId,
     name: record.name as string | undefined,

@@ -55,13 +55,19 @@ const formatUtc = (ms) => new Date(ms).toISOString().slice(0, 19).replace('T', '
 /** Event times are "YYYY-MM-DD HH:mm:ss", read as UTC. @param {string} text */
 const parseUtc = (text) => Date.parse(`${text.replace(' ', 'T')}Z`);
 
-/** Seed events give their times relative to the day the store was filled. @param {Store} store @param {StoredEvent} event */
+/**
+ * Seed events give their times relative to the day the store was filled: `days_from_now` counts from
+ * today's date where the server runs (the zone of the phone or browser beside it), `start_time` is
+ * the UTC time on that date. Counted from the UTC date instead, "today's" event would be on
+ * yesterday's or tomorrow's date for the phone for some hours of every day.
+ * @param {Store} store @param {StoredEvent} event
+ */
 function settleTimes(store, event) {
   if (event.start !== undefined) return;
-  const midnight = new Date(store.now());
-  midnight.setUTCHours(0, 0, 0, 0);
+  const today = new Date(store.now());
+  const midnight = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
   const [hours, minutes, seconds] = String(event.start_time).split(':').map(Number);
-  const start = midnight.getTime() + event.days_from_now * DAY + ((hours * 60 + minutes) * 60 + seconds) * 1000;
+  const start = midnight + event.days_from_now * DAY + ((hours * 60 + minutes) * 60 + seconds) * 1000;
   event.start = formatUtc(start);
   event.end = formatUtc(start + event.duration_minutes * 60000);
   delete event.days_from_now;

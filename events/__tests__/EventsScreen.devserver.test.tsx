@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, FlatList } from 'react-native';
 
@@ -51,7 +51,8 @@ test('the first page: the query of the stored filters and the member, the rows a
   expect(screen.getByText('7:05 PM–9:00 PM')).toBeTruthy();
   expect(screen.getAllByText('CANCELED').length).toBeGreaterThan(0);
   expect(screen.getByText('All Day Event')).toBeTruthy();
-  await settle(() => expect(screen.getByText('12')).toBeTruthy());
+  // Within its row: another row's date block may read 12 too.
+  await settle(() => expect(within(screen.getByRole('button', { name: 'Sunset Social at the Pier' })).getByText('12')).toBeTruthy());
   expect(screen.getByText('Hana Ortiz, Ivan Petrov and 1 other is going')).toBeTruthy();
   expect(screen.getByText('Hana Ortiz and Marco Rossi are going')).toBeTruthy();
   expect(screen.getAllByText('Lena Novak is going').length).toBeGreaterThan(0);

@@ -87,6 +87,19 @@ describe('times', () => {
     Settings.defaultZone = phoneZone;
     expect(isEventOver(event, now)).toBe(expected);
   });
+
+  // A New York host's all-day virtual event of July 1: 04:00 UTC that day to 03:59:59 UTC the next.
+  // At 06:00 UTC on July 2 its last instant has passed, but Honolulu is still on July 1.
+  test.each([
+    ['Pacific/Honolulu', false],
+    ['America/Los_Angeles', false],
+    ['America/New_York', true],
+    ['Asia/Tokyo', true],
+  ])('isEventOver: an all-day event ends with its date on a phone in %s', (phoneZone, expected) => {
+    Settings.defaultZone = phoneZone;
+    const event = { is_virtual: true, time_zone_id: null, is_all_day: true, start: '2020-07-01 04:00:00', end: '2020-07-02 03:59:59' };
+    expect(isEventOver(event, DateTime.fromISO('2020-07-02T06:00:00Z'))).toBe(expected);
+  });
 });
 
 test('attendeeLists: missing groups and groups without attendees are empty', () => {

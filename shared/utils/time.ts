@@ -145,3 +145,46 @@ export function localizeEventTimesFormatted(
     formattedEndHours: end.toUTC().toFormat('HH:mm:ss'),
   };
 }
+
+/** The fields that say when an event is. */
+export interface EventTimeFields {
+  is_virtual?: boolean | null;
+  time_zone_id?: string | null;
+  is_all_day?: boolean | null;
+  start?: string | null;
+  end?: string | null;
+}
+
+/**
+ * The date of an all-day event, as the phone's midnight of that date. The server holds the host's
+ * day as the UTC instants of its first and last second, so the middle of the two falls on that date
+ * in the place's zone, or in UTC for a virtual event, whatever the host's zone (within 12 hours of
+ * UTC); read on the viewer's clock instead, the day would move back or forward a date.
+ */
+export function allDayEventDate(event: EventTimeFields): DateTime | undefined {
+  if (!(event.is_virtual || event.time_zone_id)) {
+    const start = readTime(event.start, 'local');
+    return start && DateTime.local(start.year, start.month, start.day);
+  }
+  const start = readTime(event.start, 'utc');
+  if (!start) return undefined;
+  const end = readTime(event.end, 'utc');
+  const middle = end && end >= start ? start.plus({ milliseconds: end.diff(start).toMillis() / 2 }) : start;
+  const onDate = event.time_zone_id ? inZone(middle, event.time_zone_id) : middle;
+  return DateTime.local(onDate.year, onDate.month, onDate.day);
+}
+
+/**
+ * The start and end an event is shown with on the phone: an all-day event covers its own date
+ * (midnight to its last second), any other is moved onto the phone's clock (`localizeTime`).
+ */
+export function shownEventTimes(event: EventTimeFields): { start: DateTime | undefined; end: DateTime | undefined } {
+  if (event.is_all_day) {
+    const day = allDayEventDate(event);
+    if (day) return { start: day, end: day.endOf('day').startOf('second') };
+  }
+  return {
+    start: localizeTime(event.is_virtual, event.time_zone_id, event.start),
+    end: localizeTime(event.is_virtual, event.time_zone_id, event.end),
+  };
+}

@@ -7,7 +7,9 @@ import {
   localizeDate,
   localizeEventTimesFormatted,
   localizeTime,
+  shownEventTimes,
 } from '@/shared/utils/time';
+import { setPhoneZone } from '@/testing/phoneZone';
 
 // Tests run in America/New_York: summer is UTC-4, winter UTC-5.
 const SUMMER_NOON = '2024-07-15T16:00:00Z';
@@ -191,5 +193,38 @@ describe('localizeEventTimesFormatted', () => {
       formattedStartHours,
       formattedEndHours,
     });
+  });
+});
+
+describe('all-day events keep their date', () => {
+  // As a host's phone stores the day: the UTC instants of its first and last second there.
+  const dayOf = (date: string, hostZone: string) => {
+    const day = DateTime.fromISO(date, { zone: hostZone });
+    return { start: day.toUTC().toFormat(WALL), end: day.endOf('day').toUTC().toFormat(WALL) };
+  };
+  const HOSTS = ['America/New_York', 'America/Los_Angeles', 'Pacific/Honolulu', 'Europe/London', 'Asia/Tokyo', 'Australia/Sydney'];
+  const VIEWERS = ['America/New_York', 'America/Los_Angeles', 'Pacific/Honolulu', 'Asia/Tokyo', 'Pacific/Kiritimati'];
+
+  describe.each(HOSTS)('a host in %s', (hostZone) => {
+    test.each(VIEWERS)('a phone in %s: the date, midnight to its last second on the phone', (viewer) => {
+      at(SUMMER_NOON);
+      setPhoneZone(viewer);
+      for (const date of ['2030-06-12', '2030-12-31']) {
+        for (const kind of [{ is_virtual: true, time_zone_id: null }, { is_virtual: false, time_zone_id: hostZone }]) {
+          const shown = shownEventTimes({ ...kind, is_all_day: true, ...dayOf(date, hostZone) });
+          expect([shown.start?.toFormat(WALL), shown.end?.toFormat(WALL)]).toEqual([`${date} 00:00:00`, `${date} 23:59:59`]);
+          expect(shown.start?.zoneName).toBe(viewer);
+        }
+      }
+    });
+  });
+
+  test('an all-day event without a zone is the date it names; one with a time stays on the phone\'s clock', () => {
+    at(SUMMER_NOON);
+    setPhoneZone('America/Los_Angeles');
+    const floating = shownEventTimes({ is_virtual: false, time_zone_id: null, is_all_day: true, start: '2030-06-12 00:00:00', end: '2030-06-12 23:59:59' });
+    expect(floating.start?.toFormat(WALL)).toBe('2030-06-12 00:00:00');
+    const timed = shownEventTimes({ is_virtual: true, is_all_day: false, ...dayOf('2030-06-12', 'America/New_York') });
+    expect(timed.start?.toFormat(WALL)).toBe('2030-06-11 21:00:00');
   });
 });
