@@ -146,3 +146,35 @@ test('the dialog\'s SAVE closes the dialog, and the editor once the server has t
   await waitFor(() => expect(view.currentRoute().name).toBe('AppSettings'));
   expect(hasRoute(view, 'SaveModal')).toBe(false);
 });
+
+describe.each([
+  {
+    route: 'SettingsPasswordUpdate',
+    row: 'Update Password',
+    write: { method: 'POST', path: USER },
+    fill() {
+      fireEvent.changeText(screen.getByLabelText('NEW PASSWORD'), 'NewSecret123');
+      fireEvent.changeText(screen.getByLabelText('CONFIRM NEW PASSWORD'), 'NewSecret123');
+    },
+  },
+  {
+    route: 'SettingsNotificationSettings',
+    row: 'Notification Settings',
+    write: { method: 'PUT', path: `${USER}/push_settings` },
+    fill: () => fireEvent(screen.getByLabelText('Activity Notifications'), 'valueChange', false),
+  },
+])('$route', ({ route, row, write, fill }) => {
+  test('a held save holds the screen against back; once answered, the screen closes itself alone', async () => {
+    const view = await fromSettings(row, () => waitFor(() => expect(screen.queryByTestId('spinner-overlay')).toBeNull()));
+    expect(view.currentRoute().name).toBe(route);
+    const held = await server.fault({ ...write, hold: true });
+    fill();
+    fireEvent.press(screen.getAllByRole('button', { name: /^save$/i }).at(-1)!);
+    await waitFor(() => expect(server.sent.filter((r) => r.method === write.method && r.path === write.path)).toHaveLength(1));
+    view.navigation.dispatch(CommonActions.goBack());
+    expect(view.currentRoute().name).toBe(route);
+    await held.remove();
+    await waitFor(() => expect(view.currentRoute().name).toBe('AppSettings'));
+    expect(hasRoute(view, route)).toBe(false);
+  });
+});
