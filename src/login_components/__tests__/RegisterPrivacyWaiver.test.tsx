@@ -265,3 +265,25 @@ describe('privacy and where the step leads', () => {
     expect(heldRoutes(view)).not.toContain('UpdateAccount');
   });
 });
+
+describe('one press, one completion', () => {
+  test('COMPLETE REGISTRATION pressed while the update runs, and once more as the offer opens: one update, one reload', async () => {
+    let answer: (value: MockAnswer) => void = () => undefined;
+    const held = new Promise<MockAnswer>((resolve) => {
+      answer = resolve;
+    });
+    const { sent } = memberServer({ put: () => held });
+    const view = await show();
+    await acceptWaiver(view);
+    const complete = screen.getByRole('button', { name: 'COMPLETE REGISTRATION' });
+    fireEvent.press(complete);
+    fireEvent.press(complete);
+    await act(async () => answer({ body: { id: MEMBER_ID, email: 'dana@example.com' } }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('RedShirt'));
+    // The press that lands while the step is leaving.
+    fireEvent.press(complete);
+    await settle();
+    expect(updates(sent)).toHaveLength(1);
+    expect(reloads(sent)).toHaveLength(1);
+  });
+});
