@@ -287,3 +287,23 @@ describe('one press, one completion', () => {
     expect(reloads(sent)).toHaveLength(1);
   });
 });
+
+test('back while the record is sent is held; once answered the step goes on to the offer', async () => {
+  let answer: (value: MockAnswer) => void = () => undefined;
+  const held = new Promise<MockAnswer>((resolve) => {
+    answer = resolve;
+  });
+  const { sent } = memberServer({ put: () => held });
+  const view = await renderScreen('MilitaryService', {
+    through: ['RegisterSteps'],
+    session: { access_token: 'access', refresh_token: 'refresh', memberId: MEMBER_ID, record: { registration_started_via_app: true, legal_waiver_signed: true } },
+  });
+  view.navigation.navigate('PrivacyWaiver', { value: veteran });
+  await screen.findByText('STEP 6 OF 6', {}, { timeout: 10000 });
+  press('COMPLETE REGISTRATION');
+  await waitFor(() => expect(updates(sent)).toHaveLength(1));
+  view.navigation.goBack();
+  expect(view.currentRoute().name).toBe('PrivacyWaiver');
+  await act(async () => answer({ body: { id: MEMBER_ID, email: 'dana@example.com' } }));
+  await waitFor(() => expect(view.currentRoute().name).toBe('RedShirt'));
+});
