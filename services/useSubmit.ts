@@ -27,5 +27,7 @@ export function useSubmit<TVariables = void, TResult = unknown>(action: (variabl
     },
     [action],
   );
-  return { submit, pending };
+  // For checks made outside a render, e.g. a back gesture while the action runs.
+  const isRunning = useCallback(() => running.current, []);
+  return { submit, pending, isRunning };
 }

@@ -6,6 +6,7 @@ import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { pushSettings } from '@/services/pushSettings';
 import { rootNavigation } from '@/services/rootNavigation';
+import { useLeaveGuard } from '@/services/screenLeaving';
 import styles, { MavrinColors } from '@/shared/styles';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
@@ -81,7 +82,7 @@ export default function NotificationSettingsScreen() {
       pushSettings.savePushSettings(settings).catch((error: unknown) => console.warn('Storing notification settings failed:', describe(error)));
       if (!mounted.current) return;
       setIsLoading(false);
-      rootNavigation.back();
+      closeSelf();
     } catch (error) {
       console.warn('Error updating notification settings: ', describe(error));
       if (!mounted.current) return;
@@ -91,6 +92,8 @@ export default function NotificationSettingsScreen() {
       saving.current = false;
     }
   };
+  // While a save runs the screen is held; once the server has taken it, the screen closes itself.
+  const { closeSelf } = useLeaveGuard(() => (saving.current ? 'hold' : 'leave'));
   const save = useRef(updateNotificationSettings);
   useLayoutEffect(() => {
     save.current = updateNotificationSettings;
@@ -99,7 +102,7 @@ export default function NotificationSettingsScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       ...settingsHeader('Notification Settings'),
-      headerLeft: () => <HeaderBackButton onPress={() => rootNavigation.back()} />,
+      headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
       headerRight: () => <HeaderTextButton text="Save" onPress={() => void save.current()} />,
     });
   }, [navigation]);

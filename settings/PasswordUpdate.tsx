@@ -5,10 +5,11 @@ import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useNavigation } from '@/services/navigationHooks';
-import { rootNavigation } from '@/services/rootNavigation';
+import { useLeaveGuard } from '@/services/screenLeaving';
+import { useSubmit } from '@/services/useSubmit';
 import { MavrinColors } from '@/shared/styles';
 import { AppButton } from '@/shared/widgets/AppButton';
-import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
+import { FormScreen } from '@/shared/widgets/FormScreen';
 import { FormTextField } from '@/shared/widgets/FormTextField';
 import type { NativeTextInput } from '@/shared/widgets/text';
 import { HeaderBackButton, settingsHeader } from './headerButtons';
@@ -22,18 +23,15 @@ export default function PasswordUpdate() {
   const [password_confirm, setPasswordConfirm] = useState('');
   const [password_error, setPasswordError] = useState('');
   const [password_confirm_error, setPasswordConfirmError] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const confirmField = useRef<NativeTextInput>(null);
-  const mounted = useMounted();
-  // One update at a time, with the texts as they are at the press.
-  const updating = useRef(false);
+  // The texts as they are at the press.
   const typed = useRef({ password: '', password_confirm: '' });
 
   useLayoutEffect(() => {
     navigation.setOptions({
       ...settingsHeader('Update Password'),
-      headerLeft: () => <HeaderBackButton onPress={() => rootNavigation.back()} />,
+      headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} />,
     });
   }, [navigation]);
 
@@ -47,36 +45,36 @@ export default function PasswordUpdate() {
     };
   }, []);
 
+  // One update at a time; while it runs the screen is held, and once the server has taken it the
+  // screen closes itself.
+  const { submit, pending, isRunning } = useSubmit(updatePassword);
+  const { closeSelf } = useLeaveGuard(() => (isRunning() ? 'hold' : 'leave'));
+
   async function updatePassword(newPassword: string) {
-    updating.current = true;
-    setIsLoading(true);
     try {
       await mavrinApi.putUser(JSON.stringify({ password: newPassword }));
-      analytics.logUpdatePassword();
-      if (mounted.current) rootNavigation.back();
     } catch {
-      if (!mounted.current) return;
       alert('Mavrin', SERVER_PROBLEM);
-    } finally {
-      updating.current = false;
-      if (mounted.current) setIsLoading(false);
+      return;
     }
+    analytics.logUpdatePassword();
+    closeSelf();
   }
 
   function savePressed() {
-    if (updating.current) return;
+    if (isRunning()) return;
     const texts = typed.current;
     const errors = checkPasswords(texts.password, texts.password_confirm);
     setPasswordError(errors.password_error);
     setPasswordConfirmError(errors.password_confirm_error);
-    if (errors.password_error === '' && errors.password_confirm_error === '') void updatePassword(texts.password);
+    if (errors.password_error === '' && errors.password_confirm_error === '') void submit(texts.password);
   }
 
   return (
     <FormScreen
       testID="screen-SettingsPasswordUpdate"
       statusBar="light"
-      loading={isLoading}
+      loading={pending}
       contentContainerStyle={local.content}
       footer={
         <View style={[local.footer, { marginBottom: keyboardHeight }]}>

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,14 +6,16 @@ import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useScreenParams } from '@/services/navigationHooks';
-import { rootNavigation } from '@/services/rootNavigation';
+import { queryKeys } from '@/services/queryKeys';
 import { callRouteCallback } from '@/services/routeCallbacks';
+import { userProfile } from '@/services/userProfile';
 import { AppButton } from '@/shared/widgets/AppButton';
-import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
+import { FormScreen } from '@/shared/widgets/FormScreen';
 import { MilitaryServiceForm, noMilitaryErrors, useMilitaryFormHandlers } from '@/shared/widgets/MilitaryServiceForm';
 import type { MilitaryAnswers, MilitaryErrors } from '@/shared/widgets/MilitaryServiceForm';
 import { SAVE_FAILED, editorAnswers, makePayload, validateProfile } from './militaryPayload';
 import { useEditorHeader } from './useEditorHeader';
+import type { SaveOutcome } from './useEditorHeader';
 
 /** The member's military service, saved to the member server at once. */
 export default function ProfileMilitaryService() {
@@ -22,12 +25,10 @@ export default function ProfileMilitaryService() {
 
   const [answers, setAnswersState] = useState<MilitaryAnswers>(() => editorAnswers(params.value as Record<string, unknown>));
   const [errors, setErrors] = useState<MilitaryErrors>(noMilitaryErrors);
-  const [isLoading, setIsLoading] = useState(false);
   // Read by the header's "Save" and the dialog's "SAVE": the answers as the member left them.
   const latest = useRef(answers);
   const needsToSave = useRef(false);
-  const saving = useRef(false);
-  const mounted = useMounted();
+  const queryClient = useQueryClient();
 
   const setAnswers = (change: (current: MilitaryAnswers) => MilitaryAnswers) => {
     latest.current = change(latest.current);
@@ -37,38 +38,29 @@ export default function ProfileMilitaryService() {
   // A rank and specialty belong to their branch.
   const { onAnswer, onPickerOpen, onPickerAnswer } = useMilitaryFormHandlers(setAnswers, setErrors, ['military_specialty', 'military_rank']);
 
-  async function updateUser(payload: Record<string, unknown>) {
-    saving.current = true;
-    setIsLoading(true);
-    try {
-      await mavrinApi.putUser(JSON.stringify(payload));
-      analytics.logUpdateMilitaryService();
-      if (!mounted.current) return;
-      setIsLoading(false);
-      callRouteCallback(getUpdatedProfile);
-      rootNavigation.back();
-    } catch (error) {
-      console.warn('Updating the military service failed:', error instanceof Error ? error.message : String(error));
-      if (!mounted.current) return;
-      setIsLoading(false);
-      alert('Error', SAVE_FAILED);
-    } finally {
-      saving.current = false;
-    }
-  }
-
-  function savePressed() {
-    if (saving.current) return;
+  async function save(): Promise<SaveOutcome> {
     const found = validateProfile(latest.current);
     setErrors({ ...noMilitaryErrors(), ...found });
-    if (Object.values(found).some((text) => !!text)) return;
-    void updateUser(makePayload(latest.current));
+    if (Object.values(found).some((text) => !!text)) return 'kept';
+    try {
+      await mavrinApi.putUser(JSON.stringify(makePayload(latest.current)));
+    } catch (error) {
+      console.warn('Updating the military service failed:', error instanceof Error ? error.message : String(error));
+      alert('Error', SAVE_FAILED);
+      return 'kept';
+    }
+    analytics.logUpdateMilitaryService();
+    // The profile shows the saved record, whether or not the screen that opened the editor is still there.
+    const memberId = userProfile.memberId();
+    if (memberId !== undefined) void queryClient.invalidateQueries({ queryKey: queryKeys.members.detail(memberId) });
+    callRouteCallback(getUpdatedProfile);
+    return 'saved';
   }
 
-  useEditorHeader('Military Service', needsToSave, savePressed);
+  const { savePressed, saving } = useEditorHeader('Military Service', needsToSave, save);
 
   return (
-    <FormScreen testID="screen-MyProfileMilitaryService" statusBar="light" loading={isLoading} fillHeight="never">
+    <FormScreen testID="screen-MyProfileMilitaryService" statusBar="light" loading={saving} fillHeight="never">
       <View style={local.form}>
         <MilitaryServiceForm
           answers={answers}

@@ -6,7 +6,6 @@ import { AddressBlock } from '@/components/AddressBlock';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useScreenParams } from '@/services/navigationHooks';
-import { rootNavigation } from '@/services/rootNavigation';
 import { REQUIRED, SELECT_COUNTRY, addressBlockFrom, useAddressBlock } from '@/components/useAddressBlock';
 import type { AddressType } from '@/components/useAddressBlock';
 import { PERSONAL_INFO_PROPS } from '@/shared/radioOptions';
@@ -15,11 +14,12 @@ import styles from '@/shared/styles';
 import { getRadioIndexForValue, isNullOrEmpty, isOrganizationAddress, isPhoneNumber } from '@/shared/utils';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppRadioForm } from '@/shared/widgets/AppRadioForm';
-import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
+import { FormScreen } from '@/shared/widgets/FormScreen';
 import { FormTextField } from '@/shared/widgets/FormTextField';
 import { Text } from '@/shared/widgets/text';
 import { UPDATE_FAILED, addressUnchanged, openingFullAddress, personalInfoPayload, verifiedFlag } from './personalInfoPayload';
 import { useEditorHeader } from './useEditorHeader';
+import type { SaveOutcome } from './useEditorHeader';
 
 export const NON_MAVRIN_EMAIL = 'PLEASE USE A NON-MAVRIN EMAIL';
 export const PHONE_DIGITS = 'PLEASE ENTER A 10-DIGIT PHONE NUMBER';
@@ -52,20 +52,16 @@ export default function ProfilePersonalInfo() {
   const [email_error, setEmailError] = useState('');
   const [phone_error, setPhoneError] = useState('');
   const [gender_error, setGenderError] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
 
-  const mounted = useMounted();
   const needsToSave = useRef(false);
   const typeChosen = useRef(opening.hadType);
   // The form as typed last: the header's "Save" and the dialog's "SAVE" run outside a render.
   const fields = useRef({ email, phone, gender });
-  // One verification or request per press, none while one runs.
-  const busy = useRef(false);
   const changed = () => {
     needsToSave.current = true;
   };
 
-  function doSave(verifiedThisSave: boolean) {
+  function doSave(verifiedThisSave: boolean): Promise<SaveOutcome> {
     const { email: typedEmail, phone: typedPhone, gender: chosenGender } = fields.current;
     const block = address.getState();
     const digits = typedPhone === '' ? null : typedPhone.replace(/\D/g, '');
@@ -93,7 +89,7 @@ export default function ProfilePersonalInfo() {
     setGenderError(genderMessage);
     failed ||= emailMessage !== '' || Object.values(addressErrors).some((text) => text !== '') || unverifiedAbroad;
     failed ||= phoneMessage !== '' || genderMessage !== '';
-    if (failed) return Promise.resolve();
+    if (failed) return Promise.resolve('kept');
 
     const unchanged = addressUnchanged(opening.block, block);
     const payload = personalInfoPayload(
@@ -111,49 +107,33 @@ export default function ProfilePersonalInfo() {
     return updateUser(payload);
   }
 
-  async function updateUser(payload: Record<string, unknown>) {
-    setIsLoading(true);
+  async function updateUser(payload: Record<string, unknown>): Promise<SaveOutcome> {
     try {
       await mavrinApi.putUser(JSON.stringify(payload));
-      analytics.logUpdatePersonalInformation();
-      if (mounted.current) rootNavigation.back();
     } catch {
-      if (mounted.current) alert('Mavrin', UPDATE_FAILED);
-    } finally {
-      if (mounted.current) setIsLoading(false);
+      alert('Mavrin', UPDATE_FAILED);
+      return 'kept';
     }
+    analytics.logUpdatePersonalInformation();
+    return 'saved';
   }
 
-  async function savePressed() {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const block = address.getState();
-      if (block.manual_address_entry || block.fullAddress === opening.fullAddress) {
-        await doSave(false);
-        return;
-      }
-      setIsLoading(true);
-      try {
-        let pending: Promise<void> | undefined;
-        await address.runVerification(() => {
-          pending = doSave(true);
-        });
-        // The spinner stays until the save the verification started has answered.
-        await pending;
-      } finally {
-        if (mounted.current) setIsLoading(false);
-      }
-    } finally {
-      busy.current = false;
-    }
+  // The spinner covers the verification too, and stays until the save it started has answered.
+  async function save(): Promise<SaveOutcome> {
+    const block = address.getState();
+    if (block.manual_address_entry || block.fullAddress === opening.fullAddress) return doSave(false);
+    let pending: Promise<SaveOutcome> = Promise.resolve('kept');
+    await address.runVerification(() => {
+      pending = doSave(true);
+    });
+    return pending;
   }
 
-  useEditorHeader('Personal Information', needsToSave, () => void savePressed());
+  const { savePressed, saving } = useEditorHeader('Personal Information', needsToSave, save);
 
   const block = address.block;
   return (
-    <FormScreen testID="screen-SettingsPersonalInfo" statusBar="light" loading={isLoading} fillHeight="keyboardHidden" contentContainerStyle={local.content}>
+    <FormScreen testID="screen-SettingsPersonalInfo" statusBar="light" loading={saving} fillHeight="keyboardHidden" contentContainerStyle={local.content}>
       <View style={styles.formBlock}>
         <FormTextField
           label="EMAIL"
@@ -218,7 +198,7 @@ export default function ProfilePersonalInfo() {
         {gender_error !== '' ? <Text style={styles.errorMessage}>{gender_error}</Text> : null}
       </View>
       <View style={local.buttons}>
-        <AppButton buttonStyle="primary" text="SAVE" onPress={() => void savePressed()} />
+        <AppButton buttonStyle="primary" text="SAVE" onPress={savePressed} />
       </View>
     </FormScreen>
   );

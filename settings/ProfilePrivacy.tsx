@@ -6,17 +6,17 @@ import { openURL } from '@/platform/linkOpener';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useScreenParams } from '@/services/navigationHooks';
-import { rootNavigation } from '@/services/rootNavigation';
 import { PRIVACY_POLICY_URL } from '@/shared/constants';
 import { ANON_PROPS } from '@/shared/radioOptions';
 import styles from '@/shared/styles';
 import { getRadioIndexForValue } from '@/shared/utils';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppRadioForm } from '@/shared/widgets/AppRadioForm';
-import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
+import { FormScreen } from '@/shared/widgets/FormScreen';
 import { Text } from '@/shared/widgets/text';
 import { SERVER_PROBLEM } from './NotificationSettingsScreen';
 import { useEditorHeader } from './useEditorHeader';
+import type { SaveOutcome } from './useEditorHeader';
 
 const { anon_radio_props } = ANON_PROPS;
 
@@ -26,32 +26,24 @@ export default function ProfilePrivacy() {
   if (!value) throw new Error('ProfilePrivacy must be given navigation value.');
 
   const [initial] = useState(() => (value.user?.anonymous_profile === true ? true : false));
-  const [isLoading, setIsLoading] = useState(false);
   const anonymous_profile = useRef(initial);
   const needsToSave = useRef(false);
-  const saving = useRef(false);
-  const mounted = useMounted();
 
-  async function savePressed() {
-    if (saving.current) return;
-    saving.current = true;
+  async function save(): Promise<SaveOutcome> {
     analytics.logUpdatePrivacySettings();
-    setIsLoading(true);
     try {
       await mavrinApi.putUser(JSON.stringify({ anonymous_profile: anonymous_profile.current }));
-      if (mounted.current) rootNavigation.back();
+      return 'saved';
     } catch {
-      if (mounted.current) alert('Mavrin', SERVER_PROBLEM);
-    } finally {
-      saving.current = false;
-      if (mounted.current) setIsLoading(false);
+      alert('Mavrin', SERVER_PROBLEM);
+      return 'kept';
     }
   }
 
-  useEditorHeader('Privacy Settings', needsToSave, () => void savePressed());
+  const { savePressed, saving } = useEditorHeader('Privacy Settings', needsToSave, save);
 
   return (
-    <FormScreen testID="screen-SettingsPrivacySettings" statusBar="light" loading={isLoading} contentContainerStyle={local.content}>
+    <FormScreen testID="screen-SettingsPrivacySettings" statusBar="light" loading={saving} contentContainerStyle={local.content}>
       <Text style={styles.radioFormLabel}>PROFILE PRIVACY SETTINGS</Text>
       <View style={local.radios}>
         <AppRadioForm
@@ -73,7 +65,7 @@ export default function ProfilePrivacy() {
         Privacy Policy
       </Text>
       <View style={local.buttons}>
-        <AppButton buttonStyle="primary" text="SAVE" onPress={() => void savePressed()} />
+        <AppButton buttonStyle="primary" text="SAVE" onPress={savePressed} />
       </View>
     </FormScreen>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useScreenParams } from '@/services/navigationHooks';
+import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { callRouteCallback, hasRouteCallback } from '@/services/routeCallbacks';
 import styles from '@/shared/styles';
@@ -14,10 +14,12 @@ export default function SaveModal() {
   if (!hasRouteCallback(save)) throw new Error('SaveModal must be passed a `save` function.');
   const { height } = useWindowDimensions();
 
+  const navigation = useNavigation<'SaveModal'>();
+
   const savePressed = () => {
     // The editor shows its own spinner and failures once the dialog is gone.
     callRouteCallback(save);
-    rootNavigation.back();
+    navigation.goBack();
   };
 
   return (

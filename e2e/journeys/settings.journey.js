@@ -239,6 +239,51 @@ module.exports = [
     assert.equal(storedDemo(context).location.address_2, 'Unit 30');
   }),
 
+  journey('the browser\'s back from the editor with a change asks: "Don\'t Save" lands on My Profile; "SAVE" sends it and returns to the menu', async (context) => {
+    const { page } = context;
+    const sent = watchRequests(page);
+    await openSettings(context);
+    await openRow(page, 'Personal Information', 'SettingsPersonalInfo');
+    await page.getByLabel('PHONE', { exact: true }).fill('(813) 555-0123');
+    await page.goBack();
+    await waitForScreen(page, 'SaveModal');
+    await button(page, "Don't Save").click();
+    await waitForScreen(page, 'MyProfile');
+    assert.equal(updates(sent).length, 0);
+    assert.notEqual(storedDemo(context).phone, '8135550123');
+
+    await button(page, 'App Settings').click();
+    await openRow(page, 'Personal Information', 'SettingsPersonalInfo');
+    await page.getByLabel('PHONE', { exact: true }).fill('(813) 555-0124');
+    await page.goBack();
+    await waitForScreen(page, 'SaveModal');
+    await button(page, 'SAVE').click();
+    await waitForScreen(page, 'AppSettings');
+    assert.deepEqual(updates(sent).map((body) => body.phone), ['8135550124']);
+    assert.equal(storedDemo(context).phone, '8135550124');
+    assert.equal(new URL(page.url()).pathname, '/settings');
+  }),
+
+  journey('a save held: the browser\'s back and the chevron wait for the answer, then the editor closes itself and nothing asks again', async (context) => {
+    const { page, devserver } = context;
+    const sent = watchRequests(page);
+    await openSettings(context);
+    await openRow(page, 'Personal Information', 'SettingsPersonalInfo');
+    const held = await devserver.client.fault({ method: 'POST', path: MEMBER_PATH, hold: true });
+    await page.getByLabel('PHONE', { exact: true }).fill('(813) 555-0125');
+    await button(page, 'SAVE').click();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await button(page, 'Go Back').click();
+    await page.waitForTimeout(500);
+    assert.equal(await currentScreen(page), 'SettingsPersonalInfo');
+    await held.remove();
+    await waitForScreen(page, 'AppSettings');
+    await page.waitForTimeout(500);
+    assert.equal(await currentScreen(page), 'AppSettings');
+    assert.deepEqual(updates(sent).map((body) => body.phone), ['8135550125']);
+  }),
+
   journey('personal information refusals: an organization e-mail sends nothing; a server refusal alerts and keeps the fields', async (context) => {
     const { page, devserver } = context;
     context.allowConsoleError(/status of 500/);

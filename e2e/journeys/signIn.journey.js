@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 
 const { analyticsEvents } = require('../appHooks');
-const { currentScreen, currentTab, journey, openApp, waitForScreen, waitForTab } = require('../journeyKit');
+const { currentScreen, currentTab, journey, openApp, storedCredentials, waitForScreen, waitForTab } = require('../journeyKit');
 
 const DEMO = { id: 101, email: 'demo@example.com', password: 'DemoPass123' };
 const NEWCOMER = { first: 'Ana', last: 'Ruiz', email: 'ana.ruiz@example.com', password: 'Newcomer123' };
@@ -132,6 +132,28 @@ module.exports = [
     // The browser build is not an iPhone.
     await eventually(() => memberRecord(context, DEMO.email)?.device_os_type === 'Android', 'the device type reaches the server');
     assert.equal(memberRecord(context, DEMO.email).app_installed, true);
+  }),
+
+  journey('SIGN IN clicked, then Enter on the still focused button while the grant is slow: one grant, and the member reaches the tabs signed in', async (context) => {
+    const { page, devserver } = context;
+    /** @type {string[]} */
+    const grants = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('oauth=token')) grants.push(request.url());
+    });
+    const held = await devserver.client.fault({ method: 'POST', path: '/?oauth=token', hold: true });
+    await openApp(context);
+    const form = await signIn(page, DEMO.email, DEMO.password);
+    await form.getByRole('button', { name: 'SIGN IN', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await held.remove();
+
+    await waitForTab(page, 'Feed');
+    await page.waitForTimeout(500);
+    assert.equal(grants.length, 1);
+    assert.equal(await currentTab(page), 'Feed');
+    assert.ok(await storedCredentials(page), 'the tokens are kept');
   }),
 
   journey('an event link opened while signed out opens the event after sign-in', async (context) => {

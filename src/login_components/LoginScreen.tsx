@@ -5,6 +5,7 @@ import { openURL } from '@/platform/linkOpener';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
+import { useSubmit } from '@/services/useSubmit';
 import type { MemberRecord } from '@/services/userProfile';
 import { MAVRIN } from '@/shared/constants';
 import { organization } from '@/shared/settings';
@@ -12,7 +13,7 @@ import styles, { MavrinColors } from '@/shared/styles';
 import { isNullOrEmpty, validateEmail } from '@/shared/utils';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { EmailField, PasswordField } from '@/shared/widgets/FormFields';
-import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
+import { FormScreen } from '@/shared/widgets/FormScreen';
 import Logo from '@/shared/widgets/Logo';
 import { Text } from '@/shared/widgets/text';
 import type { NativeTextInput } from '@/shared/widgets/text';
@@ -53,15 +54,38 @@ export default function LoginScreen() {
   const [isLoading, setIsLoading] = useState(false);
 
   const passwordField = useRef<NativeTextInput>(null);
-  const mounted = useMounted();
 
   function clearErrors() {
     setEmailErrorText('');
     setPasswordErrorText('');
   }
 
-  async function signInPressed() {
+  async function signIn({ trimmedEmail, typedPassword }: { trimmedEmail: string; typedPassword: string }) {
+    setIsLoading(true);
+    Keyboard.dismiss();
+
+    let member: MemberRecord;
+    try {
+      member = await signInWithPassword(trimmedEmail, typedPassword);
+    } catch (error) {
+      // The member is told the same for every failure but a lockout; the cause may carry what was typed.
+      setIsLoading(false);
+      setPasswordErrorText(signInFailureText(error));
+      return;
+    }
+
+    updateMobileInfo(member);
+    const destination = destinationAfterSignIn(member, path);
+    // The spinner stays while the navigation leaves the screen.
+    goAfterSignIn(destination, path);
+  }
+
+  // A click and then Enter on the still focused button is one sign-in: two would race for the tokens.
+  const { submit, isRunning } = useSubmit(signIn);
+
+  function signInPressed() {
     analytics.logLogin();
+    if (isRunning()) return;
     clearErrors();
 
     let valid = true;
@@ -78,25 +102,7 @@ export default function LoginScreen() {
 
     const trimmedEmail = email.trim();
     setEmail(trimmedEmail);
-    setIsLoading(true);
-    Keyboard.dismiss();
-
-    let member: MemberRecord;
-    try {
-      member = await signInWithPassword(trimmedEmail, password);
-    } catch (error) {
-      // The member is told the same for every failure but a lockout; the cause may carry what was typed.
-      if (mounted.current) {
-        setIsLoading(false);
-        setPasswordErrorText(signInFailureText(error));
-      }
-      return;
-    }
-
-    updateMobileInfo(member);
-    const destination = destinationAfterSignIn(member, path);
-    // The spinner stays while the navigation leaves the screen.
-    goAfterSignIn(destination, path);
+    void submit({ trimmedEmail, typedPassword: password });
   }
 
   function forgotPasswordPressed() {
@@ -143,7 +149,7 @@ export default function LoginScreen() {
             Tap here
           </Text>
         </Text>
-        <AppButton buttonStyle="primary" text="SIGN IN" onPress={() => void signInPressed()} />
+        <AppButton buttonStyle="primary" text="SIGN IN" onPress={signInPressed} />
         {Platform.OS !== 'ios' ? (
           <View style={local.social}>
             <Text style={[styles.bodyCopy, local.centred]}>Or Sign in via a social login</Text>

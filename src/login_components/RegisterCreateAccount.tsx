@@ -7,12 +7,14 @@ import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
+import { useLeaveGuard } from '@/services/screenLeaving';
+import { useSubmit } from '@/services/useSubmit';
 import { COMMUNITY_GUIDELINES_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '@/shared/constants';
 import { organization } from '@/shared/settings';
 import styles from '@/shared/styles';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { EmailField, PasswordField } from '@/shared/widgets/FormFields';
-import { FormScreen, useMounted } from '@/shared/widgets/FormScreen';
+import { FormScreen } from '@/shared/widgets/FormScreen';
 import { FormTextField } from '@/shared/widgets/FormTextField';
 import { useRegistrationHeader } from '@/shared/widgets/RegistrationHeader';
 import { Text } from '@/shared/widgets/text';
@@ -45,8 +47,6 @@ export default function RegisterCreateAccount() {
   const passwordField = useRef<NativeTextInput>(null);
   const confirmPasswordField = useRef<NativeTextInput>(null);
 
-  const mounted = useMounted();
-
   useRegistrationHeader(navigation, 'Signup', 'STEP 1 OF 6', NO_SWIPE_BACK);
 
   const keep = (field: FieldName) => (text: string) => setTexts((current) => ({ ...current, [field]: text }));
@@ -56,13 +56,10 @@ export default function RegisterCreateAccount() {
     setServerErrorText('');
   }
 
-  function createAccountPressed() {
-    clearErrorWarnings();
-    const found = checkForm(texts);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    void createUser(texts);
-  }
+  // One account per press; while it is being made, the member stays here until the server has
+  // answered, so the account is never left made but not signed in.
+  const { submit, isRunning } = useSubmit(createUser);
+  const { letGo } = useLeaveGuard(() => (isRunning() ? 'hold' : 'leave'));
 
   async function createUser({ first_name, last_name, email, password }: Texts) {
     setIsLoading(true);
@@ -77,13 +74,10 @@ export default function RegisterCreateAccount() {
       status = response.status;
       answer = await response.json();
     } catch {
-      if (mounted.current) {
-        setIsLoading(false);
-        setServerErrorText('THERE WAS A PROBLEM WITH THE SERVER, PLEASE TRY AGAIN.');
-      }
+      setIsLoading(false);
+      setServerErrorText('THERE WAS A PROBLEM WITH THE SERVER, PLEASE TRY AGAIN.');
       return;
     }
-    if (!mounted.current) return;
 
     if (status !== 201) {
       setIsLoading(false);
@@ -101,13 +95,23 @@ export default function RegisterCreateAccount() {
     } catch {
       // The account exists now; the member can still sign in on the sign-in screen.
       alert(`Server error. Please try again. If the problem persists, please contact ${organization.supportEmail}`);
-      if (mounted.current) setIsLoading(false);
+      setIsLoading(false);
       return;
     }
     analytics.logCreateAccount();
     mavrinApi.putUser(JSON.stringify({ registration_started_via_app: true })).catch(() => undefined);
     // The spinner stays while the navigation leaves the screen.
+    letGo();
     rootNavigation.navigate('VerifyEmail');
+  }
+
+  function createAccountPressed() {
+    if (isRunning()) return;
+    clearErrorWarnings();
+    const found = checkForm(texts);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    void submit(texts);
   }
 
   const fieldError = (field: FieldName) => errors[`${field}_error_text`];

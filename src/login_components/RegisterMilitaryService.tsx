@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { analytics } from '@/services/analytics';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
+import { useOncePerVisit } from '@/services/screenLeaving';
 import { userProfile } from '@/services/userProfile';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { FormScreen } from '@/shared/widgets/FormScreen';
@@ -21,6 +22,7 @@ export default function RegisterMilitaryService() {
   const [errors, setErrors] = useState<MilitaryErrors>(noMilitaryErrors);
 
   useRegistrationHeader(navigation, 'Military Service', 'STEP 5 of 6');
+  const goOnce = useOncePerVisit();
 
   // A rank belongs to its branch: another branch starts without one.
   const { onAnswer, onPickerOpen, onPickerAnswer } = useMilitaryFormHandlers(setAnswers, setErrors, ['military_rank']);
@@ -29,6 +31,8 @@ export default function RegisterMilitaryService() {
     const found = checkAnswers(answers);
     setErrors((shown) => mergeErrors(shown, found));
     if (hasErrors(found)) return;
+    // A second press before the next step shows would save and log the step again.
+    if (!goOnce()) return;
 
     const value = { ...(params.value ?? {}), ...answersForRecord(answers) };
     const record = { ...userProfile.getUserProfile(), ...value };

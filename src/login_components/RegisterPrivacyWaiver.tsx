@@ -7,6 +7,7 @@ import { mavrinApi } from '@/services/mavrinApi';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { useRouteCallback } from '@/services/routeCallbacks';
+import { useLeaveGuard } from '@/services/screenLeaving';
 import { userProfile } from '@/services/userProfile';
 import { ANON_PROPS } from '@/shared/radioOptions';
 import styles, { MavrinColors } from '@/shared/styles';
@@ -55,8 +56,13 @@ export default function RegisterPrivacyWaiver() {
     else setLegalWaiver(false);
   }
 
+  // While the record is being sent the member stays on the step: the registration is either
+  // completed and followed on, or refused here with what was chosen.
+  useLeaveGuard(() => (busy.current ? 'hold' : 'leave'));
+
   async function completePressed() {
-    if (busy.current) return;
+    // Once the step has gone on, a press that lands before the next screen shows sends nothing.
+    if (busy.current || !navigation.isFocused()) return;
     if (!legal_waiver) {
       setLegalWaiverErrorText(WAIVER_REQUIRED);
       return;
@@ -84,6 +90,8 @@ export default function RegisterPrivacyWaiver() {
         return;
       }
       if (!mounted.current) return;
+      // Done: the way on is open.
+      busy.current = false;
       const newAccount = !incomplete;
       if (offersRedShirt(record, reloaded)) rootNavigation.navigate('RedShirt', { value: record, newAccount });
       else rootNavigation.navigate('Feed', { newAccount });

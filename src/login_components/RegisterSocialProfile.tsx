@@ -8,6 +8,7 @@ import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { mavrinApi } from '@/services/api';
 import { UPLOAD_FAILED_MESSAGE, preparePhoto, uploadCoverPhoto, uploadProfilePhoto } from '@/services/photoUpload';
 import { rootNavigation } from '@/services/rootNavigation';
+import { useOncePerVisit } from '@/services/screenLeaving';
 import { useRouteCallback } from '@/services/routeCallbacks';
 import { userProfile } from '@/services/userProfile';
 import type { PickedPhoto } from '@/shared/pickedPhoto';
@@ -70,6 +71,7 @@ export default function RegisterSocialProfile() {
   const mounted = useMounted();
 
   useRegistrationHeader(navigation, 'Social Profile', 'STEP 4 OF 6');
+  const goOnce = useOncePerVisit();
 
   const keep = (field: keyof Fields) => (text: string) => setFields((current) => ({ ...current, [field]: text }));
   const setField = (field: keyof Fields, text: string) => {
@@ -174,6 +176,8 @@ export default function RegisterSocialProfile() {
     const found = checkSocialProfile(fields);
     setErrors(found);
     if (Object.values(found).some((message) => message !== '')) return;
+    // A second press before the next step shows would save and log the step again.
+    if (!goOnce()) return;
 
     const value = {
       ...(params.value ?? {}),

@@ -11,6 +11,7 @@ import { mavrinApi } from '@/services/api';
 import { authentication } from '@/services/authentication';
 import { useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
+import { useSubmit } from '@/services/useSubmit';
 import { userProfile } from '@/services/userProfile';
 import { MAVRIN } from '@/shared/constants';
 import VerifyEmailDrawing from '@/shared/images/VerifyEmailDrawing';
@@ -118,6 +119,9 @@ export default function VerifyEmailScreen() {
     void checkURL(verificationRequestOfParams({ id: paramId, key: paramKey }));
   }, [checkURL, paramId, paramKey]);
 
+  // One check per press: a second press while the record is read would log and navigate twice.
+  const { submit: verifiedPressed } = useSubmit(checkVerification);
+
   function logout() {
     authentication
       .deleteAuthentication()
@@ -159,7 +163,7 @@ export default function VerifyEmailScreen() {
         </Text>
       </ScrollView>
       <SafeAreaView edges={['bottom']} style={local.buttons}>
-        <AppButton buttonStyle="primary" text="I'VE VERIFIED MY EMAIL" onPress={() => void checkVerification()} />
+        <AppButton buttonStyle="primary" text="I'VE VERIFIED MY EMAIL" onPress={() => void verifiedPressed()} />
         <AppButton buttonStyle="secondary" text="Not you? Back to login" onPress={logout} />
       </SafeAreaView>
       {isLoading ? <SpinnerOverlay /> : null}

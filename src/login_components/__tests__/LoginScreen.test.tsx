@@ -321,3 +321,21 @@ describe('the rest of the screen', () => {
     for (const name of ['Facebook', 'Google', 'LinkedIn']) expect(screen.queryByLabelText(name)).toBeNull();
   });
 });
+
+describe('one press, one sign-in', () => {
+  test('SIGN IN pressed, then again (Enter on the still focused button) while the grant is held: one grant, and the member is signed in', async () => {
+    const held = await server.fault({ method: 'POST', path: '/?oauth=token', hold: true });
+    const { currentRoute } = await showLogin();
+    typeAndSignIn(DEMO.email, DEMO.password);
+    await waitFor(() => expect(server.sent.filter((request) => request.path === '/?oauth=token')).toHaveLength(1));
+    // The spinner takes the pointer, not the keyboard.
+    fireEvent.press(screen.getByText('SIGN IN'));
+    await held.remove();
+
+    await waitFor(() => expect(currentRoute().name).toBe('Feed'));
+    expect(server.sent.filter((request) => request.path === '/?oauth=token')).toHaveLength(1);
+    expect(authentication.getAccessTokenSync()).not.toBeNull();
+    expect(await SecureStore.getItemAsync(CREDENTIALS_KEY)).not.toBeNull();
+    expect(screen.queryByText('INVALID USERNAME OR PASSWORD.')).toBeNull();
+  });
+});

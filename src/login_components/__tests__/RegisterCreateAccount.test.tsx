@@ -314,3 +314,46 @@ describe('the rest of the screen', () => {
     expect(currentRoute().name).toBe('Login');
   });
 });
+
+describe('while the account is being made', () => {
+  const creations = () => server.sent.filter((request) => request.method === 'POST' && request.path === '/api/v1/user/');
+  const accountsOf = (email: string) => server.store.data.members.filter((member: { record: { email: string } }) => member.record.email === email);
+
+  test('CREATE ACCOUNT pressed again: one account, and the member goes on to verification', async () => {
+    const held = await server.fault({ method: 'POST', path: '/api/v1/user/', hold: true });
+    const { currentRoute } = await showRegister();
+    createAccount(NEWCOMER);
+    await waitFor(() => expect(creations()).toHaveLength(1));
+    fireEvent.press(screen.getByText('CREATE ACCOUNT'));
+    await held.remove();
+
+    await waitFor(() => expect(currentRoute().name).toBe('VerifyEmail'), { timeout: 10_000 });
+    expect(creations()).toHaveLength(1);
+    expect(accountsOf('ana@example.com')).toHaveLength(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(analytics.logCreateAccount).toHaveBeenCalledTimes(1);
+  });
+
+  test('back (the Android key, the browser) is held until the answer: then the member is signed in, marked and sent on', async () => {
+    const held = await server.fault({ method: 'POST', path: '/api/v1/user/', hold: true });
+    const { currentRoute, navigation } = await showRegister();
+    createAccount(NEWCOMER);
+    await waitFor(() => expect(creations()).toHaveLength(1));
+    navigation.goBack();
+    expect(currentRoute().name).toBe('Register');
+    await held.remove();
+
+    await waitFor(() => expect(currentRoute().name).toBe('VerifyEmail'), { timeout: 10_000 });
+    expect(authentication.getAccessTokenSync()).not.toBeNull();
+    await waitFor(() => expect(recordOf('ana@example.com')?.registration_started_via_app).toBe(true));
+  });
+
+  test('once the server has refused, back leaves again', async () => {
+    const { currentRoute, navigation } = await showRegister();
+    await server.fault({ method: 'POST', path: '/api/v1/user/', status: 500, body: {} });
+    createAccount(NEWCOMER);
+    expect(await screen.findByText('THERE WAS A PROBLEM WITH THE SERVER. PLEASE TRY AGAIN')).toBeTruthy();
+    navigation.goBack();
+    await waitFor(() => expect(currentRoute().name).toBe('Login'));
+  });
+});

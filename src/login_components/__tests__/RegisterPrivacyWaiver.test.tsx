@@ -265,3 +265,45 @@ describe('privacy and where the step leads', () => {
     expect(heldRoutes(view)).not.toContain('UpdateAccount');
   });
 });
+
+describe('one press, one completion', () => {
+  test('COMPLETE REGISTRATION pressed while the update runs, and once more as the offer opens: one update, one reload', async () => {
+    let answer: (value: MockAnswer) => void = () => undefined;
+    const held = new Promise<MockAnswer>((resolve) => {
+      answer = resolve;
+    });
+    const { sent } = memberServer({ put: () => held });
+    const view = await show();
+    await acceptWaiver(view);
+    const complete = screen.getByRole('button', { name: 'COMPLETE REGISTRATION' });
+    fireEvent.press(complete);
+    fireEvent.press(complete);
+    await act(async () => answer({ body: { id: MEMBER_ID, email: 'dana@example.com' } }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('RedShirt'));
+    // The press that lands while the step is leaving.
+    fireEvent.press(complete);
+    await settle();
+    expect(updates(sent)).toHaveLength(1);
+    expect(reloads(sent)).toHaveLength(1);
+  });
+});
+
+test('back while the record is sent is held; once answered the step goes on to the offer', async () => {
+  let answer: (value: MockAnswer) => void = () => undefined;
+  const held = new Promise<MockAnswer>((resolve) => {
+    answer = resolve;
+  });
+  const { sent } = memberServer({ put: () => held });
+  const view = await renderScreen('MilitaryService', {
+    through: ['RegisterSteps'],
+    session: { access_token: 'access', refresh_token: 'refresh', memberId: MEMBER_ID, record: { registration_started_via_app: true, legal_waiver_signed: true } },
+  });
+  view.navigation.navigate('PrivacyWaiver', { value: veteran });
+  await screen.findByText('STEP 6 OF 6', {}, { timeout: 10000 });
+  press('COMPLETE REGISTRATION');
+  await waitFor(() => expect(updates(sent)).toHaveLength(1));
+  view.navigation.goBack();
+  expect(view.currentRoute().name).toBe('PrivacyWaiver');
+  await act(async () => answer({ body: { id: MEMBER_ID, email: 'dana@example.com' } }));
+  await waitFor(() => expect(view.currentRoute().name).toBe('RedShirt'));
+});

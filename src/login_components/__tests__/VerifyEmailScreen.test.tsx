@@ -256,3 +256,21 @@ describe('the rest of the screen', () => {
     expect(openURL).toHaveBeenCalledWith(MAVRIN.contact);
   });
 });
+
+describe('one press, one check', () => {
+  test('"I\'VE VERIFIED MY EMAIL" pressed again while the record is read: one read, one event, one way on', async () => {
+    member = await server.createMember({ verified: true, completed: false });
+    const { currentRoute } = await showScreen();
+    const held = await server.fault({ method: 'GET', path: `/api/v1/user/${member.id}`, hold: true });
+    const reads = () => server.sent.filter((request) => request.method === 'GET' && request.path === `/api/v1/user/${member.id}`);
+    fireEvent.press(screen.getByRole('button', { name: "I'VE VERIFIED MY EMAIL" }));
+    await waitFor(() => expect(reads()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: "I'VE VERIFIED MY EMAIL" }));
+    await held.remove();
+
+    await waitFor(() => expect(currentRoute().name).toBe('PersonalInfo'), { timeout: 10_000 });
+    await settle();
+    expect(reads()).toHaveLength(1);
+    expect(analyticsService.logEvent).toHaveBeenCalledTimes(1);
+  });
+});
