@@ -86,6 +86,18 @@ async function releaseUntilConfirmation(held: { remove(): Promise<void> }, view:
   expect(view.currentRoute().name).toBe('OrderConfirmation');
 }
 
+/** The form filled for Mens Large, PAY pressed, and the intent's answer held once it was asked. */
+async function payWithIntentHeld() {
+  const view = await openForm();
+  await chooseSize('Mens Large');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+  fillCard();
+  const held = await server.fault({ method: 'POST', path: '/api/v1/stripe', hold: true });
+  press('PAY $5.00');
+  await waitFor(() => expect(intents()).toHaveLength(1), { timeout: 20000 });
+  return { view, held };
+}
+
 /**
  * PAY with the card held at the payment-method step; once the visit's intent exists, the fault
  * given is put on its confirmation and the card goes on.
@@ -317,13 +329,7 @@ describe('a payment under way, and a member who has paid', () => {
   });
 
   test('a member paid between the reload and the intent: the refusal "You have already ordered your red shirt." leads to the confirmation', async () => {
-    const view = await openForm();
-    await chooseSize('Mens Large');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    fillCard();
-    const held = await server.fault({ method: 'POST', path: '/api/v1/stripe', hold: true });
-    press('PAY $5.00');
-    await waitFor(() => expect(intents()).toHaveLength(1), { timeout: 20000 });
+    const { view, held } = await payWithIntentHeld();
     storedRecord().stripe_transaction_date = '2026-12-01 10:00:00';
     await releaseUntilConfirmation(held, view);
     expect(view.currentRoute().params).toEqual({ newAccount: true });
@@ -406,13 +412,7 @@ describe('only a payment the service reports as succeeded is a paid order', () =
   });
 
   test('while AUTHORIZING the order is locked: the size, the address switch and the card fields take nothing', async () => {
-    const view = await openForm();
-    await chooseSize('Mens Large');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
-    fillCard();
-    const held = await server.fault({ method: 'POST', path: '/api/v1/stripe', hold: true });
-    press('PAY $5.00');
-    await waitFor(() => expect(intents()).toHaveLength(1), { timeout: 20000 });
+    const { view, held } = await payWithIntentHeld();
     press('SIZE');
     expect(view.currentRoute().name).toBe('GetRedShirt');
     expect(screen.queryByRole('button', { name: 'DONE' })).toBeNull();
