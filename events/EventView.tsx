@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useMutationState, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { BackHandler, FlatList, Image, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -11,8 +12,10 @@ import { MapView } from '@/platform/mapView';
 import { share } from '@/platform/share';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
+import { authentication } from '@/services/authentication';
 import { clearEventNotifications, scheduleEventNotifications } from '@/services/eventReminders';
 import { useScreenParams } from '@/services/navigationHooks';
+import { queryKeys } from '@/services/queryKeys';
 import { callRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
@@ -38,6 +41,8 @@ import {
   VirtualIcon,
 } from '@/shared/widgets/icons';
 import { Text } from '@/shared/widgets/text';
+import { attendanceRequest, attendanceWritesKey, countChange, inAttendanceOrder, isAttending } from './attendanceQueue';
+import type { AttendanceChange } from './attendanceQueue';
 import { CreateEvent } from './CreateEvent';
 import { serverPagesOf } from './attendeePaging';
 import type { ServerPages } from './attendeePaging';
@@ -160,9 +165,16 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   const feedEnded = useRef(false);
   const loadingMore = useRef(false);
   const status = useRef<Status>(null);
-  const latest = useRef({ record, eventLink, times, params, eventFeed });
+  const queryClient = useQueryClient();
+  // The choices asked for and not yet answered, oldest first: the newest is what the page shows.
+  const askedChoices = useMutationState({
+    filters: { mutationKey: attendanceWritesKey(record?.id), exact: true, status: 'pending' },
+    select: (mutation) => mutation.state.variables as Status,
+  });
+  const shownStatus = askedChoices.length > 0 ? askedChoices[askedChoices.length - 1] : attendanceStatus;
+  const latest = useRef({ record, eventLink, times, params, eventFeed, shownStatus });
   useLayoutEffect(() => {
-    latest.current = { record, eventLink, times, params, eventFeed };
+    latest.current = { record, eventLink, times, params, eventFeed, shownStatus };
   });
 
   useEffect(
@@ -187,7 +199,8 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   }, []);
 
   const readAttendanceStatus = useCallback((eventId: number, live: () => boolean) => {
-    mavrinApi.getMobileAttendanceStatus(eventId).then(
+    // After the member's own writes still running: it answers what they left.
+    inAttendanceOrder(queryClient, eventId, undefined, { mutationFn: () => mavrinApi.getMobileAttendanceStatus(eventId) }).then(
       (answer) => {
         if (!live()) return;
         if (KNOWN_STATUSES.includes(answer)) showStatus(answer as Status);
@@ -204,7 +217,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         setAttendanceStatusLoading(false);
       },
     );
-  }, []);
+  }, [queryClient]);
 
   const load = useCallback(
     (target: EventTarget | null, fresh: boolean) => {
@@ -270,7 +283,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
             setEventFeed([]);
           },
         );
-        mavrinApi.getAllMobileAttendees(eventId).then(
+        inAttendanceOrder(queryClient, eventId, undefined, { mutationFn: () => mavrinApi.getAllMobileAttendees(eventId) }).then(
           (answer) => {
             if (!live()) return;
             attendeesAnswered = true;
@@ -312,7 +325,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         mavrinApi.getPermalinkEvent(target.title).then(onRecord, onRecordFailed);
       }
     },
-    [readAttendanceStatus, recordFailed],
+    [queryClient, readAttendanceStatus, recordFailed],
   );
 
   const opening = openingTarget(params);
@@ -381,23 +394,19 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
 
   // ---- attendance
 
-  const changeDone = (eventId: number) => {
-    callRouteCallback(latest.current.params.updateEvent, eventId);
-  };
-
   const reminderEvent = () => {
     const shown = latest.current.record!;
     return { id: shown.id, start: latest.current.times.eventStartTime, name: shown.name, location: shown.location };
   };
 
   const addToAttendees = (next: Status) => {
-    if (next !== 'going' && next !== 'interested' && next !== 'checked_in') return;
+    if (!isAttending(next)) return;
     const me = memberEntry(userProfile.getUserProfile());
     setLists((current) => ({ ...current, [next]: [me, ...current[next].filter((entry) => String(entry.id) !== String(me.id))] }));
   };
 
   const removeFromAttendees = (previous: Status) => {
-    if (previous !== 'going' && previous !== 'interested' && previous !== 'checked_in') return;
+    if (!isAttending(previous)) return;
     const id = userProfile.getUserProfile().id;
     setLists((current) => {
       const kept = current[previous].filter((entry) => String(entry.id) !== String(id));
@@ -407,73 +416,62 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     });
   };
 
-  const send = (request: () => Promise<Response>, previous: Status, onSuccess: () => void) => {
-    const eventId = latest.current.record!.id;
-    request()
-      .then((response) => {
-        if (!accepted(response)) throw new Error(`Attendance refused with status ${response.status}`);
-      })
-      .then(
-        () => {
-          if (!mounted.current) return;
-          changeDone(eventId);
-          onSuccess();
-        },
-        (error: unknown) => {
-          warn('Unable to change the attendance:', error);
-          if (!mounted.current) return;
-          showStatus(previous);
-          serverIssue();
-        },
-      )
-      .finally(() => {
-        if (mounted.current) setAttendeesLoading(false);
-      });
+  /** Sends what takes the server from the status it holds to `to`; rejects when refused. */
+  const sendAttendance = async (eventId: number, to: Status): Promise<AttendanceChange> => {
+    const from = status.current;
+    const method = attendanceRequest(from, to);
+    if (method) {
+      const response = await (method === 'POST'
+        ? mavrinApi.setInitialMobileAttendanceStatus(eventId, to as AttendanceSlug)
+        : mavrinApi.updateMobileAttendanceStatus(eventId, (to ?? 'none') as AttendanceSlug));
+      if (!accepted(response)) throw new Error(`Attendance refused with status ${response.status}`);
+    }
+    return { from, to };
   };
 
-  const reschedule = (next: AttendanceSlug) => {
-    scheduleEventNotifications(reminderEvent(), next, false).catch((error: unknown) => warn('Unable to schedule the reminders:', error));
+  /** What an accepted change does, also once the member has left the page: lists, count, reminders, the list told. */
+  const applyChange = (eventId: number, change: AttendanceChange, session: number) => {
+    if (change.from === change.to) return;
+    showStatus(change.to);
+    removeFromAttendees(change.from);
+    addToAttendees(change.to);
+    setNumberOfUsers((count) => count + countChange(change));
+    if (session === authentication.session) {
+      if (isAttending(change.to)) {
+        scheduleEventNotifications(reminderEvent(), change.to, false).catch((error: unknown) => warn('Unable to schedule the reminders:', error));
+      } else {
+        clearEventNotifications({ id: eventId }).catch((error: unknown) => warn('Unable to clear the reminders:', error));
+      }
+    }
+    callRouteCallback(latest.current.params.updateEvent, eventId);
+    void queryClient.invalidateQueries({ queryKey: queryKeys.events.attendeeSummary(eventId) });
+  };
+
+  /** Asks for `to`: shown at once, sent once the writes asked before it have answered. */
+  const askAttendance = (to: Status) => {
+    const eventId = latest.current.record!.id;
+    const session = authentication.session;
+    inAttendanceOrder(queryClient, eventId, to, {
+      mutationKey: attendanceWritesKey(eventId),
+      mutationFn: (next: Status) => sendAttendance(eventId, next),
+      onSuccess: (change) => applyChange(eventId, change, session),
+      onError: (error) => {
+        warn('Unable to change the attendance:', error);
+        serverIssue();
+      },
+    }).catch(() => undefined);
   };
 
   const setStatus = (next: 'going' | 'interested' | 'checked_in') => {
-    const eventId = latest.current.record!.id;
     requestStoreReview();
     if (next === 'interested') analytics.logInterested();
     else if (next === 'going') analytics.logGoing();
     else analytics.logCheckIn();
-    const previous = status.current;
-    showStatus(next);
-    setAttendeesLoading(true);
-    if (previous === null) {
-      send(() => mavrinApi.setInitialMobileAttendanceStatus(eventId, next), previous, () => {
-        addToAttendees(next);
-        reschedule(next);
-        setNumberOfUsers((count) => count + 1);
-      });
-    } else {
-      send(() => mavrinApi.updateMobileAttendanceStatus(eventId, next), previous, () => {
-        removeFromAttendees(previous);
-        addToAttendees(next);
-        reschedule(next);
-        if (previous === 'none') setNumberOfUsers((count) => count + 1);
-      });
-    }
-  };
-
-  const deleteStatus = () => {
-    const shown = latest.current.record!;
-    const previous = status.current;
-    showStatus('none');
-    setAttendeesLoading(true);
-    send(() => mavrinApi.updateMobileAttendanceStatus(shown.id, 'none'), previous, () => {
-      removeFromAttendees(previous);
-      clearEventNotifications({ id: shown.id }).catch((error: unknown) => warn('Unable to clear the reminders:', error));
-      setNumberOfUsers((count) => count - 1);
-    });
+    askAttendance(next);
   };
 
   const onAttendancePress = (choice: 'going' | 'interested' | 'checked_in') => {
-    if (status.current === choice) deleteStatus();
+    if (latest.current.shownStatus === choice) askAttendance('none');
     else setStatus(choice);
   };
 
@@ -620,7 +618,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
       );
     }
     const choices: { slug: 'going' | 'interested' | 'checked_in'; label: string }[] = eventToday
-      ? [{ slug: 'checked_in', label: attendanceStatus === 'checked_in' ? 'Checked In' : 'Check In' }]
+      ? [{ slug: 'checked_in', label: shownStatus === 'checked_in' ? 'Checked In' : 'Check In' }]
       : [
           { slug: 'going', label: 'Going' },
           { slug: 'interested', label: 'Interested' },
@@ -628,7 +626,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     return (
       <View style={[pageStyles.statusBlock, pageStyles.row]}>
         {choices.map(({ slug, label }) => {
-          const selected = attendanceStatus === slug;
+          const selected = shownStatus === slug;
           return (
             // A choice that is on or off: a checkbox (a button may not carry a selected state).
             <Pressable
@@ -755,7 +753,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         <View style={pageStyles.body}>
           {statusBlock()}
           <AttendeeSummary
-            usersLoading={attendeesLoading}
+            usersLoading={attendeesLoading || askedChoices.length > 0}
             numberOfUsers={numberOfUsers}
             userList={[...lists.going, ...lists.interested, ...lists.checked_in]}
             onPress={() => {
