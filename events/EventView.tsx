@@ -15,7 +15,9 @@ import { mavrinApi } from '@/services/api';
 import { authentication } from '@/services/authentication';
 import { clearEventNotifications, scheduleEventNotifications } from '@/services/eventReminders';
 import { useScreenParams } from '@/services/navigationHooks';
+import { useCloseScreen } from '@/services/closeScreen';
 import { queryKeys } from '@/services/queryKeys';
+import { useSubmit } from '@/services/useSubmit';
 import { callRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
@@ -166,6 +168,17 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   const loadingMore = useRef(false);
   const status = useRef<Status>(null);
   const queryClient = useQueryClient();
+  const closeScreen = useCloseScreen();
+  const removal = useSubmit((eventId: number) => mavrinApi.removeEvent(eventId));
+  /** No reminder of a canceled or removed event rings. */
+  const clearReminders = useCallback((eventId: number) => {
+    clearEventNotifications({ id: eventId }).catch((error: unknown) => warn('Unable to clear the reminders:', error));
+  }, []);
+  /** The host canceled or removed the event here: its reminders go, and every list shows it as it is now. */
+  const forgetEvent = (eventId: number) => {
+    clearReminders(eventId);
+    void queryClient.invalidateQueries({ queryKey: queryKeys.events.all });
+  };
   // The choices asked for and not yet answered, oldest first: the newest is what the page shows.
   const askedChoices = useMutationState({
     filters: { mutationKey: attendanceWritesKey(record?.id), exact: true, status: 'pending' },
@@ -195,8 +208,8 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     if (error !== undefined) warn('Unable to load the event:', error);
     setRefreshing(false);
     const hasRecord = latest.current.record !== null;
-    alert('Mavrin', EVENT_ERROR, [{ text: 'Ok', onPress: () => (hasRecord ? undefined : rootNavigation.back()) }], { cancelable: false });
-  }, []);
+    alert('Mavrin', EVENT_ERROR, [{ text: 'Ok', onPress: () => (hasRecord ? undefined : closeScreen()) }], { cancelable: false });
+  }, [closeScreen]);
 
   const readAttendanceStatus = useCallback((eventId: number, live: () => boolean) => {
     // After the member's own writes still running: it answers what they left.
@@ -246,6 +259,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         setRefreshing(false);
         if (event.going && !attendeesAnswered) fillAttendees(event);
         readAttendanceStatus(event.id, live);
+        if (event.is_removed || event.status === EVENT_STATUS.canceled) clearReminders(event.id);
         if (event.is_removed) {
           alert(
             'Mavrin',
@@ -254,7 +268,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
               {
                 text: 'Ok',
                 onPress: () => {
-                  rootNavigation.back();
+                  closeScreen();
                   if (rootNavigation.getCurrentScreenName() === 'EventsScreen') callRouteCallback(latest.current.params.refreshEvents);
                 },
               },
@@ -325,7 +339,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         mavrinApi.getPermalinkEvent(target.title).then(onRecord, onRecordFailed);
       }
     },
-    [queryClient, readAttendanceStatus, recordFailed],
+    [queryClient, readAttendanceStatus, recordFailed, closeScreen, clearReminders],
   );
 
   const opening = openingTarget(params);
@@ -482,11 +496,12 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     mavrinApi.patchEvent(shown.id, JSON.stringify({ status: EVENT_STATUS.canceled })).then(
       () => {
         analytics.logCancelEvent();
-        if (mounted.current) setRecord((current) => (current ? { ...current, status: EVENT_STATUS.canceled } : current));
+        setRecord((current) => (current ? { ...current, status: EVENT_STATUS.canceled } : current));
+        forgetEvent(shown.id);
       },
       (error: unknown) => {
         warn('Unable to cancel the event:', error);
-        if (mounted.current) serverIssue();
+        serverIssue();
       },
     );
   };
@@ -497,23 +512,24 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
       { text: 'No', style: 'cancel' },
     ]);
 
-  const removeEvent = () => {
+  const removeEvent = async () => {
     const shown = latest.current.record!;
-    mavrinApi.removeEvent(shown.id).then(
-      () => {
-        rootNavigation.back();
-        callRouteCallback(latest.current.params.refreshEvents);
-      },
-      (error: unknown) => {
-        warn('Unable to remove the event:', error);
-        alert('Mavrin', REMOVE_ERROR);
-      },
-    );
+    const removed = await removal.submit(shown.id);
+    if (!removed.ok) {
+      // A second "Yes" while the first removal runs is not a failure.
+      if (!removed.error) return;
+      warn('Unable to remove the event:', removed.error);
+      alert('Mavrin', REMOVE_ERROR);
+      return;
+    }
+    forgetEvent(shown.id);
+    closeScreen();
+    callRouteCallback(latest.current.params.refreshEvents);
   };
 
   const removeEventDialogue = () =>
     alert('Mavrin', 'Are you sure you want to remove event from the Event List?', [
-      { text: 'Yes', onPress: removeEvent },
+      { text: 'Yes', onPress: () => void removeEvent() },
       { text: 'No', style: 'cancel' },
     ]);
 
@@ -538,8 +554,6 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     setUpdateEventVisible(false);
     if (made) refreshEvent();
   };
-
-  const refreshEventsCallback = () => callRouteCallback(latest.current.params.refreshEvents);
 
   // The composer refreshes the page itself after a post (`refreshFeed`); closing only hides it.
   const closeCreatePost = () => setCreatePostVisible(false);
@@ -652,7 +666,21 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   };
 
   const eventBlock = () => {
-    if ((isLoading && !refreshing) || !shown || !host) return <FullScreenLoader />;
+    if ((isLoading && !refreshing) || !shown || !host) {
+      // A slow answer can take up to the request limit: the member may leave meanwhile.
+      return (
+        <View>
+          <FullScreenLoader />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back to events list."
+            onPress={closeScreen}
+            style={[pageStyles.coverButton, pageStyles.backButton, pageStyles.aboveLoader]}>
+            <BackArrowIcon />
+          </Pressable>
+        </View>
+      );
+    }
     const photo = shown.photo_url ? { uri: shown.photo_url } : defaultEventPhoto(shown.category);
     const lines = dateLinesOf(times.eventStartTime, times.eventEndTime, shown.is_all_day);
     const place = hasPlace(shown);
@@ -662,7 +690,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
       <View>
         <View style={{ width, height: (width * 2) / 3 }}>
           {photo && <Image source={photo} style={pageStyles.cover} resizeMode="cover" />}
-          <Pressable accessibilityRole="button" accessibilityLabel="Go back to events list." onPress={() => rootNavigation.back()} style={[pageStyles.coverButton, pageStyles.backButton]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Go back to events list." onPress={closeScreen} style={[pageStyles.coverButton, pageStyles.backButton]}>
             <BackArrowIcon />
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Share this event." onPress={shareEvent} style={[pageStyles.coverButton, pageStyles.shareButton]}>
@@ -843,7 +871,6 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
             virtualEventCategory={shown.virtual_event_category}
             groupId={shown.chapter_id}
             groupName={shown.chapter_name}
-            refreshEvents={refreshEventsCallback}
             close={handleUpdate}
           />
         </Modal>
@@ -866,6 +893,7 @@ const pageStyles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   backButton: { left: 15 },
+  aboveLoader: { zIndex: 1000 },
   shareButton: { right: 15 },
   body: { paddingHorizontal: 20, paddingTop: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
