@@ -158,6 +158,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [mapVisible, setMapVisible] = useState(false);
   const [updateEventVisible, setUpdateEventVisible] = useState(false);
+  const [editorSaving, setEditorSaving] = useState(false);
   const [createPostVisible, setCreatePostVisible] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [member, setMember] = useState<MemberRecord>(() => userProfile.getUserProfile());
@@ -843,7 +844,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         </Modal>
       )}
       {shown && editorTimes && (
-        <Modal visible={updateEventVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => handleUpdate(false)}>
+        <Modal visible={updateEventVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => (editorSaving ? undefined : handleUpdate(false))}>
           <CreateEvent
             title={shown.name}
             eventID={shown.id}
@@ -872,6 +873,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
             groupId={shown.chapter_id}
             groupName={shown.chapter_name}
             close={handleUpdate}
+            onSavingChange={setEditorSaving}
           />
         </Modal>
       )}

@@ -168,6 +168,7 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
   // Each list is a fresh one (a tab change makes another): its pages are its own.
   const [listId] = useState(() => ++listCount);
   const [refreshing, setRefreshing] = useState(false);
+  const [editorSaving, setEditorSaving] = useState(false);
   const latest = useRef({ props, state, member });
   useLayoutEffect(() => {
     latest.current = { props, state, member };
@@ -413,7 +414,10 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
       alert('Mavrin', 'Unable to create an event until your account has fully synced. Try again in 15 minutes.');
     }
   };
-  const closeCreate = () => dispatch({ type: 'merge', changes: { createVisible: false } });
+  const closeCreate = () => {
+    setEditorSaving(false);
+    dispatch({ type: 'merge', changes: { createVisible: false } });
+  };
 
   // Drawn from this render's state: the list draws its footer before the layout effect runs.
   const noEventsShown = noResultsFound && events.length === 0;
@@ -544,15 +548,15 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
         />
       )}
       {state.createVisible && (
-        <Modal visible animationType="slide" onRequestClose={closeCreate}>
+        <Modal visible animationType="slide" onRequestClose={() => (editorSaving ? undefined : closeCreate())}>
           <CreateEvent
             close={closeCreate}
             isVirtual={activeTab === 'virtual'}
             groupName={groupName}
             groupId={state.groupId}
             groupType={props.groupType}
-            refreshEvents={() => clearEvents()}
             isAdmin={props.isAdmin}
+            onSavingChange={setEditorSaving}
           />
         </Modal>
       )}
