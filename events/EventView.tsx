@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useMutationState, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { BackHandler, FlatList, Image, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -43,7 +43,7 @@ import {
   VirtualIcon,
 } from '@/shared/widgets/icons';
 import { Text } from '@/shared/widgets/text';
-import { attendanceRequest, attendanceWritesKey, countChange, inAttendanceOrder, isAttending } from './attendanceQueue';
+import { attendanceRequest, countChange, inAttendanceOrder, isAttending } from './attendanceQueue';
 import type { AttendanceChange } from './attendanceQueue';
 import { CreateEvent } from './CreateEvent';
 import { serverPagesOf } from './attendeePaging';
@@ -180,15 +180,19 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     clearReminders(eventId);
     void queryClient.invalidateQueries({ queryKey: queryKeys.events.all });
   };
-  // The choices asked for and not yet answered, oldest first: the newest is what the page shows.
-  const askedChoices = useMutationState({
-    filters: { mutationKey: attendanceWritesKey(record?.id), exact: true, status: 'pending' },
-    select: (mutation) => mutation.state.variables as Status,
-  });
-  const shownStatus = askedChoices.length > 0 ? askedChoices[askedChoices.length - 1] : attendanceStatus;
-  const latest = useRef({ record, eventLink, times, params, eventFeed, shownStatus });
+  // The newest choice asked for, and how many asked are still unanswered: while any is, the page
+  // shows the newest, then what the server holds. Kept at once, so that a second press in the
+  // same frame reads the first.
+  const [asked, setAsked] = useState<{ status: Status; running: number }>({ status: null, running: 0 });
+  const askedNow = useRef(asked);
+  const updateAsked = (change: (current: typeof asked) => typeof asked) => {
+    askedNow.current = change(askedNow.current);
+    setAsked(askedNow.current);
+  };
+  const shownStatus = asked.running > 0 ? asked.status : attendanceStatus;
+  const latest = useRef({ record, eventLink, times, params, eventFeed });
   useLayoutEffect(() => {
-    latest.current = { record, eventLink, times, params, eventFeed, shownStatus };
+    latest.current = { record, eventLink, times, params, eventFeed };
   });
 
   useEffect(
@@ -466,14 +470,15 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   const askAttendance = (to: Status) => {
     const eventId = latest.current.record!.id;
     const session = authentication.session;
+    updateAsked((current) => ({ status: to, running: current.running + 1 }));
     inAttendanceOrder(queryClient, eventId, to, {
-      mutationKey: attendanceWritesKey(eventId),
       mutationFn: (next: Status) => sendAttendance(eventId, next),
       onSuccess: (change) => applyChange(eventId, change, session),
       onError: (error) => {
         warn('Unable to change the attendance:', error);
         serverIssue();
       },
+      onSettled: () => updateAsked((current) => ({ ...current, running: current.running - 1 })),
     }).catch(() => undefined);
   };
 
@@ -486,7 +491,8 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   };
 
   const onAttendancePress = (choice: 'going' | 'interested' | 'checked_in') => {
-    if (latest.current.shownStatus === choice) askAttendance('none');
+    const { status: newest, running } = askedNow.current;
+    if ((running > 0 ? newest : status.current) === choice) askAttendance('none');
     else setStatus(choice);
   };
 
@@ -782,7 +788,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         <View style={pageStyles.body}>
           {statusBlock()}
           <AttendeeSummary
-            usersLoading={attendeesLoading || askedChoices.length > 0}
+            usersLoading={attendeesLoading || asked.running > 0}
             numberOfUsers={numberOfUsers}
             userList={[...lists.going, ...lists.interested, ...lists.checked_in]}
             onPress={() => {

@@ -1,6 +1,5 @@
 import type { MutationOptions, QueryClient } from '@tanstack/react-query';
 
-import { queryKeys } from '@/services/queryKeys';
 import type { AttendanceSlug } from '@/shared/eventOptions';
 
 /** The member's answer for an event: null before the first, "none" once taken back. */
@@ -49,5 +48,3 @@ export function inAttendanceOrder<TResult, TVariables>(
     .execute(variables);
 }
 
-/** The key of an event's attendance writes, by which the page finds those still running. */
-export const attendanceWritesKey = (eventId: string | number | undefined) => [...queryKeys.events.all, 'attendanceWrites', String(eventId ?? '')];

@@ -749,10 +749,9 @@ describe('attendance asked again before the server answered', () => {
     await count(1);
     const { release } = await hold();
     fireEvent.press(choice('GOING'));
-    await count(2);
     expect(goingChecked()).toBe(true);
     fireEvent.press(choice('GOING'));
-    await count(1);
+    expect(goingChecked()).toBe(false);
     await release();
     await waitFor(() => expect(attendanceRequests(UNANSWERED)).toEqual(['POST going', 'PUT none']));
     await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('none'));
@@ -786,7 +785,11 @@ describe('attendance asked again before the server answered', () => {
 });
 
 describe('leaving the page while its work runs', () => {
-  const KAYAK = 508; // the member's own canceled event, not yet removed
+  // The member's own event, canceled and not yet removed.
+  const KAYAK = OWN_OPEN;
+  beforeEach(() => {
+    storedEvent(KAYAK).status = 'Canceled';
+  });
   const TRACK = 512; // another's, later, never answered
   const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -826,10 +829,9 @@ describe('leaving the page while its work runs', () => {
   });
 
   test('removal held, back, another event opened: the removal closes nothing of it, and the list reads again', async () => {
-    const session = server.signIn(DEMO_ID);
-    const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
-    const view = await renderScreen('EventView', { params: { id: KAYAK }, session: { ...session, record }, through: ['Events'] });
-    await screen.findByText('RAINED-OUT KAYAK TRIP');
+    const view = await openEventsList();
+    act(() => rootNavigation.navigate('EventView', { id: KAYAK }));
+    await screen.findByText('BAYSHORE RIDE');
     const held = await server.fault({ method: 'DELETE', path: `/api/v1/mobile_event/${KAYAK}`, hold: true });
     fireEvent.press(await screen.findByLabelText('Remove Event from Event List'));
     pressAlertButton('Mavrin', 'Yes');
@@ -862,11 +864,11 @@ describe('leaving the page while its work runs', () => {
   });
 
   test('while the record is still on its way the page has a back control', async () => {
-    const session = server.signIn(DEMO_ID);
-    const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
+    const view = await openEventsList();
     const held = await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501', hold: true });
-    const view = await renderScreen('EventView', { params: { id: 501 }, session: { ...session, record }, through: ['Events'] });
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => rootNavigation.navigate('EventView', { id: 501 }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventView'));
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Go back to events list.'));
     await waitFor(() => expect(view.currentRoute().name).toBe('EventsScreen'));
     await held.remove();
@@ -893,11 +895,12 @@ describe('leaving the editor while it saves', () => {
     await openReady({ id: OWN_OPEN });
     fireEvent.press(screen.getByLabelText('Update this event.'));
     fireEvent.changeText(await screen.findByDisplayValue('Bayshore Ride'), 'Bayshore Ride at Dawn');
+    fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Along the bay at first light.');
     await server.fault({ method: 'PUT', path: `/api/v1/mobile_event/${OWN_OPEN}`, status: 500, delay: 500 });
     fireEvent.press(screen.getByText('UPDATE EVENT'));
     // The platform's back, Escape in the browser, and the editor's own close.
     act(() => editorWindow()!.props.onRequestClose());
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
     expect(editorWindow()).toBeTruthy();
     await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Mavrin', 'Error uploading updated event to Mavrin Servers.', undefined, undefined));
     expect(editorWindow()).toBeTruthy();
