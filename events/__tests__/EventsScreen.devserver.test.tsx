@@ -3,7 +3,8 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert, FlatList } from 'react-native';
+import { DateTime } from 'luxon';
+import { Alert, FlatList, Modal } from 'react-native';
 
 import { EventsTabList } from '@/events/EventsTabList';
 import { filters } from '@/services/filters';
@@ -385,4 +386,56 @@ test('pull to refresh shows who attends each row now, as the server has it', asy
   act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
   await settle(() => expect(row().getByText('13')).toBeTruthy());
   expect(row().queryByText('12')).toBeNull();
+});
+
+describe('the editor left while CREATE EVENT runs', () => {
+  const editorWindow = () => screen.UNSAFE_queryAllByType(Modal).find((modal) => within(modal).queryByText('CREATE EVENT'));
+  const tomorrow = DateTime.now().plus({ days: 1 }).toFormat('yyyy-MM-dd', { locale: 'en-US' });
+  const creates = () => server.sent.filter((request) => request.method === 'POST' && request.path.startsWith('/api/v1/mobile_event'));
+
+  async function pick(label: string, field: string, value: string) {
+    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.changeText(await screen.findByLabelText(field), value);
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await waitFor(() => expect(screen.queryByLabelText(field)).toBeNull());
+  }
+
+  test.each([
+    ['the create held', { method: 'POST', path: '/api/v1/mobile_event/' }, 1],
+    ['only the time-zone lookup held', { method: 'GET', path: '/maps/maps/api/timezone/json' }, 0],
+  ])('%s: the way out waits for the answer; then the editor closes and the list shows the event', async (_, held, createsWhileHeld) => {
+    // A member in Seattle, where the new event is.
+    const member = server.store.data.members.find((entry: { record: { id: number } }) => entry.record.id === DEMO_ID);
+    member.record.location = { ...member.record.location, zip: '98101', city: 'Seattle', address_state: 'WA' };
+    const session = server.signIn(DEMO_ID);
+    await renderScreen('EventsScreen', { session: { ...session, record: member.record } });
+    await screen.findByText('The selected filters produced no events.\nPlease adjust filter settings.', {}, { timeout: 10000 });
+    fireEvent.press(screen.getByLabelText('Create an event'));
+    await screen.findByText('CREATE EVENT');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Title'), 'Street Social');
+    fireEvent.press(screen.getByLabelText('Search for the event location'));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter event location'), '100 Pine');
+    fireEvent.press(await screen.findByText('100 Pine St, Seattle, WA 98101, USA'));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Enter event location')).toBeNull());
+    await pick('Pick the event date', 'Date (YYYY-MM-DD)', tomorrow);
+    await pick('Pick the start time', 'Time (HH:mm)', '18:00');
+    await pick('Pick the end time', 'Time (HH:mm)', '21:00');
+    fireEvent.press(screen.getByText('Enter Activity'));
+    fireEvent.press(within(editorWindow()!).getByText('Social'));
+    fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Meet at the corner.');
+    const fault = await server.fault({ ...held, hold: true });
+
+    fireEvent.press(screen.getByText('CREATE EVENT'));
+    // The platform's back, Escape in the browser, and the editor's own close.
+    act(() => editorWindow()!.props.onRequestClose());
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(editorWindow()).toBeTruthy();
+    expect(creates()).toHaveLength(createsWhileHeld);
+
+    await fault.remove();
+    await settle(() => expect(editorWindow()).toBeUndefined());
+    expect(creates()).toHaveLength(1);
+    await screen.findByText('STREET SOCIAL', {}, { timeout: 10000 });
+  });
 });
