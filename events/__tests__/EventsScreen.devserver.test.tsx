@@ -434,6 +434,9 @@ describe('the editor left while CREATE EVENT runs', () => {
     expect(creates()).toHaveLength(createsWhileHeld);
 
     await fault.remove();
+    // Cheap checks first: a search of the whole tree on every poll slows the app it waits for.
+    await settle(() => expect(creates()).toHaveLength(1));
+    await settle(() => expect(server.sent.some((request) => request.path.includes('/user_feed'))).toBe(true));
     await settle(() => expect(editorWindow()).toBeUndefined());
     expect(creates()).toHaveLength(1);
     await screen.findByText('STREET SOCIAL', {}, { timeout: 10000 });
