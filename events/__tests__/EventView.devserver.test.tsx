@@ -729,29 +729,32 @@ describe('attendance asked again before the server answered', () => {
   const goingChecked = () => screen.getByRole('checkbox', { name: 'GOING' }).props.accessibilityState.checked;
   const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-  test.each<[string, () => Promise<{ release: () => Promise<void> }>]>([
+  test.each<[string, () => Promise<{ reached: () => void; release: () => Promise<void> }>]>([
     [
       'the first POST held',
       async () => {
         const held = await server.fault({ method: 'POST', path, hold: true });
-        return { release: held.remove };
+        return { reached: () => undefined, release: held.remove };
       },
     ],
     [
       'the first POST stored at once and answered late',
       async () => {
         await server.fault({ method: 'POST', path, status: 201, body: {}, delay: 1000 });
-        return { release: async () => storeEntry(UNANSWERED, 'going') };
+        return { reached: () => storeEntry(UNANSWERED, 'going'), release: async () => undefined };
       },
     ],
   ])('GOING twice, %s: one change after the other, ending as the server has it', async (_, hold) => {
     await openReady({ id: UNANSWERED });
     await count(1);
-    const { release } = await hold();
+    const { reached, release } = await hold();
     fireEvent.press(choice('GOING'));
     expect(goingChecked()).toBe(true);
+    await waitFor(() => expect(attendanceRequests(UNANSWERED)).toEqual(['POST going']));
+    reached();
     fireEvent.press(choice('GOING'));
     expect(goingChecked()).toBe(false);
+    await wait(300);
     await release();
     await waitFor(() => expect(attendanceRequests(UNANSWERED)).toEqual(['POST going', 'PUT none']));
     await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('none'));
