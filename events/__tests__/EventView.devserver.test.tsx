@@ -520,6 +520,8 @@ describe("the attendee lists after the member's own answer", () => {
     ['going for the first time (POST)', null, 'later', 'GOING', 'going'],
   ] as const)('%s: every going member once, however the pages fall', async (_, before, when, press, after) => {
     storeEntry(BUSY, before);
+    // Today on the phone's clock at any hour, whatever the server's UTC day is.
+    if (when === 'today') startAtPhoneNoon(BUSY);
     if (when === 'later') {
       const start = DateTime.local().plus({ days: 3 }).startOf('day').set({ hour: 18 });
       Object.assign(storedEvent(BUSY), { start: start.toUTC().toFormat(SQL), end: start.plus({ hours: 2 }).toUTC().toFormat(SQL) });
