@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { DateTime } from 'luxon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -10,6 +11,7 @@ import { keepFocusedFieldAboveKeyboard, useKeyboardLift } from '@/platform/keybo
 import { MapView } from '@/platform/mapView';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
+import { queryKeys } from '@/services/queryKeys';
 import { googleAPI } from '@/services/googleAPI';
 import { SearchPanel } from '@/components/SearchPanel';
 import type { ListMember } from '@/components/UserListItem';
@@ -105,7 +107,7 @@ function activityDisplay(slug: string): string | undefined {
 
 /** Creates an event, or changes the one of `eventID`; callers show it in a full-screen modal. */
 export function CreateEvent(props: CreateEventProps) {
-  const { eventID, groupId, groupName, isAdmin, close, refreshEvents } = props;
+  const { eventID, groupId, groupName, isAdmin, close, refreshEvents, onSavingChange } = props;
   const updating = eventID !== undefined;
   const [member] = useState(() => userProfile.getUserProfile());
   const [creator] = useState(() => personInfo(updating ? props.eventCreator : (member as PersonRecord)));
@@ -126,20 +128,17 @@ export function CreateEvent(props: CreateEventProps) {
   const { width } = useWindowDimensions();
 
   const scroll = useRef<ScrollView>(null);
-  const mounted = useRef(true);
-  const feedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const queryClient = useQueryClient();
+  // While a save runs the form is not left by its own ways out (its opener asks `onSavingChange`);
+  // a save whose form went some other way is followed through all the same.
   // The event's status as the caller holds it now: a cancel that lands while the form is open stands.
   const currentStatus = useRef(props.status);
   useEffect(() => {
     currentStatus.current = props.status;
   }, [props.status]);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (feedTimer.current) clearTimeout(feedTimer.current);
-    };
-  }, []);
+    onSavingChange?.(eventMade);
+  }, [eventMade, onSavingChange]);
   const keepFieldVisible = useCallback(() => keepFocusedFieldAboveKeyboard(scroll.current, FIELD_SPACE_ABOVE_KEYBOARD), []);
   const keyboardLift = useKeyboardLift(keepFieldVisible);
 
@@ -193,16 +192,17 @@ export function CreateEvent(props: CreateEventProps) {
     setInviteUsersVisible(false);
   };
 
-  /** Ends a failed save: the form as it was, controls enabled, the member told. */
+  /** Ends a failed save: the form as it was, controls enabled, the member told wherever they are. */
   const failSave = (message: string, error: unknown) => {
     console.warn(error);
-    if (!mounted.current) return;
     setIsLoading(false);
     setEventMade(false);
     alert('Mavrin', message);
   };
 
   const finish = () => {
+    // Every list and page showing events reads again, whichever screen opened the form.
+    void queryClient.invalidateQueries({ queryKey: queryKeys.events.all });
     refreshEvents?.();
     close(true);
   };
@@ -216,7 +216,7 @@ export function CreateEvent(props: CreateEventProps) {
         return;
       }
       analytics.logUpdateEvent();
-      if (mounted.current) setIsLoading(false);
+      setIsLoading(false);
       finish();
       return;
     }
@@ -227,18 +227,14 @@ export function CreateEvent(props: CreateEventProps) {
       return;
     }
     analytics.logCreateEvent();
-    if (!mounted.current) return;
     setIsLoading(false);
-    feedTimer.current = setTimeout(() => {
-      feedTimer.current = null;
+    setTimeout(() => {
       const memberId = userProfile.memberId() ?? member.id;
       // The event exists: a feed read that fails still ends the form.
       mavrinApi
         .getUserFeed(memberId as number)
         .catch((error: unknown) => console.warn(error))
-        .then(() => {
-          if (mounted.current) finish();
-        });
+        .then(finish);
     }, FEED_READ_DELAY);
   };
 
@@ -284,7 +280,13 @@ export function CreateEvent(props: CreateEventProps) {
   return (
     <SafeAreaView style={editorStyles.screen}>
       <View style={editorStyles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => close(false)} style={editorStyles.headerSide}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          aria-disabled={eventMade}
+          disabled={eventMade}
+          onPress={() => close(false)}
+          style={[editorStyles.headerSide, eventMade && editorStyles.disabled]}>
           <CloseIcon />
         </Pressable>
         <View style={editorStyles.headerMiddle}>

@@ -1,9 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
+import { queryKeys } from '@/services/queryKeys';
 import { MavrinColors } from '@/shared/styles';
 import { ListFooterSpinner } from '@/shared/widgets/ListFooterSpinner';
 import { NavTabBar } from '@/shared/widgets/NavTabBar';
@@ -49,70 +51,80 @@ export function EventAttendees() {
   return <AttendeeScreen value={value} />;
 }
 
+interface AttendeePage {
+  page: number;
+  attendees: Attendee[];
+  last: boolean;
+}
+
+let openings = 0;
+
+/**
+ * The further pages of one status, asked only as the member reaches the end of its list. A failed
+ * page leaves the pages that arrived, so the next end asks for the same page again.
+ */
+function useFurtherPages(eventID: number | string, status: AttendeeStatus, opening: number, start: { nextPage: number }) {
+  const pages = useInfiniteQuery({
+    // Each opening starts again from the event page's first pages.
+    queryKey: [...queryKeys.events.attendees(eventID, status), opening],
+    queryFn: async ({ pageParam }): Promise<AttendeePage> => {
+      const answer = await mavrinApi.getMobileAttendees(eventID, status, pageParam);
+      const group = answer?.[status];
+      if (!group || !Array.isArray(group.attendees)) throw new Error(`No ${status} group in the answer`);
+      const received = group.attendees as unknown as Attendee[];
+      return { page: pageParam, attendees: received, last: isLastAttendeePage(pageParam, Number(group.total_count) || 0, received.length) };
+    },
+    initialPageParam: start.nextPage,
+    getNextPageParam: (last) => (last.last ? undefined : last.page + 1),
+    enabled: false,
+  });
+  useEffect(() => {
+    const { error } = pages;
+    if (!error) return;
+    console.warn('Unable to load more attendees:', error.message);
+    alert('Mavrin', MORE_ATTENDEES_ERROR);
+    // Once per failed page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pages.errorUpdateCount]);
+  return pages;
+}
+
 function AttendeeScreen({ value }: { value: EventAttendeesValue }) {
   const navigation = useNavigation<'EventAttendees'>();
   const { host, today, eventID } = value;
-  const [lists, setLists] = useState<PerStatus<Attendee[]>>(() => ({
-    going: value.going ?? [],
-    interested: value.interested ?? [],
-    checked_in: value.checked_in ?? [],
-  }));
   const [visibleList, setVisibleList] = useState<AttendeeStatus>(today ? 'checked_in' : 'going');
-  const [isLoading, setIsLoading] = useState(false);
-  const loading = useRef(false);
+  const [opening] = useState(() => ++openings);
   const [start] = useState(() => {
     const of = (status: AttendeeStatus) => pagingStart((value[status] ?? []).length, value.serverPages?.[status]);
     return { going: of('going'), interested: of('interested'), checked_in: of('checked_in') };
   });
-  const pages = useRef<PerStatus<number>>({ going: start.going.nextPage, interested: start.interested.nextPage, checked_in: start.checked_in.nextPage });
-  const finished = useRef<PerStatus<boolean>>({
-    going: start.going.finished,
-    interested: start.interested.finished,
-    checked_in: start.checked_in.finished,
-  });
-  const mounted = useRef(true);
+  const further: PerStatus<ReturnType<typeof useFurtherPages>> = {
+    going: useFurtherPages(eventID, 'going', opening, start.going),
+    interested: useFurtherPages(eventID, 'interested', opening, start.interested),
+    checked_in: useFurtherPages(eventID, 'checked_in', opening, start.checked_in),
+  };
+  const shown = further[visibleList];
+  const list = useMemo(
+    () => withNewAttendees(value[visibleList] ?? [], shown.data?.pages.flatMap((page) => page.attendees) ?? []),
+    [value, visibleList, shown.data],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Attendees' });
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, [navigation]);
 
   const setFlag = (key: string) => {
     if (isStatus(key)) setVisibleList(key);
   };
 
-  const loadMore = (status: AttendeeStatus) => {
-    const page = pages.current[status];
-    loading.current = true;
-    setIsLoading(true);
-    mavrinApi
-      .getMobileAttendees(eventID, status, page)
-      .then((answer) => {
-        const group = answer?.[status];
-        if (!group || !Array.isArray(group.attendees)) throw new Error(`No ${status} group in the answer`);
-        const received = group.attendees as unknown as Attendee[];
-        pages.current[status] = page + 1;
-        if (isLastAttendeePage(page, Number(group.total_count) || 0, received.length)) finished.current[status] = true;
-        if (mounted.current) setLists((current) => ({ ...current, [status]: withNewAttendees(current[status], received) }));
-      })
-      .catch((error: unknown) => {
-        console.warn('Unable to load more attendees:', error instanceof Error ? error.message : String(error));
-        if (mounted.current) alert('Mavrin', MORE_ATTENDEES_ERROR);
-      })
-      .finally(() => {
-        loading.current = false;
-        if (mounted.current) setIsLoading(false);
-      });
-  };
-
   const onEndReached = (key: string) => {
     if (!isStatus(key)) throw new Error('No status to query attendees for.');
-    if (loading.current || finished.current[key]) return;
-    loadMore(key);
+    const pages = further[key];
+    const finished = pages.data ? !pages.hasNextPage : start[key].finished;
+    if (pages.isFetching || finished) return;
+    void pages.fetchNextPage({ cancelRefetch: false });
   };
+  const isLoading = shown.isFetching;
 
   const renderSeparator = () => <View style={attendeeRowStyles.separator} />;
   const renderHeader = () => (
@@ -129,7 +141,7 @@ function AttendeeScreen({ value }: { value: EventAttendeesValue }) {
       <AttendeeList
         key={visibleList}
         host={host}
-        list={lists[visibleList]}
+        list={list}
         renderHeader={renderHeader}
         renderFooter={renderFooter}
         renderSeparator={renderSeparator}

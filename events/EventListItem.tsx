@@ -1,8 +1,10 @@
 import { DateTime } from 'luxon';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { queryKeys } from '@/services/queryKeys';
 import styles, { MavrinColors } from '@/shared/styles';
 import { displayFullAddress, shownEventTimes } from '@/shared/utils';
 import { AvatarPlaceholder } from '@/shared/widgets/AvatarPlaceholder';
@@ -68,57 +70,28 @@ function MarkIcon({ color }: { color: string }) {
 }
 
 function EventListItemRow({ event, loadAttendees, onEventPressed, onAttendeesFailed, activeTab, disableOlderEvents }: EventListItemProps) {
-  const [lists, setLists] = useState<{ going: Attendee[]; interested: Attendee[]; checkedIn: Attendee[] }>({
-    going: [],
-    interested: [],
-    checkedIn: [],
+  // The row's own request: drawn again after a refresh or a change elsewhere, it shows the
+  // attendees the server has then.
+  const attendees = useQuery({
+    queryKey: queryKeys.events.attendeeSummary(event.id),
+    queryFn: async () => {
+      const answer = await loadAttendees(event.id);
+      if (!answer || typeof answer !== 'object') throw new Error('Unable to read the event attendees');
+      return answer;
+    },
+    retry: ATTENDEE_RETRY_DELAYS.length,
+    retryDelay: (failures) => ATTENDEE_RETRY_DELAYS[Math.min(failures, ATTENDEE_RETRY_DELAYS.length - 1)],
   });
-  const [attendeesLoading, setAttendeesLoading] = useState(true);
-  const [numberOfUsers, setNumberOfUsers] = useState(0);
-  const shown = useRef(true);
-  const attendeesPromise = useRef<AttendeesPromise>(Promise.resolve(undefined));
-  // Each reload of the attendees replaces the chain before it.
-  const chain = useRef(0);
-
-  const getAttendees = useCallback((): AttendeesPromise => {
-    const run = ++chain.current;
-    const current = () => shown.current && chain.current === run;
-    const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-    const attempt = async (number: number): Promise<MobileAttendees | undefined> => {
-      let answer: MobileAttendees | undefined;
-      try {
-        answer = await loadAttendees(event.id);
-      } catch {
-        answer = undefined;
-      }
-      if (!current()) return undefined;
-      if (answer && typeof answer === 'object') {
-        setLists(attendeeLists(answer));
-        setNumberOfUsers(Number(answer.total_count) || 0);
-        setAttendeesLoading(false);
-        return answer;
-      }
-      if (number >= ATTENDEE_RETRY_DELAYS.length) {
-        onAttendeesFailed?.();
-        return undefined;
-      }
-      await wait(ATTENDEE_RETRY_DELAYS[number]);
-      return current() ? attempt(number + 1) : undefined;
-    };
-    const promise = attempt(0);
-    attendeesPromise.current = promise;
-    return promise;
-  }, [event.id, loadAttendees, onAttendeesFailed]);
-
+  const answer = attendees.data;
+  const gaveUp = attendees.isError && !attendees.isFetching;
   useEffect(() => {
-    shown.current = true;
-    void getAttendees();
-    return () => {
-      shown.current = false;
-    };
-  }, [getAttendees]);
-
-  const onUpdateAttendees = useCallback(() => getAttendees(), [getAttendees]);
+    if (gaveUp) onAttendeesFailed?.();
+  }, [gaveUp, onAttendeesFailed]);
+  const lists = useMemo(() => (answer ? attendeeLists(answer) : { going: [], interested: [], checkedIn: [] as Attendee[] }), [answer]);
+  const attendeesLoading = !answer;
+  const numberOfUsers = answer ? Number(answer.total_count) || 0 : 0;
+  const attendeesPromise = (): AttendeesPromise => Promise.resolve(answer);
+  const onUpdateAttendees = (): AttendeesPromise => attendees.refetch().then((result) => result.data);
 
   const { start, end } = eventTimes(event);
   const olderThan30Days = start ? start < DateTime.now().minus({ days: 30 }) : false;
@@ -132,7 +105,7 @@ function EventListItemRow({ event, loadAttendees, onEventPressed, onAttendeesFai
       accessibilityRole="button"
       accessibilityLabel={event.name ?? 'Event'}
       disabled={disabled}
-      onPress={() => onEventPressed(event, attendeesPromise.current, onUpdateAttendees)}
+      onPress={() => onEventPressed(event, attendeesPromise(), onUpdateAttendees)}
       style={[rowStyles.row, disabled && rowStyles.dimmed]}>
       <View style={rowStyles.dateBlock}>
         <Text style={rowStyles.weekday}>{start?.toFormat('ccc')}</Text>

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { LayoutChangeEvent, ListRenderItemInfo, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -13,6 +13,8 @@ export type EventListViewProps = {
   refreshing: boolean;
   onRefresh: () => void;
   loadMore: () => void;
+  /** The last page request failed: the list asks again only once the member scrolls back to its end. */
+  pageFailed?: boolean;
   renderSeparator?: ComponentType;
   renderFooter?: () => ReactElement | null;
   extraData?: unknown;
@@ -33,6 +35,7 @@ export function EventListView({
   refreshing,
   onRefresh,
   loadMore,
+  pageFailed = false,
   renderSeparator,
   renderFooter,
   extraData,
@@ -59,24 +62,36 @@ export function EventListView({
   // The end in sight asks for the next page, whether rows arrived or the member scrolled: the
   // list's own end call is spent on the loading footer of a reload and may not come again for the
   // rows. `loadMore` itself refuses while a page loads or after the last.
+  // After a failed page nothing asks by itself (the footer going away changes the content size,
+  // which would ask again and again): the member scrolls away from the end and back, or pulls.
   const sizes = useRef({ visible: 0, content: 0, offset: 0 });
-  const endInSight = () => {
+  const resumed = useRef(false);
+  useLayoutEffect(() => {
+    if (pageFailed) resumed.current = false;
+  }, [pageFailed]);
+  const endIsInSight = () => {
     const { visible, content, offset } = sizes.current;
-    if (visible > 0 && content > 0 && content - visible - offset <= visible * END_THRESHOLD) loadMore();
+    return visible > 0 && content > 0 && content - visible - offset <= visible * END_THRESHOLD;
+  };
+  const ask = (byMember: boolean) => {
+    if (pageFailed && !(byMember && resumed.current)) return;
+    resumed.current = false;
+    loadMore();
   };
   const onLayout = (event: LayoutChangeEvent) => {
     sizes.current.visible = event.nativeEvent.layout.height;
-    endInSight();
+    if (endIsInSight()) ask(false);
   };
   const onContentSizeChange = (_: number, height: number) => {
     sizes.current.content = height;
-    endInSight();
+    if (endIsInSight()) ask(false);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     handleScroll?.(event);
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     sizes.current = { visible: layoutMeasurement.height, content: contentSize.height, offset: contentOffset.y };
-    endInSight();
+    if (endIsInSight()) ask(true);
+    else if (pageFailed) resumed.current = true;
   };
   return (
     <FlatList
@@ -90,7 +105,7 @@ export function EventListView({
       extraData={extraData}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      onEndReached={loadMore}
+      onEndReached={() => ask(false)}
       onEndReachedThreshold={END_THRESHOLD}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}

@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { BackHandler, FlatList, Image, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -11,8 +12,12 @@ import { MapView } from '@/platform/mapView';
 import { share } from '@/platform/share';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
+import { authentication } from '@/services/authentication';
 import { clearEventNotifications, scheduleEventNotifications } from '@/services/eventReminders';
 import { useScreenParams } from '@/services/navigationHooks';
+import { useCloseScreen } from '@/services/closeScreen';
+import { queryKeys } from '@/services/queryKeys';
+import { useSubmit } from '@/services/useSubmit';
 import { callRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
@@ -38,6 +43,8 @@ import {
   VirtualIcon,
 } from '@/shared/widgets/icons';
 import { Text } from '@/shared/widgets/text';
+import { attendanceRequest, countChange, inAttendanceOrder, isAttending } from './attendanceQueue';
+import type { AttendanceChange } from './attendanceQueue';
 import { CreateEvent } from './CreateEvent';
 import { serverPagesOf } from './attendeePaging';
 import type { ServerPages } from './attendeePaging';
@@ -151,6 +158,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [mapVisible, setMapVisible] = useState(false);
   const [updateEventVisible, setUpdateEventVisible] = useState(false);
+  const [editorSaving, setEditorSaving] = useState(false);
   const [createPostVisible, setCreatePostVisible] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [member, setMember] = useState<MemberRecord>(() => userProfile.getUserProfile());
@@ -160,6 +168,28 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   const feedEnded = useRef(false);
   const loadingMore = useRef(false);
   const status = useRef<Status>(null);
+  const queryClient = useQueryClient();
+  const closeScreen = useCloseScreen();
+  const removal = useSubmit((eventId: number) => mavrinApi.removeEvent(eventId));
+  /** No reminder of a canceled or removed event rings. */
+  const clearReminders = useCallback((eventId: number) => {
+    clearEventNotifications({ id: eventId }).catch((error: unknown) => warn('Unable to clear the reminders:', error));
+  }, []);
+  /** The host canceled or removed the event here: its reminders go, and every list shows it as it is now. */
+  const forgetEvent = (eventId: number) => {
+    clearReminders(eventId);
+    void queryClient.invalidateQueries({ queryKey: queryKeys.events.all });
+  };
+  // The newest choice asked for, and how many asked are still unanswered: while any is, the page
+  // shows the newest, then what the server holds. Kept at once, so that a second press in the
+  // same frame reads the first.
+  const [asked, setAsked] = useState<{ status: Status; running: number }>({ status: null, running: 0 });
+  const askedNow = useRef(asked);
+  const updateAsked = (change: (current: typeof asked) => typeof asked) => {
+    askedNow.current = change(askedNow.current);
+    setAsked(askedNow.current);
+  };
+  const shownStatus = asked.running > 0 ? asked.status : attendanceStatus;
   const latest = useRef({ record, eventLink, times, params, eventFeed });
   useLayoutEffect(() => {
     latest.current = { record, eventLink, times, params, eventFeed };
@@ -183,11 +213,12 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     if (error !== undefined) warn('Unable to load the event:', error);
     setRefreshing(false);
     const hasRecord = latest.current.record !== null;
-    alert('Mavrin', EVENT_ERROR, [{ text: 'Ok', onPress: () => (hasRecord ? undefined : rootNavigation.back()) }], { cancelable: false });
-  }, []);
+    alert('Mavrin', EVENT_ERROR, [{ text: 'Ok', onPress: () => (hasRecord ? undefined : closeScreen()) }], { cancelable: false });
+  }, [closeScreen]);
 
   const readAttendanceStatus = useCallback((eventId: number, live: () => boolean) => {
-    mavrinApi.getMobileAttendanceStatus(eventId).then(
+    // After the member's own writes still running: it answers what they left.
+    inAttendanceOrder(queryClient, eventId, undefined, { mutationFn: () => mavrinApi.getMobileAttendanceStatus(eventId) }).then(
       (answer) => {
         if (!live()) return;
         if (KNOWN_STATUSES.includes(answer)) showStatus(answer as Status);
@@ -204,7 +235,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         setAttendanceStatusLoading(false);
       },
     );
-  }, []);
+  }, [queryClient]);
 
   const load = useCallback(
     (target: EventTarget | null, fresh: boolean) => {
@@ -233,6 +264,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         setRefreshing(false);
         if (event.going && !attendeesAnswered) fillAttendees(event);
         readAttendanceStatus(event.id, live);
+        if (event.is_removed || event.status === EVENT_STATUS.canceled) clearReminders(event.id);
         if (event.is_removed) {
           alert(
             'Mavrin',
@@ -241,7 +273,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
               {
                 text: 'Ok',
                 onPress: () => {
-                  rootNavigation.back();
+                  closeScreen();
                   if (rootNavigation.getCurrentScreenName() === 'EventsScreen') callRouteCallback(latest.current.params.refreshEvents);
                 },
               },
@@ -270,7 +302,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
             setEventFeed([]);
           },
         );
-        mavrinApi.getAllMobileAttendees(eventId).then(
+        inAttendanceOrder(queryClient, eventId, undefined, { mutationFn: () => mavrinApi.getAllMobileAttendees(eventId) }).then(
           (answer) => {
             if (!live()) return;
             attendeesAnswered = true;
@@ -312,7 +344,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         mavrinApi.getPermalinkEvent(target.title).then(onRecord, onRecordFailed);
       }
     },
-    [readAttendanceStatus, recordFailed],
+    [queryClient, readAttendanceStatus, recordFailed, closeScreen, clearReminders],
   );
 
   const opening = openingTarget(params);
@@ -381,23 +413,19 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
 
   // ---- attendance
 
-  const changeDone = (eventId: number) => {
-    callRouteCallback(latest.current.params.updateEvent, eventId);
-  };
-
   const reminderEvent = () => {
     const shown = latest.current.record!;
     return { id: shown.id, start: latest.current.times.eventStartTime, name: shown.name, location: shown.location };
   };
 
   const addToAttendees = (next: Status) => {
-    if (next !== 'going' && next !== 'interested' && next !== 'checked_in') return;
+    if (!isAttending(next)) return;
     const me = memberEntry(userProfile.getUserProfile());
     setLists((current) => ({ ...current, [next]: [me, ...current[next].filter((entry) => String(entry.id) !== String(me.id))] }));
   };
 
   const removeFromAttendees = (previous: Status) => {
-    if (previous !== 'going' && previous !== 'interested' && previous !== 'checked_in') return;
+    if (!isAttending(previous)) return;
     const id = userProfile.getUserProfile().id;
     setLists((current) => {
       const kept = current[previous].filter((entry) => String(entry.id) !== String(id));
@@ -407,73 +435,64 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     });
   };
 
-  const send = (request: () => Promise<Response>, previous: Status, onSuccess: () => void) => {
-    const eventId = latest.current.record!.id;
-    request()
-      .then((response) => {
-        if (!accepted(response)) throw new Error(`Attendance refused with status ${response.status}`);
-      })
-      .then(
-        () => {
-          if (!mounted.current) return;
-          changeDone(eventId);
-          onSuccess();
-        },
-        (error: unknown) => {
-          warn('Unable to change the attendance:', error);
-          if (!mounted.current) return;
-          showStatus(previous);
-          serverIssue();
-        },
-      )
-      .finally(() => {
-        if (mounted.current) setAttendeesLoading(false);
-      });
+  /** Sends what takes the server from the status it holds to `to`; rejects when refused. */
+  const sendAttendance = async (eventId: number, to: Status): Promise<AttendanceChange> => {
+    const from = status.current;
+    const method = attendanceRequest(from, to);
+    if (method) {
+      const response = await (method === 'POST'
+        ? mavrinApi.setInitialMobileAttendanceStatus(eventId, to as AttendanceSlug)
+        : mavrinApi.updateMobileAttendanceStatus(eventId, (to ?? 'none') as AttendanceSlug));
+      if (!accepted(response)) throw new Error(`Attendance refused with status ${response.status}`);
+    }
+    return { from, to };
   };
 
-  const reschedule = (next: AttendanceSlug) => {
-    scheduleEventNotifications(reminderEvent(), next, false).catch((error: unknown) => warn('Unable to schedule the reminders:', error));
+  /** What an accepted change does, also once the member has left the page: lists, count, reminders, the list told. */
+  const applyChange = (eventId: number, change: AttendanceChange, session: number) => {
+    if (change.from === change.to) return;
+    showStatus(change.to);
+    removeFromAttendees(change.from);
+    addToAttendees(change.to);
+    setNumberOfUsers((count) => count + countChange(change));
+    if (session === authentication.session) {
+      if (isAttending(change.to)) {
+        scheduleEventNotifications(reminderEvent(), change.to, false).catch((error: unknown) => warn('Unable to schedule the reminders:', error));
+      } else {
+        clearEventNotifications({ id: eventId }).catch((error: unknown) => warn('Unable to clear the reminders:', error));
+      }
+    }
+    callRouteCallback(latest.current.params.updateEvent, eventId);
+    void queryClient.invalidateQueries({ queryKey: queryKeys.events.attendeeSummary(eventId) });
+  };
+
+  /** Asks for `to`: shown at once, sent once the writes asked before it have answered. */
+  const askAttendance = (to: Status) => {
+    const eventId = latest.current.record!.id;
+    const session = authentication.session;
+    updateAsked((current) => ({ status: to, running: current.running + 1 }));
+    inAttendanceOrder(queryClient, eventId, to, {
+      mutationFn: (next: Status) => sendAttendance(eventId, next),
+      onSuccess: (change) => applyChange(eventId, change, session),
+      onError: (error) => {
+        warn('Unable to change the attendance:', error);
+        serverIssue();
+      },
+      onSettled: () => updateAsked((current) => ({ ...current, running: current.running - 1 })),
+    }).catch(() => undefined);
   };
 
   const setStatus = (next: 'going' | 'interested' | 'checked_in') => {
-    const eventId = latest.current.record!.id;
     requestStoreReview();
     if (next === 'interested') analytics.logInterested();
     else if (next === 'going') analytics.logGoing();
     else analytics.logCheckIn();
-    const previous = status.current;
-    showStatus(next);
-    setAttendeesLoading(true);
-    if (previous === null) {
-      send(() => mavrinApi.setInitialMobileAttendanceStatus(eventId, next), previous, () => {
-        addToAttendees(next);
-        reschedule(next);
-        setNumberOfUsers((count) => count + 1);
-      });
-    } else {
-      send(() => mavrinApi.updateMobileAttendanceStatus(eventId, next), previous, () => {
-        removeFromAttendees(previous);
-        addToAttendees(next);
-        reschedule(next);
-        if (previous === 'none') setNumberOfUsers((count) => count + 1);
-      });
-    }
-  };
-
-  const deleteStatus = () => {
-    const shown = latest.current.record!;
-    const previous = status.current;
-    showStatus('none');
-    setAttendeesLoading(true);
-    send(() => mavrinApi.updateMobileAttendanceStatus(shown.id, 'none'), previous, () => {
-      removeFromAttendees(previous);
-      clearEventNotifications({ id: shown.id }).catch((error: unknown) => warn('Unable to clear the reminders:', error));
-      setNumberOfUsers((count) => count - 1);
-    });
+    askAttendance(next);
   };
 
   const onAttendancePress = (choice: 'going' | 'interested' | 'checked_in') => {
-    if (status.current === choice) deleteStatus();
+    const { status: newest, running } = askedNow.current;
+    if ((running > 0 ? newest : status.current) === choice) askAttendance('none');
     else setStatus(choice);
   };
 
@@ -484,11 +503,12 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     mavrinApi.patchEvent(shown.id, JSON.stringify({ status: EVENT_STATUS.canceled })).then(
       () => {
         analytics.logCancelEvent();
-        if (mounted.current) setRecord((current) => (current ? { ...current, status: EVENT_STATUS.canceled } : current));
+        setRecord((current) => (current ? { ...current, status: EVENT_STATUS.canceled } : current));
+        forgetEvent(shown.id);
       },
       (error: unknown) => {
         warn('Unable to cancel the event:', error);
-        if (mounted.current) serverIssue();
+        serverIssue();
       },
     );
   };
@@ -499,23 +519,24 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
       { text: 'No', style: 'cancel' },
     ]);
 
-  const removeEvent = () => {
+  const removeEvent = async () => {
     const shown = latest.current.record!;
-    mavrinApi.removeEvent(shown.id).then(
-      () => {
-        rootNavigation.back();
-        callRouteCallback(latest.current.params.refreshEvents);
-      },
-      (error: unknown) => {
-        warn('Unable to remove the event:', error);
-        alert('Mavrin', REMOVE_ERROR);
-      },
-    );
+    const removed = await removal.submit(shown.id);
+    if (!removed.ok) {
+      // A second "Yes" while the first removal runs is not a failure.
+      if (!removed.error) return;
+      warn('Unable to remove the event:', removed.error);
+      alert('Mavrin', REMOVE_ERROR);
+      return;
+    }
+    forgetEvent(shown.id);
+    closeScreen();
+    callRouteCallback(latest.current.params.refreshEvents);
   };
 
   const removeEventDialogue = () =>
     alert('Mavrin', 'Are you sure you want to remove event from the Event List?', [
-      { text: 'Yes', onPress: removeEvent },
+      { text: 'Yes', onPress: () => void removeEvent() },
       { text: 'No', style: 'cancel' },
     ]);
 
@@ -540,8 +561,6 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     setUpdateEventVisible(false);
     if (made) refreshEvent();
   };
-
-  const refreshEventsCallback = () => callRouteCallback(latest.current.params.refreshEvents);
 
   // The composer refreshes the page itself after a post (`refreshFeed`); closing only hides it.
   const closeCreatePost = () => setCreatePostVisible(false);
@@ -620,7 +639,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
       );
     }
     const choices: { slug: 'going' | 'interested' | 'checked_in'; label: string }[] = eventToday
-      ? [{ slug: 'checked_in', label: attendanceStatus === 'checked_in' ? 'Checked In' : 'Check In' }]
+      ? [{ slug: 'checked_in', label: shownStatus === 'checked_in' ? 'Checked In' : 'Check In' }]
       : [
           { slug: 'going', label: 'Going' },
           { slug: 'interested', label: 'Interested' },
@@ -628,7 +647,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     return (
       <View style={[pageStyles.statusBlock, pageStyles.row]}>
         {choices.map(({ slug, label }) => {
-          const selected = attendanceStatus === slug;
+          const selected = shownStatus === slug;
           return (
             // A choice that is on or off: a checkbox (a button may not carry a selected state).
             <Pressable
@@ -654,7 +673,21 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   };
 
   const eventBlock = () => {
-    if ((isLoading && !refreshing) || !shown || !host) return <FullScreenLoader />;
+    if ((isLoading && !refreshing) || !shown || !host) {
+      // A slow answer can take up to the request limit: the member may leave meanwhile.
+      return (
+        <View>
+          <FullScreenLoader />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back to events list."
+            onPress={closeScreen}
+            style={[pageStyles.coverButton, pageStyles.backButton, pageStyles.aboveLoader]}>
+            <BackArrowIcon />
+          </Pressable>
+        </View>
+      );
+    }
     const photo = shown.photo_url ? { uri: shown.photo_url } : defaultEventPhoto(shown.category);
     const lines = dateLinesOf(times.eventStartTime, times.eventEndTime, shown.is_all_day);
     const place = hasPlace(shown);
@@ -664,7 +697,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
       <View>
         <View style={{ width, height: (width * 2) / 3 }}>
           {photo && <Image source={photo} style={pageStyles.cover} resizeMode="cover" />}
-          <Pressable accessibilityRole="button" accessibilityLabel="Go back to events list." onPress={() => rootNavigation.back()} style={[pageStyles.coverButton, pageStyles.backButton]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Go back to events list." onPress={closeScreen} style={[pageStyles.coverButton, pageStyles.backButton]}>
             <BackArrowIcon />
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Share this event." onPress={shareEvent} style={[pageStyles.coverButton, pageStyles.shareButton]}>
@@ -755,7 +788,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         <View style={pageStyles.body}>
           {statusBlock()}
           <AttendeeSummary
-            usersLoading={attendeesLoading}
+            usersLoading={attendeesLoading || asked.running > 0}
             numberOfUsers={numberOfUsers}
             userList={[...lists.going, ...lists.interested, ...lists.checked_in]}
             onPress={() => {
@@ -817,7 +850,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         </Modal>
       )}
       {shown && editorTimes && (
-        <Modal visible={updateEventVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => handleUpdate(false)}>
+        <Modal visible={updateEventVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => (editorSaving ? undefined : handleUpdate(false))}>
           <CreateEvent
             title={shown.name}
             eventID={shown.id}
@@ -846,8 +879,8 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
             virtualEventCategory={shown.virtual_event_category}
             groupId={shown.chapter_id}
             groupName={shown.chapter_name}
-            refreshEvents={refreshEventsCallback}
             close={handleUpdate}
+            onSavingChange={setEditorSaving}
           />
         </Modal>
       )}
@@ -869,6 +902,7 @@ const pageStyles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   backButton: { left: 15 },
+  aboveLoader: { zIndex: 1000 },
   shareButton: { right: 15 },
   body: { paddingHorizontal: 20, paddingTop: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },

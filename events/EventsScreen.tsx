@@ -8,7 +8,6 @@ import { analytics } from '@/services/analytics';
 import { filters } from '@/services/filters';
 import type { FilterField, FilterRecord } from '@/services/filters';
 import { rootNavigation } from '@/services/rootNavigation';
-import { registerRouteCallback } from '@/services/routeCallbacks';
 import { userProfile } from '@/services/userProfile';
 import {
   DATE_OPTIONS,
@@ -219,10 +218,9 @@ export function EventsScreenBody({ groupName, groupId, groupType, groupLat, grou
         const openedByShell = eventPath?.startsWith('events/') ?? false;
         if (!live || !eventPath || openedByShell || rootNavigation.getCurrentScreenName() === 'EventView') return;
         analytics.logAccessEventDetails();
-        const refresh = registerRouteCallback(() => list.current?.clearEvents());
+        // The page's changes reach the list by the events' keys.
         rootNavigation.navigateIntoInfiniteStack('EventsProfileAndEventDetailsStack', 'event', {
           returnRoute: 'Events',
-          refreshEvents: refresh.key,
           url: { url },
         });
       });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, View } from 
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useNavigation } from '@react-navigation/native';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
@@ -10,7 +11,8 @@ import { filters } from '@/services/filters';
 import type { FilterRecord } from '@/services/filters';
 import { mavrinApi } from '@/services/mavrinApi';
 import { rootNavigation } from '@/services/rootNavigation';
-import { registerRouteCallback, useRouteCallback } from '@/services/routeCallbacks';
+import { queryKeys } from '@/services/queryKeys';
+import { registerRouteCallback } from '@/services/routeCallbacks';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
 import styles, { MavrinColors } from '@/shared/styles';
@@ -22,8 +24,8 @@ import type { MobileAttendees, MobileEvent } from './eventDefinitions';
 import { EventFiltersModal } from './EventFiltersModal';
 import { EventListView } from './EventListView';
 import type { AttendeesPromise } from './EventListItem';
-import { initialListState, listReducer } from './eventListState';
-import type { ListState, PageAnswer } from './eventListState';
+import { eventPageOf, initialListState, listReducer, nextPageParam } from './eventListState';
+import type { BuiltFields, EventPage, ListState, PageAnswer, PageParam } from './eventListState';
 import { EventLozenges } from './EventLozenges';
 import { eventURLFormatter } from './eventURLFormatter';
 
@@ -134,9 +136,26 @@ function queryFieldsOf(props: EventsTabListProps, state: ListState): Partial<Lis
   };
 }
 
+/** A query the builder refused: its text is what the member is told. */
+class QueryRejected extends Error {}
+
+/** A page the server did not give; what the builder settled for it is kept all the same. */
+class PageFailed extends Error {
+  constructor(readonly built: BuiltFields) {
+    super('Unable to load the events');
+  }
+}
+
+let listCount = 0;
+
+// Asked again (pull to refresh, a change elsewhere), a list starts over from page 0 alone: the
+// query's `pages` count, which the library reads on every refetch of an infinite query.
+const FIRST_PAGE_ON_REFETCH = { pages: 1 } as object;
+
 /** The events of one tab: queries, pages, rows, lozenges, filters and the add button. */
 export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>(function EventsTabList(props, ref) {
   const navigation = useNavigation();
+  const queryClient = useQueryClient();
   const [state, dispatch] = useReducer(listReducer, undefined, () =>
     initialListState({
       activeTab: props.activeTab,
@@ -146,7 +165,10 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
     }),
   );
   const [member, setMember] = useState<MemberRecord>(() => userProfile.getUserProfile());
-  const mounted = useRef(true);
+  // Each list is a fresh one (a tab change makes another): its pages are its own.
+  const [listId] = useState(() => ++listCount);
+  const [refreshing, setRefreshing] = useState(false);
+  const [editorSaving, setEditorSaving] = useState(false);
   const latest = useRef({ props, state, member });
   useLayoutEffect(() => {
     latest.current = { props, state, member };
@@ -157,12 +179,10 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
   const released = useRef<(() => void)[]>([]);
 
   const clearEvents = useCallback((changes?: Partial<ListState>) => {
-    if (!mounted.current) return;
     // A new reload may alert again about attendees that cannot be loaded.
     attendeeAlertShown.current = false;
     dispatch({ type: 'reload', changes });
   }, []);
-  const refreshEventsKey = useRouteCallback(() => clearEvents());
 
   const handleGoogleResponse = useCallback(
     (place?: FoundPlace | null) => {
@@ -176,13 +196,13 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
 
   // Start: the member record on every focus, the stored filters once, then the first page.
   useEffect(() => {
-    mounted.current = true;
+    let shown = true;
     const unsubscribe = navigation.addListener('focus', () => {
       const current = userProfile.getUserProfile();
       if (current.anonymous_profile !== latest.current.member.anonymous_profile) setMember(current);
     });
     void filters.getFilters().then((stored) => {
-      if (!mounted.current) return;
+      if (!shown) return;
       const changes: Partial<ListState> = {};
       for (const field of STORED_FIELDS) changes[field] = stored[field];
       const { locale, displayCity } = localeFormatter(latest.current.state.locale, latest.current.state.city);
@@ -190,77 +210,106 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
       clearEvents({ locale, city: displayCity });
     });
     return () => {
-      mounted.current = false;
+      shown = false;
       unsubscribe();
       released.current.forEach((release) => release());
       released.current = [];
     };
   }, [navigation, clearEvents]);
 
-  // One fetch per request of a page; its answers apply only while it is the newest.
-  useEffect(() => {
-    if (state.fetchKey === 0) return;
-    const fetchKey = state.fetchKey;
-    const { props: inputs } = latest.current;
-    const query: ListState = { ...latest.current.state, ...queryFieldsOf(inputs, latest.current.state) };
-    const isCurrent = () => mounted.current && latest.current.state.fetchKey === fetchKey;
-
-    const run = async () => {
-      let memberRecord = latest.current.member;
-      if (!memberRecord.first_name) {
-        await userProfile.init().catch(() => undefined);
-        memberRecord = userProfile.getUserProfile();
-      }
-      if (inputs.groupName && inputs.isAdmin === undefined && (inputs.activeTab === 'local' || inputs.activeTab === 'virtual')) {
-        let isAdmin = false;
-        try {
-          const answer = (await mavrinApi.isGroupAdmin(query.groupId as string | number)) as { is_admin?: boolean };
-          isAdmin = answer?.is_admin === true;
-        } catch {
-          isAdmin = false;
-        }
-        if (mounted.current) inputs.setIsAdmin?.(isAdmin);
-      }
-      if (!isCurrent()) return;
-      let built;
+  /** One page, built from the list as it is when the page is asked for. */
+  const fetchPage = useCallback(async ({ page, lat, long }: PageParam): Promise<EventPage> => {
+    const { props: inputs, state: current } = latest.current;
+    const query = { ...current, ...queryFieldsOf(inputs, current), page };
+    if (lat !== undefined) Object.assign(query, { lat, long });
+    let memberRecord = latest.current.member;
+    if (!memberRecord.first_name) {
+      await userProfile.init().catch(() => undefined);
+      memberRecord = userProfile.getUserProfile();
+    }
+    if (inputs.groupName && inputs.isAdmin === undefined && (inputs.activeTab === 'local' || inputs.activeTab === 'virtual')) {
+      let isAdmin = false;
       try {
-        built = await eventURLFormatter(query, memberRecord);
-      } catch (rejection) {
-        if (!isCurrent()) return;
-        alert('Mavrin', rejection instanceof Error ? rejection.message : String(rejection));
-        dispatch({ type: 'failed', fetchKey });
-        return;
-      }
-      if (!isCurrent()) return;
-      const { lat, long, distanceSliderValue } = built.state;
-      dispatch({ type: 'built', fetchKey, changes: { lat, long, distanceSliderValue } });
-      let answer: PageAnswer | unknown[];
-      try {
-        answer = (await mavrinApi.getMobileEvents(built.urlParams)) as PageAnswer | unknown[];
+        const answer = (await mavrinApi.isGroupAdmin(query.groupId as string | number)) as { is_admin?: boolean };
+        isAdmin = answer?.is_admin === true;
       } catch {
-        if (!isCurrent()) return;
-        alert('Server Error', 'Please try again later.');
-        dispatch({ type: 'failed', fetchKey });
-        return;
+        isAdmin = false;
       }
-      if (!isCurrent()) return;
-      let followed: unknown = [];
-      const ids = Array.isArray(answer) ? [] : (answer.data ?? []).map((event) => event.id);
-      if (ids.length > 0) {
-        // A page whose marks cannot be found is shown without them.
-        followed = await mavrinApi.getAllFollowedAttendees(ids).catch(() => []);
-      }
-      if (!isCurrent()) return;
-      dispatch({ type: 'page', fetchKey, answer, followed });
-    };
-    void run();
-  }, [state.fetchKey]);
+      inputs.setIsAdmin?.(isAdmin);
+    }
+    let built;
+    try {
+      built = await eventURLFormatter(query, memberRecord);
+    } catch (rejection) {
+      throw new QueryRejected(rejection instanceof Error ? rejection.message : String(rejection));
+    }
+    const settled: BuiltFields = { lat: built.state.lat, long: built.state.long, distanceSliderValue: built.state.distanceSliderValue };
+    let answer: PageAnswer | unknown[];
+    try {
+      answer = (await mavrinApi.getMobileEvents(built.urlParams)) as PageAnswer | unknown[];
+    } catch {
+      throw new PageFailed(settled);
+    }
+    let followed: unknown = [];
+    const ids = Array.isArray(answer) ? [] : (answer.data ?? []).map((event) => event.id);
+    if (ids.length > 0) {
+      // A page whose marks cannot be found is shown without them.
+      followed = await mavrinApi.getAllFollowedAttendees(ids).catch(() => []);
+    }
+    return eventPageOf(page, answer, followed, settled);
+  }, []);
+
+  const listKey = queryKeys.events.list({ list: listId, reload: state.reload });
+  const list = useInfiniteQuery({
+    queryKey: listKey,
+    queryFn: ({ pageParam }) => fetchPage(pageParam),
+    initialPageParam: { page: 0 } as PageParam,
+    getNextPageParam: nextPageParam,
+    enabled: state.reload > 0,
+    ...FIRST_PAGE_ON_REFETCH,
+  });
+  const pages = list.data?.pages;
+  const events = useMemo(() => pages?.flatMap((page) => page.events) ?? [], [pages]);
+  const lastPage = pages?.[pages.length - 1];
+  const isLoading = state.reload === 0 || list.isLoading;
+  const loadingMore = isLoading || list.isFetchingNextPage;
+  const noResultsFound = lastPage?.noResultsFound ?? false;
+  const rows = useRef({ loadingMore, count: events.length });
+  useLayoutEffect(() => {
+    rows.current = { loadingMore, count: events.length };
+  });
+
+  // What the builder settled (a geocoded centre) serves the later reloads too.
+  useEffect(() => {
+    if (lastPage) dispatch({ type: 'merge', changes: lastPage.built });
+  }, [lastPage]);
+  useEffect(() => {
+    const { error } = list;
+    if (!error) return;
+    if (error instanceof QueryRejected) {
+      alert('Mavrin', error.message);
+      return;
+    }
+    if (error instanceof PageFailed) dispatch({ type: 'merge', changes: error.built });
+    alert('Server Error', 'Please try again later.');
+    // Once per failure of this list's query.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list.errorUpdateCount, list.errorUpdatedAt]);
 
   const handleRefresh = useCallback(() => {
     attendeeAlertShown.current = false;
-    dispatch({ type: 'refresh' });
-  }, []);
-  const handleLoadMore = useCallback(() => dispatch({ type: 'nextPage' }), []);
+    setRefreshing(true);
+    void list.refetch().then((result) => {
+      setRefreshing(false);
+      // The rows kept show who attends them now.
+      if (result.isSuccess) void queryClient.invalidateQueries({ queryKey: queryKeys.events.attendeeSummaries }, { cancelRefetch: false });
+    });
+  }, [list, queryClient]);
+  const handleLoadMore = useCallback(() => {
+    if (!list.hasNextPage || list.isFetching) return;
+    // A page asked for twice in one frame is asked once.
+    void list.fetchNextPage({ cancelRefetch: false });
+  }, [list]);
 
   const loadAttendees = useCallback(
     (eventId: number) => mavrinApi.getAllMobileAttendees(eventId).then((answer) => answer as MobileAttendees, () => undefined),
@@ -268,37 +317,32 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
   );
 
   const onAttendeesFailed = useCallback(() => {
-    if (attendeeAlertShown.current || !mounted.current) return;
+    if (attendeeAlertShown.current) return;
     attendeeAlertShown.current = true;
     alert('Mavrin Server Error', 'There was a problem with the server. Some event attendees will not be displayed.');
   }, []);
 
-  const onEventPressed = useCallback(
-    (event: MobileEvent, attendeesPromise: AttendeesPromise, onUpdateAttendees: () => AttendeesPromise) => {
-      analytics.logAccessEventDetails();
-      const updateEvent = registerRouteCallback(onUpdateAttendees);
-      const attendees = registerRouteCallback(() => attendeesPromise);
-      released.current.push(updateEvent.release, attendees.release);
-      rootNavigation.navigateIntoInfiniteStack(
-        latest.current.props.groupName ? 'GroupProfileAndEventDetailsStack' : 'EventsProfileAndEventDetailsStack',
-        'event',
-        {
-          returnRoute: 'Events',
-          updateEvent: updateEvent.key,
-          refreshEvents: refreshEventsKey,
-          // The id is what the page's address keeps, to open it again.
-          id: event.id,
-          value: { event, attendeesPromise: attendees.key },
-        },
-      );
-    },
-    [refreshEventsKey],
-  );
+  const onEventPressed = useCallback((event: MobileEvent, attendeesPromise: AttendeesPromise) => {
+    analytics.logAccessEventDetails();
+    const attendees = registerRouteCallback(() => attendeesPromise);
+    released.current.push(attendees.release);
+    // The page's changes reach this list by the events' keys, whether or not it is still shown.
+    rootNavigation.navigateIntoInfiniteStack(
+      latest.current.props.groupName ? 'GroupProfileAndEventDetailsStack' : 'EventsProfileAndEventDetailsStack',
+      'event',
+      {
+        returnRoute: 'Events',
+        // The id is what the page's address keeps, to open it again.
+        id: event.id,
+        value: { event, attendeesPromise: attendees.key },
+      },
+    );
+  }, []);
 
   const handleScroll = useCallback(
     (scrollEvent: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { state: current, props: inputs } = latest.current;
-      if (current.loadingMore || current.events.length < FEWEST_EVENTS_TO_COLLAPSE) return;
+      const { props: inputs } = latest.current;
+      if (rows.current.loadingMore || rows.current.count < FEWEST_EVENTS_TO_COLLAPSE) return;
       const { contentOffset, contentSize, layoutMeasurement } = scrollEvent.nativeEvent;
       const y = contentOffset.y;
       const m = contentSize.height - layoutMeasurement.height;
@@ -370,10 +414,13 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
       alert('Mavrin', 'Unable to create an event until your account has fully synced. Try again in 15 minutes.');
     }
   };
-  const closeCreate = () => dispatch({ type: 'merge', changes: { createVisible: false } });
+  const closeCreate = () => {
+    setEditorSaving(false);
+    dispatch({ type: 'merge', changes: { createVisible: false } });
+  };
 
   // Drawn from this render's state: the list draws its footer before the layout effect runs.
-  const noEventsShown = state.noResultsFound && state.events.length === 0;
+  const noEventsShown = noResultsFound && events.length === 0;
   const renderFooter = useCallback(() => {
     if (noEventsShown) {
       return (
@@ -383,22 +430,22 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
         </View>
       );
     }
-    if (state.refreshing) return <View style={listStyles.refreshSpace} />;
-    if (state.loadingMore) {
+    if (refreshing) return <View style={listStyles.refreshSpace} />;
+    if (loadingMore) {
       return <ActivityIndicator size="large" color={MavrinColors.magenta} style={listStyles.footerSpinner} accessibilityLabel="Loading events" />;
     }
     return null;
-  }, [noEventsShown, state.refreshing, state.loadingMore]);
+  }, [noEventsShown, refreshing, loadingMore]);
 
   const extraData = useMemo(
-    () => [state.locale, state.isLoading, state.noResultsFound, state.loadingMore, state.refreshing],
-    [state.locale, state.isLoading, state.noResultsFound, state.loadingMore, state.refreshing],
+    () => [state.locale, isLoading, noResultsFound, loadingMore, refreshing],
+    [state.locale, isLoading, noResultsFound, loadingMore, refreshing],
   );
 
   const showCreate = isCreateEventButtonVisible(
     groupName,
     activeTab,
-    state.isLoading,
+    isLoading,
     state.createVisible,
     member,
     props.groupType,
@@ -449,8 +496,9 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
         />
       )}
       <EventListView
-        events={state.events}
-        refreshing={state.refreshing}
+        events={events}
+        refreshing={refreshing}
+        pageFailed={list.isError}
         onRefresh={handleRefresh}
         loadMore={handleLoadMore}
         renderSeparator={Separator}
@@ -500,15 +548,15 @@ export const EventsTabList = forwardRef<EventsTabListHandle, EventsTabListProps>
         />
       )}
       {state.createVisible && (
-        <Modal visible animationType="slide" onRequestClose={closeCreate}>
+        <Modal visible animationType="slide" onRequestClose={() => (editorSaving ? undefined : closeCreate())}>
           <CreateEvent
             close={closeCreate}
             isVirtual={activeTab === 'virtual'}
             groupName={groupName}
             groupId={state.groupId}
             groupType={props.groupType}
-            refreshEvents={() => clearEvents()}
             isAdmin={props.isAdmin}
+            onSavingChange={setEditorSaving}
           />
         </Modal>
       )}

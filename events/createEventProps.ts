@@ -54,6 +54,8 @@ export interface CreateEventProps {
   refreshEvents?: () => void;
   /** Ends the form: false when the member leaves, true after a successful save. */
   close: (saved: boolean) => void;
+  /** Told when a save starts and ends: while it runs, the opener keeps the form open. */
+  onSavingChange?: (saving: boolean) => void;
   // Handed by callers, not read by the form.
   updating?: boolean;
   thoroughfare?: string | null;

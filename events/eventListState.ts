@@ -2,16 +2,12 @@ import type { FilterRecord } from '@/services/filters';
 import type { MobileEvent } from './eventDefinitions';
 import type { EventQueryState } from './eventURLFormatter';
 
-/** The state of one events list; it is also the query state the builder reads. */
-export interface ListState extends EventQueryState, Partial<FilterRecord> {
-  events: MobileEvent[];
-  page: number;
-  total_number_pages?: number;
-  isLoading: boolean;
-  loadingMore: boolean;
-  refreshing: boolean;
-  stopFetching: boolean;
-  noResultsFound: boolean;
+/**
+ * What one events list asks the server by: its query fields and screen flags. The rows and pages
+ * themselves are the list's query (EventsTabList); `reload` names the current reload, so that each
+ * one starts a query of its own, from page 0.
+ */
+export interface ListState extends Omit<EventQueryState, 'page'>, Partial<FilterRecord> {
   search: string;
   locale: string;
   city: string;
@@ -24,12 +20,8 @@ export interface ListState extends EventQueryState, Partial<FilterRecord> {
   activePastEventType: string;
   filterVisible: boolean;
   createVisible: boolean;
-  /** A pull to refresh keeps the rows shown until its first page arrives, or fails. */
-  rowsStale: boolean;
-  /** Counts reloads: answers of an older reload are dropped. */
-  generation: number;
-  /** Counts requests of pages: a fetch runs whenever it changes, and only its own answer applies. */
-  fetchKey: number;
+  /** 0 until the stored filters have been read; each reload counts one up. */
+  reload: number;
 }
 
 export interface PageAnswer {
@@ -43,26 +35,31 @@ export interface FollowedEntry {
   attendees: MobileEvent['followingAttendees'];
 }
 
-export type ListAction =
-  | { type: 'merge'; changes: Partial<ListState> }
-  | { type: 'reload'; changes?: Partial<ListState> }
-  | { type: 'refresh' }
-  | { type: 'nextPage' }
-  | { type: 'built'; fetchKey: number; changes: Pick<ListState, 'lat' | 'long' | 'distanceSliderValue'> }
-  | { type: 'page'; fetchKey: number; answer: PageAnswer | unknown[]; followed: unknown }
-  | { type: 'failed'; fetchKey: number };
+/** Where a page request starts: its number, and the centre an earlier page of the list found. */
+export interface PageParam {
+  page: number;
+  lat?: string | number;
+  long?: string | number;
+}
+
+/** What the builder settled for a page: the centre of a local list and the slider stop. */
+export type BuiltFields = Pick<ListState, 'lat' | 'long' | 'distanceSliderValue'>;
+
+/** One page of the list, as it arrived. */
+export interface EventPage {
+  page: number;
+  events: MobileEvent[];
+  /** No page follows: the last one the server counts, or a query it refused. */
+  last: boolean;
+  noResultsFound: boolean;
+  built: BuiltFields;
+}
+
+export type ListAction = { type: 'merge'; changes: Partial<ListState> } | { type: 'reload'; changes?: Partial<ListState> };
 
 export function initialListState(start: Partial<ListState>): ListState {
   return {
     activeTab: 'local',
-    events: [],
-    page: 0,
-    total_number_pages: undefined,
-    isLoading: true,
-    loadingMore: false,
-    refreshing: false,
-    stopFetching: false,
-    noResultsFound: false,
     search: '',
     locale: '',
     city: '',
@@ -75,9 +72,7 @@ export function initialListState(start: Partial<ListState>): ListState {
     activePastEventType: '',
     filterVisible: false,
     createVisible: false,
-    rowsStale: false,
-    generation: 0,
-    fetchKey: 0,
+    reload: 0,
     ...start,
   };
 }
@@ -91,56 +86,33 @@ export function addFollowAttendeesToEvents(events: MobileEvent[], followed: unkn
   });
 }
 
-const ended = { isLoading: false, loadingMore: false, refreshing: false };
+/**
+ * A page of the answer. The server counts pages from 0 and answers one past its last with no
+ * rows, which ends the list; a refused query (400, an empty list) adds nothing and ends it too.
+ */
+export function eventPageOf(page: number, answer: PageAnswer | unknown[], followed: unknown, built: BuiltFields): EventPage {
+  if (Array.isArray(answer)) return { page, events: [], last: true, noResultsFound: false, built };
+  const totalPages = Number(answer.total_number_pages) || 0;
+  return {
+    page,
+    events: Array.isArray(answer.data) ? addFollowAttendeesToEvents(answer.data, followed) : [],
+    last: page >= totalPages,
+    noResultsFound: answer.total_number_posts === 0,
+    built,
+  };
+}
+
+/** The page after the last one that arrived, asked from the centre it was found by; none after the end. */
+export function nextPageParam(last: EventPage): PageParam | undefined {
+  return last.last ? undefined : { page: last.page + 1, lat: last.built.lat, long: last.built.long };
+}
 
 export function listReducer(state: ListState, action: ListAction): ListState {
   switch (action.type) {
     case 'merge':
       return { ...state, ...action.changes };
     case 'reload':
-      return {
-        ...state,
-        events: [],
-        noResultsFound: false,
-        isLoading: true,
-        loadingMore: true,
-        stopFetching: false,
-        page: 0,
-        rowsStale: false,
-        ...action.changes,
-        generation: state.generation + 1,
-        fetchKey: state.fetchKey + 1,
-      };
-    case 'refresh':
-      return listReducer({ ...state, refreshing: true }, { type: 'reload', changes: { events: state.events, rowsStale: true } });
-    case 'nextPage': {
-      const pages = state.total_number_pages ?? 0;
-      if (state.loadingMore || state.isLoading || state.stopFetching || !(state.page < pages)) return state;
-      return { ...state, page: state.page + 1, loadingMore: true, fetchKey: state.fetchKey + 1 };
-    }
-    case 'built':
-      return action.fetchKey === state.fetchKey ? { ...state, ...action.changes } : state;
-    case 'failed':
-      return action.fetchKey === state.fetchKey ? { ...state, ...ended, rowsStale: false } : state;
-    case 'page': {
-      if (action.fetchKey !== state.fetchKey) return state;
-      const answer = action.answer;
-      if (Array.isArray(answer)) {
-        // The server refused the query (400): nothing to add, nothing further to ask.
-        return { ...state, ...ended, stopFetching: true, rowsStale: false, events: state.rowsStale ? [] : state.events };
-      }
-      const totalPages = Number(answer.total_number_pages) || 0;
-      const held = state.rowsStale ? [] : state.events;
-      return {
-        ...state,
-        ...ended,
-        rowsStale: false,
-        total_number_pages: totalPages,
-        events: Array.isArray(answer.data) ? [...held, ...addFollowAttendeesToEvents(answer.data, action.followed)] : held,
-        noResultsFound: answer.total_number_posts === 0,
-        stopFetching: state.page >= totalPages,
-      };
-    }
+      return { ...state, ...action.changes, reload: state.reload + 1 };
     default:
       return state;
   }

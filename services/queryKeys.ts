@@ -13,6 +13,9 @@ export const queryKeys = {
     list: (filters: unknown) => ['events', 'list', filters] as const,
     detail: (id: Id) => ['events', 'detail', String(id)] as const,
     attendees: (id: Id, kind: string) => ['events', 'attendees', String(id), kind] as const,
+    /** The first page of each status of an event, as an events list row shows it. */
+    attendeeSummary: (id: Id) => ['events', 'attendeeSummary', String(id)] as const,
+    attendeeSummaries: ['events', 'attendeeSummary'] as const,
   },
   feeds: {
     all: ['feeds'] as const,

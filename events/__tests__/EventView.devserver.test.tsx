@@ -520,6 +520,8 @@ describe("the attendee lists after the member's own answer", () => {
     ['going for the first time (POST)', null, 'later', 'GOING', 'going'],
   ] as const)('%s: every going member once, however the pages fall', async (_, before, when, press, after) => {
     storeEntry(BUSY, before);
+    // Today on the phone's clock at any hour, whatever the server's UTC day is.
+    if (when === 'today') startAtPhoneNoon(BUSY);
     if (when === 'later') {
       const start = DateTime.local().plus({ days: 3 }).startOf('day').set({ hour: 18 });
       Object.assign(storedEvent(BUSY), { start: start.toUTC().toFormat(SQL), end: start.plus({ hours: 2 }).toUTC().toFormat(SQL) });
@@ -741,5 +743,195 @@ describe('the post button', () => {
     act(() => rootNavigation.back());
     await waitFor(() => expect(view.currentRoute().name).toBe('EventView'));
     await waitFor(() => expect(screen.queryByLabelText('Post on this event')).toBeNull());
+  });
+});
+
+describe('attendance asked again before the server answered', () => {
+  const path = `/api/v1/mobile_event/${UNANSWERED}/attendees/${DEMO_ID}`;
+  const goingChecked = () => screen.getByRole('checkbox', { name: 'GOING' }).props.accessibilityState.checked;
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  test.each<[string, () => Promise<{ reached: () => void; release: () => Promise<void> }>]>([
+    [
+      'the first POST held',
+      async () => {
+        const held = await server.fault({ method: 'POST', path, hold: true });
+        return { reached: () => undefined, release: held.remove };
+      },
+    ],
+    [
+      'the first POST stored at once and answered late',
+      async () => {
+        await server.fault({ method: 'POST', path, status: 201, body: {}, delay: 1000 });
+        return { reached: () => storeEntry(UNANSWERED, 'going'), release: async () => undefined };
+      },
+    ],
+  ])('GOING twice, %s: one change after the other, ending as the server has it', async (_, hold) => {
+    await openReady({ id: UNANSWERED });
+    await count(1);
+    const { reached, release } = await hold();
+    fireEvent.press(choice('GOING'));
+    expect(goingChecked()).toBe(true);
+    await waitFor(() => expect(attendanceRequests(UNANSWERED)).toEqual(['POST going']));
+    reached();
+    fireEvent.press(choice('GOING'));
+    expect(goingChecked()).toBe(false);
+    await wait(300);
+    await release();
+    await waitFor(() => expect(attendanceRequests(UNANSWERED)).toEqual(['POST going', 'PUT none']));
+    await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('none'));
+    await wait(300);
+    expect(goingChecked()).toBe(false);
+    await count(1);
+    expect(remindersOf(UNANSWERED)).toEqual([]);
+    expect(titles()).not.toContain('Issue with Mavrin Server');
+
+    // The server's entry is there: the next choice changes it.
+    fireEvent.press(choice('GOING'));
+    await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('going'));
+    expect(attendanceRequests(UNANSWERED)).toEqual(['POST going', 'PUT none', 'PUT going']);
+    await count(2);
+  });
+
+  test('GOING answered late with a pull to refresh meanwhile: the count is the server\'s', async () => {
+    const view = await openReady({ id: UNANSWERED });
+    await count(1);
+    await server.fault({ method: 'POST', path, status: 201, body: {}, delay: 1000 });
+    fireEvent.press(choice('GOING'));
+    // The server has stored it; its answer is on the way.
+    storeEntry(UNANSWERED, 'going');
+    await act(async () => view.UNSAFE_getByType(FlatList).props.onRefresh());
+    await waitFor(() => expect(remindersOf(UNANSWERED)).toEqual(['5090', '5091', '5092']));
+    await wait(1500);
+    await count(2);
+    expect(screen.queryByLabelText('3')).toBeNull();
+    expect(goingChecked()).toBe(true);
+  });
+});
+
+describe('leaving the page while its work runs', () => {
+  // The member's own event, canceled and not yet removed.
+  const KAYAK = OWN_OPEN;
+  beforeEach(() => {
+    storedEvent(KAYAK).status = 'Canceled';
+  });
+  const TRACK = 512; // another's, later, never answered
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  async function openEventsList() {
+    const session = server.signIn(DEMO_ID);
+    const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
+    const view = await renderScreen('EventsScreen', { session: { ...session, record } });
+    await screen.findByText('WEEKLY TRACK WORKOUT', {}, { timeout: 10000 });
+    return view;
+  }
+  const rowOf = (name: string) => within(screen.getByLabelText(name));
+
+  test("an answer after the member went back to the list: the reminders follow it and the list's row shows it", async () => {
+    const view = await openEventsList();
+    await waitFor(() => expect(rowOf('Weekly Track Workout').getByText('3')).toBeTruthy());
+    const path = `/api/v1/mobile_event/${TRACK}/attendees/${DEMO_ID}`;
+
+    fireEvent.press(screen.getByLabelText('Weekly Track Workout'));
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'GOING', disabled: false })).toBeTruthy());
+    await server.fault({ method: 'POST', path, delay: 800 });
+    fireEvent.press(choice('GOING'));
+    fireEvent.press(screen.getByLabelText('Go back to events list.'));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventsScreen'));
+    await waitFor(() => expect(storedEntry(TRACK)).toBe('going'));
+    await waitFor(() => expect(remindersOf(TRACK)).toEqual(['5120', '5121', '5122']));
+    await waitFor(() => expect(rowOf('Weekly Track Workout').getByText('4')).toBeTruthy());
+
+    fireEvent.press(screen.getByLabelText('Weekly Track Workout'));
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'GOING', checked: true, disabled: false })).toBeTruthy());
+    await server.fault({ method: 'PUT', path, delay: 800 });
+    fireEvent.press(choice('GOING'));
+    fireEvent.press(screen.getByLabelText('Go back to events list.'));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventsScreen'));
+    await waitFor(() => expect(storedEntry(TRACK)).toBe('none'));
+    await waitFor(() => expect(remindersOf(TRACK)).toEqual([]));
+    await waitFor(() => expect(rowOf('Weekly Track Workout').getByText('3')).toBeTruthy());
+  });
+
+  test('removal held, back, another event opened: the removal closes nothing of it, and the list reads again', async () => {
+    const view = await openEventsList();
+    act(() => rootNavigation.navigate('EventView', { id: KAYAK }));
+    await screen.findByText('BAYSHORE RIDE');
+    const held = await server.fault({ method: 'DELETE', path: `/api/v1/mobile_event/${KAYAK}`, hold: true });
+    fireEvent.press(await screen.findByLabelText('Remove Event from Event List'));
+    pressAlertButton('Mavrin', 'Yes');
+    fireEvent.press(screen.getByLabelText('Go back to events list.'));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventsScreen'));
+    fireEvent.press(await screen.findByLabelText('Sunset Social at the Pier', {}, { timeout: 10000 }));
+    await screen.findByText('SUNSET SOCIAL AT THE PIER');
+    const listReads = server.sent.filter((request) => request.path.startsWith('/api/v1/mobile_event?')).length;
+
+    await held.remove();
+    await waitFor(() => expect(storedEvent(KAYAK).is_removed).toBe(true));
+    await wait(300);
+    expect(view.currentRoute()).toMatchObject({ name: 'EventView', params: { id: 510 } });
+    expect(screen.getByText('SUNSET SOCIAL AT THE PIER')).toBeTruthy();
+    expect(server.sent.filter((request) => request.path.startsWith('/api/v1/mobile_event?')).length).toBe(listReads + 1);
+  });
+
+  test('Remove confirmed twice while the first DELETE is slow: one DELETE, no error', async () => {
+    // Opened on its own, the page has nothing under it: the navigator says back was not handled.
+    expectConsoleError(/The action 'GO_BACK' was not handled/);
+    await server.fault({ method: 'DELETE', path: `/api/v1/mobile_event/${KAYAK}`, delay: 800 });
+    await openEvent({ id: KAYAK });
+    fireEvent.press(await screen.findByLabelText('Remove Event from Event List'));
+    pressAlertButton('Mavrin', 'Yes');
+    pressAlertButton('Mavrin', 'Yes');
+    await waitFor(() => expect(storedEvent(KAYAK).is_removed).toBe(true));
+    await wait(300);
+    expect(server.sent.filter((request) => request.method === 'DELETE')).toHaveLength(1);
+    expect(alertSpy.mock.calls.map(([, message]) => message)).not.toContain('There was an error removing the event.');
+  });
+
+  test('while the record is still on its way the page has a back control', async () => {
+    const view = await openEventsList();
+    const held = await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501', hold: true });
+    act(() => rootNavigation.navigate('EventView', { id: 501 }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventView'));
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Go back to events list.'));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventsScreen'));
+    await held.remove();
+  });
+
+  test.each<[string, (event: Record<string, unknown>) => void, string]>([
+    ['canceled by the host', (event) => Object.assign(event, { status: 'Canceled' }), 'THIS EVENT HAS BEEN CANCELED'],
+    ['removed by the host', (event) => Object.assign(event, { is_removed: true }), REMOVED],
+  ])('an event %s: the reminders go once the page learns of it', async (_, change, told) => {
+    const view = await openReady({ id: UNANSWERED });
+    fireEvent.press(choice('GOING'));
+    await waitFor(() => expect(remindersOf(UNANSWERED)).toEqual(['5090', '5091', '5092']));
+    change(storedEvent(UNANSWERED));
+    await act(async () => view.UNSAFE_getByType(FlatList).props.onRefresh());
+    await waitFor(() => expect([...alertSpy.mock.calls.map(([, message]) => message), screen.queryByText(told) && told]).toContain(told));
+    await waitFor(() => expect(remindersOf(UNANSWERED)).toEqual([]));
+  });
+});
+
+describe('leaving the editor while it saves', () => {
+  const editorWindow = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible && within(modal).queryByText('UPDATE EVENT'));
+
+  test('an update refused after the member asked to leave: leaving waits, then the member is told and keeps what was typed', async () => {
+    await openReady({ id: OWN_OPEN });
+    fireEvent.press(screen.getByLabelText('Update this event.'));
+    fireEvent.changeText(await screen.findByDisplayValue('Bayshore Ride'), 'Bayshore Ride at Dawn');
+    fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Along the bay at first light.');
+    await server.fault({ method: 'PUT', path: `/api/v1/mobile_event/${OWN_OPEN}`, status: 500, delay: 500 });
+    fireEvent.press(screen.getByText('UPDATE EVENT'));
+    // The platform's back, Escape in the browser, and the editor's own close.
+    act(() => editorWindow()!.props.onRequestClose());
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    expect(editorWindow()).toBeTruthy();
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Mavrin', 'Error uploading updated event to Mavrin Servers.', undefined, undefined));
+    expect(editorWindow()).toBeTruthy();
+    expect(screen.getByDisplayValue('Bayshore Ride at Dawn')).toBeTruthy();
+    // Nothing runs now: the member may leave.
+    act(() => editorWindow()!.props.onRequestClose());
+    await waitFor(() => expect(editorWindow()).toBeUndefined());
   });
 });

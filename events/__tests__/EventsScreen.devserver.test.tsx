@@ -3,7 +3,8 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert, FlatList } from 'react-native';
+import { DateTime } from 'luxon';
+import { Alert, FlatList, Modal } from 'react-native';
 
 import { EventsTabList } from '@/events/EventsTabList';
 import { filters } from '@/services/filters';
@@ -28,11 +29,11 @@ beforeEach(async () => {
 });
 afterEach(() => alertSpy.mockRestore());
 
-async function openEvents(memberId = DEMO_ID) {
+async function openEvents(memberId = DEMO_ID, firstShown = 'SUNSET SOCIAL AT THE PIER') {
   const session = server.signIn(memberId);
   const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === memberId).record;
   const view = await renderScreen('EventsScreen', { session: { ...session, record } });
-  await screen.findByText('SUNSET SOCIAL AT THE PIER', {}, { timeout: 10000 });
+  await screen.findByText(firstShown, {}, { timeout: 10000 });
   return view;
 }
 
@@ -315,4 +316,150 @@ test('a virtual-events link: the Virtual tab with the link values its tables kno
   expect(screen.getByLabelText('Search for virtual events…')).toBeTruthy();
   await settle(() => expect(currentRoute().params?.is_virtual).toBeUndefined());
   expect(await AsyncStorage.getItem('filters')).toBeNull();
+});
+
+describe('paging through failures', () => {
+  type ListProps = { props: Record<string, (...args: never[]) => void> & { data: { id: number }[] } };
+  const list = () => screen.UNSAFE_getByType(FlatList) as never as ListProps;
+  const rowIds = () => list().props.data.map((event) => event.id);
+  const pagesAsked = () => eventRequests().map((request) => queryOf(request.path).page);
+  const scrollTo = (y: number) =>
+    act(() => list().props.onScroll({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 500 } } } as never));
+  /** The member scrolls to the end of the rows. */
+  const reachTheEnd = () => scrollTo(1500);
+  /** What the list does by itself after a change of its content: the footer comes and goes. */
+  const contentChanges = () =>
+    act(() => {
+      list().props.onContentSizeChange(390 as never, 1900 as never);
+      list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } } as never);
+      list().props.onEndReached();
+    });
+  const pause = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const refuseOnce = () => server.fault({ path: '/api/v1/mobile_event', method: 'GET', status: 500, body: {}, times: 1 });
+  const openBulk = () => openEvents(DEMO_ID, 'BULK EVENT 1');
+
+  beforeEach(() => {
+    // Four pages and more near the member.
+    server.seedEvents(35);
+  });
+
+  test('a refused page leaves the rows that arrived, asks nothing by itself, and is asked again when the member comes back to the end', async () => {
+    await openBulk();
+    expect(rowIds()).toHaveLength(10);
+    await refuseOnce();
+    reachTheEnd();
+    await settle(() => expect(alertSpy).toHaveBeenCalledWith('Server Error', 'Please try again later.', undefined, undefined));
+    contentChanges();
+    reachTheEnd();
+    await pause();
+    expect(pagesAsked()).toEqual(['0', '1']);
+
+    scrollTo(200);
+    reachTheEnd();
+    await settle(() => expect(rowIds()).toHaveLength(20));
+    expect(pagesAsked()).toEqual(['0', '1', '1']);
+    expect(new Set(rowIds()).size).toBe(20);
+  });
+
+  test('a refused pull to refresh keeps the rows and their pages: the next end asks the page after them, no row twice', async () => {
+    await openBulk();
+    reachTheEnd();
+    await settle(() => expect(rowIds()).toHaveLength(20));
+    await refuseOnce();
+    act(() => list().props.onRefresh());
+    await settle(() => expect(alertSpy).toHaveBeenCalledWith('Server Error', 'Please try again later.', undefined, undefined));
+    expect(list().props.refreshing).toBe(false);
+    expect(rowIds()).toHaveLength(20);
+    contentChanges();
+    scrollTo(200);
+    reachTheEnd();
+    await settle(() => expect(rowIds()).toHaveLength(30));
+    expect(pagesAsked()).toEqual(['0', '1', '0', '2']);
+    expect(new Set(rowIds()).size).toBe(30);
+  });
+
+  test('a search refused once: no page of it shows without its first, and a pull asks its first again', async () => {
+    await openBulk();
+    await refuseOnce();
+    fireEvent.changeText(screen.getByLabelText('Search for Events'), 'bulk');
+    fireEvent(screen.getByLabelText('Search for Events'), 'submitEditing');
+    await settle(() => expect(alertSpy).toHaveBeenCalledWith('Server Error', 'Please try again later.', undefined, undefined));
+    contentChanges();
+    scrollTo(200);
+    reachTheEnd();
+    await pause();
+    expect(rowIds()).toEqual([]);
+    expect(eventRequests().filter((request) => queryOf(request.path).search === 'bulk').map((request) => queryOf(request.path).page)).toEqual(['0']);
+
+    act(() => list().props.onRefresh());
+    await settle(() => expect(rowIds()).toHaveLength(10));
+    expect(lastQuery()).toMatchObject({ search: 'bulk', page: '0' });
+    expect(screen.getByText('BULK EVENT 1')).toBeTruthy();
+  });
+});
+
+test('pull to refresh shows who attends each row now, as the server has it', async () => {
+  await openEvents();
+  const row = () => within(screen.getByLabelText('Sunset Social at the Pier'));
+  await settle(() => expect(row().getByText('12')).toBeTruthy());
+  // Another member answers the event of twelve meanwhile.
+  server.store.data.events.find((entry: { id: number }) => entry.id === 510).attendance.push({ member_id: 9010, attendance_status: 'going' });
+  act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+  await settle(() => expect(row().getByText('13')).toBeTruthy());
+  expect(row().queryByText('12')).toBeNull();
+});
+
+describe('the editor left while CREATE EVENT runs', () => {
+  const editorWindow = () => screen.UNSAFE_queryAllByType(Modal).find((modal) => within(modal).queryByText('CREATE EVENT'));
+  const tomorrow = DateTime.now().plus({ days: 1 }).toFormat('yyyy-MM-dd', { locale: 'en-US' });
+  const creates = () => server.sent.filter((request) => request.method === 'POST' && request.path.startsWith('/api/v1/mobile_event'));
+
+  async function pick(label: string, field: string, value: string) {
+    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.changeText(await screen.findByLabelText(field), value);
+    fireEvent.press(screen.getByLabelText('Confirm'));
+    await waitFor(() => expect(screen.queryByLabelText(field)).toBeNull());
+  }
+
+  test.each([
+    ['the create held', { method: 'POST', path: '/api/v1/mobile_event/' }, 1],
+    ['only the time-zone lookup held', { method: 'GET', path: '/maps/maps/api/timezone/json' }, 0],
+  ])('%s: the way out waits for the answer; then the editor closes and the list shows the event', async (_, held, createsWhileHeld) => {
+    // A member in Seattle, where the new event is.
+    const member = server.store.data.members.find((entry: { record: { id: number } }) => entry.record.id === DEMO_ID);
+    member.record.location = { ...member.record.location, zip: '98101', city: 'Seattle', address_state: 'WA' };
+    const session = server.signIn(DEMO_ID);
+    await renderScreen('EventsScreen', { session: { ...session, record: member.record } });
+    await screen.findByText('The selected filters produced no events.\nPlease adjust filter settings.', {}, { timeout: 10000 });
+    fireEvent.press(screen.getByLabelText('Create an event'));
+    await screen.findByText('CREATE EVENT');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Title'), 'Street Social');
+    fireEvent.press(screen.getByLabelText('Search for the event location'));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter event location'), '100 Pine');
+    fireEvent.press(await screen.findByText('100 Pine St, Seattle, WA 98101, USA'));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Enter event location')).toBeNull());
+    await pick('Pick the event date', 'Date (YYYY-MM-DD)', tomorrow);
+    await pick('Pick the start time', 'Time (HH:mm)', '18:00');
+    await pick('Pick the end time', 'Time (HH:mm)', '21:00');
+    fireEvent.press(screen.getByText('Enter Activity'));
+    fireEvent.press(within(editorWindow()!).getByText('Social'));
+    fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Meet at the corner.');
+    const fault = await server.fault({ ...held, hold: true });
+
+    fireEvent.press(screen.getByText('CREATE EVENT'));
+    // The platform's back, Escape in the browser, and the editor's own close.
+    act(() => editorWindow()!.props.onRequestClose());
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(editorWindow()).toBeTruthy();
+    expect(creates()).toHaveLength(createsWhileHeld);
+
+    await fault.remove();
+    // Cheap checks first: a search of the whole tree on every poll slows the app it waits for.
+    await settle(() => expect(creates()).toHaveLength(1));
+    await settle(() => expect(server.sent.some((request) => request.path.includes('/user_feed'))).toBe(true));
+    await settle(() => expect(editorWindow()).toBeUndefined());
+    expect(creates()).toHaveLength(1);
+    await screen.findByText('STREET SOCIAL', {}, { timeout: 10000 });
+  });
 });

@@ -1,5 +1,7 @@
 import { DateTime, Settings } from 'luxon';
 
+import { attendanceRequest, countChange } from '@/events/attendanceQueue';
+import type { AttendanceStatus } from '@/events/attendanceQueue';
 import { parseDescription } from '@/events/descriptionMarkup';
 import { isLastAttendeePage, pagingStart, serverPagesOf, withNewAttendees } from '@/events/attendeePaging';
 import {
@@ -230,5 +232,20 @@ describe('attendee paging', () => {
       interested: { total_count: 1, shifted: false },
       checked_in: { total_count: 0, shifted: false },
     });
+  });
+});
+
+describe('attendance writes', () => {
+  test.each<[AttendanceStatus, AttendanceStatus, 'POST' | 'PUT' | null, number]>([
+    [null, 'going', 'POST', 1],
+    [null, 'none', null, 0],
+    ['none', 'interested', 'PUT', 1],
+    ['going', 'interested', 'PUT', 0],
+    ['going', 'none', 'PUT', -1],
+    ['checked_in', 'checked_in', null, 0],
+    ['none', 'none', null, 0],
+  ])('from %s to %s: %s, count %d', (from, to, request, change) => {
+    expect(attendanceRequest(from, to)).toBe(request);
+    expect(countChange({ from, to })).toBe(change);
   });
 });

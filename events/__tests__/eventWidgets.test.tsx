@@ -6,7 +6,7 @@ import { googleAPI } from '@/services/googleAPI';
 import type { AutocompleteAnswer, GeocodeAnswer } from '@/services/googleAPI';
 import { EventLozenges, localModifiedFilterCount, virtualModifiedFilterCount } from '@/events/EventLozenges';
 import { eventTimes, followedSentence } from '@/events/EventListItem';
-import { initialListState, listReducer } from '@/events/eventListState';
+import { eventPageOf, nextPageParam } from '@/events/eventListState';
 import type { MobileEvent } from '@/events/eventDefinitions';
 import { formatDataObject, PlaceAutoComplete, TYPING_PAUSE } from '@/events/PlaceAutoComplete';
 
@@ -87,30 +87,24 @@ describe('rows', () => {
   });
 });
 
-describe('list state: answers of an older request are dropped', () => {
+describe('list pages', () => {
   const event = (id: number) => ({ id, name: `E${id}` }) as MobileEvent;
-  test('a page asked before a reload does not reach the new rows; the newest page appends to its own rows', () => {
-    let state = listReducer(initialListState({}), { type: 'reload' });
-    const firstKey = state.fetchKey;
-    state = listReducer(state, { type: 'reload', changes: { search: 'ruck' } });
-    state = listReducer(state, { type: 'page', fetchKey: state.fetchKey, answer: { data: [event(501)], total_number_pages: 1, total_number_posts: 1 }, followed: [] });
-    state = listReducer(state, { type: 'page', fetchKey: firstKey, answer: { data: [event(1), event(2)], total_number_pages: 5, total_number_posts: 50 }, followed: [] });
-    state = listReducer(state, { type: 'built', fetchKey: firstKey, changes: { lat: 1, long: 2, distanceSliderValue: 25 } });
-    expect(state.events.map((e) => e.id)).toEqual([501]);
-    expect(state).toMatchObject({ lat: undefined, total_number_pages: 1, isLoading: false });
+  const built = { lat: 1, long: 2, distanceSliderValue: 25 };
+  test.each<[string, number, Parameters<typeof eventPageOf>[1], boolean, boolean]>([
+    ['a page before the last', 1, { data: [event(1)], total_number_pages: 2, total_number_posts: 11 }, false, false],
+    ['the empty page after the last ends the list', 2, { data: [], total_number_pages: 2, total_number_posts: 11 }, true, false],
+    ['a query without events', 0, { data: [], total_number_pages: 0, total_number_posts: 0 }, true, true],
+    ['a refused query (400) adds nothing and ends the list', 0, [], true, false],
+  ])('%s', (_, page, answer, last, noResults) => {
+    const shown = eventPageOf(page, answer, [], built);
+    expect(shown).toMatchObject({ page, last, noResultsFound: noResults, built });
+    expect(nextPageParam(shown)).toEqual(last ? undefined : { page: page + 1, lat: 1, long: 2 });
   });
 
-  test('a next page is asked once, only when nothing loads and pages remain', () => {
-    let state = listReducer(initialListState({}), { type: 'reload' });
-    expect(listReducer(state, { type: 'nextPage' })).toBe(state);
-    state = listReducer(state, { type: 'page', fetchKey: state.fetchKey, answer: { data: [event(1)], total_number_pages: 1, total_number_posts: 1 }, followed: [{ event_id: '1', attendees: [{ first_name: 'A', last_name: 'B' }] }] });
-    expect(state.events[0].followingAttendees).toEqual([{ first_name: 'A', last_name: 'B' }]);
-    const next = listReducer(state, { type: 'nextPage' });
-    expect(next.page).toBe(1);
-    expect(listReducer(next, { type: 'nextPage' })).toBe(next);
-    const last = listReducer(next, { type: 'page', fetchKey: next.fetchKey, answer: { data: [], total_number_pages: 1, total_number_posts: 1 }, followed: [] });
-    expect(last.stopFetching).toBe(true);
-    expect(listReducer(last, { type: 'nextPage' })).toBe(last);
+  test('each event carries the followed members the followed-attendee answer names for it', () => {
+    const shown = eventPageOf(0, { data: [event(1), event(2)], total_number_pages: 1 }, [{ event_id: '1', attendees: [{ first_name: 'A', last_name: 'B' }] }], built);
+    expect(shown.events.map((entry) => entry.followingAttendees)).toEqual([[{ first_name: 'A', last_name: 'B' }], undefined]);
+    expect(eventPageOf(0, { data: [event(1)], total_number_pages: 1 }, { error: 'x' }, built).events[0].followingAttendees).toBeUndefined();
   });
 });
 
