@@ -34,5 +34,6 @@ export const queryKeys = {
   },
   notifications: {
     all: ['notifications'] as const,
+    list: ['notifications', 'list'] as const,
   },
 } as const;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { withSessionQueries } from '@/app/navigation/sessionQueries';
 import { renderScreen } from '@/testing/renderScreen';
 import type { RenderScreenOptions } from '@/testing/renderScreen';
 
@@ -13,13 +14,14 @@ const HOST_SCREENS = ['Feed', 'GroupsScreen', 'EventsScreen', 'MyProfileScreen']
 
 let hosted: ReactNode = null;
 
-function WidgetHost() {
+// As the app's lazily loaded screens do, the host carries the session's query client.
+const WidgetHost = withSessionQueries(function HostedWidget() {
   return (
     <View style={{ flex: 1 }} testID="widget-host">
       {hosted}
     </View>
   );
-}
+});
 
 /** The app's screen table, with the tabs' first screens drawing the widget under test. */
 export function screensWithWidgetHost() {
