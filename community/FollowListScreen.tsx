@@ -121,7 +121,7 @@ export default function FollowListScreen() {
     const { query } = lists[relation];
     // A list with nothing received (its first page failed) has no further page: a pull reloads it.
     if (isLoading || !query.hasNextPage || query.isFetching) return;
-    void query.fetchNextPage();
+    void query.fetchNextPage({ cancelRefetch: false });
   };
 
   // A reload starts the list over from its first page; a page still on its way is dropped.

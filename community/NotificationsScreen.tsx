@@ -132,7 +132,7 @@ export default function NotificationsScreen() {
   const loadMoreNotifications = () => {
     // After a failed page nothing more is asked by itself: a pull starts over.
     if (!query.hasNextPage || query.isFetching || query.isFetchNextPageError) return;
-    void query.fetchNextPage();
+    void query.fetchNextPage({ cancelRefetch: false });
   };
 
   const loading = query.isPending;
