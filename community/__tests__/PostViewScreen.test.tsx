@@ -9,6 +9,7 @@ import type { AlertButton } from '@/platform/alert';
 import { analyticsService } from '@/platform/analytics';
 import { rootNavigation } from '@/services/rootNavigation';
 import type { ScreenParamList } from '@/services/routeTree';
+import { requestsSettled } from '@/testing/inFlight';
 import { withLocalServer } from '@/testing/localServer';
 import { loopbackFetch } from '@/testing/loopback';
 import { renderScreen } from '@/testing/renderScreen';
@@ -174,6 +175,7 @@ describe('while answers are on their way', () => {
     for (const id of ['rx-101-3-06', 'rx-101-3-10']) {
       fireEvent.press(within(screen.getByTestId(`comment-row-${id}`)).getByLabelText('Open Card Menu'));
       fireEvent.press(screen.getByLabelText('Delete comment'));
+      await waitFor(() => expect(sentTo('DELETE', id)).toHaveLength(1));
       await waitFor(() => expect(screen.queryByTestId(`comment-row-${id}`)).toBeNull());
     }
     expect(screen.getByTestId('comment-count')).toHaveTextContent('10 comments');
@@ -193,7 +195,7 @@ describe('while answers are on their way', () => {
     const before = await act(() =>
       loopbackFetch(`${server.url}${REACTIONS}?kind=comment`, { headers: { Authorization: `Bearer ${signedIn.access_token}` } }).then((r) => r.json()),
     );
-    const late = await server.fault({ method: 'GET', path: REACTIONS, delay: 1500, status: 200, body: before, times: 1 });
+    const late = await server.fault({ method: 'GET', path: REACTIONS, delay: 3000, status: 200, body: before, times: 1 });
     fireEvent.press(screen.getAllByLabelText('Open Card Menu')[0]);
     fireEvent.press(screen.getByLabelText('Edit post'));
     fireEvent.changeText(await screen.findByLabelText('Write a post'), 'Thirteen miles along the bay');
@@ -202,7 +204,8 @@ describe('while answers are on their way', () => {
     await waitFor(() => expect(screen.queryByLabelText('Write a post')).toBeNull());
     fireEvent.press(screen.getAllByLabelText('Like this post')[0]);
     await waitFor(() => expect(sentTo('POST', REACTIONS)).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1800)));
+    // The late read lands.
+    await act(() => requestsSettled());
     await late.remove();
     expect(screen.getByText('Thirteen miles along the bay')).toBeOnTheScreen();
     expect(screen.getByTestId('like-count')).toHaveTextContent('1');
