@@ -100,7 +100,9 @@ export function CreatePostScreen({ type, id, streamID, text: givenText, image, t
   const afterPostMade = async (changed: Id | undefined) => {
     await new Promise((resolve) => setTimeout(resolve, AFTER_POST_DELAY));
     if (memberId !== undefined && memberId !== null) await mavrinApi.getUserFeed(memberId).catch((error: unknown) => console.warn(error));
-    void client.resetQueries({ queryKey: queryKeys.feeds.timelines });
+    // The member's timeline reads again after a post of the member's own feed or any change; an
+    // event's or group's page reloads its own timeline.
+    if (changed !== undefined || (type !== 'event' && type !== 'group')) void client.resetQueries({ queryKey: queryKeys.feeds.timelines });
     if (changed !== undefined) {
       void client.invalidateQueries({ queryKey: queryKeys.feeds.post(changed) });
       void client.invalidateQueries({ queryKey: queryKeys.feeds.comments(changed) });
