@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { commentText } from '@/community/cardParts';
@@ -13,7 +13,7 @@ import { deleteActivity } from '@/community/activityRecord';
 import type { ActivityMember, FeedActivity } from '@/community/activityRecord';
 import { BackArrowIcon, LikeIcon } from '@/shared/widgets/icons';
 import type { MentionedMember } from '@/community/mentions';
-import { commentsPage, earlierCommentsOffset, listedComments, reloadFirstComments, removeComment, showLike } from '@/community/postComments';
+import { commentsPage, earlierCommentsOffset, listedComments, reloadFirstComments, removeComment, restoreLike, showLike } from '@/community/postComments';
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
@@ -122,28 +122,34 @@ export default function PostViewScreen() {
     return memberId !== undefined && memberId !== null && String(memberId) === String(posterId);
   };
 
-  // Likes of the post go one after another, each from what the page shows.
+  // Likes of the post go one after another, each from what the page shows. What the server is
+  // known to hold is what a failed press goes back to, once no other press waits behind it.
+  const likeKey = ['like', String(streamID)];
+  const knownLike = useRef<{ liked: boolean; like: number } | null>(null);
   const likeMutation = useMutation<void, Error, { like: boolean; eventID: Id | null }>({
+    mutationKey: likeKey,
     scope: { id: `like:${String(streamID)}` },
     mutationFn: async ({ like, eventID }) => {
+      // An earlier press that failed may have left the server where this press wants it.
+      if (knownLike.current?.liked === like) return;
       if (isGiven(eventID)) {
         if (like) await mavrinApi.postEventReaction(eventID, streamID as Id, LIKE_BODY);
         else await mavrinApi.deleteEventReaction(eventID, streamID as Id, LIKE_BODY);
       } else if (like) await mavrinApi.postReaction(posterId as Id, streamID as Id, LIKE_BODY);
       else await mavrinApi.deleteReaction(posterId as Id, streamID as Id, LIKE_BODY);
-    },
-    onSuccess: (_, { like }) => {
+      if (knownLike.current) knownLike.current = { liked: like, like: knownLike.current.like + (like ? 1 : -1) };
       if (like && params.previousScreen === 'notifications') analytics.logNotificationsLike();
     },
     onError: (error, { like }) => {
       console.warn(error);
-      showLike(client, streamID as Id, !like);
+      if (knownLike.current && client.isMutating({ mutationKey: likeKey }) <= 1) restoreLike(client, streamID as Id, knownLike.current);
       alert('Mavrin', like ? 'Error liking post. Please try again later.' : 'Error unliking post. Please try again later.');
     },
   });
 
   const handleLikePressed = () => {
     if (!loadable || !counts) return;
+    if (!client.isMutating({ mutationKey: likeKey })) knownLike.current = { liked, like: likeAmount };
     // A read of the reactions still on its way began before this like: its answer would undo it.
     if (commentsQuery.isFetching) void client.cancelQueries({ queryKey: commentsKey, exact: true });
     showLike(client, streamID as Id, !liked);

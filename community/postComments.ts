@@ -61,6 +61,11 @@ export function showLike(client: QueryClient, streamID: Id, like: boolean) {
   );
 }
 
+/** The like values put back to what the server is known to hold. */
+export function restoreLike(client: QueryClient, streamID: Id, known: { liked: boolean; like: number }) {
+  client.setQueryData<CommentPages>(queryKeys.feeds.comments(streamID), (data) => changeCounts(data, (counts) => ({ ...counts, ...known })));
+}
+
 /** A new comment at the end of the list, counted. */
 export function appendComment(client: QueryClient, streamID: Id, record: ReactionRecord) {
   client.setQueryData<CommentPages>(queryKeys.feeds.comments(streamID), (data) =>

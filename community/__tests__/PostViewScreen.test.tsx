@@ -215,6 +215,21 @@ describe('while answers are on their way', () => {
     expect(alert).not.toHaveBeenCalledWith('Mavrin', 'Error unliking post. Please try again later.');
   });
 
+  test('like, then unlike while the like is refused late: one request, told once, and the page ends as the server holds it', async () => {
+    await openPost(twelveComments);
+    await waitFor(() => expect(listedComments()).toHaveLength(10));
+    await server.fault({ method: 'POST', path: REACTIONS, delay: 500, status: 500, body: {} });
+    fireEvent.press(screen.getAllByLabelText('Like this post')[0]);
+    await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent('1'));
+    fireEvent.press(screen.getAllByLabelText('Like this post')[0]);
+    await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent(''));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Mavrin', 'Error liking post. Please try again later.'));
+    await act(() => requestsSettled());
+    expect(screen.getByTestId('like-count')).toHaveTextContent('');
+    expect(sentTo('DELETE', REACTIONS)).toHaveLength(0);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
   test('a comment sent, then back before its answer: the page lists and counts it once it is stored', async () => {
     await openPost(twelveComments);
     await waitFor(() => expect(listedComments()).toHaveLength(10));
