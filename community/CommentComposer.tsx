@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,11 +13,13 @@ import type { CommentDraft } from '@/community/commentDraft';
 import { LikeIcon } from '@/shared/widgets/icons';
 import { useMentions } from '@/community/mentions';
 import type { MentionedMember } from '@/community/mentions';
+import { appendComment, reloadFirstComments } from '@/community/postComments';
 import type { ReactionRecord } from '@/community/reactionRecord';
 import { useComposerEvents } from '@/community/useComposerEvents';
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';
+import { useSubmit } from '@/services/useSubmit';
 import { userProfile } from '@/services/userProfile';
 import styles, { MavrinColors } from '@/shared/styles';
 import { formatPostTitle, howLongAgo, isNullOrEmpty } from '@/shared/utils';
@@ -67,7 +70,7 @@ export function CommentComposer(props: CommentComposerProps) {
   const [draft, setDraft] = useState<CommentDraft>(() => draftOf(changing ? (props.postText ?? '') : ''));
   const draftRef = useRef(draft);
   const mentions = useMentions(changing ? (props.tagged ?? []) : []);
-  const [busy, setBusy] = useState(false);
+  const client = useQueryClient();
   const [imageFocused, setImageFocused] = useState(false);
   const open = useRef(true);
 
@@ -93,24 +96,23 @@ export function CommentComposer(props: CommentComposerProps) {
 
   const handleSelectedUser = (member: { name: string; id: Id }) => update(replaceDraft(mentions.pick(draftRef.current.comment, member)));
 
-  const submitComment = async () => {
+  // One press sends; the comment reaches the post's list when it is stored, also when the
+  // composer was left during the send, so that it is neither lost from view nor typed again.
+  const { submit: submitComment, pending: busy } = useSubmit(async () => {
     const content = draftRef.current.comment;
     if (isNullOrEmpty(content)) {
       alert('Mavrin', EMPTY_COMMENT);
       return;
     }
     Keyboard.dismiss();
-    setBusy(true);
     const body = JSON.stringify({ kind: 'comment', content, tagged: mentions.taggedIds(content) });
     const posterId = poster?.id ?? '';
     try {
       const answer = changing
         ? await mavrinApi.updateReaction(posterId, streamID, body, commentID as Id)
         : await mavrinApi.postReaction(posterId, streamID, body);
-      if (!open.current) return;
-      setBusy(false);
       const member = userProfile.getUserProfile();
-      close({
+      const record: ReactionRecord = {
         ...(answer.reaction as ReactionRecord),
         user: {
           first_name: member.first_name ?? undefined,
@@ -119,13 +121,15 @@ export function CommentComposer(props: CommentComposerProps) {
           profile_photo_url: member.profile_photo_url,
         },
         tagged: mentions.tagged as ActivityMember[],
-      });
+      };
+      if (changing) void reloadFirstComments(client, streamID);
+      else appendComment(client, streamID, record);
+      if (open.current) close(record);
     } catch (error) {
       console.warn(error);
       alert('Mavrin', changing ? UPDATE_COMMENT_FAILED : POST_COMMENT_FAILED);
-      if (open.current) setBusy(false);
     }
-  };
+  });
 
   const posterName = `${poster?.first_name ?? ''} ${poster?.last_name ?? ''}`;
   const titlePhrase = formatPostTitle(props.title, props.verb);

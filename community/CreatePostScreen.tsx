@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,7 +15,9 @@ import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
+import { queryKeys } from '@/services/queryKeys';
 import { callRouteCallback } from '@/services/routeCallbacks';
+import { useSubmit } from '@/services/useSubmit';
 import { userProfile } from '@/services/userProfile';
 import styles, { MavrinColors } from '@/shared/styles';
 import { getBlobFromLocalURI } from '@/shared/utils';
@@ -59,12 +62,11 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 export function CreatePostScreen({ type, id, streamID, text: givenText, image, tagged: givenTagged, onClose, refreshFeed, updatePost }: CreatePostProps) {
   const [text, setText] = useState(givenText ?? '');
   const [photo, setPhoto] = useState<Photo>(image ? { kind: 'current', uri: image } : null);
-  const [busy, setBusy] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState<number | null>(null);
   const mentions = useMentions(givenTagged ?? []);
   const [memberId] = useState(() => userProfile.getUserProfile().id);
   const open = useRef(true);
-  const afterPostTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const client = useQueryClient();
 
   useEffect(
     () => () => {
@@ -91,21 +93,23 @@ export function CreatePostScreen({ type, id, streamID, text: givenText, image, t
 
   const handleSelectedUser = (member: { name: string; id: Id }) => setText(mentions.pick(text, member));
 
-  /** Reads the member's feed once more, then closes, whatever that read answers: the post is stored. */
-  const handlePostMade = () => {
-    afterPostTimer.current = setTimeout(() => {
-      const read = memberId !== undefined && memberId !== null ? mavrinApi.getUserFeed(memberId) : Promise.resolve();
-      read
-        .catch((error: unknown) => console.warn(error))
-        .then(() => {
-          if (open.current) onClose?.(true);
-          refreshFeed?.();
-        });
-    }, AFTER_POST_DELAY);
-  };
-
-  const endBusy = () => {
-    if (open.current) setBusy(false);
+  /**
+   * After a post was made or changed: waits, reads the member's feed once more, then closes,
+   * whatever that read answers (the post is stored), and the lists showing posts read again.
+   */
+  const afterPostMade = async (changed: Id | undefined) => {
+    await new Promise((resolve) => setTimeout(resolve, AFTER_POST_DELAY));
+    if (memberId !== undefined && memberId !== null) await mavrinApi.getUserFeed(memberId).catch((error: unknown) => console.warn(error));
+    // The member's timeline reads again after a post of the member's own feed or any change; an
+    // event's or group's page reloads its own timeline.
+    if (changed !== undefined || (type !== 'event' && type !== 'group')) void client.resetQueries({ queryKey: queryKeys.feeds.timelines });
+    if (changed !== undefined) {
+      void client.invalidateQueries({ queryKey: queryKeys.feeds.post(changed) });
+      void client.invalidateQueries({ queryKey: queryKeys.feeds.comments(changed) });
+    }
+    if (open.current) onClose?.(true);
+    refreshFeed?.();
+    if (changed !== undefined) updatePost?.();
   };
 
   /** The new photo's public address, or undefined when the upload failed (the member was told). */
@@ -135,12 +139,9 @@ export function CreatePostScreen({ type, id, streamID, text: givenText, image, t
       } catch (error) {
         console.warn(error);
         alert(UPDATE_POST_FAILED);
-        endBusy();
         return;
       }
-      // The overlay stays until the composer closes.
-      handlePostMade();
-      updatePost?.();
+      await afterPostMade(streamID);
       return;
     }
     try {
@@ -156,32 +157,26 @@ export function CreatePostScreen({ type, id, streamID, text: givenText, image, t
     } catch (error) {
       console.warn('Create Post Error: ', error);
       alert('Mavrin', UPLOAD_POST_FAILED);
-      endBusy();
       return;
     }
-    handlePostMade();
-    endBusy();
+    await afterPostMade(undefined);
   };
 
-  const submitPost = async () => {
-    setBusy(true);
+  // One press posts: the overlay and the ignoring of presses last until the composer has closed.
+  const { submit: submitPost, pending: busy } = useSubmit(async () => {
     const tagged = mentions.taggedIds(text);
     if (photo?.kind === 'picked') {
       const mediaUrl = await uploadPhoto(photo);
-      if (mediaUrl === undefined) {
-        endBusy();
-        return;
-      }
+      if (mediaUrl === undefined) return;
       await send(JSON.stringify({ media_url: mediaUrl, text, tagged }));
       return;
     }
     if (text === '') {
       alert('Mavrin', EMPTY_POST);
-      endBusy();
       return;
     }
     await send(JSON.stringify({ text, tagged, media_url: photo?.uri ?? null }));
-  };
+  });
 
   const keyboardShowing = keyboardHeight !== null;
 

@@ -71,14 +71,23 @@ export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileForm
     };
   }, []);
 
+  // The fields the member typed in: kept until a save or a cancel.
+  const typed = useRef(new Set<keyof Texts>());
   const change = (field: keyof Texts) => (text: string) => {
+    typed.current.add(field);
     setTexts((current) => ({ ...current, [field]: text }));
     setEdited(true);
   };
 
+  /** After the military service was saved elsewhere: the record again, but not over what was typed. */
   function getUpdatedProfile() {
     onSave();
-    setTexts(textsOf(userProfile.getUserProfile()));
+    const fresh = textsOf(userProfile.getUserProfile());
+    setTexts((current) => {
+      const next = { ...fresh };
+      for (const field of typed.current) next[field] = current[field];
+      return next;
+    });
   }
 
   const militaryUpdated = useRouteCallback(getUpdatedProfile);
@@ -126,6 +135,7 @@ export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileForm
     onSave();
     // A form no longer shown has nothing to refill, and edit mode is no longer its to close.
     if (!stillShown) return;
+    typed.current.clear();
     setTexts(textsOf(userProfile.getUserProfile()));
     onEdit();
   }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +18,7 @@ import { StatusBar } from '@/platform/statusBar';
 import { mavrinApi } from '@/services/api';
 import { filters } from '@/services/filters';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
+import { queryKeys } from '@/services/queryKeys';
 import { updateUserTokens } from '@/services/notificationController';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
@@ -33,6 +35,25 @@ const FEED_ERROR = 'There was an error retrieving your feed.';
 function resultsOf(answer: unknown): AggregatedActivity[] | undefined {
   const results = (answer as { data?: { results?: unknown } } | null | undefined)?.data?.results;
   return Array.isArray(results) ? (results as AggregatedActivity[]) : undefined;
+}
+
+const TIMELINE = 'timeline';
+
+type FeedPage = { pinned?: AggregatedActivity[]; entries: AggregatedActivity[] };
+
+/** The first page comes with the pinned post; a further page starts after the given entry. */
+async function feedPage(offset: string | undefined): Promise<FeedPage> {
+  if (offset === undefined) {
+    const [pinned, timeline] = await Promise.all([mavrinApi.getPinnedPost(), mavrinApi.getTimelineFeed()]);
+    const entries = resultsOf(timeline);
+    if (!entries) throw new Error('The timeline answer holds no entries');
+    return { pinned: resultsOf(pinned), entries };
+  }
+  const answer = await mavrinApi.getTimelineFeed(offset);
+  // The client answers a bare empty list where the server has no such page.
+  const entries = Array.isArray(answer) && answer.length === 0 ? [] : resultsOf(answer);
+  if (!entries) throw new Error('The timeline page holds no entries');
+  return { entries };
 }
 
 /** True when the server asks for a newer app; any "X" in the minimum turns the gate off. */
@@ -52,95 +73,46 @@ export default function FeedScreen() {
   const navigation = useNavigation<'Feed'>();
   const newAccount = useScreenParams<'Feed'>().newAccount === true;
 
-  const [userFeed, setUserFeed] = useState<AggregatedActivity[] | undefined>(undefined);
-  const [pinnedPost, setPinnedPost] = useState<AggregatedActivity[] | undefined>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
+  const client = useQueryClient();
+  const [feedAllowed, setFeedAllowed] = useState(false);
   const [searchingUsers, setSearchingUsers] = useState(false);
   const [createVisible, setCreateVisible] = useState(false);
   const [updateProfileVisible, setUpdateProfileVisible] = useState(false);
   const [showUpdateAppModal, setShowUpdateAppModal] = useState(false);
   const [user, setUser] = useState(() => userProfile.getUserProfile());
-
-  // What the loads decide on, read at once rather than at the next render.
-  const feedNow = useRef<AggregatedActivity[] | undefined>(undefined);
-  const refreshingNow = useRef(false);
-  const loadingMoreNow = useRef(false);
-  const retrievedLastPost = useRef(false);
-  // Each full load starts a generation: answers of an earlier one are dropped.
-  const loadGeneration = useRef(0);
-  const mounted = useRef(true);
   const newAccountAtCreation = useRef(newAccount);
 
+  const feed = useInfiniteQuery({
+    queryKey: queryKeys.feeds.timeline(TIMELINE),
+    queryFn: ({ pageParam }) => feedPage(pageParam),
+    initialPageParam: undefined as string | undefined,
+    // A page that comes back empty ends the timeline.
+    getNextPageParam: (last, pages) => {
+      const entries = pages.flatMap((page) => page.entries);
+      return last.entries.length === 0 || entries.length === 0 ? undefined : String(entries[entries.length - 1].id);
+    },
+    // Read when the gate lets the member in; later only by a pull or a change made elsewhere.
+    enabled: feedAllowed,
+    staleTime: Infinity,
+  });
+  const userFeed = useMemo(() => feed.data?.pages.flatMap((page) => page.entries), [feed.data]);
+  const pinnedPost = feed.data ? feed.data.pages[0]?.pinned : [];
+  const refreshing = feed.isFetching && !feed.isFetchingNextPage;
+  const isLoadingMore = feed.isFetchingNextPage;
+
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (!feed.isError) return;
+    console.warn('error getting feed: ', feed.error);
+    alert('Mavrin', FEED_ERROR);
+  }, [feed.isError, feed.error, feed.errorUpdatedAt]);
 
-  const showFeed = (entries: AggregatedActivity[] | undefined) => {
-    feedNow.current = entries;
-    setUserFeed(entries);
+  // A full load starts over from the first page; a page still on its way is dropped.
+  const getFeed = useCallback(() => void client.resetQueries({ queryKey: queryKeys.feeds.timeline(TIMELINE), exact: true }), [client]);
+
+  const handleLoadMore = () => {
+    if (!feed.hasNextPage || feed.isFetching || !userFeed || userFeed.length === 0) return;
+    void feed.fetchNextPage({ cancelRefetch: false });
   };
-
-  const getFeed = useCallback(async () => {
-    const generation = ++loadGeneration.current;
-    const current = () => mounted.current && generation === loadGeneration.current;
-    refreshingNow.current = true;
-    setRefreshing(true);
-    showFeed([]);
-    setPinnedPost([]);
-    retrievedLastPost.current = false;
-    // A page on its way belongs to the list being replaced.
-    loadingMoreNow.current = false;
-    setIsLoadingMore(false);
-    try {
-      const [pinned, timeline] = await Promise.all([mavrinApi.getPinnedPost(), mavrinApi.getTimelineFeed()]);
-      if (!current()) return;
-      const entries = resultsOf(timeline);
-      if (!entries) throw new Error('The timeline answer holds no entries');
-      setPinnedPost(resultsOf(pinned));
-      showFeed(entries);
-    } catch (error) {
-      if (!current()) return;
-      console.warn('error getting feed: ', error);
-      alert('Mavrin', FEED_ERROR);
-    } finally {
-      if (current()) {
-        refreshingNow.current = false;
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  const handleLoadMore = useCallback(async () => {
-    const loaded = feedNow.current;
-    if (loadingMoreNow.current || refreshingNow.current || !loaded || loaded.length === 0) return;
-    if (retrievedLastPost.current) return;
-    const generation = loadGeneration.current;
-    const current = () => mounted.current && generation === loadGeneration.current;
-    loadingMoreNow.current = true;
-    setIsLoadingMore(true);
-    try {
-      const answer = await mavrinApi.getTimelineFeed(loaded[loaded.length - 1].id);
-      if (!current()) return;
-      // The client answers a bare empty list where the server has no such page.
-      const entries = Array.isArray(answer) && answer.length === 0 ? [] : resultsOf(answer);
-      if (!entries) throw new Error('The timeline page holds no entries');
-      if (entries.length === 0) retrievedLastPost.current = true;
-      else showFeed([...(feedNow.current ?? []), ...entries]);
-    } catch (error) {
-      if (!current()) return;
-      console.warn('error getting feed: ', error);
-      alert('Mavrin', FEED_ERROR);
-    } finally {
-      if (current()) {
-        loadingMoreNow.current = false;
-        setIsLoadingMore(false);
-      }
-    }
-  }, []);
 
   // Redraws when the privacy setting changed elsewhere, so "+" shows or hides at once.
   const checkAnonymousUser = useCallback(() => {
@@ -150,7 +122,7 @@ export default function FeedScreen() {
 
   const updateSavedAppVersion = useCallback(async () => {
     const answer = await mavrinApi.updateAppVersion(APP_VERSION, APP_VERSION_CLIENT);
-    if (!mounted.current || typeof answer === 'string') return;
+    if (typeof answer === 'string') return;
     const markOlder = typeof answer.app_version === 'string' && isUpdateNeeded(answer.app_version, FEED_VERSION);
     if (newAccountAtCreation.current || markOlder) setUpdateProfileVisible(true);
   }, []);
@@ -159,18 +131,17 @@ export default function FeedScreen() {
   useEffect(() => {
     updateUserTokens().catch((error: unknown) => console.warn(error));
     void isAppAtLeastRequiredVersion().then((updateRequired) => {
-      if (!mounted.current) return;
       if (updateRequired) {
         setShowUpdateAppModal(true);
         return;
       }
       // initializeFeedTab
       filters.getFilters().catch((error: unknown) => console.warn(error));
-      void getFeed();
+      setFeedAllowed(true);
       checkAnonymousUser();
       updateSavedAppVersion().catch((error: unknown) => console.warn(error));
     });
-  }, [getFeed, checkAnonymousUser, updateSavedAppVersion]);
+  }, [checkAnonymousUser, updateSavedAppVersion]);
 
   useEffect(() => navigation.addListener('focus', checkAnonymousUser), [navigation, checkAnonymousUser]);
 
@@ -186,7 +157,8 @@ export default function FeedScreen() {
   const renderItem = ({ item }: { item: AggregatedActivity }) => {
     if (!isPostVisible(pinnedPost, item)) return null;
     const first = item.activities[0];
-    return <FeedCard eventID={first?.event_id ?? null} data={item} type={objectKindOf(first) ?? ''} refreshFeed={getFeed} />;
+    // Posts changed from a card or its page refresh the Feed by its key.
+    return <FeedCard eventID={first?.event_id ?? null} data={item} type={objectKindOf(first) ?? ''} />;
   };
 
   return (
@@ -207,13 +179,13 @@ export default function FeedScreen() {
             data={shown}
             renderItem={renderItem}
             keyExtractor={(item) => (isPostVisible(pinnedPost, item) ? String(item.id) : 'hidden-pinned')}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getFeed()} />}
-            onEndReached={() => void handleLoadMore()}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={getFeed} />}
+            onEndReached={handleLoadMore}
             onEndReachedThreshold={0.5}
             ListFooterComponent={isLoadingMore ? <ListFooterSpinner /> : null}
             contentContainerStyle={styles.floatingButtonRoom}
             ListEmptyComponent={
-              userFeed !== undefined && !refreshing ? (
+              (feed.isSuccess || feed.isError) && !refreshing ? (
                 <Text style={[styles.bodyCopyForm, feedStyles.empty]}>{FEED_INSTRUCTIONS}</Text>
               ) : null
             }
@@ -231,7 +203,7 @@ export default function FeedScreen() {
         </View>
       )}
       <Modal visible={createVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={closeCreateModal}>
-        <CreatePostScreen type="user" onClose={closeCreateModal} refreshFeed={() => void getFeed()} />
+        <CreatePostScreen type="user" onClose={closeCreateModal} />
       </Modal>
       {/* Only the popup's own ending closes it: the back action does nothing. */}
       <Modal transparent visible={updateProfileVisible} onRequestClose={() => undefined} animationType="fade">

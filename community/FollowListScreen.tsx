@@ -1,17 +1,20 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '@/shared/widgets/icons';
 import { UserListItem } from '@/components/UserListItem';
 import type { ListMember } from '@/components/UserListItem';
-import { emptyList, withPage } from '@/community/followLists';
-import type { FollowElement, FollowListState } from '@/community/followLists';
+import { listElements, nextPageOffset } from '@/community/followLists';
+import type { FollowElement } from '@/community/followLists';
+import type { FollowPage } from '@/components/followState';
 import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
 import type { FollowRelation } from '@/services/api/feeds';
 import type { FollowListReturn } from '@/services/routeTree';
 import { useScreenParams } from '@/services/navigationHooks';
+import { queryKeys } from '@/services/queryKeys';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import styles, { MavrinColors } from '@/shared/styles';
@@ -33,8 +36,6 @@ export const RELOAD_ERRORS: Record<FollowRelation, string> = {
   followers: 'Unable to retrieve the list of users following this user.',
   following: 'Unable to retrieve the list this user is following.',
 };
-
-type Lists = Record<FollowRelation, FollowListState>;
 
 export type FollowUserListProps = {
   type: FollowRelation;
@@ -78,96 +79,59 @@ export function FollowUserList({ type, data, emptyMessage, isLoadingMore, refres
   );
 }
 
+/** One list of the member, page by page; built anew for each visit of the screen. */
+function useFollowList(memberId: string | number | null | undefined, relation: FollowRelation) {
+  const query = useInfiniteQuery({
+    queryKey: queryKeys.members.follows(memberId ?? '', relation),
+    queryFn: async ({ pageParam }): Promise<FollowPage> => {
+      const entries = await mavrinApi.getFollows(memberId, relation, pageParam);
+      if (!entries) throw new Error(`The ${relation} list could not be had`);
+      return { entries, offset: pageParam, unfollowedSince: 0 };
+    },
+    initialPageParam: 0,
+    getNextPageParam: nextPageOffset,
+    gcTime: 0,
+  });
+  const elements = useMemo(() => listElements(relation, query.data?.pages ?? []), [relation, query.data]);
+
+  // A first page or a reload that failed is told; a further page that failed is asked again at the end.
+  const failed = query.isError && !query.isFetchNextPageError;
+  useEffect(() => {
+    if (!failed) return;
+    console.warn(query.error);
+    alert('Server Error', RELOAD_ERRORS[relation]);
+  }, [failed, query.error, query.errorUpdatedAt, relation]);
+
+  return { query, elements };
+}
+
 export default function FollowListScreen() {
   const params = useScreenParams<'FollowList'>();
   const insets = useSafeAreaInsets();
+  const client = useQueryClient();
   const [viewerId] = useState(() => userProfile.getUserProfile().id);
   const [memberId] = useState(() => params.id ?? viewerId);
   // The tab beneath the list, shown again when a profile opened from a row is left.
   const [overTab] = useState(() => rootNavigation.getSelectedTab());
   const [activeTab, setActiveTab] = useState<FollowRelation>(params.tab === 'following' ? 'following' : 'followers');
-  const [isLoading, setIsLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [lists, setLists] = useState<Lists>({ followers: emptyList(), following: emptyList() });
-  // The latest lists, for the guards of the handlers between renders.
-  const current = useRef(lists);
-  const busy = useRef({ loading: true, refreshing: false });
-  // A reload starts a new generation of its list: a page asked for before it is dropped.
-  const generation = useRef<Record<FollowRelation, number>>({ followers: 0, following: 0 });
-  const mounted = useRef(true);
+  const lists = { followers: useFollowList(memberId, 'followers'), following: useFollowList(memberId, 'following') };
+  const isLoading = lists.followers.query.isPending || lists.following.query.isPending;
 
-  const update = (relation: FollowRelation, change: (list: FollowListState) => FollowListState) => {
-    if (!mounted.current) return;
-    setLists((previous) => {
-      const next = { ...previous, [relation]: change(previous[relation]) };
-      current.current = next;
-      return next;
-    });
-  };
-
-  const firstPage = async (relation: FollowRelation) => {
-    const page = await mavrinApi.getFollows(memberId, relation, 0);
-    if (!page) throw new Error(`The ${relation} list could not be had`);
-    return page;
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const relations: FollowRelation[] = ['followers', 'following'];
-    void Promise.allSettled(relations.map(firstPage)).then((outcomes) => {
-      if (!mounted.current) return;
-      outcomes.forEach((outcome, index) => {
-        const relation = relations[index];
-        if (outcome.status === 'fulfilled') update(relation, () => withPage(emptyList(), relation, outcome.value));
-        else {
-          console.warn(outcome.reason);
-          alert('Server Error', RELOAD_ERRORS[relation]);
-        }
-      });
-      busy.current.loading = false;
-      setIsLoading(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // The first pages are read once, when the screen is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const handleLoadMore = async (relation: FollowRelation) => {
-    const list = current.current[relation];
+  const handleLoadMore = (relation: FollowRelation) => {
+    const { query } = lists[relation];
     // A list with nothing received (its first page failed) has no further page: a pull reloads it.
-    if (list.loadedAll || list.loadingMore || busy.current.loading || list.received === 0) return;
-    const asked = generation.current[relation];
-    update(relation, (previous) => ({ ...previous, loadingMore: true }));
-    const page = await mavrinApi.getFollows(memberId, relation, list.received);
-    if (asked !== generation.current[relation]) return;
-    // A failed page only clears its mark: the next end of the list asks again.
-    if (!page) update(relation, (previous) => ({ ...previous, loadingMore: false }));
-    else update(relation, (previous) => withPage(previous, relation, page));
+    if (isLoading || !query.hasNextPage || query.isFetching) return;
+    void query.fetchNextPage({ cancelRefetch: false });
   };
 
-  const refresh = async (relation: FollowRelation) => {
+  // A reload starts the list over from its first page; a page still on its way is dropped.
+  const refresh = (relation: FollowRelation) => {
     if (relation !== 'followers' && relation !== 'following') {
       console.error("Must pass list with value 'followers' or 'following' to refresh");
       return;
     }
-    if (busy.current.refreshing || busy.current.loading) return;
-    busy.current.refreshing = true;
-    generation.current[relation] += 1;
-    const asked = generation.current[relation];
-    setRefreshing(true);
-    update(relation, () => emptyList());
-    const page = await mavrinApi.getFollows(memberId, relation, 0);
-    busy.current.refreshing = false;
-    if (!mounted.current) return;
-    setRefreshing(false);
-    if (asked !== generation.current[relation]) return;
-    if (page) update(relation, () => withPage(emptyList(), relation, page));
-    else {
-      console.warn(`The ${relation} list could not be reloaded`);
-      alert('Server Error', RELOAD_ERRORS[relation]);
-    }
+    if (isLoading) return;
+    void client.resetQueries({ queryKey: queryKeys.members.follows(memberId ?? '', relation), exact: true });
   };
 
   const setFlag = (key: string) => {
@@ -189,7 +153,7 @@ export default function FollowListScreen() {
         </Pressable>
       </View>
       <NavTabBar tabs={TABS} selected={activeTab} handleOnPress={setFlag} />
-      {isLoading || refreshing ? (
+      {isLoading ? (
         <ActivityIndicator size="large" style={local.spinner} accessibilityLabel="Loading" />
       ) : (
         <FollowUserList
@@ -197,11 +161,11 @@ export default function FollowListScreen() {
           type={activeTab}
           data={shown.elements}
           emptyMessage={EMPTY_TEXTS[activeTab]}
-          isLoadingMore={shown.loadingMore}
-          refreshing={refreshing}
-          onRefresh={(type) => void refresh(type)}
+          isLoadingMore={shown.query.isFetchingNextPage}
+          refreshing={false}
+          onRefresh={refresh}
           loggedInID={viewerId}
-          onEnd={() => void handleLoadMore(activeTab)}
+          onEnd={() => handleLoadMore(activeTab)}
           followList={followList}
         />
       )}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { groupIdOf } from '@/community/groupRecord';
@@ -8,6 +9,7 @@ import type { ListMember } from '@/components/UserListItem';
 import { mavrinApi } from '@/services/api';
 import type { GroupMemberPage } from '@/services/api/groups';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
+import { queryKeys } from '@/services/queryKeys';
 import { rootNavigation } from '@/services/rootNavigation';
 import styles, { MavrinColors } from '@/shared/styles';
 import { FullScreenLoader } from '@/shared/widgets/FullScreenLoader';
@@ -61,21 +63,7 @@ export default function GroupMemberListScreen() {
   const navigation = useNavigation<'GroupMemberList'>();
   const { groupId, groupName = '', groupType } = useScreenParams<'GroupMemberList'>();
 
-  const [lists, setLists] = useState<MemberLists>(NO_MEMBER_PAGES);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [searching, setSearching] = useState(false);
-  // One page request at a time; the refs hold what the next request needs before a render.
-  const busy = useRef(false);
-  const held = useRef(lists);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -91,39 +79,31 @@ export default function GroupMemberListScreen() {
 
   const id = groupIdOf(groupId);
 
-  const loadPage = useCallback(async () => {
-    if (busy.current || !held.current.morePages) return;
+  // Read page by page while the screen is open; each opening starts again from page 1.
+  const query = useInfiniteQuery({
+    queryKey: queryKeys.groups.members(id ?? ''),
+    queryFn: ({ pageParam }) => mavrinApi.retrieveGroupMembers(id as string, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (_last, pages) => (pages.reduce(takeMemberPage, NO_MEMBER_PAGES).morePages ? pages.length + 1 : undefined),
     // Only an id of digits goes into the server's paths.
-    if (!id) return;
-    const first = held.current.page === 1;
-    busy.current = true;
-    if (!first) setLoadingMore(true);
-    try {
-      const answer = await mavrinApi.retrieveGroupMembers(id, held.current.page);
-      if (!mounted.current) return;
-      held.current = takeMemberPage(held.current, answer);
-      setLists(held.current);
-      setLoading(false);
-    } catch (error) {
-      console.warn(error);
-      if (!mounted.current) return;
-      // The first page's failure is told in place of the loader, in the operation's words whatever
-      // the cause (a lost connection included), with a way to ask again; a further page's is
-      // silent, and the next end of the list asks again.
-      if (first) setFailed(true);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  }, [id]);
-
+    enabled: id !== null,
+    gcTime: 0,
+  });
+  const lists = useMemo(() => (query.data?.pages ?? []).reduce(takeMemberPage, NO_MEMBER_PAGES), [query.data]);
+  // Asked again after a failed first page: the loader shows while it runs.
+  const loading = query.isPending || query.isLoadingError;
+  const loadingMore = query.isFetchingNextPage;
+  // The first page's failure is told in place of the loader, in the operation's words whatever the
+  // cause (a lost connection included), with a way to ask again; a further page's is silent, and
+  // the next end of the list asks again.
+  const failed = query.isLoadingError && !query.isFetching;
   useEffect(() => {
-    void loadPage();
-  }, [loadPage]);
+    if (query.isError) console.warn(query.error);
+  }, [query.isError, query.error]);
 
   const handleEndReached = () => {
-    if (loading) return;
-    void loadPage();
+    if (loading || !query.hasNextPage || query.isFetching) return;
+    void query.fetchNextPage({ cancelRefetch: false });
   };
 
   const sponsor = groupType === 'sponsor';
@@ -133,10 +113,7 @@ export default function GroupMemberListScreen() {
     { title: 'MEMBERS', data: lists.members, leaders: false },
   ];
 
-  const retry = () => {
-    setFailed(false);
-    void loadPage();
-  };
+  const retry = () => void query.refetch();
 
   const body = () => {
     if (!id) return <Text style={[styles.bodyCopy, listStyles.failure]}>{MEMBER_LIST_ERROR}</Text>;

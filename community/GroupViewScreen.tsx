@@ -1,4 +1,5 @@
 import { StackActions, useRoute } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Platform, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -12,6 +13,7 @@ import { alert } from '@/platform/alert';
 import { share } from '@/platform/share';
 import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
+import { queryKeys } from '@/services/queryKeys';
 import { callRouteCallback } from '@/services/routeCallbacks';
 import type { RouteCallbackKey } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
@@ -90,6 +92,7 @@ export default function GroupViewScreen() {
 
 function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?: RouteCallbackKey }) {
   const navigation = useNavigation<'GroupView'>();
+  const client = useQueryClient();
   const { width } = useWindowDimensions();
   const id = groupIdOf(groupId);
 
@@ -134,6 +137,18 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
     }
   }, [navigation, routeKey]);
 
+  // Counts the group records taken in: a join or leave that saw one land meanwhile ends in the server's state.
+  const groupsTaken = useRef(0);
+  const takeGroup = useCallback((record: GroupRecord) => {
+    groupsTaken.current += 1;
+    const isMember = record.joined === true;
+    setGroup(record);
+    setMemberCount(Number(record.member_count) || 0);
+    setMembers(currentUserFirst(Array.isArray(record.members) ? record.members : [], isMember, ownEntry()));
+    setJoined(isMember);
+    setActive(record.chapter_active !== false);
+  }, []);
+
   const readGroupAndFeed = useCallback(
     (groupId: string) => Promise.allSettled([mavrinApi.getGroup(groupId), mavrinApi.getGroupFeed(groupId)]),
     [],
@@ -148,13 +163,7 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
         leave();
         return;
       }
-      const record = groupAnswer.value as GroupRecord;
-      const isMember = record.joined === true;
-      setGroup(record);
-      setMemberCount(Number(record.member_count) || 0);
-      setMembers(currentUserFirst(Array.isArray(record.members) ? record.members : [], isMember, ownEntry()));
-      setJoined(isMember);
-      setActive(record.chapter_active !== false);
+      takeGroup(groupAnswer.value as GroupRecord);
       if (read === feedRead.current) {
         const page = feedAnswer.status === 'fulfilled' ? pageOf(feedAnswer.value) : null;
         if (page === null) alert('Mavrin', GROUP_FEED_ERROR);
@@ -164,7 +173,7 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
       setLoading(false);
       setRefreshing(false);
     },
-    [leave],
+    [leave, takeGroup],
   );
 
   useEffect(() => {
@@ -230,46 +239,64 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
     setLastPage(more.length !== PAGE_SIZE);
   };
 
+  /** After a join or a leave: the lists that show the member's groups are read again, whoever opened the page. */
+  const joinChanged = (left: boolean) => {
+    void client.invalidateQueries({ queryKey: queryKeys.groups.list('my'), exact: true });
+    // Leaving also ends an admin's role.
+    if (left) void client.invalidateQueries({ queryKey: queryKeys.groups.list('admin'), exact: true });
+    // The opener's own reload, for the lists its section names.
+    callRouteCallback(updateJoined);
+  };
+
   const changeJoinStatus = async () => {
     if (!id || joinBusy.current) return;
     joinBusy.current = true;
     setJoinRunning(true);
-    if (joined) {
-      const removed = members[0];
+    const leaving = joined;
+    const taken = groupsTaken.current;
+    const removed = members[0];
+    if (leaving) {
       setMembers((previous) => previous.slice(1));
       setMemberCount((count) => count - 1);
       setJoined(false);
-      try {
-        await mavrinApi.leaveGroup(id);
-        callRouteCallback(updateJoined);
-      } catch (error) {
-        console.warn(error);
-        if (mounted.current) {
-          setMembers((previous) => [removed ?? ownEntry(), ...previous]);
-          setMemberCount((count) => count + 1);
-          setJoined(true);
-        }
-        alert('Mavrin', LEAVE_ERROR);
-      }
     } else {
       setMembers((previous) => [ownEntry(), ...previous]);
       setMemberCount((count) => count + 1);
       setJoined(true);
-      try {
-        await mavrinApi.joinGroup(id);
-        callRouteCallback(updateJoined);
-      } catch (error) {
-        console.warn(error);
-        if (mounted.current) {
-          setMembers((previous) => previous.slice(1));
-          setMemberCount((count) => count - 1);
-          setJoined(false);
+    }
+    let done = false;
+    try {
+      if (leaving) await mavrinApi.leaveGroup(id);
+      else await mavrinApi.joinGroup(id);
+      done = true;
+      joinChanged(leaving);
+    } catch (error) {
+      console.warn(error);
+      alert('Mavrin', leaving ? LEAVE_ERROR : JOIN_ERROR);
+    }
+    if (groupsTaken.current !== taken) {
+      // A reload landed during the request and replaced what the press changed: after a success the
+      // group is read again; after a refusal that reload is the server's state already.
+      if (done) {
+        try {
+          takeGroup((await mavrinApi.getGroup(id)) as GroupRecord);
+        } catch (error) {
+          console.warn(error);
         }
-        alert('Mavrin', JOIN_ERROR);
+      }
+    } else if (!done) {
+      if (leaving) {
+        setMembers((previous) => [removed ?? ownEntry(), ...previous]);
+        setMemberCount((count) => count + 1);
+        setJoined(true);
+      } else {
+        setMembers((previous) => previous.slice(1));
+        setMemberCount((count) => count - 1);
+        setJoined(false);
       }
     }
     joinBusy.current = false;
-    if (mounted.current) setJoinRunning(false);
+    setJoinRunning(false);
   };
 
   const shareGroup = () => {
@@ -298,8 +325,27 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
   const canPost = !anonymous && joined && active;
   const coverHeight = (width * 2) / 3;
 
+  const backButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Go back to group list."
+      onPress={() => rootNavigation.back()}
+      style={[pageStyles.roundButton, pageStyles.leftButton, pageStyles.overLoader]}
+    >
+      <BackChevron />
+    </Pressable>
+  );
+
   const head = () => {
-    if (loading) return <FullScreenLoader />;
+    // A slow network keeps the loader up for long: the member can still leave.
+    if (loading) {
+      return (
+        <View>
+          <FullScreenLoader />
+          {backButton}
+        </View>
+      );
+    }
     const cover = group?.header_image_url_large ? { uri: group.header_image_url_large } : undefined;
     const logo = group?.sponsored_photo_url ? { uri: group.sponsored_photo_url } : undefined;
     const eventCount = Number(group?.event_count) || 0;
@@ -307,14 +353,7 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
       <View>
         <View style={{ height: coverHeight }}>
           <Image source={cover} style={[pageStyles.cover, { height: coverHeight }]} resizeMode="cover" />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back to group list."
-            onPress={() => rootNavigation.back()}
-            style={[pageStyles.roundButton, pageStyles.leftButton]}
-          >
-            <BackChevron />
-          </Pressable>
+          {backButton}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Share this group."
@@ -407,6 +446,7 @@ const pageStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   leftButton: { left: 15 },
+  overLoader: { zIndex: 1000, elevation: 5 },
   rightButton: { right: 15 },
   logoPlace: { position: 'absolute', right: 10, bottom: -40, width: 80, height: 80 },
   logo: {

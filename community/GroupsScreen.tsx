@@ -1,4 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useQueries, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +19,7 @@ import { mavrinApi } from '@/services/api';
 import type { GroupListType, NearbyLocation } from '@/services/api/groups';
 import { positionFailureText } from '@/components/GeoLocationWrapper';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
+import { queryKeys } from '@/services/queryKeys';
 import { useRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
@@ -111,9 +113,9 @@ export default function GroupsScreen() {
   const { groupID } = useScreenParams<'Groups'>();
   const isFocused = useIsFocused();
 
-  const [lists, setLists] = useState<PerList<GroupRecord[]>>(() => perList([]));
-  const [loading, setLoading] = useState<PerList<boolean>>(() => perList(true));
-  const [failures, setFailures] = useState<PerList<string | null>>(() => perList(null));
+  const client = useQueryClient();
+  // The lists are asked for once the version mark has been read.
+  const [started, setStarted] = useState(false);
   const [newToGroups, setNewToGroups] = useState(false);
   const [searchingGroups, setSearchingGroups] = useState(false);
   const [position, setPosition] = useState<{ lat?: string; long?: string }>({});
@@ -121,42 +123,13 @@ export default function GroupsScreen() {
   // The chapter the search is handed, drawn from state: `place` is read by the loads.
   const [searchChapterId, setSearchChapterId] = useState(chapterIdOf);
 
-  // Only the latest load of a list is taken in; an older one that answers late is dropped.
-  const asked = useRef(perList(0));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadList = useCallback(async (kind: GroupListType, location?: NearbyLocation) => {
-    asked.current[kind] += 1;
-    const mine = asked.current[kind];
-    const current = () => mounted.current && asked.current[kind] === mine;
-    setFailures((previous) => (previous[kind] ? { ...previous, [kind]: null } : previous));
-    try {
-      const answer = await mavrinApi.retrieveGroups(kind, location);
-      if (!current()) return;
-      setLists((previous) => ({ ...previous, [kind]: Array.isArray(answer.data) ? (answer.data as GroupRecord[]) : [] }));
-      setFailures((previous) => ({ ...previous, [kind]: null }));
-      setLoading((previous) => ({ ...previous, [kind]: false }));
-    } catch (error) {
-      console.warn(error);
-      if (!current()) return;
-      // The operation's own words, whatever failed beneath it (a dropped connection says "Network request failed").
-      setFailures((previous) => ({ ...previous, [kind]: RETRIEVE_GROUPS_ERROR }));
-    }
-  }, []);
-
   /** The device's position for the nearby list, else the member's chapter. */
   const getLocation = useCallback(async (): Promise<NearbyLocation> => {
     try {
       const found = await getCurrentPosition(POSITION_OPTIONS);
       const lat = String(found.latitude);
       const long = String(found.longitude);
-      if (mounted.current) setPosition({ lat, long });
+      setPosition({ lat, long });
       return { lat, long };
     } catch (error) {
       if (rootNavigation.getCurrentScreenName() === 'Groups') alert('Mavrin', positionFailureText(error));
@@ -164,22 +137,50 @@ export default function GroupsScreen() {
     }
   }, []);
 
-  const loadNearby = useCallback(async () => {
-    // Counted now, so that an earlier nearby load answering while the position is sought is dropped.
-    asked.current.nearby += 1;
-    const location = await getLocation();
-    if (mounted.current) await loadList('nearby', location);
-  }, [getLocation, loadList]);
+  const loadList = useCallback(
+    async (kind: GroupListType): Promise<GroupRecord[]> => {
+      const location = kind === 'nearby' ? await getLocation() : undefined;
+      try {
+        const answer = await mavrinApi.retrieveGroups(kind, location);
+        return Array.isArray(answer.data) ? (answer.data as GroupRecord[]) : [];
+      } catch (error) {
+        console.warn(error);
+        throw error;
+      }
+    },
+    [getLocation],
+  );
 
-  const retrieveGroups = useCallback(() => {
-    for (const kind of LIST_KINDS) void (kind === 'nearby' ? loadNearby() : loadList(kind));
-  }, [loadList, loadNearby]);
+  const queries = useQueries({
+    queries: LIST_KINDS.map((kind) => ({
+      queryKey: queryKeys.groups.list(kind),
+      queryFn: () => loadList(kind),
+      enabled: started,
+      // Read once, then again only after a join or a leave, or an address change.
+      staleTime: Infinity,
+    })),
+  });
+  const listOf = (kind: GroupListType) => queries[LIST_KINDS.indexOf(kind)];
+  const lists = perList<GroupRecord[]>([]);
+  const loading = perList(true);
+  const failures = perList<string | null>(null);
+  for (const kind of LIST_KINDS) {
+    const query = listOf(kind);
+    lists[kind] = query.data ?? [];
+    loading[kind] = query.isPending;
+    // The operation's own words, whatever failed beneath it (a dropped connection says "Network request failed").
+    failures[kind] = query.isError && !query.isFetching ? RETRIEVE_GROUPS_ERROR : null;
+  }
 
-  const reloadMine = useCallback(() => void loadList('my'), [loadList]);
-  const reloadMineAndNearby = useCallback(() => {
-    void loadList('my');
-    void loadNearby();
-  }, [loadList, loadNearby]);
+  // A join or a leave elsewhere may have read a list again already: that read is used.
+  const reload = useCallback(
+    (kinds: readonly GroupListType[]) => {
+      for (const kind of kinds) void client.invalidateQueries({ queryKey: queryKeys.groups.list(kind), exact: true }, { cancelRefetch: false });
+    },
+    [client],
+  );
+  const reloadMine = useCallback(() => reload(['my']), [reload]);
+  const reloadMineAndNearby = useCallback(() => reload(['my', 'nearby']), [reload]);
 
   // A page opened here reloads the member's groups after a join or a leave.
   const reloadKey = useRouteCallback(reloadMine);
@@ -220,13 +221,13 @@ export default function GroupsScreen() {
       }
       if (!alive) return;
       stopLinks = incomingLinks.subscribe((url) => latestHandleURL.current(url));
-      retrieveGroups();
+      setStarted(true);
     })();
     return () => {
       alive = false;
       stopLinks?.();
     };
-  }, [retrieveGroups]);
+  }, []);
 
   // Each time the screen is shown, and when a link sets its group while it is shown.
   useEffect(() => {
@@ -241,18 +242,15 @@ export default function GroupsScreen() {
     if (address !== place.current.user_address) {
       place.current = { chapter_id: chapterIdOf(), user_address: address };
       setSearchChapterId(place.current.chapter_id);
-      setLoading((previous) => ({ ...previous, my: true, nearby: true }));
-      void loadNearby();
-      void loadList('my');
+      // Both lists start over, their spinners shown, by the new address.
+      for (const kind of ['nearby', 'my'] as const) void client.resetQueries({ queryKey: queryKeys.groups.list(kind), exact: true });
     }
-  }, [isFocused, groupID, navigation, navToGroup, loadList, loadNearby]);
+  }, [isFocused, groupID, navigation, navToGroup, client]);
 
   // The tip goes when the member leaves the screen.
   useFocusEffect(
     useCallback(
-      () => () => {
-        if (mounted.current) setNewToGroups(false);
-      },
+      () => () => setNewToGroups(false),
       [],
     ),
   );

@@ -139,7 +139,8 @@ export default function MyProfileScreen() {
   const hideImageFlowSheets = () => setMarks(hideSheets(marksNow.current));
 
   async function removeProfilePhoto() {
-    setIsLoading(true);
+    // The photo's own spinner: the edit form stays, with what was typed in it.
+    setPhotoIsLoading(true);
     try {
       const response = await mavrinApi.removeProfilePhoto();
       if (response.status < 200 || response.status > 299) throw new Error(`Response returned ${response.status}`);
@@ -149,12 +150,13 @@ export default function MyProfileScreen() {
     } catch {
       alert('Mavrin', PROFILE_REMOVAL_FAILED);
     } finally {
-      if (mounted.current) setIsLoading(false);
+      if (mounted.current) setPhotoIsLoading(false);
     }
   }
 
   async function removeCoverPhoto() {
-    setIsLoading(true);
+    // The photo's own spinner: the edit form stays, with what was typed in it.
+    setPhotoIsLoading(true);
     try {
       await mavrinApi.putUser(JSON.stringify({ cover_photo_url: '' }));
       showPhoto('cover', null);
@@ -163,7 +165,7 @@ export default function MyProfileScreen() {
     } catch {
       alert('Mavrin', COVER_REMOVAL_FAILED);
     } finally {
-      if (mounted.current) setIsLoading(false);
+      if (mounted.current) setPhotoIsLoading(false);
     }
   }
 

@@ -1,15 +1,18 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NO_NOTIFICATIONS } from '@/community/communityTexts';
 import { FollowButton } from '@/components/FollowButton';
+import { useFollowState } from '@/components/followState';
 import { dispatchedOnPress, dispatchedOnPressLabel, dispatchedText, photoOf } from '@/community/notificationRecord';
 import type { NotificationRecord } from '@/community/notificationRecord';
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
+import { queryKeys } from '@/services/queryKeys';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import styles, { MavrinColors } from '@/shared/styles';
@@ -49,9 +52,9 @@ export function NotificationRow({ userIcon, text, onPress, accessibilityLabel, c
 export const NotificationItem = memo(function NotificationItem({ data }: { data: NotificationRecord }) {
   const { width } = useWindowDimensions();
   const [me] = useState(() => userProfile.getUserProfile());
-  const [isFollowing, setIsFollowing] = useState(data.is_following === true);
   const parts = dispatchedText(data);
   const follower = data.verb === 'follow' ? data.actor_user : null;
+  const { following: isFollowing, toggle } = useFollowState(follower?.id, data.is_following === true);
 
   const onPress = () => {
     analytics.logAccessNotification();
@@ -59,21 +62,6 @@ export const NotificationItem = memo(function NotificationItem({ data }: { data:
     if (!tap) return;
     if ('profile' in tap) rootNavigation.navigateIntoInfiniteStack('MyProfileProfileAndEventDetailsStack', 'profile', { id: tap.profile });
     else rootNavigation.navigateTo(tap.destination);
-  };
-
-  const updateFollowState = async () => {
-    const id = follower?.id;
-    if (id === undefined) return;
-    const was = isFollowing;
-    setIsFollowing(!was);
-    try {
-      if (was) await mavrinApi.unfollowUser(id);
-      else await mavrinApi.followUser(id);
-    } catch (error) {
-      setIsFollowing(was);
-      alert('Mavrin', was ? 'Error unfollowing user, please try again later.' : 'Error following user, please try again later.');
-      console.error(error);
-    }
   };
 
   const sentence = parts ? (
@@ -94,7 +82,7 @@ export const NotificationItem = memo(function NotificationItem({ data }: { data:
             isFollowing={isFollowing}
             name={`${follower.first_name ?? ''} ${follower.last_name ?? ''}`}
             width={144}
-            onPress={() => void updateFollowState()}
+            onPress={toggle}
           />
         ) : (
           <View style={rowStyles.buttonSpace} />
@@ -104,63 +92,51 @@ export const NotificationItem = memo(function NotificationItem({ data }: { data:
   );
 });
 
+type NotificationPage = { records: NotificationRecord[]; more: boolean };
+
+async function notificationPage(offset: string | undefined): Promise<NotificationPage> {
+  const page = await mavrinApi.getNotifications(offset);
+  const records = page.data.results
+    .map((group) => (group as { activities?: NotificationRecord[] }).activities?.[0])
+    .filter((record): record is NotificationRecord => record !== undefined && record !== null);
+  return { records, more: typeof page.data.next === 'string' && page.data.next !== '' };
+}
+
 export default function NotificationsScreen() {
   const insets = useSafeAreaInsets();
-  const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const state = useRef({ hasMore: false, loadingMore: false, notifications: [] as NotificationRecord[] });
-  // A pull starts a new generation: a page asked for before it is dropped.
-  const generation = useRef(0);
-  const mounted = useRef(true);
-
-  // The footer spinner of a further page is set by its caller; the first page has the loader.
-  const getNotifications = async (offset?: string) => {
-    const asked = generation.current;
-    state.current.loadingMore = true;
-    try {
-      const page = await mavrinApi.getNotifications(offset);
-      if (!mounted.current || asked !== generation.current) return;
-      const added = page.data.results
-        .map((group) => (group as { activities?: NotificationRecord[] }).activities?.[0])
-        .filter((record): record is NotificationRecord => record !== undefined && record !== null);
-      const next = [...state.current.notifications, ...added];
-      state.current = { hasMore: typeof page.data.next === 'string' && page.data.next !== '', loadingMore: false, notifications: next };
-      setNotifications(next);
-    } catch (error) {
-      if (!mounted.current || asked !== generation.current) return;
-      console.warn(error);
-      state.current.hasMore = false;
-      state.current.loadingMore = false;
-      alert('Mavrin', 'Error retrieving notifications');
-    }
-    setLoading(false);
-    setLoadingMore(false);
-  };
+  const client = useQueryClient();
+  const listKey = queryKeys.notifications.list;
+  const query = useInfiniteQuery({
+    queryKey: listKey,
+    queryFn: ({ pageParam }) => notificationPage(pageParam),
+    initialPageParam: undefined as string | undefined,
+    // The next page starts after the last notification shown; a page without a "next" is the last.
+    getNextPageParam: (last, pages) => {
+      const shown = pages.flatMap((page) => page.records);
+      return last.more && shown.length > 0 ? String(shown[shown.length - 1].id) : undefined;
+    },
+    // Loaded once, when the tab is first opened; later returns keep what was shown.
+    staleTime: Infinity,
+  });
+  const notifications = useMemo(() => query.data?.pages.flatMap((page) => page.records) ?? [], [query.data]);
 
   useEffect(() => {
-    mounted.current = true;
-    void getNotifications();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once, when the tab is first opened; later returns keep what was shown.
-  }, []);
+    if (!query.isError) return;
+    console.warn(query.error);
+    alert('Mavrin', 'Error retrieving notifications');
+  }, [query.isError, query.error, query.errorUpdatedAt]);
 
-  const refreshNotifications = () => {
-    generation.current += 1;
-    state.current = { hasMore: false, loadingMore: false, notifications: [] };
-    setNotifications([]);
-    setLoading(true);
-    void getNotifications();
-  };
+  // A pull starts over from the first page; a page still on its way is dropped.
+  const refreshNotifications = () => void client.resetQueries({ queryKey: listKey, exact: true });
 
   const loadMoreNotifications = () => {
-    const { hasMore, loadingMore: busy, notifications: shown } = state.current;
-    if (!hasMore || busy || shown.length === 0) return;
-    setLoadingMore(true);
-    void getNotifications(String(shown[shown.length - 1].id));
+    // After a failed page nothing more is asked by itself: a pull starts over.
+    if (!query.hasNextPage || query.isFetching || query.isFetchNextPageError) return;
+    void query.fetchNextPage({ cancelRefetch: false });
   };
+
+  const loading = query.isPending;
+  const loadingMore = query.isFetchingNextPage;
 
   return (
     <View style={[screenStyles.screen, { paddingTop: insets.top }]} testID="screen-Notifications">

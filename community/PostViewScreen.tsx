@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { commentText } from '@/community/cardParts';
@@ -8,16 +9,16 @@ import { CommentItem } from '@/community/CommentItem';
 import { ImageViewer } from '@/community/ImageViewer';
 import { PostImage } from '@/community/PostImage';
 import { TaggedText } from '@/community/TaggedText';
-import { countOf, deleteActivity } from '@/community/activityRecord';
+import { deleteActivity } from '@/community/activityRecord';
 import type { ActivityMember, FeedActivity } from '@/community/activityRecord';
 import { BackArrowIcon, LikeIcon } from '@/shared/widgets/icons';
 import type { MentionedMember } from '@/community/mentions';
-import { filterReactions } from '@/community/reactionRecord';
-import type { ReactionRecord } from '@/community/reactionRecord';
+import { commentsPage, earlierCommentsOffset, listedComments, reloadFirstComments, removeComment, restoreLike, showLike } from '@/community/postComments';
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
+import { queryKeys } from '@/services/queryKeys';
 import { callRouteCallback } from '@/services/routeCallbacks';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
@@ -32,170 +33,144 @@ const LIKE_BODY = JSON.stringify({ kind: 'like' });
 
 const isGiven = (value: unknown): value is Id => value !== undefined && value !== null && value !== '';
 
-type ReactionData = { reactions?: unknown[]; own_reactions?: { like?: unknown }; reaction_counts?: { like?: unknown; comment?: unknown } };
-
 /** One post with its likes and comments, loaded again from the server. */
 export default function PostViewScreen() {
   const params = useScreenParams<'Post'>();
   const navigation = useNavigation<'Post'>();
+  const client = useQueryClient();
   const { width } = useWindowDimensions();
   const streamID = params.streamID;
-  const [poster, setPoster] = useState<ActivityMember | undefined>(params.poster as ActivityMember | undefined);
-  const posterId = poster?.id;
+  const givenPoster = params.poster as ActivityMember | undefined;
+  const posterId = givenPoster?.id;
   const loadable = isGiven(streamID) && isGiven(posterId);
-  const [names, setNames] = useState({
-    eventName: params.eventName ?? null,
-    groupName: params.groupName ?? null,
-    eventID: params.eventID ?? null,
-    groupID: params.groupID ?? null,
-    verb: '',
-  });
-  // The loaded post's own timeline ids: a delete goes to the timeline that holds the post.
-  const [timeline, setTimeline] = useState<{ group_id?: Id; event_id?: Id }>({});
-  const [loading, setLoading] = useState(loadable);
-  const [post, setPost] = useState({
-    post_image: params.post_image ?? null,
-    text: params.text ?? '',
-    tagged: (params.tagged ?? []) as ActivityMember[],
-    time: params.time ?? '',
-    edited: params.edited ?? false,
-  });
-  const [liked, setLiked] = useState(params.liked ?? false);
-  const [likeAmount, setLikeAmount] = useState(params.likeAmount ?? 0);
-  const [commentAmount, setCommentAmount] = useState(params.commentAmount ?? 0);
-  const [comments, setComments] = useState<ReactionRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMoreComments, setLoadingMoreComments] = useState(false);
+  const commentsKey = queryKeys.feeds.comments(streamID ?? '');
   const [imageFocused, setImageFocused] = useState(false);
   const [postCommentVisible, setPostCommentVisible] = useState(false);
-  const mounted = useRef(true);
-  const loadingMore = useRef(false);
-  // Only the latest load of the post and of the first comments is applied.
-  const postLoads = useRef(0);
-  const reactionLoads = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [deleting, setDeleting] = useState(false);
 
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  // Each opening reads the post and its newest comments again; nothing is kept once it is left.
+  const postQuery = useQuery({
+    queryKey: queryKeys.feeds.post(streamID ?? ''),
+    queryFn: async () => {
+      const answer = await mavrinApi.getSpecificPost(posterId as Id, streamID as Id);
+      const loaded = answer.data.results[0] as FeedActivity | undefined;
+      if (!loaded) throw new Error(RETRIEVE_ERROR);
+      return loaded;
     },
-    [],
-  );
+    enabled: loadable,
+    gcTime: 0,
+  });
+  const commentsQuery = useInfiniteQuery({
+    queryKey: commentsKey,
+    queryFn: ({ pageParam }) => commentsPage(posterId as Id, streamID as Id, pageParam),
+    initialPageParam: null as Id | null,
+    getNextPageParam: (_last, pages) => earlierCommentsOffset(pages),
+    enabled: loadable,
+    gcTime: 0,
+  });
+  const loading = deleting || (loadable && (postQuery.isPending || commentsQuery.isPending) && !postQuery.isError && !commentsQuery.isError);
 
-  const loadInitialReactions = useCallback(async (): Promise<ReactionData> => {
-    const asked = ++reactionLoads.current;
-    const answer = await mavrinApi.getReactions(posterId as Id, streamID as Id, null, 'comment');
-    const data = answer.data as ReactionData;
-    if (mounted.current && asked === reactionLoads.current) setComments(filterReactions(data.reactions));
-    return data;
-  }, [posterId, streamID]);
-
-  const initializeScreen = useCallback(
-    async (withSpinner: boolean) => {
-      if (!loadable) return;
-      if (withSpinner) setLoading(true);
-      const asked = ++postLoads.current;
-      try {
-        const [answer, reactions] = await Promise.all([mavrinApi.getSpecificPost(posterId, streamID), loadInitialReactions()]);
-        if (!mounted.current || asked !== postLoads.current) return;
-        const loaded = answer.data.results[0] as FeedActivity | undefined;
-        if (!loaded) throw new Error(RETRIEVE_ERROR);
-        if (!poster?.first_name && loaded.user) setPoster(loaded.user);
-        setNames((current) => {
-          if (typeof loaded.name === 'string' && loaded.name !== '') return { ...current, eventName: loaded.name };
-          if (loaded.event?.name) return { ...current, eventName: loaded.event.name, verb: loaded.verb ?? '', eventID: loaded.event.id ?? current.eventID };
-          if (loaded.group) return { ...current, groupName: loaded.group.name ?? null, verb: loaded.verb ?? '', groupID: loaded.group.id ?? current.groupID };
-          if (params.title !== 'posted') return { ...current, eventName: 'posted' };
-          return current;
-        });
-        setTimeline({ group_id: loaded.group_id, event_id: loaded.event_id });
-        setPost({
-          post_image: loaded.media_url ?? null,
-          text: loaded.text ?? '',
-          tagged: loaded.tagged ?? [],
-          time: loaded.time ?? '',
-          edited: loaded.edited ?? false,
-        });
-        setLikeAmount(countOf(reactions.reaction_counts?.like));
-        setLiked(Boolean(reactions.own_reactions?.like));
-        setCommentAmount(countOf(reactions.reaction_counts?.comment));
-        setLoading(false);
-      } catch (error) {
-        console.warn(error);
-        if (!mounted.current || asked !== postLoads.current) return;
-        setLoading(false);
-        alert('Mavrin', RETRIEVE_ERROR);
-      }
-    },
-    // The page loads for the ids it was opened with; a poster found by the load changes nothing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [loadable, posterId, streamID, loadInitialReactions],
-  );
-
+  const failed = postQuery.isError || commentsQuery.isLoadingError;
   useEffect(() => {
-    // The spinner shows from the start; state is set only when the answers come.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void initializeScreen(false);
+    if (!failed) return;
+    console.warn(postQuery.error ?? commentsQuery.error);
+    alert('Mavrin', RETRIEVE_ERROR);
+    // Told once per failed read of the post.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [failed, postQuery.errorUpdatedAt]);
+
+  // What the page shows: the post as read, else as the opener gave it.
+  const loaded = postQuery.data;
+  const poster = !givenPoster?.first_name && loaded?.user ? loaded.user : givenPoster;
+  const names = useMemo(() => {
+    const given = {
+      eventName: params.eventName ?? null,
+      groupName: params.groupName ?? null,
+      eventID: params.eventID ?? null,
+      groupID: params.groupID ?? null,
+      verb: '',
+    };
+    if (!loaded) return given;
+    if (typeof loaded.name === 'string' && loaded.name !== '') return { ...given, eventName: loaded.name };
+    if (loaded.event?.name) return { ...given, eventName: loaded.event.name, verb: loaded.verb ?? '', eventID: loaded.event.id ?? given.eventID };
+    if (loaded.group) return { ...given, groupName: loaded.group.name ?? null, verb: loaded.verb ?? '', groupID: loaded.group.id ?? given.groupID };
+    if (params.title !== 'posted') return { ...given, eventName: 'posted' };
+    return given;
+  }, [loaded, params.eventName, params.groupName, params.eventID, params.groupID, params.title]);
+  // The loaded post's own timeline ids: a delete goes to the timeline that holds the post.
+  const timeline = { group_id: loaded?.group_id, event_id: loaded?.event_id };
+  const post = loaded
+    ? { post_image: loaded.media_url ?? null, text: loaded.text ?? '', tagged: loaded.tagged ?? [], time: loaded.time ?? '', edited: loaded.edited ?? false }
+    : {
+        post_image: params.post_image ?? null,
+        text: params.text ?? '',
+        tagged: (params.tagged ?? []) as ActivityMember[],
+        time: params.time ?? '',
+        edited: params.edited ?? false,
+      };
+  const pages = commentsQuery.data?.pages;
+  const comments = useMemo(() => (pages ? listedComments(pages) : []), [pages]);
+  const counts = pages?.[0]?.counts;
+  const liked = counts ? counts.liked : (params.liked ?? false);
+  const likeAmount = counts ? counts.like : (params.likeAmount ?? 0);
+  const commentAmount = counts ? counts.comment : (params.commentAmount ?? 0);
+  const loadingMoreComments = commentsQuery.isFetchingNextPage;
 
   const canDelete = () => {
     const memberId = userProfile.getUserProfile().id;
     return memberId !== undefined && memberId !== null && String(memberId) === String(posterId);
   };
 
-  const updateLikeStatus = (word: 'like' | 'unlike') => {
-    setLiked(word === 'like');
-    setLikeAmount((count) => count + (word === 'like' ? 1 : -1));
-  };
-
-  const handleLikePressed = async () => {
-    if (!loadable) return;
-    const like = !liked;
-    updateLikeStatus(like ? 'like' : 'unlike');
-    try {
-      if (isGiven(names.eventID)) {
-        if (like) await mavrinApi.postEventReaction(names.eventID, streamID, LIKE_BODY);
-        else await mavrinApi.deleteEventReaction(names.eventID, streamID, LIKE_BODY);
-      } else if (like) await mavrinApi.postReaction(posterId, streamID, LIKE_BODY);
-      else await mavrinApi.deleteReaction(posterId, streamID, LIKE_BODY);
+  // Likes of the post go one after another, each from what the page shows. What the server is
+  // known to hold is what a failed press goes back to, once no other press waits behind it.
+  const likeKey = ['like', String(streamID)];
+  const knownLike = useRef<{ liked: boolean; like: number } | null>(null);
+  const likeMutation = useMutation<void, Error, { like: boolean; eventID: Id | null }>({
+    mutationKey: likeKey,
+    scope: { id: `like:${String(streamID)}` },
+    mutationFn: async ({ like, eventID }) => {
+      // An earlier press that failed may have left the server where this press wants it.
+      if (knownLike.current?.liked === like) return;
+      if (isGiven(eventID)) {
+        if (like) await mavrinApi.postEventReaction(eventID, streamID as Id, LIKE_BODY);
+        else await mavrinApi.deleteEventReaction(eventID, streamID as Id, LIKE_BODY);
+      } else if (like) await mavrinApi.postReaction(posterId as Id, streamID as Id, LIKE_BODY);
+      else await mavrinApi.deleteReaction(posterId as Id, streamID as Id, LIKE_BODY);
+      if (knownLike.current) knownLike.current = { liked: like, like: knownLike.current.like + (like ? 1 : -1) };
       if (like && params.previousScreen === 'notifications') analytics.logNotificationsLike();
-    } catch (error) {
+    },
+    onError: (error, { like }) => {
       console.warn(error);
-      if (!mounted.current) return;
-      updateLikeStatus(like ? 'unlike' : 'like');
+      if (knownLike.current && client.isMutating({ mutationKey: likeKey }) <= 1) restoreLike(client, streamID as Id, knownLike.current);
       alert('Mavrin', like ? 'Error liking post. Please try again later.' : 'Error unliking post. Please try again later.');
-    }
+    },
+  });
+
+  const handleLikePressed = () => {
+    if (!loadable || !counts) return;
+    if (!client.isMutating({ mutationKey: likeKey })) knownLike.current = { liked, like: likeAmount };
+    // A read of the reactions still on its way began before this like: its answer would undo it.
+    if (commentsQuery.isFetching) void client.cancelQueries({ queryKey: commentsKey, exact: true });
+    showLike(client, streamID as Id, !liked);
+    likeMutation.mutate({ like: !liked, eventID: names.eventID });
   };
 
   const loadMoreComments = async () => {
-    if (loadingMore.current || comments.length === 0) return;
-    loadingMore.current = true;
-    setLoadingMoreComments(true);
-    try {
-      const answer = await mavrinApi.getReactions(posterId as Id, streamID as Id, comments[0].id, 'comment');
-      const earlier = filterReactions((answer.data as ReactionData).reactions);
-      if (mounted.current) setComments((listed) => [...earlier, ...listed]);
-    } catch (error) {
-      console.warn(error);
-      if (mounted.current) alert('Mavrin', 'Error loading more comments. Try again later.');
-    } finally {
-      loadingMore.current = false;
-      if (mounted.current) setLoadingMoreComments(false);
+    if (commentsQuery.isFetching || comments.length === 0) return;
+    const result = await commentsQuery.fetchNextPage({ cancelRefetch: false });
+    if (result.isFetchNextPageError) {
+      console.warn(result.error);
+      alert('Mavrin', 'Error loading more comments. Try again later.');
     }
   };
 
   const refreshReactions = async () => {
-    if (!loadable) return;
+    if (!loadable || refreshing) return;
     setRefreshing(true);
-    setComments([]);
-    try {
-      await loadInitialReactions();
-    } catch (error) {
-      console.warn(error);
-      if (mounted.current) alert('Mavrin', 'Error refreshing post. Please try again later');
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
+    const reloaded = await reloadFirstComments(client, streamID as Id);
+    setRefreshing(false);
+    if (!reloaded) alert('Mavrin', 'Error refreshing post. Please try again later');
   };
 
   const deletePost = () => {
@@ -204,41 +179,29 @@ export default function PostViewScreen() {
       {
         text: 'Yes',
         onPress: () => {
-          setLoading(true);
+          setDeleting(true);
           deleteActivity({
             id: String(streamID),
             group_id: names.groupID ?? timeline.group_id,
             event_id: names.eventID ?? timeline.event_id,
           } as FeedActivity)
             .then(() => {
-              if (mounted.current) navigation.goBack();
+              void client.resetQueries({ queryKey: queryKeys.feeds.timelines });
+              // This page, not whatever is in front by then.
+              if (navigation.isFocused()) navigation.goBack();
             })
             .catch((error: unknown) => {
               console.warn(error);
               alert('Mavrin', 'Error deleting the post. Please try again later.');
             })
-            .finally(() => {
-              if (mounted.current) setLoading(false);
-            });
+            .finally(() => setDeleting(false));
         },
       },
     ]);
   };
 
-  const handleClosePostComment = (record?: ReactionRecord, index?: number) => {
-    setPostCommentVisible(false);
-    if (record?.kind !== 'comment') return;
-    if (index === undefined) {
-      setComments((listed) => [...listed, record]);
-      setCommentAmount((count) => count + 1);
-    } else {
-      loadInitialReactions().catch((error: unknown) => console.warn(error));
-    }
-  };
-
-  const handleCommentDeletion = () => setCommentAmount((count) => count - 1);
-
-  const handlePostUpdate = () => void initializeScreen(false);
+  // The composer itself puts a new or changed comment into the list, also when it was left early.
+  const handleClosePostComment = () => setPostCommentVisible(false);
 
   if (loading) {
     return (
@@ -335,7 +298,6 @@ export default function PostViewScreen() {
           image={post.post_image}
           tagged={post.tagged as MentionedMember[]}
           eventStatusPost={false}
-          updatePost={handlePostUpdate}
           refreshFeed={params.refreshFeed ? () => callRouteCallback(params.refreshFeed) : undefined}
         />
       </View>
@@ -405,7 +367,7 @@ export default function PostViewScreen() {
               liked={liked}
               likeAmount={likeAmount}
               handleLike={() => void handleLikePressed()}
-              handleCommentDeletion={handleCommentDeletion}
+              handleCommentDeletion={() => removeComment(client, streamID as Id, item.id)}
               close={handleClosePostComment}
             />
           ) : null
@@ -448,7 +410,7 @@ export default function PostViewScreen() {
             postImage={post.post_image}
             handleLike={() => void handleLikePressed()}
             tagged={post.tagged as MentionedMember[]}
-            close={(record) => handleClosePostComment(record)}
+            close={handleClosePostComment}
           />
         ) : null}
       </Modal>

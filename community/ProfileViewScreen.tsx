@@ -235,11 +235,14 @@ export default function ProfileViewScreen() {
   };
 
   const belowStatusBar = { top: styles.coverShareButton.top + insets.top };
+  const backControl = (
+    <Pressable accessibilityRole="button" accessibilityLabel="Go Back" onPress={handleBack} style={[styles.coverBackButton, belowStatusBar]}>
+      <BackArrowIcon color={MavrinColors.navy} />
+    </Pressable>
+  );
   const controls = (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel="Go Back" onPress={handleBack} style={[styles.coverBackButton, belowStatusBar]}>
-        <BackArrowIcon color={MavrinColors.navy} />
-      </Pressable>
+      {backControl}
       {!isViewer && phase !== 'private' ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Report User" onPress={reportUser} style={[styles.coverShareButton, belowStatusBar]}>
           <ReportIcon color={MavrinColors.navy} />
@@ -252,6 +255,8 @@ export default function ProfileViewScreen() {
     return (
       <View style={local.screen} testID="screen-ProfileView">
         <ActivityIndicator size="large" style={local.spinner} accessibilityLabel="Loading" />
+        {/* A slow network keeps the spinner up for long: the member can still leave. */}
+        {backControl}
       </View>
     );
   }

@@ -1,5 +1,7 @@
 import type { FollowEntry, FollowRelation } from '@/services/api/feeds';
 import type { ListMember } from '@/components/UserListItem';
+import { nextFollowOffset } from '@/components/followState';
+import type { FollowPage } from '@/components/followState';
 
 export const FOLLOW_PAGE_SIZE = 10;
 
@@ -23,32 +25,23 @@ export function elementsOf(relation: FollowRelation, entries: readonly FollowEnt
   return entries.map((entry) => ({ ...(entry.user as ListMember), following: entry.following }));
 }
 
-/** One list as the screen holds it; `received` counts the entries the server gave (the next offset). */
-export interface FollowListState {
-  elements: FollowElement[];
-  received: number;
-  loadedAll: boolean;
-  loadingMore: boolean;
+/**
+ * The elements of a list's pages. Pages are cut by count, so a follow made meanwhile shifts them
+ * and a member can come twice: shown once.
+ */
+export function listElements(relation: FollowRelation, pages: readonly FollowPage[]): FollowElement[] {
+  const seen = new Set<string>();
+  return pages
+    .flatMap((page) => elementsOf(relation, page.entries))
+    .filter((element) => {
+      const key = String(element.id);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
 }
 
-export const emptyList = (): FollowListState => ({ elements: [], received: 0, loadedAll: false, loadingMore: false });
-
-/**
- * The list with a page appended. Pages are cut by count, so a follow made meanwhile shifts them
- * and a member can come twice: shown once, still counted.
- */
-export function withPage(list: FollowListState, relation: FollowRelation, page: readonly FollowEntry[]): FollowListState {
-  const seen = new Set(list.elements.map((element) => String(element.id)));
-  const added = elementsOf(relation, page).filter((element) => {
-    const key = String(element.id);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
-  return {
-    elements: [...list.elements, ...added],
-    received: list.received + page.length,
-    loadedAll: page.length !== FOLLOW_PAGE_SIZE,
-    loadingMore: false,
-  };
+/** Where the list's next page starts, or nothing after a page other than a full one. */
+export function nextPageOffset(last: FollowPage): number | undefined {
+  return last.entries.length === FOLLOW_PAGE_SIZE ? nextFollowOffset(last) : undefined;
 }

@@ -1,10 +1,9 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FollowButton } from '@/components/FollowButton';
+import { useFollowState } from '@/components/followState';
 import { LeaderIcon, SponsorBadge } from '@/shared/widgets/icons';
-import { alert } from '@/platform/alert';
-import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';
 import type { FollowListReturn } from '@/services/routeTree';
 import { MILITARY_STATUSES } from '@/shared/constants';
@@ -49,23 +48,10 @@ export type UserListItemProps = {
 function UserListItemRow({ user, onPress, followable, stack, isSponsor, followList }: UserListItemProps) {
   const { width } = useWindowDimensions();
   const fullName = `${user.first_name ?? ''} ${user.last_name ?? ''}`;
-  // Taken from the record once, when the row is made.
-  const [following, setFollowing] = useState(user.following === true);
+  // Taken from the record until this session changes it: every row of the member shows the same.
+  const { following, toggle } = useFollowState(user.id, user.following === true);
   const military = militaryLine(user);
   const chapter = user.preferred_chapter?.name;
-
-  const updateFollowState = async () => {
-    const wasFollowing = following;
-    setFollowing(!wasFollowing);
-    try {
-      if (wasFollowing) await mavrinApi.unfollowUser(user.id);
-      else await mavrinApi.followUser(user.id);
-    } catch (error) {
-      setFollowing(wasFollowing);
-      alert('Mavrin', wasFollowing ? 'Error unfollowing user, please try again later.' : 'Error following user, please try again later.');
-      console.warn(error);
-    }
-  };
 
   const press = () => {
     if (onPress) onPress({ name: fullName, id: user.id });
@@ -107,7 +93,7 @@ function UserListItemRow({ user, onPress, followable, stack, isSponsor, followLi
           {military ? <Text style={styles.bodyCopyForm}>{military}</Text> : null}
         </View>
       </Pressable>
-      {followable ? <FollowButton isFollowing={following} name={fullName} onPress={() => void updateFollowState()} /> : null}
+      {followable ? <FollowButton isFollowing={following} name={fullName} onPress={toggle} /> : null}
     </View>
   );
 }

@@ -19,6 +19,7 @@ export const queryKeys = {
   },
   feeds: {
     all: ['feeds'] as const,
+    timelines: ['feeds', 'timeline'] as const,
     timeline: (name: string) => ['feeds', 'timeline', name] as const,
     post: (id: Id) => ['feeds', 'post', String(id)] as const,
     comments: (postId: Id) => ['feeds', 'comments', String(postId)] as const,
@@ -37,5 +38,6 @@ export const queryKeys = {
   },
   notifications: {
     all: ['notifications'] as const,
+    list: ['notifications', 'list'] as const,
   },
 } as const;

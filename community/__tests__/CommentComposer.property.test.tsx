@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Keyboard } from 'react-native';
 
 import { CommentComposer } from '@/community/CommentComposer';
 import { mavrinApi } from '@/services/api';
+import { sessionQueryClient } from '@/services/queryClient';
 import { memberSteps, playStep } from '@/testing/memberTyping';
 import type { MemberInput } from '@/testing/memberTyping';
 
@@ -38,7 +40,11 @@ test('property: typing, deleting, pasting and replacing anywhere, caret moves an
     fc.asyncProperty(fc.string({ unit: fc.constantFrom('a', 'b', ' ', '.', '@'), minLength: 120, maxLength: 260 }), memberSteps, async (start, steps) => {
       postReaction.mockClear();
       const close = jest.fn();
-      render(<CommentComposer poster={{ id: 9002 }} streamID="act-9002-1" close={close} />);
+      render(
+        <QueryClientProvider client={sessionQueryClient()}>
+          <CommentComposer poster={{ id: 9002 }} streamID="act-9002-1" close={close} />
+        </QueryClientProvider>,
+      );
       fireEvent.changeText(input(), start);
       let typed = start;
       for (const step of steps) {

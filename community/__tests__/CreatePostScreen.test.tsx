@@ -151,5 +151,18 @@ describe('failures', () => {
     expect(refreshFeed).toHaveBeenCalled();
     expect(postsIn('user:101').filter((a) => a.text === 'Only once')).toHaveLength(1);
   });
-});
 
+  test('POST pressed again while the after-post feed read is slow: one post, the overlay stays until the composer closes', async () => {
+    await server.fault({ method: 'GET', path: '/api/v1/user/101/user_feed', delay: 1200 });
+    const { onClose } = await compose({});
+    type('Just once');
+    submit();
+    await waitFor(() => expect(sentTo('GET', '/api/v1/user/101/user_feed')).toHaveLength(1));
+    expect(screen.getByTestId('spinner-overlay')).toBeOnTheScreen();
+    submit();
+    submit();
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(postsIn('user:101').filter((a) => a.text === 'Just once')).toHaveLength(1);
+    expect(sentTo('POST', '/api/v1/user/101/user_feed')).toHaveLength(1);
+  });
+});

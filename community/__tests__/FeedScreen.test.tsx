@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, Image, Modal } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList, Image, Modal, Platform } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import { StatusBar } from '@/platform/statusBar';
@@ -260,6 +260,31 @@ describe('timeline', () => {
     await pause(200);
     expect(pageRequests()).toEqual([]);
   });
+});
+
+describe('posts changed elsewhere', () => {
+  test('a post edited twice from its page, opened from its Feed card: back on the Feed, the card shows the latest edit', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // The drawn menu sheet.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    server.seedPost(DEMO, { text: 'Harbor loop at six', time: new Date(server.store.now()).toISOString() });
+    await loadedFeed();
+    fireEvent.press(await screen.findByText('Harbor loop at six'));
+    await screen.findByTestId('post-page');
+    for (const words of ['Harbor loop at seven', 'Harbor loop at eight']) {
+      await waitFor(() => expect(within(screen.getByTestId('post-page')).getAllByLabelText('Open Card Menu').length).toBeGreaterThan(0));
+      fireEvent.press(within(screen.getByTestId('post-page')).getAllByLabelText('Open Card Menu')[0]);
+      fireEvent.press(screen.getByLabelText('Edit post'));
+      fireEvent.changeText(await screen.findByLabelText('Write a post'), words);
+      fireEvent.press(screen.getByLabelText('Submit post'));
+      await waitFor(() => expect(screen.queryByLabelText('Write a post')).toBeNull());
+      await within(screen.getByTestId('post-page')).findByText(words);
+    }
+    fireEvent.press(within(screen.getByTestId('post-page')).getByLabelText('Go Back'));
+    await waitFor(() => expect(screen.queryByTestId('post-page')).toBeNull());
+    expect(await screen.findByText('Harbor loop at eight')).toBeOnTheScreen();
+    expect(screen.queryByText('Harbor loop at seven')).toBeNull();
+  }, 60_000);
 });
 
 describe('the member', () => {

@@ -6,11 +6,12 @@ import { BackHandler, Image } from 'react-native';
 
 import { EMPTY_TEXTS, RELOAD_ERRORS } from '@/community/FollowListScreen';
 import { PRIVATE_PROFILE } from '@/community/ProfileViewScreen';
-import { filterFollowedEvents, withPage, emptyList } from '@/community/followLists';
+import { filterFollowedEvents, listElements, nextPageOffset } from '@/community/followLists';
 import { alert } from '@/platform/alert';
 import type { FollowEntry } from '@/services/api/feeds';
 import { rootNavigation } from '@/services/rootNavigation';
 import { expectConsoleError } from '@/testing/consoleOutput';
+import { requestsSettled } from '@/testing/inFlight';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -39,15 +40,14 @@ describe('filterFollowedEvents', () => {
     const elements = filterFollowedEvents(page);
     expect(elements.filter((element) => element.first_name)).toHaveLength(7);
     expect(elements.filter((element) => !element.first_name).map((element) => element.id)).toEqual(['event:501', 'event:502', 'event:503']);
-    const list = withPage(emptyList(), 'following', page);
-    expect([list.received, list.loadedAll]).toEqual([10, false]);
+    expect(nextPageOffset({ entries: page, offset: 0, unfollowedSince: 0 })).toBe(10);
   });
 
   test('a member met again on a shifted page is shown once and still counted; a short page ends the list', () => {
-    const first = withPage(emptyList(), 'followers', Array.from({ length: 10 }, (_, i) => member(i + 1)));
-    const second = withPage(first, 'followers', [member(10), member(11)]);
-    expect(second.elements.map((element) => element.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-    expect([second.received, second.loadedAll]).toEqual([12, true]);
+    const first = { entries: Array.from({ length: 10 }, (_, i) => member(i + 1)), offset: 0, unfollowedSince: 0 };
+    const second = { entries: [member(10), member(11)], offset: 10, unfollowedSince: 0 };
+    expect(listElements('followers', [first, second]).map((element) => element.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(nextPageOffset(second)).toBeUndefined();
   });
 });
 
@@ -126,6 +126,59 @@ describe('follow lists', () => {
     await screen.findByText('Ava Brooks');
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
+  });
+});
+
+const followsOfDemo = () =>
+  (server.store.data.follows as { follower_id: number; target_id: string }[]).filter((f) => f.follower_id === DEMO).map((f) => f.target_id);
+const release = async (held: { remove(): Promise<void> }) => {
+  await held.remove();
+  await act(() => requestsSettled());
+};
+
+describe('follows changed on the lists', () => {
+  beforeEach(() => (alert as jest.Mock).mockClear());
+
+  test('an unfollow on the own Following list: the next page starts where the server now has it, nobody skipped', async () => {
+    // The seed's six follows and ten more: the eleventh follow is the fifth of these.
+    const added = [];
+    for (let n = 1; n <= 10; n += 1) added.push(await server.createMember({ first_name: 'Extra', last_name: `No${n}`, public_profile: true }));
+    for (const extra of added) server.follow(DEMO, extra.id);
+    await renderScreen('FollowList', { params: { tab: 'following' }, session: session() });
+    fireEvent.press(await screen.findByRole('button', { name: 'Unfollow Hana Ortiz' }));
+    await waitFor(() => expect(followsOfDemo()).not.toContain('user:9002'));
+    act(() => listOf('following').props.onEndReached({ distanceFromEnd: 10 }));
+    await waitFor(() => expect(follows('following')).toEqual(['?relation=following&offset=0', '?relation=following&offset=9']));
+    const names = () => (listOf('following').props.data as { first_name?: string; last_name?: string }[]).map((m) => `${m.first_name} ${m.last_name}`);
+    await waitFor(() => expect(names()).toContain('Extra No10'));
+    for (let n = 1; n <= 10; n += 1) expect(names()).toContain(`Extra No${n}`);
+    // The member unfollowed stays listed, to be followed again.
+    expect(screen.getByRole('button', { name: 'Follow Hana Ortiz' })).toBeOnTheScreen();
+  });
+
+  test('Unfollow with its answer held, then Follow: the requests go one after another and the follow stands', async () => {
+    const held = await server.fault({ method: 'DELETE', path: `${FOLLOW_PATH}/9002`, hold: true });
+    await renderScreen('FollowList', { params: { tab: 'following' }, session: session() });
+    fireEvent.press(await screen.findByRole('button', { name: 'Unfollow Hana Ortiz' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Follow Hana Ortiz' }));
+    // Time for a request of the second press to be answered while the first is held.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await release(held);
+    await waitFor(() => expect(server.sent.filter((r) => r.path === `${FOLLOW_PATH}/9002`).map((r) => r.method)).toEqual(['DELETE', 'POST']));
+    expect(followsOfDemo()).toContain('user:9002');
+    expect(screen.getByRole('button', { name: 'Unfollow Hana Ortiz' })).toBeOnTheScreen();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a follow on Followers still shows after a look at Following', async () => {
+    await renderScreen('FollowList', { session: session() });
+    const button = (await screen.findAllByRole('button', { name: /^Follow / }))[0];
+    const name = String(button.props.accessibilityLabel).slice('Follow '.length);
+    fireEvent.press(button);
+    await waitFor(() => expect(server.sent.some((r) => r.method === 'POST' && r.path.startsWith(`${FOLLOW_PATH}/`))).toBe(true));
+    fireEvent.press(screen.getByRole('tab', { name: 'FOLLOWING' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'FOLLOWERS' }));
+    expect(await screen.findByRole('button', { name: `Unfollow ${name}` })).toBeOnTheScreen();
   });
 });
 

@@ -93,6 +93,44 @@ describe('join and leave', () => {
   });
 });
 
+describe('while answers are on their way', () => {
+  test('a join refused after 1.5 s with a pull to refresh between: the server\'s count and avatars', async () => {
+    await server.fault({ method: 'POST', path: `/api/v1/group/4/user/${DEMO}`, delay: 1500, status: 500, body: {} });
+    await openGroup('4');
+    await screen.findByText('4 Members', {}, SETTLED);
+    const before = portraits();
+    fireEvent.press(screen.getByLabelText('Join Group'));
+    expect(screen.getByText('5 Members')).toBeOnTheScreen();
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(sentTo('GET', /^\/api\/v1\/group\/4$/)).toHaveLength(2), SETTLED);
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Mavrin', JOIN_ERROR, undefined, undefined), SETTLED);
+    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false), SETTLED);
+    expect(screen.getByText('4 Members')).toBeOnTheScreen();
+    expect(portraits()).toEqual(before);
+    expect(screen.getByText('Join')).toBeOnTheScreen();
+  });
+
+  test('a join with a pull to refresh between that answers first: the join shows, as the server holds it', async () => {
+    await server.fault({ method: 'POST', path: `/api/v1/group/4/user/${DEMO}`, delay: 1500 });
+    await openGroup('4');
+    await screen.findByText('4 Members', {}, SETTLED);
+    fireEvent.press(screen.getByLabelText('Join Group'));
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(groupOf(4).members).toContain(DEMO), SETTLED);
+    await waitFor(() => expect(screen.getByText('5 Members')).toBeOnTheScreen(), SETTLED);
+    expect(screen.getByText('Joined')).toBeOnTheScreen();
+  });
+
+  test('while the group loads, its back control leaves the page', async () => {
+    const held = await server.fault({ method: 'GET', path: '/api/v1/group/4', hold: true });
+    const view = await renderScreen('Groups', { session: server.signIn(DEMO), through: ['Groups'] });
+    act(() => rootNavigation.navigate('GroupView', { group_id: '4' }));
+    fireEvent.press(await screen.findByLabelText('Go back to group list.', {}, SETTLED));
+    await waitFor(() => expect(view.currentRoute().name).toBe('Groups'), SETTLED);
+    await held.remove();
+  });
+});
+
 describe('what the page offers', () => {
   test.each([
     ['an active group of the member', '3', {}, true, false],

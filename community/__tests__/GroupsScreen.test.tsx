@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { incomingLinks } from '@/platform/incomingLinks';
@@ -175,4 +175,47 @@ test('back on the tab after an address change elsewhere: the member and nearby g
   await waitFor(() => expect(groupRequests('nearby').map((request) => request.path)).toEqual(['/api/v1/group?type=nearby&chapter_id=12', '/api/v1/group?type=nearby&chapter_id=14']), SETTLED);
   expect(groupRequests('my')).toHaveLength(2);
   expect(groupRequests('activity')).toHaveLength(1);
+});
+
+describe('joins and leaves on group pages reach the lists', () => {
+  const section = (title: string) => within(screen.getByLabelText(title));
+  const isMember = (group: number) => server.store.data.groups.find((entry: { id: number }) => entry.id === group).members.includes(DEMO);
+  const back = () => fireEvent.press(screen.getByLabelText('Go back to group list.'));
+
+  test('MY GROUPS, a group, Unjoin, Join, back: the group is in MY GROUPS again', async () => {
+    await openGroups();
+    fireEvent.press(await section('MY GROUPS').findByLabelText('Mavrin Tampa FL', {}, SETTLED));
+    fireEvent.press(await screen.findByLabelText('Unjoin Group', {}, SETTLED));
+    await waitFor(() => expect(isMember(3)).toBe(false), SETTLED);
+    await waitFor(() => expect(groupRequests('my')).toHaveLength(2), SETTLED);
+    fireEvent.press(await screen.findByLabelText('Join Group', {}, SETTLED));
+    await waitFor(() => expect(isMember(3)).toBe(true), SETTLED);
+    await waitFor(() => expect(groupRequests('my')).toHaveLength(3), SETTLED);
+    back();
+    expect(await section('MY GROUPS').findByLabelText('Mavrin Tampa FL', {}, SETTLED)).toBeOnTheScreen();
+  });
+
+  test('a group link while the app runs: a join on its page reaches MY GROUPS', async () => {
+    const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO).record;
+    // The app's own link handling opens the page, as a phone's system hands it the link.
+    await renderScreen('Groups', { session: { ...server.signIn(DEMO), record }, through: ['Groups'], linking: true });
+    await section('MY GROUPS').findByLabelText('Mavrin Tampa FL', {}, SETTLED);
+    act(() => incomingLinks.deliver('mavrin://groups/4'));
+    fireEvent.press(await screen.findByLabelText('Join Group', {}, SETTLED));
+    await waitFor(() => expect(isMember(4)).toBe(true), SETTLED);
+    back();
+    expect(await section('MY GROUPS').findByLabelText('Orlando Chapter', {}, SETTLED)).toBeOnTheScreen();
+  });
+
+  test('leaving from an ADMIN GROUPS card takes the group out of ADMIN GROUPS and MY GROUPS', async () => {
+    await openGroups();
+    await screen.findByLabelText('ADMIN GROUPS', {}, SETTLED);
+    fireEvent.press(await section('ADMIN GROUPS').findByLabelText('Tampa Trail Runners', {}, SETTLED));
+    fireEvent.press(await screen.findByLabelText('Unjoin Group', {}, SETTLED));
+    await waitFor(() => expect(isMember(7)).toBe(false), SETTLED);
+    await waitFor(() => expect(groupRequests('admin')).toHaveLength(2), SETTLED);
+    back();
+    await waitFor(() => expect(screen.queryByLabelText('ADMIN GROUPS')).toBeNull(), SETTLED);
+    expect(section('MY GROUPS').queryByLabelText('Tampa Trail Runners')).toBeNull();
+  });
 });

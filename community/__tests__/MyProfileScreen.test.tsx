@@ -8,6 +8,9 @@ import { FEED_ERROR } from '@/community/MyProfileView';
 import { REQUIRED } from '@/community/editProfileChecks';
 import { alert } from '@/platform/alert';
 import { analyticsService } from '@/platform/analytics';
+import { callRouteCallback } from '@/services/routeCallbacks';
+import { userProfile } from '@/services/userProfile';
+import { requestsSettled } from '@/testing/inFlight';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -152,6 +155,27 @@ describe('My Profile', () => {
     press('Military Service');
     await waitFor(() => expect(view.currentRoute().name).toBe('MyProfileMilitaryService'));
     expect(view.currentRoute().params).toMatchObject({ value: { id: DEMO, first_name: 'Dana' }, getUpdatedProfile: expect.any(String) });
+  });
+
+  test('what was typed in edit mode stays when the military service is saved meanwhile', async () => {
+    const view = await renderScreen('MyProfile', { session: session() });
+    await screen.findByText('DANA DEMO');
+    press('Edit');
+    fireEvent.changeText(await screen.findByLabelText('FIRST NAME'), 'Danielle');
+    fireEvent.changeText(screen.getByLabelText('PROFILE BIO'), 'Trail runner');
+    press('Military Service');
+    await waitFor(() => expect(view.currentRoute().name).toBe('MyProfileMilitaryService'));
+    const { getUpdatedProfile } = view.currentRoute().params as { getUpdatedProfile: string };
+    // What the military-service editor does once its save has been stored, then back.
+    await act(() => userProfile.saveToUserProfile({ ...userProfile.getUserProfile(), military_status: 'Veteran', military_branch: 'Army' }));
+    act(() => {
+      callRouteCallback(getUpdatedProfile);
+    });
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
+    await act(() => requestsSettled());
+    expect(screen.getByDisplayValue('Danielle')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Trail runner')).toBeOnTheScreen();
   });
 });
 

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NO_NOTIFICATIONS } from '@/community/NotificationsScreen';
 import { alert } from '@/platform/alert';
+import { requestsSettled } from '@/testing/inFlight';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -57,6 +58,19 @@ describe('notifications', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Mavrin', 'Error following user, please try again later.'));
     expect(screen.getByRole('button', { name: 'Follow Marco Rossi' })).toBeOnTheScreen();
     error.mockRestore();
+  });
+
+  test('Unfollow with its answer held, then Follow back: one request after the other, and the follow stands', async () => {
+    const held = await server.fault({ method: 'DELETE', path: `/api/v1/user/${DEMO}/follow/9007`, hold: true });
+    await renderScreen('Notifications', { session: session() });
+    fireEvent.press(await screen.findByRole('button', { name: 'Unfollow Marco Rossi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Follow Marco Rossi' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await held.remove();
+    await act(() => requestsSettled());
+    const follows = server.store.data.follows as { follower_id: number; target_id: string }[];
+    expect(follows.some((f) => f.follower_id === DEMO && f.target_id === 'user:9007')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Unfollow Marco Rossi' })).toBeOnTheScreen();
   });
 
   test('a failed first page: the alert and "No Notifications"; a pull loads it', async () => {

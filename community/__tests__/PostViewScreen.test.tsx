@@ -2,14 +2,16 @@
  * @jest-environment ./testing/localServerEnvironment.js
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, Platform } from 'react-native';
+import { Image, Modal, Platform } from 'react-native';
 
 import { alert } from '@/platform/alert';
 import type { AlertButton } from '@/platform/alert';
 import { analyticsService } from '@/platform/analytics';
 import { rootNavigation } from '@/services/rootNavigation';
 import type { ScreenParamList } from '@/services/routeTree';
+import { requestsSettled } from '@/testing/inFlight';
 import { withLocalServer } from '@/testing/localServer';
+import { loopbackFetch } from '@/testing/loopback';
 import { renderScreen } from '@/testing/renderScreen';
 
 jest.mock('@/platform/alert', () => ({ alert: jest.fn(), AlertHost: () => null }));
@@ -161,5 +163,89 @@ describe('the post', () => {
     await waitFor(() => expect(sentTo('POST', '/api/v1/mobile_event/501/reactions/act-e501-1')).toHaveLength(1));
     await waitFor(() => expect(analyticsService.recorded()?.events.map((e) => e.name)).toContain('notifications_like'));
     expect(screen.getByLabelText('Visit event Morning Ruck on the Riverwalk')).toBeOnTheScreen();
+  });
+});
+
+describe('while answers are on their way', () => {
+  const REACTIONS = '/api/v1/user/101/reactions/act-101-3';
+
+  test('two own comments deleted: the count and the rows fall by two, and the earlier comments can still be reached', async () => {
+    await openPost(twelveComments);
+    await waitFor(() => expect(listedComments()).toHaveLength(10));
+    for (const id of ['rx-101-3-06', 'rx-101-3-10']) {
+      fireEvent.press(within(screen.getByTestId(`comment-row-${id}`)).getByLabelText('Open Card Menu'));
+      fireEvent.press(screen.getByLabelText('Delete comment'));
+      await waitFor(() => expect(sentTo('DELETE', id)).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId(`comment-row-${id}`)).toBeNull());
+    }
+    expect(screen.getByTestId('comment-count')).toHaveTextContent('10 comments');
+    expect(listedComments()).toHaveLength(8);
+    fireEvent.press(screen.getByLabelText('Load more recent comments'));
+    await waitFor(() => expect(listedComments()).toHaveLength(10));
+    expect(listedComments().slice(0, 2)).toEqual(['comment-row-rx-101-3-01', 'comment-row-rx-101-3-02']);
+    expect(screen.queryByLabelText('Load more recent comments')).toBeNull();
+  });
+
+  test('a like while the reload after an edit is late: the late read does not undo it, and the next press unlikes', async () => {
+    const signedIn = session();
+    await openPost(twelveComments);
+    await waitFor(() => expect(listedComments()).toHaveLength(10));
+    expect(screen.getByTestId('like-count')).toHaveTextContent('');
+    // The reload's read answers late with what the server held when it was asked: not liked.
+    const before = await act(() =>
+      loopbackFetch(`${server.url}${REACTIONS}?kind=comment`, { headers: { Authorization: `Bearer ${signedIn.access_token}` } }).then((r) => r.json()),
+    );
+    const late = await server.fault({ method: 'GET', path: REACTIONS, delay: 3000, status: 200, body: before, times: 1 });
+    fireEvent.press(screen.getAllByLabelText('Open Card Menu')[0]);
+    fireEvent.press(screen.getByLabelText('Edit post'));
+    fireEvent.changeText(await screen.findByLabelText('Write a post'), 'Thirteen miles along the bay');
+    fireEvent.press(screen.getByLabelText('Submit post'));
+    await waitFor(() => expect(sentTo('GET', REACTIONS).length).toBeGreaterThan(1));
+    await waitFor(() => expect(screen.queryByLabelText('Write a post')).toBeNull());
+    fireEvent.press(screen.getAllByLabelText('Like this post')[0]);
+    await waitFor(() => expect(sentTo('POST', REACTIONS)).toHaveLength(1));
+    // The late read lands.
+    await act(() => requestsSettled());
+    await late.remove();
+    expect(screen.getByText('Thirteen miles along the bay')).toBeOnTheScreen();
+    expect(screen.getByTestId('like-count')).toHaveTextContent('1');
+    fireEvent.press(screen.getAllByLabelText('Like this post')[0]);
+    await waitFor(() => expect(sentTo('DELETE', REACTIONS)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent(''));
+    expect(alert).not.toHaveBeenCalledWith('Mavrin', 'Error unliking post. Please try again later.');
+  });
+
+  test('like, then unlike while the like is refused late: one request, told once, and the page ends as the server holds it', async () => {
+    await openPost(twelveComments);
+    await waitFor(() => expect(listedComments()).toHaveLength(10));
+    await server.fault({ method: 'POST', path: REACTIONS, delay: 500, status: 500, body: {} });
+    fireEvent.press(screen.getAllByLabelText('Like this post')[0]);
+    await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent('1'));
+    fireEvent.press(screen.getAllByLabelText('Like this post')[0]);
+    await waitFor(() => expect(screen.getByTestId('like-count')).toHaveTextContent(''));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Mavrin', 'Error liking post. Please try again later.'));
+    await act(() => requestsSettled());
+    expect(screen.getByTestId('like-count')).toHaveTextContent('');
+    expect(sentTo('DELETE', REACTIONS)).toHaveLength(0);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('a comment sent, then back before its answer: the page lists and counts it once it is stored', async () => {
+    await openPost(twelveComments);
+    await waitFor(() => expect(listedComments()).toHaveLength(10));
+    const held = await server.fault({ method: 'POST', path: REACTIONS, hold: true });
+    fireEvent.press(screen.getByLabelText('Add a comment'));
+    fireEvent.changeText(await screen.findByLabelText('Your comment'), 'See you Saturday');
+    fireEvent.press(screen.getByLabelText('Submit comment'));
+    fireEvent.press(screen.getByLabelText('Submit comment'));
+    await waitFor(() => expect(sentTo('POST', REACTIONS)).toHaveLength(1));
+    // Android's back closes the composer's window.
+    const [window] = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible && modal.props.animationType === 'slide');
+    act(() => window.props.onRequestClose());
+    await waitFor(() => expect(screen.queryByLabelText('Your comment')).toBeNull());
+    await held.remove();
+    await waitFor(() => expect(listedComments()).toHaveLength(11));
+    expect(screen.getByTestId('comment-count')).toHaveTextContent('13 comments');
+    expect(commentsOn('act-101-3').filter((c) => c.data.content === 'See you Saturday')).toHaveLength(1);
   });
 });

@@ -41,6 +41,16 @@ test.each([
   expect(profileIdOf(params)).toBe(expected);
 });
 
+test('while the profile loads, its back control leaves it', async () => {
+  const held = await server.fault({ method: 'GET', path: '/api/v1/user/9002', hold: true });
+  const view = await renderScreen('Feed', { session: session() });
+  act(() => rootNavigation.navigateIntoInfiniteStack('FeedProfileAndEventDetailsStack', 'profile', { id: 9002 }));
+  await screen.findByLabelText('Loading');
+  fireEvent.press(await screen.findByRole('button', { name: 'Go Back' }));
+  await waitFor(() => expect(view.currentRoute().name).toBe('Feed'));
+  await held.remove();
+});
+
 describe("another member's profile", () => {
   test('shows the record, who follows whom, the counts and the feed; unfollow counts only after the answer', async () => {
     await openProfile({ id: 9002 });

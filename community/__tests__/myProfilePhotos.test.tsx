@@ -9,6 +9,8 @@ import { alert } from '@/platform/alert';
 import { mavrinApi } from '@/services/api';
 import { UPLOAD_FAILED_MESSAGE } from '@/services/photoUpload';
 import { callRouteCallback } from '@/services/routeCallbacks';
+import { consoleOutput } from '@/testing/consoleOutput';
+import { requestsSettled } from '@/testing/inFlight';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -121,6 +123,36 @@ describe('My Profile photos', () => {
     await pickPhoto(view, 'Edit cover photo', 'Choose from Library', LIBRARY_PHOTO);
     await waitFor(() => expect(stored().cover_photo_url).toMatch(/\/blob\/media\/cover\//));
     putUserPhoto.mockRestore();
+  });
+
+  test('a profile photo flow left in the camera by its Cancel, then a cover from the camera: the cover is uploaded', async () => {
+    const view = await openEdit();
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile photo' }));
+    const [{ options }, onChoice] = sheet.mock.calls.at(-1)!;
+    act(() => onChoice(options.indexOf('Take Photo')));
+    await waitFor(() => expect(view.currentRoute().name).toBe('CameraModal'));
+    fireEvent.press(await screen.findByText('Cancel'));
+    await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
+    await pickPhoto(view, 'Edit cover photo', 'Take Photo', { uri: 'file:///camera/c.jpg', width: 10, height: 10 });
+    await waitFor(() => expect(stored().cover_photo_url).toMatch(/\/blob\/media\/cover\//));
+    expect(consoleOutput('error')).toEqual([]);
+  });
+
+  test.each([
+    ['profile', 'Edit profile photo', 'profile_photo_url'],
+    ['cover', 'Edit cover photo', 'cover_photo_url'],
+  ])('what was typed in edit mode stays when the %s photo is removed', async (_, button, field) => {
+    stored()[field] = 'https://photos.test/old.jpg';
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('FIRST NAME'), 'Danielle');
+    fireEvent.changeText(screen.getByLabelText('PROFILE BIO'), 'Trail runner');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    const [{ options }, onChoice] = sheet.mock.calls.at(-1)!;
+    act(() => onChoice(options.indexOf('Remove Photo')));
+    await waitFor(() => expect(stored()[field] || null).toBeNull());
+    await act(() => requestsSettled());
+    expect(screen.getByDisplayValue('Danielle')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('Trail runner')).toBeOnTheScreen();
   });
 
   test('"Remove Photo" clears the profile photo on the server and on screen', async () => {

@@ -1,10 +1,12 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { UserListItem, militaryLine } from '@/components/UserListItem';
 import { alert } from '@/platform/alert';
+import { sessionQueryClient } from '@/services/queryClient';
 import { withLocalServer } from '@/testing/localServer';
 import { renderWidget } from '@/testing/widgetHost';
 
@@ -74,7 +76,11 @@ describe('member row', () => {
   });
 
   test('badges and lines: a leader, a sponsor admin, no chapter, no following', () => {
-    render(<UserListItem user={{ id: 1, first_name: 'Gabe', last_name: 'Host', torvik_leader: true, military_status: 'Unknown' }} isSponsor followable />);
+    render(
+      <QueryClientProvider client={sessionQueryClient()}>
+        <UserListItem user={{ id: 1, first_name: 'Gabe', last_name: 'Host', torvik_leader: true, military_status: 'Unknown' }} isSponsor followable />
+      </QueryClientProvider>,
+    );
     expect(screen.getByText('Torvik Leader')).toBeOnTheScreen();
     expect(screen.getByText('Group Leader')).toBeOnTheScreen();
     expect(screen.getByTestId('leader-icon')).toBeOnTheScreen();

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { MavrinColors } from '@/shared/styles';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { CloseIcon } from '@/shared/widgets/icons';
 import { Text } from '@/shared/widgets/text';
 
 /**
@@ -50,7 +51,21 @@ export function LoadFailed({ message, testID, onRetry }: { message: string; test
  */
 type Drawn<P> = (props: P) => ReactElement | null;
 
-export function lazyComponent<P extends object>(load: () => Promise<Drawn<P>>): (props: P) => ReactElement {
+export type LazyComponentOptions<P> = {
+  /** Where the component is a window of its own: how its props close it, for a close cross on the stand-ins. */
+  closeOf?: (props: P) => (() => void) | undefined;
+};
+
+/** The close cross of a stand-in that fills a window. */
+function StandInClose({ onClose }: { onClose: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={local.close} hitSlop={8}>
+      <CloseIcon color={MavrinColors.navy} />
+    </Pressable>
+  );
+}
+
+export function lazyComponent<P extends object>(load: () => Promise<Drawn<P>>, { closeOf }: LazyComponentOptions<P> = {}): (props: P) => ReactElement {
   const code = loadOnce(load);
 
   function LazyComponent(props: P) {
@@ -75,24 +90,34 @@ export function lazyComponent<P extends object>(load: () => Promise<Drawn<P>>): 
     }, [Component, attempt]);
 
     if (Component) return <Component {...props} />;
-    if (failed) {
-      return (
-        <LoadFailed
-          message="This could not be loaded."
-          testID="component-load-failed"
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
-        />
-      );
-    }
-    return <LoadingFill testID="component-loading" />;
+    const close = closeOf?.(props);
+    const standIn = failed ? (
+      <LoadFailed
+        message="This could not be loaded."
+        testID="component-load-failed"
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    ) : (
+      <LoadingFill testID="component-loading" />
+    );
+    if (!close) return standIn;
+    // A window whose code is late or missing can still be left.
+    return (
+      <View style={local.window}>
+        {standIn}
+        <StandInClose onClose={close} />
+      </View>
+    );
   }
   return LazyComponent;
 }
 
 const local = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: MavrinColors.white },
+  window: { flex: 1 },
+  close: { position: 'absolute', top: 10, left: 12, padding: 6 },
   message: { fontFamily: 'OpenSans', fontSize: 16, color: MavrinColors.navy, marginBottom: 16, textAlign: 'center' },
 });
