@@ -1,4 +1,5 @@
 import { keyValueStore } from '@/platform/keyValueStore';
+import { registerMemberData } from './session';
 
 const STORAGE_KEY = 'filters';
 
@@ -127,3 +128,5 @@ export class Filters implements FilterRecord {
 }
 
 export const filters = new Filters();
+
+registerMemberData('filters', () => filters.deleteFilters());

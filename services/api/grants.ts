@@ -25,6 +25,8 @@ export function passwordGrant(username: string, password: string): Promise<Token
     body: generateBody({ grant_type: 'password', username, password }),
     result: 'json',
     shape: isTokenAnswer,
+    // A sign-in belongs to no session yet: it ends the one held, if any, once it is answered.
+    session: null,
   });
 }
 

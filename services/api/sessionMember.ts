@@ -1,4 +1,4 @@
-import { authentication } from '@/services/authentication';
+import { currentSession } from '@/services/session';
 import type { MemberRecord } from '@/services/userProfile';
 
 /**
@@ -17,5 +17,5 @@ export function holdMemberRecord(session: number, record: Promise<MemberRecord>)
 
 /** The held record of the current session, or null when it has none. */
 export function heldMemberRecord(): Promise<MemberRecord> | null {
-  return held !== null && held.session === authentication.session ? held.record : null;
+  return held !== null && held.session === currentSession().id ? held.record : null;
 }

@@ -1,0 +1,180 @@
+// The one owner of a member's session on this device. Imports nothing of the app, so that every
+// store and the server client can register with it without loading one another.
+//
+// A session lasts from one end to the next: the tokens of a sign-in join the session held while
+// signed out, and an end (sign-out, "Not you?", a refused refresh, a sign-in over a held session)
+// starts the next one. Everything begun in a session belongs to it: once it ends, its requests
+// are aborted and refused, and its answers change nothing on the device.
+
+import { NO_USER_LOGGED_IN } from './sessionTypes';
+
+/** Why a session ended. */
+export type SessionEndReason = 'signOut' | 'refused' | 'signIn';
+
+export interface MemberSession {
+  /** Counts sessions from 1; never reused in a run. */
+  readonly id: number;
+  /** Aborted when the session ends: every request of the session is sent with it. */
+  readonly signal: AbortSignal;
+  /** False once the session has ended. */
+  readonly current: boolean;
+  /** Throws `SessionEndedError` once the session has ended. */
+  check(): void;
+  /**
+   * The answer of work begun in this session, as it lands while the session lasts; once the
+   * session has ended it never settles, so nothing after it runs (no store write, navigation
+   * or alert). The one guard of every chain that outlives a screen or a store call.
+   */
+  guard<T>(work: Promise<T>): Promise<T>;
+}
+
+/** The failure of a request whose session has ended (the text the server client uses for none). */
+export class SessionEndedError extends Error {
+  constructor() {
+    super(NO_USER_LOGGED_IN);
+    this.name = 'SessionEndedError';
+  }
+}
+
+export const isSessionEnded = (error: unknown): boolean => error instanceof SessionEndedError;
+
+const NEVER = new Promise<never>(() => undefined);
+
+class Session implements MemberSession {
+  private readonly controller = new AbortController();
+  private ended = false;
+
+  constructor(readonly id: number) {}
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  get current(): boolean {
+    return !this.ended;
+  }
+
+  check(): void {
+    if (this.ended) throw new SessionEndedError();
+  }
+
+  guard<T>(work: Promise<T>): Promise<T> {
+    return work.then(
+      (value) => (this.ended ? NEVER : value),
+      (error: unknown) => (this.ended ? NEVER : Promise.reject(error)),
+    );
+  }
+
+  /** Ends it once: its requests are aborted as it ends. */
+  finish(): boolean {
+    if (this.ended) return false;
+    this.ended = true;
+    this.controller.abort(new SessionEndedError());
+    return true;
+  }
+}
+
+type Listener = (session: MemberSession, reason: SessionEndReason) => unknown;
+
+interface MemberDataEntry {
+  name: string;
+  clear: () => unknown;
+}
+
+let session = new Session(1);
+const endListeners = new Set<Listener>();
+const beginListeners = new Set<(session: MemberSession) => unknown>();
+const memberData: MemberDataEntry[] = [];
+
+/** How long an end waits for one clearing step: a step that hangs holds nobody. */
+export const CLEARING_STEP_LIMIT_MS = 3000;
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function settleWithin(name: string, run: () => unknown): Promise<void> {
+  let step: Promise<void>;
+  try {
+    step = Promise.resolve(run()).then(
+      () => undefined,
+      (error: unknown) => console.warn(`Sign-out: clearing the ${name} failed:`, describe(error)),
+    );
+  } catch (error) {
+    console.warn(`Sign-out: clearing the ${name} failed:`, describe(error));
+    return Promise.resolve();
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.warn(`Sign-out: clearing the ${name} failed:`, `no answer within ${CLEARING_STEP_LIMIT_MS} ms`);
+      resolve();
+    }, CLEARING_STEP_LIMIT_MS);
+  });
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
+}
+
+/** The session everything begun now belongs to. */
+export function currentSession(): MemberSession {
+  return session;
+}
+
+/**
+ * Registers one piece of the member's data on the device (a store, a platform identity) in the
+ * list every end of a session clears. `clear` drops what is held in memory at once, when called,
+ * and may return the promise of its storage removal. Returns the removal of the entry.
+ */
+export function registerMemberData(name: string, clear: () => unknown): () => void {
+  const entry = { name, clear };
+  memberData.push(entry);
+  return () => {
+    const index = memberData.indexOf(entry);
+    if (index >= 0) memberData.splice(index, 1);
+  };
+}
+
+/** The names in the clearing list, in order. */
+export const memberDataNames = (): string[] => memberData.map((entry) => entry.name);
+
+/**
+ * Called once for each session that ends, after its requests are aborted and while the clearing
+ * runs (a session-scoped cache drops its data here). Returns the unsubscription.
+ */
+export function onSessionEnd(listener: Listener): () => void {
+  endListeners.add(listener);
+  return () => {
+    endListeners.delete(listener);
+  };
+}
+
+/** Called with each session that begins, right after the one before it ended. */
+export function onSessionBegin(listener: (session: MemberSession) => unknown): () => void {
+  beginListeners.add(listener);
+  return () => {
+    beginListeners.delete(listener);
+  };
+}
+
+/**
+ * Ends the current session: its requests abort, a new session begins at once (so that nothing
+ * begun after this joins the old one), and every piece of the member's data in the list is
+ * cleared. Resolves when each clearing step has settled or run out of its time.
+ */
+export function endSession(reason: SessionEndReason): Promise<void> {
+  const ended = session;
+  ended.finish();
+  session = new Session(ended.id + 1);
+  const steps = memberData.map((entry) => settleWithin(entry.name, entry.clear));
+  for (const listener of [...endListeners]) steps.push(settleWithin('session listener', () => listener(ended, reason)));
+  for (const listener of [...beginListeners]) {
+    try {
+      listener(session);
+    } catch (error) {
+      console.warn('A session listener failed:', describe(error));
+    }
+  }
+  return Promise.all(steps).then(() => undefined);
+}
+
+/** The abort of a request by its session's end, as the failure the server client reports. */
+export function sessionFailure(of: MemberSession, error: unknown): unknown {
+  return of.current ? error : new SessionEndedError();
+}
