@@ -7,6 +7,8 @@ import { act } from '@testing-library/react-native';
 import { analyticsService } from '@/platform/analytics';
 import { push } from '@/platform/push';
 import { mavrinApi } from '@/services/api';
+import * as feeds from '@/services/api/feeds';
+import * as members from '@/services/api/session';
 import { authentication } from '@/services/authentication';
 import { filters } from '@/services/filters';
 import { memberDataNames } from '@/services/memberData';
@@ -41,12 +43,12 @@ describe('every request belongs to the session it began in', () => {
     await expiredSessionOfDemo();
     const refresh = await server.fault({ method: 'POST', path: '/oauth/token', hold: true });
     const author = await server.createMember({ first_name: 'Cy' });
-    const post = mavrinApi.putFeed(JSON.stringify({ message: 'from Dana' }));
+    // The transport itself, and the operation as screens call it.
+    const post = feeds.putFeed(JSON.stringify({ message: 'from Dana' }));
     const follow = mavrinApi.followUser(author.id);
-    await act(async () => {
-      post.catch(() => undefined);
-      follow.catch(() => undefined);
-    });
+    const landed = jest.fn();
+    follow.then(landed, landed);
+    post.catch(() => undefined);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(sentTo('POST', '/oauth/token')).toHaveLength(1);
 
@@ -55,17 +57,22 @@ describe('every request belongs to the session it began in', () => {
     await refresh.remove();
 
     await expect(post).rejects.toThrow('NO USER LOGGED IN');
-    await expect(follow).rejects.toThrow('NO USER LOGGED IN');
     await settle();
-    expect(sentTo('POST', '/api/v1/feed')).toEqual([]);
-    expect(server.sent.some((r) => r.path.includes(`/follow`))).toBe(false);
+    // The answer of the ended session never reaches whoever asked.
+    expect(landed).not.toHaveBeenCalled();
+    expect(sentTo('POST', `/api/v1/user/${other.id}/user_feed`)).toEqual([]);
+    expect(sentTo('POST', `/api/v1/user/${DEMO}/user_feed`)).toEqual([]);
+    expect(server.sent.some((r) => r.path.includes('/follow/'))).toBe(false);
     expect(userProfile.memberId()).toBe(other.id);
   });
 
   test("a request in flight is aborted by its session's end, and its answer is not kept", async () => {
     await holdSession({ ...server.signIn(DEMO), record: { id: DEMO, first_name: 'Dana' } });
     const held = await server.fault({ method: 'GET', path: `/api/v1/user/${DEMO}`, hold: true });
-    const read = mavrinApi.getUser();
+    const read = members.getUser();
+    const asked = mavrinApi.getUser();
+    const landed = jest.fn();
+    asked.then(landed, landed);
     read.catch(() => undefined);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
 
@@ -73,6 +80,7 @@ describe('every request belongs to the session it began in', () => {
     await expect(read).rejects.toThrow('NO USER LOGGED IN');
     await held.remove();
     await settle();
+    expect(landed).not.toHaveBeenCalled();
     expect(userProfile.memberId()).toBeUndefined();
     expect(await AsyncStorage.getItem('user_profile')).toBeNull();
   });
@@ -165,7 +173,7 @@ describe('ending a session clears every piece of the member from one list', () =
     await seedMemberData();
     const ended = jest.fn();
     const stop = onSessionEnd(ended);
-    await expect(mavrinApi.getUser()).rejects.toThrow();
+    await expect(members.getUser()).rejects.toThrow('Response returned 400');
     await settle();
     stop();
 
