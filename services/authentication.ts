@@ -37,7 +37,10 @@ class Authentication {
     registerMemberData('tokens', () => {
       this.dropTokens();
       this.removal = secureCredentials.reset(SERVICE).then(() => undefined);
-      return this.removal;
+      // The store's own failure text may hold what it could not delete: never logged.
+      return this.removal.catch(() => {
+        throw new Error('the secure store could not be reset');
+      });
     });
   }
 

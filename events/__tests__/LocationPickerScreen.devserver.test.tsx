@@ -115,9 +115,10 @@ describe('the locate button', () => {
   ])('%s: its alert; the map stays on its point and the stored location is left as it was', async (_, prepare, message, lookups) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     prepare();
-    await userLocation.saveToUserLocation(EARLIER);
     await renderScreen('LocationPicker', { session: server.signIn(101), params: { value: { latitude: 21.28, longitude: -157.83 } as never } });
     await screen.findByText('21.28, -157.83');
+    // Stored in this session: the sign-in of the render clears what an earlier one left.
+    await userLocation.saveToUserLocation(EARLIER);
 
     fireEvent.press(screen.getByLabelText('Use current location'));
 
