@@ -18,6 +18,12 @@ export interface MemberSession {
   readonly signal: AbortSignal;
   /** False once the session has ended. */
   readonly current: boolean;
+  /**
+   * The session's member has been let in: their record, read from the server in this session,
+   * is verified and registered. Member pages open by link and by push only then, never on a
+   * stored token alone.
+   */
+  readonly admitted: boolean;
   /** Throws `SessionEndedError` once the session has ended. */
   check(): void;
   /**
@@ -43,6 +49,7 @@ const NEVER = new Promise<never>(() => undefined);
 class Session implements MemberSession {
   private readonly controller = new AbortController();
   private ended = false;
+  admitted = false;
 
   constructor(readonly id: number) {}
 
@@ -69,6 +76,7 @@ class Session implements MemberSession {
   finish(): boolean {
     if (this.ended) return false;
     this.ended = true;
+    this.admitted = false;
     this.controller.abort(new SessionEndedError());
     return true;
   }
@@ -115,6 +123,43 @@ function settleWithin(name: string, run: () => unknown): Promise<void> {
 /** The session everything begun now belongs to. */
 export function currentSession(): MemberSession {
   return session;
+}
+
+/**
+ * The member record of a session as the server gave it in that session: a verified and
+ * registered member is let in; any other record (an unverified address, registration not
+ * finished) keeps them out.
+ */
+export function admitMember(of: MemberSession, record: { email_verified?: unknown; profile_completed?: unknown }): void {
+  if (of !== session || !of.current) return;
+  session.admitted = record.email_verified === true && record.profile_completed === true;
+}
+
+let decided = false;
+let decisionWaiters: (() => void)[] = [];
+
+/**
+ * The start-up decision has sent the member somewhere (or the app opened past it): pushes and
+ * links that arrived meanwhile go on.
+ */
+export function startupDecided(): void {
+  if (decided) return;
+  decided = true;
+  const waiters = decisionWaiters;
+  decisionWaiters = [];
+  waiters.forEach((resolve) => resolve());
+}
+
+/** Resolves once the start-up decision has been made (at once after it). */
+export function afterStartupDecision(): Promise<void> {
+  return decided ? Promise.resolve() : new Promise((resolve) => decisionWaiters.push(resolve));
+}
+
+export const startupDecisionMade = (): boolean => decided;
+
+/** The start-up decision begins (Splash shows): pushes and links wait for it. */
+export function startupDeciding(): void {
+  decided = false;
 }
 
 /**

@@ -29,7 +29,7 @@ const isCurrentMember = (answer: unknown): answer is { ID: string | number } => 
 export function getAuthenticatedUser(): Promise<MemberRecord> {
   const session = currentSession();
   const read = readAuthenticatedUser(session);
-  holdMemberRecord(session.id, read);
+  holdMemberRecord(session, read);
   return read;
 }
 

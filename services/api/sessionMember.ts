@@ -1,4 +1,5 @@
-import { currentSession } from '@/services/session';
+import { admitMember, currentSession } from '@/services/session';
+import type { MemberSession } from '@/services/session';
 import type { MemberRecord } from '@/services/userProfile';
 
 /**
@@ -7,8 +8,11 @@ import type { MemberRecord } from '@/services/userProfile';
  */
 let held: { session: number; record: Promise<MemberRecord> } | null = null;
 
-export function holdMemberRecord(session: number, record: Promise<MemberRecord>): void {
+export function holdMemberRecord(of: MemberSession, record: Promise<MemberRecord>): void {
+  const session = of.id;
   held = { session, record };
+  // The record read in the session decides whether its member is let in to the member pages.
+  record.then((member) => admitMember(of, member)).catch(() => undefined);
   // A failed read is not passed on: the next caller asks the server.
   record.catch(() => {
     if (held?.record === record) held = null;

@@ -54,7 +54,7 @@ export function savedMemberRecord(): (response: Response) => Promise<MemberRecor
     const record = await strictJson(isMemberRecord)(response);
     session.check();
     await userProfile.saveToUserProfile(record);
-    holdMemberRecord(session.id, Promise.resolve(record));
+    holdMemberRecord(session, Promise.resolve(record));
     return record;
   };
 }

@@ -1,5 +1,6 @@
 import { authentication } from '@/services/authentication';
 import { getStateFromPath, linkingConfig } from '@/app/navigation/linking';
+import { letMemberIn } from '@/testing/renderScreen';
 
 type Nav = { routes: { name: string; params?: object; state?: Nav }[] };
 
@@ -19,7 +20,7 @@ function routesOf(path: string): [string, object | undefined][] {
 const leafOf = (path: string) => routesOf(path).at(-1);
 
 describe('a link sets only the params its route takes', () => {
-  beforeEach(() => authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 }));
+  beforeEach(() => letMemberIn());
   afterEach(() => authentication.deleteAuthentication());
 
   test.each([
