@@ -20,7 +20,9 @@ export default function Splash() {
   // A link arriving while the decision runs waits for it: Splash then holds that link's path.
   const { path: shownPath } = useScreenParams<'Splash'>();
   const latestPath = useRef(shownPath);
-  latestPath.current = shownPath;
+  useEffect(() => {
+    latestPath.current = shownPath;
+  }, [shownPath]);
 
   useEffect(() => {
     let active = true;

@@ -42,7 +42,7 @@ const recordOf = ({ devserver }, id) =>
 
 /** The member record the browser build keeps, or null. @param {import('playwright-core').Page} page */
 const storedProfile = async (page) => {
-  const text = await page.evaluate(() => localStorage.getItem('user_profile'));
+  const text = await page.evaluate(() => sessionStorage.getItem('user_profile'));
   return text === null ? null : JSON.parse(text);
 };
 

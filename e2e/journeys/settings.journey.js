@@ -76,7 +76,7 @@ module.exports = [
     const { page } = context;
     await openSettings(context);
     // Stored settings, as an earlier visit leaves them.
-    await page.evaluate(() => localStorage.setItem('push_settings', JSON.stringify({ event_notifications: true, activity_notifications: true })));
+    await page.evaluate(() => sessionStorage.setItem('push_settings', JSON.stringify({ event_notifications: true, activity_notifications: true })));
 
     await button(page, 'Logout').click();
     const dialog = page.getByRole('alertdialog', { name: 'Mavrin' });
@@ -91,8 +91,8 @@ module.exports = [
     await waitForScreen(page, 'Login');
     assert.equal(await storedCredentials(page), null);
     assert.deepEqual(await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinPush.scheduled()), []);
-    assert.equal(await page.evaluate(() => localStorage.getItem('push_settings')), null);
-    assert.equal(await page.evaluate(() => localStorage.getItem('user_profile')), null);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('push_settings')), null);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('user_profile')), null);
     assert.equal(await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinAnalytics.userId), null);
 
     await page.reload();
@@ -310,7 +310,7 @@ module.exports = [
     assert.equal(bodies[0].military_branch, 'Navy');
     // Back on the edit form, which the editor's save re-read.
     await page.getByTestId('edit-profile-form').waitFor({ state: 'visible' });
-    const stored = JSON.parse(/** @type {string} */ (await page.evaluate(() => localStorage.getItem('user_profile'))));
+    const stored = JSON.parse(/** @type {string} */ (await page.evaluate(() => sessionStorage.getItem('user_profile'))));
     assert.equal(stored.military_branch, 'Navy');
 
     await openEditor();
