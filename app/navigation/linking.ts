@@ -142,6 +142,14 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
   if (!currentSession().admitted) {
     const signedIn = authentication.getAccessTokenSync() !== null && startupDecisionMade();
     if (!signedIn) {
+      // A member typing on sign-in or account creation keeps what they typed: a link to a member
+      // page waits there as the screen's path, for after the sign-in.
+      const shown = rootNavigation.getCurrentScreenName();
+      const first = resolved?.routes[0]?.name;
+      if (trimmed && (shown === 'Login' || shown === 'Register') && (first === undefined || first === 'AppRoot')) {
+        rootNavigation.setShownParams({ path: trimmed });
+        return undefined;
+      }
       const params = trimmed ? { ...leafLinkParams(resolved), path: trimmed } : undefined;
       return { routes: [{ name: 'Splash', params }] } as State;
     }
