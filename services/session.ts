@@ -127,12 +127,12 @@ export function currentSession(): MemberSession {
 
 /**
  * The member record of a session as the server gave it in that session: a verified and
- * registered member is let in; any other record (an unverified address, registration not
- * finished) keeps them out.
+ * registered member is let in, for the rest of the session; until then (an unverified address,
+ * registration not finished) they are kept out.
  */
 export function admitMember(of: MemberSession, record: { email_verified?: unknown; profile_completed?: unknown }): void {
   if (of !== session || !of.current) return;
-  session.admitted = record.email_verified === true && record.profile_completed === true;
+  if (record.email_verified === true && record.profile_completed === true) session.admitted = true;
 }
 
 let decided = false;

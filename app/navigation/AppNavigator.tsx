@@ -96,12 +96,13 @@ function shownPath(): string | undefined {
 }
 
 /**
- * The member pages draw only for a member let in this session. A page the browser restores by
- * back or forward after sign-out (its state kept in the history) shows nothing of the member:
- * it takes the way of a link, through Splash, which sends a signed-out member to sign-in with
- * the address kept.
+ * In the browser the member pages draw only for a member let in this session. A page the
+ * browser restores by back or forward after sign-out (its state, params included, kept in the
+ * history) shows nothing of the member: it takes the way of a link, through Splash, which sends
+ * a signed-out member to sign-in with the address kept. Phones restore no pages.
  */
 function membersOnly(Pages: ComponentType<any>): ComponentType<any> {
+  if (Platform.OS !== 'web') return Pages;
   return function MemberPages(props: object) {
     const letIn = currentSession().admitted;
     useEffect(() => {
