@@ -99,6 +99,26 @@ module.exports = [
     await waitForScreen(page, 'Login');
   }),
 
+  journey("after Logout the browser's Forward and Back show no member page and no member data: sign-in shows, keeping the address", async (context) => {
+    const { page } = context;
+    await openSettings(context);
+    const params = /** @type {any} */ (await openRow(page, 'Personal Information', 'SettingsPersonalInfo'));
+    const phone = params.value.user.phone;
+    await button(page, 'Go Back').click();
+    await waitForScreen(page, 'AppSettings');
+    await button(page, 'Logout').click();
+    await page.getByRole('alertdialog', { name: 'Mavrin' }).getByRole('button', { name: 'Logout', exact: true }).click();
+    await waitForScreen(page, 'Login');
+
+    for (const move of [() => page.goForward(), () => page.goBack(), () => page.goBack()]) {
+      await move();
+      await waitForScreen(page, 'Login');
+      assert.equal(await page.getByTestId('screen-SettingsPersonalInfo').count(), 0);
+      if (phone) assert.equal(await page.getByText(String(phone)).count(), 0);
+      assert.equal(await page.evaluate(() => sessionStorage.getItem('user_profile')), null);
+    }
+  }),
+
   journey('the menu: the newsletter link ends with the encoded test id, the version, the privacy policy, and a waiver to read only', async (context) => {
     const { page } = context;
     await keepOpenedLinks(page);
