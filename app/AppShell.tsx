@@ -14,7 +14,6 @@ import { notificationController } from '@/services/notificationController';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routeTree } from '@/services/routeTree';
 import '@/services/memberData';
-import { onSessionEnd } from '@/services/session';
 import { startUnseenNotificationsPoll } from '@/services/unseenNotifications';
 import { APP_SCHEME_PREFIX } from '@/shared/constants';
 import { buildNavigator } from './navigation/AppNavigator';
@@ -64,15 +63,7 @@ export default function AppShell() {
   useEffect(() => {
     void registerNotificationActions(['Going', 'Check-In', 'View']);
     setInAppLinkHandler(openInApp);
-    // A refused refresh ends the session wherever the member is: sign-in shows, not a page of
-    // the member who has gone.
-    const stopSessionEnds = onSessionEnd((_, reason) => {
-      const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-      // Splash sends the member on itself, with the link it holds.
-      if (reason === 'refused' && shown !== undefined && shown !== 'Login' && shown !== 'Splash') {
-        rootNavigation.navigate('Login');
-      }
-    });
+
     // The browser's navigator follows only the address bar: a link handed to the running app is
     // opened here, as the phones' navigator opens it itself.
     const stopLinks =
@@ -83,7 +74,6 @@ export default function AppShell() {
         : undefined;
     return () => {
       setInAppLinkHandler(null);
-      stopSessionEnds();
       stopLinks?.();
     };
   }, []);

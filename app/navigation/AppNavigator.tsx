@@ -9,7 +9,7 @@ import { Platform, View } from 'react-native';
 import { analytics } from '@/services/analytics';
 import { rootNavigation } from '@/services/rootNavigation';
 import type { RouteNode, ScreenId } from '@/services/routeTree';
-import { currentSession } from '@/services/session';
+import { currentSession, onSessionEnd } from '@/services/session';
 import { unseenNotifications } from '@/services/unseenNotifications';
 import { MavrinColors } from '@/shared/styles';
 import { NotificationBellIcon } from '@/shared/widgets/NotificationBellIcon';
@@ -111,6 +111,13 @@ function membersOnly(Pages: ComponentType<any>): ComponentType<any> {
     return letIn ? <Pages {...props} /> : null;
   };
 }
+
+// A refused refresh ends the session wherever the member is: sign-in shows, not a page of the
+// member who has gone. Splash sends the member on itself, with the link it holds.
+onSessionEnd((_, reason) => {
+  const shown = rootNavigation.getCurrentScreenName();
+  if (reason === 'refused' && shown !== undefined && shown !== 'Login' && shown !== 'Splash') rootNavigation.navigate('Login');
+});
 
 /** Builds one navigator component per navigator node, once, when the module loads. */
 function buildNavigator(node: RouteNode): ComponentType<any> {

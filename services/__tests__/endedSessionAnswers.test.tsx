@@ -11,6 +11,7 @@ import { uploadCoverPhoto } from '@/services/photoUpload';
 import { pushSettings } from '@/services/pushSettings';
 import { userProfile } from '@/services/userProfile';
 import { logout } from '@/settings/signOut';
+import { expectConsoleError } from '@/testing/consoleOutput';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -92,4 +93,17 @@ test("a cover upload held across sign-out and B's sign-in sends nothing as B and
   expect(server.sent.filter((r) => r.method === 'PUT' || r.path === `/api/v1/user/${other.id}` && r.method === 'POST')).toEqual([]);
   expect(userProfile.getUserProfile()).toMatchObject({ id: other.id, cover_photo_url: null });
   expect(alert).not.toHaveBeenCalled();
+});
+
+test('a refused refresh in the tabs ends the session: sign-in shows and nothing of the member stays', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The follow summary reports its own failure.
+  expectConsoleError(/RefreshRefusedError/);
+  const view = await renderScreen('MyProfile', { session: { ...session(), refresh_token: 'revoked', expires_in: 0 } });
+  await waitFor(() => expect(view.currentRoute().name).toBe('Login'));
+  await pause();
+  expect(userProfile.memberId()).toBeUndefined();
+  expect(await AsyncStorage.getItem('user_profile')).toBeNull();
+  expect(alert).not.toHaveBeenCalled();
+  warn.mockRestore();
 });
