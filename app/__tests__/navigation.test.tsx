@@ -420,6 +420,12 @@ describe('deep links', () => {
     startupDecided();
   });
 
+  test('a member let in stays where they are on a verification link (another member\'s) or the first registration step\'s address', async () => {
+    await letMemberIn();
+    expect(getStateFromPath('verify?id=103&key=abc', linkingConfig)).toBeUndefined();
+    expect(getStateFromPath('personal', linkingConfig)).toBeUndefined();
+  });
+
   test.each([
     ['unverified', { email_verified: false, profile_completed: false }],
     ['not registered', { email_verified: true, profile_completed: false }],
@@ -451,7 +457,13 @@ describe('deep links', () => {
     ['verify?id=5', 'VerifyEmail', { id: '5' }, 'VerifyEmail'],
     ['wp-login-reset-completed.php', 'Login', undefined, 'AuthRoot'],
   ])('with a token %s opens %s', async (path, name, params, branch) => {
-    await letMemberIn();
+    if (branch === 'VerifyEmail' || branch === 'RegisterRoot') {
+      // Their pages are for a member signed in and not let in yet.
+      await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+      startupDecided();
+    } else {
+      await letMemberIn();
+    }
     const state = getStateFromPath(path, linkingConfig);
     const names: string[] = [];
     let node = state as unknown as Nav | undefined;
@@ -563,7 +575,17 @@ describe('every address the app shows opens the same place again', () => {
     ['first registration step', ['RegisterRoot', 'RegisterSteps', 'PersonalInfo'], { value: { id: 1 } }, '/personal', ['RegisterRoot', 'RegisterSteps', 'PersonalInfo']],
   ];
 
-  test.each(ADDRESSES.map((row) => [row[0], row] as const))('%s: opened with its record, it writes one path, which opens it again', (_, [, trail, params, address, opens, reopenedParams]) => {
+  /** The verification and registration pages open for a member signed in and not let in yet. */
+  async function asMemberOf(trail: readonly string[]) {
+    const notLetIn = trail[0] === 'VerifyEmail' || trail[0] === 'RegisterRoot';
+    if (notLetIn === !currentSession().admitted) return;
+    await authentication.deleteAuthentication();
+    if (notLetIn) await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    else await letMemberIn();
+  }
+
+  test.each(ADDRESSES.map((row) => [row[0], row] as const))('%s: opened with its record, it writes one path, which opens it again', async (_, [, trail, params, address, opens, reopenedParams]) => {
+    await asMemberOf(trail);
     expect(getPathFromState(stateAlong(trail, params) as never, linkingConfig)).toBe(address);
     const state = getStateFromPath(address, linkingConfig);
     const reopened = leafTrail(state as unknown as Nav);
@@ -573,11 +595,12 @@ describe('every address the app shows opens the same place again', () => {
     expect(getPathFromState(state as never, linkingConfig)).toBe(address);
   });
 
-  test('every route that has an address is in the table, and each branch\'s own path opens that branch', () => {
+  test('every route that has an address is in the table, and each branch\'s own path opens that branch', async () => {
     const withPaths = [...routePaths()].flatMap(([, trails]) => trails).filter((trail) => nodeAt(trail)?.screen && nodeAt(trail)?.path);
     const covered = new Set(ADDRESSES.map(([, trail]) => trail.join(' > ')));
     expect(withPaths.filter((trail) => !covered.has(trail.join(' > ')))).toEqual([]);
     for (const trail of withPaths) {
+      await asMemberOf(trail);
       const path = nodeAt(trail)!.path!.replace(/\/:[A-Za-z_]+\?/g, '').replace(/:[A-Za-z_]+/g, '7');
       expect(leafTrail(getStateFromPath(path, linkingConfig) as unknown as Nav).names).toEqual(trail);
     }

@@ -155,6 +155,10 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
     }
     const first = resolved?.routes[0]?.name;
     if (first === undefined || first === 'AppRoot') return undefined;
+  } else if (resolved?.routes[0]?.name === 'VerifyEmail' || resolved?.routes[0]?.name === 'RegisterRoot') {
+    // A member let in is verified and registered: a verification link (another member's, say)
+    // or the first registration step's address changes nothing.
+    return undefined;
   }
   const state = withGroupPage(forScreens(resolved));
   // Splash, and sign-in once it has signed the member in, wait for the link they open again: one

@@ -36,7 +36,12 @@ describe('a link sets only the params its route takes', () => {
     ['the registration step with a record', 'personal?value=%7B%7D&incomplete=true', 'PersonalInfo', undefined],
     ['sign-in with a path', 'wp-login-reset-completed.php?path=events/1', 'Login', undefined],
     ['sign-in by its own address with a path', 'login?path=events/1', 'Login', undefined],
-  ])('%s', (_, path, name, params) => {
+  ])('%s', async (_, path, name, params) => {
+    if (name === 'VerifyEmail' || name === 'PersonalInfo') {
+      // Their pages are for a member signed in and not let in yet.
+      await authentication.deleteAuthentication();
+      await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    }
     expect(leafOf(path)).toEqual([name, params]);
   });
 
