@@ -42,6 +42,7 @@ export class SessionEndedError extends Error {
   }
 }
 
+/** A failure only because the session ended (nothing to report or try again). */
 export const isSessionEnded = (error: unknown): boolean => error instanceof SessionEndedError;
 
 const NEVER = new Promise<never>(() => undefined);
@@ -217,9 +218,4 @@ export function endSession(reason: SessionEndReason): Promise<void> {
     }
   }
   return Promise.all(steps).then(() => undefined);
-}
-
-/** The abort of a request by its session's end, as the failure the server client reports. */
-export function sessionFailure(of: MemberSession, error: unknown): unknown {
-  return of.current ? error : new SessionEndedError();
 }
