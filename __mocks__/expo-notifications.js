@@ -90,6 +90,9 @@ module.exports = {
   async cancelAllScheduledNotificationsAsync() {
     state.scheduled.clear();
   },
+  async dismissAllNotificationsAsync() {
+    state.presented.length = 0;
+  },
   async getAllScheduledNotificationsAsync() {
     return [...state.scheduled.values()];
   },

@@ -13,6 +13,7 @@ import { registerNotificationActions } from '@/platform/push';
 import { notificationController } from '@/services/notificationController';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routeTree } from '@/services/routeTree';
+import '@/services/memberData';
 import { startUnseenNotificationsPoll } from '@/services/unseenNotifications';
 import { APP_SCHEME_PREFIX } from '@/shared/constants';
 import { buildNavigator } from './navigation/AppNavigator';
@@ -64,6 +65,7 @@ export default function AppShell() {
     preloadFirstScreens();
     void registerNotificationActions(['Going', 'Check-In', 'View']);
     setInAppLinkHandler(openInApp);
+
     // The browser's navigator follows only the address bar: a link handed to the running app is
     // opened here, as the phones' navigator opens it itself.
     const stopLinks =

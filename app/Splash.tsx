@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { openURL } from '@/platform/linkOpener';
@@ -7,6 +7,7 @@ import { authentication } from '@/services/authentication';
 import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
+import { startupDecided, startupDeciding } from '@/services/session';
 import { NO_REFRESH_TOKEN } from '@/services/sessionTypes';
 import { checkUnseenNotifications } from '@/services/unseenNotifications';
 import { APP_SCHEME_PREFIX } from '@/shared/constants';
@@ -16,36 +17,48 @@ import Logo from '@/shared/widgets/Logo';
 /** The start-up decision: restore the sign-in and send the member to the right place. */
 export default function Splash() {
   const navigation = useNavigation<'Splash'>();
-  // Read once: a path set while the decision runs is not used by it.
-  const { path } = useScreenParams<'Splash'>();
+  // A link arriving while the decision runs waits for it: Splash then holds that link's path.
+  const { path: shownPath } = useScreenParams<'Splash'>();
+  const latestPath = useRef(shownPath);
+  useEffect(() => {
+    latestPath.current = shownPath;
+  }, [shownPath]);
 
   useEffect(() => {
     let active = true;
+    startupDeciding();
+    // Pushes and links held for the decision go on once it has sent the member somewhere.
+    const decide = (go: () => void) => {
+      go();
+      startupDecided();
+    };
     async function loadAuth() {
       try {
         const token = await authentication.getAccessToken();
         if (!token) throw new Error('Missing Credentials');
         const member = await mavrinApi.getAuthenticatedUser();
         if (!active || !navigation.isFocused()) return;
+        const path = latestPath.current;
         if (!member.email_verified) {
-          rootNavigation.navigate('VerifyEmail');
+          decide(() => rootNavigation.navigate('VerifyEmail'));
         } else if (!member.profile_completed) {
-          rootNavigation.navigate('PersonalInfo');
+          decide(() => rootNavigation.navigate('PersonalInfo'));
         } else if (path) {
           // The member is signed in: a link that cannot be opened again leads to the tabs, not
           // back to sign-in.
+          startupDecided();
           openURL(`${APP_SCHEME_PREFIX}${path}`).catch(() => {
             if (active && navigation.isFocused()) rootNavigation.navigate('App');
           });
         } else {
-          rootNavigation.navigate('App');
+          decide(() => rootNavigation.navigate('App'));
           void checkUnseenNotifications();
         }
       } catch (error) {
         // A launch with no stored session is the ordinary way to the sign-in screen, not an error.
         const noSession = error instanceof Error && error.message === NO_REFRESH_TOKEN;
         if (!noSession) console.warn('auth error', error instanceof Error ? error.message : error);
-        if (active) rootNavigation.navigate('Login', { path });
+        if (active) decide(() => rootNavigation.navigate('Login', { path: latestPath.current }));
       }
     }
     void loadAuth();

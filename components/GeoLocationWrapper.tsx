@@ -8,6 +8,7 @@ import { GENERAL_LOCATION_ERROR, LOCATION_PERMISSION_ERROR, NO_LOCATION_ERROR } 
 import { reverseGeocode } from '@/services/googleAPI';
 import type { GeocodeAnswer, GeocodeResult } from '@/services/googleAPI';
 import type { CurrentPlace } from '@/services/routeTree';
+import { currentSession } from '@/services/session';
 import { userLocation } from '@/services/userLocation';
 
 const ALERT_TITLE = 'Mavrin';
@@ -52,16 +53,18 @@ export function placeOf(answer: GeocodeAnswer): CurrentPlace {
 /** A touchable that finds the device's street address and hands it to `onPress`. */
 export function GeoLocationWrapper({ style, onPress, accessibilityLabel, children }: GeoLocationWrapperProps) {
   const findPlace = async () => {
+    // A place found after the member signed out is not theirs to keep, nor the next member's.
+    const session = currentSession();
     let position;
     try {
-      position = await getCurrentPosition(POSITION_OPTIONS);
+      position = await session.guard(getCurrentPosition(POSITION_OPTIONS));
     } catch (error) {
       alert(ALERT_TITLE, positionFailureText(error));
       return;
     }
     let place: CurrentPlace;
     try {
-      place = placeOf(await reverseGeocode(position.latitude, position.longitude));
+      place = placeOf(await session.guard(reverseGeocode(position.latitude, position.longitude)));
     } catch (error) {
       console.warn(error);
       alert(ALERT_TITLE, NO_ADDRESS_NEAR);

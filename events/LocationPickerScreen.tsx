@@ -7,6 +7,7 @@ import { GeoLocationWrapper } from '@/components/GeoLocationWrapper';
 import { googleAPI } from '@/services/googleAPI';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { rootNavigation } from '@/services/rootNavigation';
+import { currentSession } from '@/services/session';
 import { userLocation } from '@/services/userLocation';
 import styles, { MavrinColors } from '@/shared/styles';
 import { CloseIcon } from '@/shared/widgets/icons';
@@ -47,6 +48,7 @@ export function LocationPickerScreen() {
   useEffect(() => {
     if (!value) return;
     const asked = ++latest.current;
+    const session = currentSession();
     const current = () => mounted.current && asked === latest.current;
     const centre = (next: Point | null) => {
       if (next && current()) setPoint(next);
@@ -57,7 +59,8 @@ export function LocationPickerScreen() {
       } else if (value.locale) {
         centre(await firstLocation(value.locale));
       } else if ('fullAddress' in value && value.fullAddress) {
-        const location = await firstLocation(value.fullAddress);
+        // The place found is stored: not once the member has signed out.
+        const location = await session.guard(firstLocation(value.fullAddress));
         if (!current()) return;
         setReturnedText(value.fullAddress);
         setLocaleLine(`${(value.zip ?? '').slice(0, 5)} ${value.city ?? ''}, ${value.state ?? ''}`);

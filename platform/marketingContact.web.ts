@@ -1,4 +1,4 @@
-import type { RecordedContactKey, SetContactKey } from './marketingContact.shared';
+import type { ClearContactKey, RecordedContactKey, SetContactKey } from './marketingContact.shared';
 
 export type * from './marketingContact.shared';
 
@@ -7,6 +7,10 @@ let contactKey: string | null = null;
 
 export const setContactKey: SetContactKey = (key) => {
   contactKey = key;
+};
+
+export const clearContactKey: ClearContactKey = () => {
+  contactKey = null;
 };
 
 export const recordedContactKey: RecordedContactKey = () => contactKey;

@@ -62,6 +62,8 @@ export interface PushService {
   schedule(notification: LocalNotification): Promise<void>;
   cancel(id: string): Promise<void>;
   cancelAll(): Promise<void>;
+  /** Removes the notifications already shown (the tray). */
+  dismissAll(): Promise<void>;
 }
 
 /** What development journeys read and drive in the browser build, which has no push service. */

@@ -127,6 +127,7 @@ export const push: PushService = {
 
   cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
   cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),
+  dismissAll: () => Notifications.dismissAllNotificationsAsync(),
 };
 
 export const registerNotificationActions: RegisterNotificationActions = async () => {};

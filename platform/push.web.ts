@@ -63,6 +63,9 @@ export const push: PushService = {
   async cancelAll() {
     scheduled.clear();
   },
+  async dismissAll() {
+    presented.length = 0;
+  },
 };
 
 export const registerNotificationActions: RegisterNotificationActions = async () => {};

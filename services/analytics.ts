@@ -1,6 +1,7 @@
 import { analyticsService } from '@/platform/analytics';
 import type { AnalyticsParams } from '@/platform/analytics';
 import { isDev } from '@/shared/constants';
+import { registerMemberData } from './session';
 import { userProfile } from './userProfile';
 
 // The texts below are what the analytics reports are built on: they are sent exactly as they
@@ -233,6 +234,8 @@ function sendEvent(name: string, category: string, label: string, parameter?: st
 export function clearAnalyticsUserId(): Promise<void> {
   return analyticsService.setUserId(null);
 }
+
+registerMemberData('analytics user', () => clearAnalyticsUserId());
 
 /** Logs one entry of a group of the current catalogue. */
 export function logCategorizedEvent(group: CatalogueGroup, entry: CatalogueEntry, parameter?: string | null): void {

@@ -2,7 +2,9 @@ import { DateTime } from 'luxon';
 
 import credentialsKey from '@/platform/credentialsKey.json';
 import { secureCredentials } from '@/platform/secureCredentials';
-import { NO_USER_LOGGED_IN, RefreshRefusedError, isTokenAnswer } from './sessionTypes';
+import { SessionEndedError, currentSession, endSession, registerMemberData } from './session';
+import type { MemberSession } from './session';
+import { RefreshRefusedError, isTokenAnswer } from './sessionTypes';
 import type { TokenAnswer } from './sessionTypes';
 
 const SERVICE = credentialsKey.service;
@@ -27,48 +29,78 @@ class Authentication {
   // session that has ended and must not bring its tokens back.
   private generation = 0;
   private refresher: Refresher = () => Promise.reject(new Error('No refresh grant'));
-  private sessionListeners = new Set<() => void>();
+  // The removal from the secure store that the last end of a session started.
+  private removal: Promise<void> = Promise.resolve();
 
-  /** Counts sign-ins and sign-outs: an answer asked for under another count belongs to an ended session. */
-  get session(): number {
-    return this.generation;
+  constructor() {
+    // The tokens are the first piece of the member that every end of a session clears.
+    registerMemberData('tokens', () => {
+      this.dropTokens();
+      this.removal = secureCredentials.reset(SERVICE).then(() => undefined);
+      // The store's own failure text may hold what it could not delete: never logged.
+      return this.removal.catch(() => {
+        throw new Error('the secure store could not be reset');
+      });
+    });
   }
 
-  /** Told after every sign-in and sign-out, once the count has moved on. */
-  onSessionChange(listener: () => void): () => void {
-    this.sessionListeners.add(listener);
-    return () => {
-      this.sessionListeners.delete(listener);
-    };
+  /** The id of the session (`services/session`) that is current now. */
+  get session(): number {
+    return currentSession().id;
   }
 
   useRefresher(refresher: Refresher): void {
     this.refresher = refresher;
   }
 
+  /** A token of the session current when asked; rejects once that session has ended meanwhile. */
   async getAccessToken(): Promise<string> {
+    const session = currentSession();
     if (!this.loaded) await this.load();
-    if (this.refreshing) return this.refreshing;
-    if (this.expires === null || DateTime.now() > DateTime.fromISO(this.expires)) return this.refresh();
+    session.check();
+    if (this.refreshing) return this.ofSession(session, this.refreshing);
+    if (this.expires === null || DateTime.now() > DateTime.fromISO(this.expires)) return this.ofSession(session, this.refresh());
     return this.accessToken as string;
+  }
+
+  private async ofSession(session: MemberSession, token: Promise<string>): Promise<string> {
+    const value = await token;
+    // A waiter of an ended session is never handed the next session's token.
+    session.check();
+    return value;
   }
 
   getAccessTokenSync(): string | null {
     return this.accessToken;
   }
 
-  setAuthentication(answer: TokenFields): Promise<boolean> {
+  /**
+   * Keeps the tokens of a sign-in. A member's session still held (tokens in memory or stored)
+   * ends first, fully, so that nothing of it reaches the member signing in.
+   */
+  async setAuthentication(answer: TokenFields): Promise<boolean> {
     // Checked whole before anything changes: a partial answer would leave a token that links
     // read as signed in while every request fails.
-    if (!isTokenAnswer(answer)) return Promise.reject(new TypeError('Not a token answer'));
-    this.endSession();
+    if (!isTokenAnswer(answer)) throw new TypeError('Not a token answer');
+    if (await this.held()) await endSession('signIn');
+    this.endTokens();
     return this.keep(answer);
   }
 
+  /** Signs out: ends the session, clearing every piece of the member; rejects when the tokens stay stored. */
   async deleteAuthentication(): Promise<void> {
-    this.endSession();
+    await endSession('signOut');
+    await this.removal;
+  }
+
+  private async held(): Promise<boolean> {
+    if (!this.loaded) await this.load().catch(() => undefined);
+    return this.accessToken !== null || this.refreshToken !== null;
+  }
+
+  private dropTokens(): void {
+    this.endTokens();
     this.forget();
-    await secureCredentials.reset(SERVICE);
   }
 
   private forget(): void {
@@ -78,10 +110,9 @@ class Authentication {
     this.loaded = false;
   }
 
-  private endSession(): void {
+  private endTokens(): void {
     this.generation += 1;
     this.refreshing = null;
-    for (const listener of [...this.sessionListeners]) listener();
   }
 
   /** Memory and the secure store take the same, already checked, answer in one step. */
@@ -137,17 +168,13 @@ class Authentication {
           // dead tokens would let links in and send a doomed refresh with every call. A network
           // failure or a time-out keeps them for the next try.
           if (error instanceof RefreshRefusedError && generation === this.generation) {
-            this.endSession();
-            this.forget();
-            await secureCredentials.reset(SERVICE).catch(() => undefined);
+            // Every piece of the member goes with the tokens; the callers hear the refusal at once.
+            void endSession('refused');
           }
           throw error;
         }
-        if (generation !== this.generation) {
-          // Signed out meanwhile, or signed in anew: keep the session that is current now.
-          if (this.accessToken === null) throw new Error(NO_USER_LOGGED_IN);
-          return this.accessToken;
-        }
+        // Signed out meanwhile, or signed in anew: the answer is of an ended session.
+        if (generation !== this.generation) throw new SessionEndedError();
         await this.keep(answer);
         return answer.access_token;
       })().finally(() => {

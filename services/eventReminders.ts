@@ -5,6 +5,7 @@ import type { LocalNotification } from '@/platform/push';
 import { ATTENDANCE_SLUGS } from '@/shared/eventOptions';
 import { shownEventTimes } from '@/shared/utils';
 import { mavrinApi } from './api';
+import { registerMemberData } from './session';
 import { NO_USER_LOGGED_IN } from './sessionTypes';
 import { pushSettings } from './pushSettings';
 
@@ -77,6 +78,9 @@ function readStart(text: string | null | undefined): DateTime {
 }
 
 const reminderId = (event: Pick<ReminderEvent, 'id'>, suffix: string) => `${event.id}${suffix}`;
+
+// Reminders name the member's events: those waiting and those already in the tray go.
+registerMemberData('reminders', () => Promise.all([push.cancelAll(), push.dismissAll()]));
 
 /** Cancels the event's three reminders, one after the other. */
 export async function clearEventNotifications(event: Pick<ReminderEvent, 'id'>): Promise<void> {

@@ -11,6 +11,7 @@ import {
   VIRTUAL_TIME_OPTIONS,
 } from '@/shared/eventOptions';
 import type { OptionTable } from '@/shared/eventOptions';
+import { registerMemberData } from './session';
 
 const STORAGE_KEY = 'filters';
 
@@ -159,3 +160,5 @@ export class Filters implements FilterRecord {
 }
 
 export const filters = new Filters();
+
+registerMemberData('filters', () => filters.deleteFilters());

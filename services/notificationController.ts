@@ -12,6 +12,7 @@ import { authentication } from './authentication';
 import { reScheduleOnAction } from './eventReminders';
 import { pushSettings } from './pushSettings';
 import { rootNavigation } from './rootNavigation';
+import { afterStartupDecision, currentSession } from './session';
 import { userProfile } from './userProfile';
 import type { MemberRecord } from './userProfile';
 
@@ -112,39 +113,57 @@ export class NotificationController {
     // One that merely arrives while the app is open must not move the member off the screen.
     if (notification.foreground && !notification.userInteraction) return;
 
+    // An action acts only within the session it was pressed in: a sign-out meanwhile ends it.
+    const pressedIn = currentSession();
     if (isGiven(reminderId) || isGiven(eventId)) {
       const event = isGiven(reminderId) ? String(reminderId).slice(0, -1) : String(eventId);
       if (action === 'Going') {
         setTimeout(() => {
+          if (!pressedIn.current) return;
           analytics.logGoingNotification();
           void reScheduleOnAction(event, ATTENDANCE_SLUGS.going);
         }, ACTION_DELAY_MS);
       } else if (action === 'Check-In') {
         setTimeout(() => {
+          if (!pressedIn.current) return;
           analytics.logCheckInNotification();
           void reScheduleOnAction(event, ATTENDANCE_SLUGS.checkedin);
         }, ACTION_DELAY_MS);
       } else {
-        this.navigateToEvent(event);
+        this.whenLetIn(`events/${encodeURIComponent(event)}`, () => this.navigateToEvent(event));
       }
     }
 
     if (isGiven(postId)) {
       const field = (name: 'reaction' | 'reaction_kind' | 'activity_author_id' | 'user_id') =>
         data?.[name] ?? notification[name];
-      userProfile
-        .init()
-        .then((member) => {
-          let poster: Poster;
-          const reaction = field('reaction');
-          if (reaction === 'like' || reaction === 'comment') poster = member;
-          else if (field('reaction_kind') === 'comment') poster = { id: field('activity_author_id') };
-          else poster = { id: field('user_id') };
-          // Ids of a push payload are texts or numbers.
-          this.navigateToPost(postId as string | number, poster);
-        })
-        .catch(() => undefined);
+      const reaction = field('reaction');
+      const ownPost = reaction === 'like' || reaction === 'comment';
+      const authorId = field('reaction_kind') === 'comment' ? field('activity_author_id') : field('user_id');
+      const author = !ownPost && isGiven(authorId) ? `?author=${encodeURIComponent(String(authorId))}` : '';
+      this.whenLetIn(`post/${encodeURIComponent(String(postId))}${author}`, () => {
+        userProfile
+          .init()
+          .then((member) => {
+            const poster: Poster = ownPost ? member : { id: authorId };
+            // Ids of a push payload are texts or numbers.
+            this.navigateToPost(postId as string | number, poster);
+          })
+          .catch(() => undefined);
+      });
     }
+  }
+
+  /**
+   * A tap opens its page only for a member the start-up decision has let in, once it has decided
+   * (a launching tap waits for it). With nobody signed in, sign-in shows and the page opens after
+   * it; a member not let in yet (verifying the address, registering) stays where they are.
+   */
+  private whenLetIn(path: string, open: () => void): void {
+    void afterStartupDecision().then(() => {
+      if (currentSession().admitted) open();
+      else if (!isGiven(authentication.getAccessTokenSync())) rootNavigation.navigate('Login', { path });
+    });
   }
 
   navigateToEvent(eventId: string): void {

@@ -1,6 +1,7 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { push } from '@/platform/push';
 import { isObject } from '@/shared/utils';
+import { registerMemberData } from './session';
 
 const STORAGE_KEY = 'push_settings';
 
@@ -61,6 +62,7 @@ export class PushSettings implements PushSettingsRecord {
   deletePushSettings(): Promise<void> {
     this.event_notifications = true;
     this.activity_notifications = true;
+    this.dataLoaded = false;
     const removal = this.lastWrite.catch(() => undefined).then(() => keyValueStore.removeItem(STORAGE_KEY));
     this.lastWrite = removal;
     return removal;
@@ -77,3 +79,5 @@ export class PushSettings implements PushSettingsRecord {
 }
 
 export const pushSettings = new PushSettings();
+
+registerMemberData('notification settings', () => pushSettings.deletePushSettings());

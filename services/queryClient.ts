@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { authentication } from '@/services/authentication';
+import { currentSession, registerMemberData } from '@/services/session';
 
 /**
  * Server state is kept per session: each session gets a client of its own, and the client of an
@@ -32,7 +32,7 @@ function endClient(client: QueryClient): void {
 
 /** The query client of the session held now (made on first use). */
 export function sessionQueryClient(): QueryClient {
-  const session = authentication.session;
+  const session = currentSession().id;
   if (current?.session !== session) {
     if (current) endClient(current.client);
     current = { session, client: newClient() };
@@ -42,14 +42,17 @@ export function sessionQueryClient(): QueryClient {
 
 /** Ends the client of the session that has just ended: its queries are cancelled and forgotten. */
 export function endSessionQueries(): void {
-  if (!current) return;
+  // A client already made for the session that followed is that session's.
+  if (!current || current.session === currentSession().id) return;
   const { client } = current;
   current = null;
   endClient(client);
 }
 
-// A sign-in or sign-out ends the session's client at once, before any screen of the next reads it.
-authentication.onSessionChange(endSessionQueries);
+// Every end of a session ends its client, before any screen of the next reads it. This module is
+// loaded with the first screen that reads the server, so it joins the clearing list then: before
+// that no client exists.
+registerMemberData('server state', endSessionQueries);
 
 /**
  * For a screen's provider: the client of the session held when it draws. A screen still shown

@@ -271,6 +271,11 @@ export const rootNavigation = {
     dispatch({ type: 'NAVIGATE', payload: { name: first, params: nest(rest, params, first), merge: true, pop: true } });
   },
 
+  /** Merges params into the shown screen's own, which stays as it is (what was typed included). */
+  setShownParams(params: Params): void {
+    dispatch({ type: 'SET_PARAMS', payload: { params } });
+  },
+
   getCurrentScreenName(): string | undefined {
     const trail = focusedTrail();
     return trail[trail.length - 1];

@@ -1,12 +1,11 @@
 import { mavrinApi } from './api';
+import { currentSession, registerMemberData } from './session';
 import { userProfile } from './userProfile';
 
 type Listener = () => void;
 
 let unseen = false;
 const listeners = new Set<Listener>();
-// Counts sign-outs: an answer asked for before one belongs to a member who has left.
-let session = 0;
 
 /**
  * The member has notifications not seen yet (the ringing bell). Listeners let the tab bar
@@ -19,9 +18,8 @@ export const unseenNotifications = {
     unseen = value;
     listeners.forEach((listener) => listener());
   },
-  /** Sign-out: the bell goes dark, and a check still on its way is dropped. */
+  /** Sign-out: the bell goes dark (a check still on its way belongs to the ended session). */
   clear() {
-    session += 1;
     unseenNotifications.set(false);
   },
   subscribe(listener: Listener) {
@@ -34,15 +32,18 @@ export const unseenNotifications = {
 
 /** Asks the server once; a failure leaves the flag as it was. */
 export async function checkUnseenNotifications(): Promise<void> {
-  const asked = session;
+  const session = currentSession();
   try {
     const answer = (await mavrinApi.getUnseenNotifications()) as { data?: number };
-    if (asked !== session) return;
+    if (!session.current) return;
     unseenNotifications.set(Number(answer?.data) > 0);
   } catch {
     // Not reported: the next check tries again.
   }
 }
+
+// The next member does not inherit the ringing bell.
+registerMemberData('unseen notifications', () => unseenNotifications.clear());
 
 export const UNSEEN_POLL_INTERVAL = 180000;
 

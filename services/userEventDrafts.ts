@@ -1,4 +1,5 @@
 import { keyValueStore } from '@/platform/keyValueStore';
+import { registerMemberData } from './session';
 
 export const DRAFT_KEY_PREFIX = 'user_event_drafts_';
 export const MISSING_DRAFT = 'Cannot find event with id.';
@@ -88,6 +89,15 @@ export class UserEventDrafts {
     keyValueStore.setItem(this.key, JSON.stringify(this.drafts)).catch((error: unknown) => console.warn(error));
   }
 
+  /** The end of a session: the member's drafts leave memory and the device. */
+  clear(): Promise<void> {
+    const key = this.key;
+    const had = this.hasMember;
+    this.user_id = 0;
+    this.drafts = [];
+    return had ? keyValueStore.removeItem(key) : Promise.resolve();
+  }
+
   createDraft(record: EventDraftRecord): EventDraft {
     const draft = { ...record, draft_id: String(this.now()) };
     this.drafts = [...this.drafts, draft];
@@ -135,3 +145,5 @@ export class UserEventDrafts {
 }
 
 export const userEventDrafts = new UserEventDrafts();
+
+registerMemberData('event drafts', () => userEventDrafts.clear());

@@ -1,5 +1,6 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { isObject } from '@/shared/utils';
+import { registerMemberData } from './session';
 
 const STORAGE_KEY = 'user_location';
 
@@ -81,5 +82,7 @@ export class UserLocation {
 }
 
 export const userLocation = new UserLocation();
+
+registerMemberData('location', () => userLocation.deleteUserLocation());
 
 export default userLocation;

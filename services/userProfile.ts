@@ -1,6 +1,7 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { MILITARY_STATUSES } from '@/shared/constants';
 import { isObject } from '@/shared/utils';
+import { registerMemberData } from './session';
 import { isMemberId } from './sessionTypes';
 import { userEventDrafts } from './userEventDrafts';
 import type { MemberId } from './sessionTypes';
@@ -175,6 +176,8 @@ export class UserProfile {
   async init(): Promise<MemberRecord> {
     if (this.dataLoaded) return this.getUserProfile();
     this.dataLoaded = true;
+    // Writes still on their way land first, so that an older stored copy is not read back.
+    await this.lastWrite.catch(() => undefined);
     const text = await keyValueStore.getItem(STORAGE_KEY);
     if (text === null || text === undefined) throw new Error();
     const stored: unknown = JSON.parse(text);
@@ -274,6 +277,13 @@ export class UserProfile {
     return this.queue(() => keyValueStore.removeItem(STORAGE_KEY));
   }
 
+  /** The end of a session: the record in memory at once (the poll then asks for nobody), then the stored copy. */
+  clear(): Promise<void> {
+    this.copyIn({});
+    this.dataLoaded = false;
+    return this.deleteUserProfile();
+  }
+
   /** Every field but `roles` takes the given value; a field the value lacks becomes unset. */
   private copyIn(value: Json): void {
     const next = { roles: [] } as unknown as Record<string, unknown>;
@@ -286,3 +296,5 @@ export class UserProfile {
 }
 
 export const userProfile = new UserProfile();
+
+registerMemberData('member record', () => userProfile.clear());

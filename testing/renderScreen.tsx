@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildNavigator } from '@/app/navigation/AppNavigator';
 import { AlertHost } from '@/platform/alert';
 import { authentication, clientCredentialsToken } from '@/services/authentication';
+import { admitMember, currentSession, startupDecided } from '@/services/session';
 import { rootNavigation } from '@/services/rootNavigation';
 import { routePaths, routeTree } from '@/services/routeTree';
 import type { RootParams, RouteName } from '@/services/routeTree';
@@ -75,11 +76,24 @@ export async function holdSession(session: Session | null | undefined): Promise<
   // The record of an earlier session goes too, in memory and in storage.
   await userProfile.saveToUserProfile({});
   await userProfile.deleteUserProfile();
+  // The screen opens past the start-up decision, which lets in a verified and registered member.
+  startupDecided();
   if (!session) return;
   const { memberId, record, ...tokens } = session;
   await authentication.setAuthentication({ expires_in: 3600, ...tokens });
   if (record) await userProfile.saveToUserProfile({ ...record, id: memberId });
   userProfile.setUserId(memberId);
+  admitMember(currentSession(), { email_verified: true, profile_completed: true, ...record });
+}
+
+/**
+ * Tokens held and the member let in, as after the start-up decision sent a verified and
+ * registered member to the tabs (member pages then open by link).
+ */
+export async function letMemberIn(tokens = { access_token: 'a', refresh_token: 'r', expires_in: 3600 }): Promise<void> {
+  await authentication.setAuthentication(tokens);
+  startupDecided();
+  admitMember(currentSession(), { email_verified: true, profile_completed: true });
 }
 
 const MOVES = new Set<PropertyKey>(['dispatch', 'navigate', 'goBack', 'reset', 'resetRoot', 'setParams']);

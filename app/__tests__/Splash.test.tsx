@@ -1,11 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { openURL } from '@/platform/linkOpener';
 import { authentication } from '@/services/authentication';
 import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';
+import { startupDecisionMade } from '@/services/session';
+import { RefreshRefusedError } from '@/services/sessionTypes';
 import { unseenNotifications } from '@/services/unseenNotifications';
 import Splash from '@/app/Splash';
 
@@ -102,5 +105,45 @@ describe('Splash decides where the member goes', () => {
     answer(member(true, true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(rootNavigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('a link arriving while the decision runs waits for it', () => {
+  function heldToken() {
+    let settle!: { resolve: (token: string) => void; reject: (error: Error) => void };
+    jest.spyOn(authentication, 'getAccessToken').mockReturnValue(new Promise((resolve, reject) => (settle = { resolve, reject })));
+    return () => settle;
+  }
+
+  async function showWithLinkMeanwhile() {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={Splash} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(authentication.getAccessToken).toHaveBeenCalled());
+    expect(startupDecisionMade()).toBe(false);
+    // The link's visit of Splash, as the link handling makes it while no member is let in.
+    act(() => ref.setParams({ path: 'events/42' } as never));
+  }
+
+  test('a refused refresh sends the member to sign-in with the link kept, and the decision is made', async () => {
+    const token = heldToken();
+    await showWithLinkMeanwhile();
+    await act(async () => token().reject(new RefreshRefusedError(400)));
+    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('Login', { path: 'events/42' }));
+    expect(startupDecisionMade()).toBe(true);
+  });
+
+  test('a member let in has the link opened once the decision is made', async () => {
+    const token = heldToken();
+    jest.spyOn(mavrinApi, 'getAuthenticatedUser').mockResolvedValue(member(true, true));
+    await showWithLinkMeanwhile();
+    await act(async () => token().resolve('token'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('mavrin://events/42'));
+    expect(startupDecisionMade()).toBe(true);
   });
 });

@@ -14,6 +14,8 @@ import { buildNavigator } from '@/app/navigation/AppNavigator';
 import { getPathFromState, getStateFromPath, linkingConfig } from '@/app/navigation/linking';
 import { expectConsoleError } from '@/testing/consoleOutput';
 import { requestsSettled } from '@/testing/inFlight';
+import { letMemberIn } from '@/testing/renderScreen';
+import { admitMember, currentSession, startupDecided, startupDeciding } from '@/services/session';
 
 // The decision screen is tested on its own; here it only marks the root route.
 jest.mock('@/app/Splash', () => {
@@ -390,7 +392,7 @@ describe('deep links', () => {
   afterEach(() => authentication.deleteAuthentication());
 
   test("after a reload on another member's profile the follow list opens and back returns to the profile; no action goes unhandled", async () => {
-    await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    await letMemberIn();
     // No server answers here: the profile's reads fail and are logged; navigation must log nothing.
     expectConsoleError(/^Error: Response returned undefined/);
     const errors = jest.spyOn(console, 'error');
@@ -411,6 +413,33 @@ describe('deep links', () => {
     errors.mockRestore();
   });
 
+  test('a stored token alone lets no link into the member pages: during the start-up decision it waits as a visit of Splash', async () => {
+    await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    startupDeciding();
+    expect(getStateFromPath('events/42', linkingConfig)).toEqual({ routes: [{ name: 'Splash', params: { id: '42', path: 'events/42' } }] });
+    startupDecided();
+  });
+
+  test('a member let in stays where they are on a verification link (another member\'s) or the first registration step\'s address', async () => {
+    await letMemberIn();
+    expect(getStateFromPath('verify?id=103&key=abc', linkingConfig)).toBeUndefined();
+    expect(getStateFromPath('personal', linkingConfig)).toBeUndefined();
+  });
+
+  test.each([
+    ['unverified', { email_verified: false, profile_completed: false }],
+    ['not registered', { email_verified: true, profile_completed: false }],
+  ])('a member signed in but not let in (%s) stays where the decision sent them: member pages do not open, the verification link does', async (_, record) => {
+    await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    startupDecided();
+    admitMember(currentSession(), record);
+    for (const path of ['events/42', 'post/12', 'profile/9', 'groups/3', 'events/']) {
+      expect([path, getStateFromPath(path, linkingConfig)]).toEqual([path, undefined]);
+    }
+    const verify = getStateFromPath('verify?id=5&key=k', linkingConfig) as unknown as Nav;
+    expect(verify.routes[0]).toMatchObject({ name: 'VerifyEmail' });
+  });
+
   test('without a token a link becomes a visit of Splash with its path and parameters', () => {
     expect(getStateFromPath('verify?id=5&key=abc&path=x', linkingConfig)).toEqual({
       routes: [{ name: 'Splash', params: { id: '5', key: 'abc', path: 'verify?id=5&key=abc&path=x' } }],
@@ -428,7 +457,13 @@ describe('deep links', () => {
     ['verify?id=5', 'VerifyEmail', { id: '5' }, 'VerifyEmail'],
     ['wp-login-reset-completed.php', 'Login', undefined, 'AuthRoot'],
   ])('with a token %s opens %s', async (path, name, params, branch) => {
-    await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    if (branch === 'VerifyEmail' || branch === 'RegisterRoot') {
+      // Their pages are for a member signed in and not let in yet.
+      await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+      startupDecided();
+    } else {
+      await letMemberIn();
+    }
     const state = getStateFromPath(path, linkingConfig);
     const names: string[] = [];
     let node = state as unknown as Nav | undefined;
@@ -446,7 +481,7 @@ describe('deep links', () => {
     ['events/42', 'Events', 'EventsScreen'],
     ['post/12', 'Feed', 'Feed'],
   ])('with a token %s keeps the first screen of the %s tab under the linked one', async (path, tab, first) => {
-    await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    await letMemberIn();
     let node = getStateFromPath(path, linkingConfig) as unknown as Nav | undefined;
     while (node && !node.routes.some((route) => route.name === tab)) node = node.routes[node.routes.length - 1].state;
     const tabStack = node?.routes.find((route) => route.name === tab)?.state;
@@ -478,7 +513,7 @@ const leafTrail = (state: Nav | undefined) => {
 };
 
 describe('every address the app shows opens the same place again', () => {
-  beforeEach(() => authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 }));
+  beforeEach(() => letMemberIn());
   afterEach(() => authentication.deleteAuthentication());
 
   const TABS = ['AppRoot', 'AppHeirarchy', 'App'];
@@ -540,7 +575,17 @@ describe('every address the app shows opens the same place again', () => {
     ['first registration step', ['RegisterRoot', 'RegisterSteps', 'PersonalInfo'], { value: { id: 1 } }, '/personal', ['RegisterRoot', 'RegisterSteps', 'PersonalInfo']],
   ];
 
-  test.each(ADDRESSES.map((row) => [row[0], row] as const))('%s: opened with its record, it writes one path, which opens it again', (_, [, trail, params, address, opens, reopenedParams]) => {
+  /** The verification and registration pages open for a member signed in and not let in yet. */
+  async function asMemberOf(trail: readonly string[]) {
+    const notLetIn = trail[0] === 'VerifyEmail' || trail[0] === 'RegisterRoot';
+    if (notLetIn === !currentSession().admitted) return;
+    await authentication.deleteAuthentication();
+    if (notLetIn) await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    else await letMemberIn();
+  }
+
+  test.each(ADDRESSES.map((row) => [row[0], row] as const))('%s: opened with its record, it writes one path, which opens it again', async (_, [, trail, params, address, opens, reopenedParams]) => {
+    await asMemberOf(trail);
     expect(getPathFromState(stateAlong(trail, params) as never, linkingConfig)).toBe(address);
     const state = getStateFromPath(address, linkingConfig);
     const reopened = leafTrail(state as unknown as Nav);
@@ -550,11 +595,12 @@ describe('every address the app shows opens the same place again', () => {
     expect(getPathFromState(state as never, linkingConfig)).toBe(address);
   });
 
-  test('every route that has an address is in the table, and each branch\'s own path opens that branch', () => {
+  test('every route that has an address is in the table, and each branch\'s own path opens that branch', async () => {
     const withPaths = [...routePaths()].flatMap(([, trails]) => trails).filter((trail) => nodeAt(trail)?.screen && nodeAt(trail)?.path);
     const covered = new Set(ADDRESSES.map(([, trail]) => trail.join(' > ')));
     expect(withPaths.filter((trail) => !covered.has(trail.join(' > ')))).toEqual([]);
     for (const trail of withPaths) {
+      await asMemberOf(trail);
       const path = nodeAt(trail)!.path!.replace(/\/:[A-Za-z_]+\?/g, '').replace(/:[A-Za-z_]+/g, '7');
       expect(leafTrail(getStateFromPath(path, linkingConfig) as unknown as Nav).names).toEqual(trail);
     }

@@ -3,11 +3,13 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, View } from 'react-native';
 
 import { analytics } from '@/services/analytics';
+import { rootNavigation } from '@/services/rootNavigation';
 import type { RouteNode, ScreenId } from '@/services/routeTree';
+import { currentSession, onSessionEnd } from '@/services/session';
 import { unseenNotifications } from '@/services/unseenNotifications';
 import { MavrinColors } from '@/shared/styles';
 import { NotificationBellIcon } from '@/shared/widgets/NotificationBellIcon';
@@ -86,12 +88,43 @@ const ROUTE_IDS: Record<string, RouteIdOf> = {
   EventView: ({ params }) => eventNameOf(params as Record<string, unknown> | undefined),
 };
 
+/** The address shown, as a link path; the browser's back and forward restore pages by it. */
+function shownPath(): string | undefined {
+  if (Platform.OS !== 'web' || typeof location === 'undefined') return undefined;
+  const path = `${location.pathname}${location.search}`.replace(/^\/+/, '');
+  return path || undefined;
+}
+
+/**
+ * In the browser the member pages draw only for a member let in this session. A page the
+ * browser restores by back or forward after sign-out (its state, params included, kept in the
+ * history) shows nothing of the member: it takes the way of a link, through Splash, which sends
+ * a signed-out member to sign-in with the address kept. Phones restore no pages.
+ */
+function membersOnly(Pages: ComponentType<any>): ComponentType<any> {
+  if (Platform.OS !== 'web') return Pages;
+  return function MemberPages(props: object) {
+    const letIn = currentSession().admitted;
+    useEffect(() => {
+      if (!letIn) rootNavigation.navigate('Splash', { path: shownPath() });
+    }, [letIn]);
+    return letIn ? <Pages {...props} /> : null;
+  };
+}
+
+// A refused refresh ends the session wherever the member is: sign-in shows, not a page of the
+// member who has gone. Splash sends the member on itself, with the link it holds.
+onSessionEnd((_, reason) => {
+  const shown = rootNavigation.getCurrentScreenName();
+  if (reason === 'refused' && shown !== undefined && shown !== 'Login' && shown !== 'Splash') rootNavigation.navigate('Login');
+});
+
 /** Builds one navigator component per navigator node, once, when the module loads. */
 function buildNavigator(node: RouteNode): ComponentType<any> {
-  const children = (node.children ?? []).map((child) => ({
-    node: child,
-    component: child.navigator ? buildNavigator(child) : screenComponent(child.screen as ScreenId),
-  }));
+  const children = (node.children ?? []).map((child) => {
+    const component = child.navigator ? buildNavigator(child) : screenComponent(child.screen as ScreenId);
+    return { node: child, component: child.name === 'AppRoot' ? membersOnly(component) : component };
+  });
 
   if (node.navigator === 'switch') {
     quietExpectedNestings();

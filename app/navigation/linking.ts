@@ -6,6 +6,7 @@ import { isEventLink } from '@/events/eventPage';
 import { incomingLinks } from '@/platform/incomingLinks';
 import { authentication } from '@/services/authentication';
 import { rootNavigation } from '@/services/rootNavigation';
+import { currentSession, startupDecisionMade } from '@/services/session';
 import { nodeAt, routeTree } from '@/services/routeTree';
 import type { RouteNode } from '@/services/routeTree';
 import { APP_SCHEME_PREFIX, deepLinkPath } from '@/shared/constants';
@@ -121,8 +122,12 @@ const APP_STATE = {
 } as State;
 
 /**
- * While no access token is held, a link is not resolved: it becomes a visit of Splash with the
- * link's parameters and its path, and Splash opens it again once the member is signed in.
+ * Member pages open only for a member the start-up decision (or a sign-in) has let in: verified
+ * and registered, their record read in this session. Until then a link is not resolved: with no
+ * token, or while the decision runs, it becomes a visit of Splash with the link's parameters and
+ * its path, and Splash opens it again once the member is let in. A member signed in but not let
+ * in (verifying the address, registering) stays where the decision sent them: only the pages of
+ * those branches open.
  */
 export function getStateFromPath(path: string, options?: Parameters<typeof resolvePath>[1]): State {
   const trimmed = path.replace(/^\/+/, '');
@@ -134,9 +139,26 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
     // A malformed link (an undecodable escape) names nothing.
     resolved = undefined;
   }
-  if (!authentication.getAccessTokenSync()) {
-    const params = trimmed ? { ...leafLinkParams(resolved), path: trimmed } : undefined;
-    return { routes: [{ name: 'Splash', params }] } as State;
+  if (!currentSession().admitted) {
+    const signedIn = authentication.getAccessTokenSync() !== null && startupDecisionMade();
+    if (!signedIn) {
+      // A member typing on sign-in or account creation keeps what they typed: a link to a member
+      // page waits there as the screen's path, for after the sign-in.
+      const shown = rootNavigation.getCurrentScreenName();
+      const first = resolved?.routes[0]?.name;
+      if (trimmed && (shown === 'Login' || shown === 'Register') && (first === undefined || first === 'AppRoot')) {
+        rootNavigation.setShownParams({ path: trimmed });
+        return undefined;
+      }
+      const params = trimmed ? { ...leafLinkParams(resolved), path: trimmed } : undefined;
+      return { routes: [{ name: 'Splash', params }] } as State;
+    }
+    const first = resolved?.routes[0]?.name;
+    if (first === undefined || first === 'AppRoot') return undefined;
+  } else if (resolved?.routes[0]?.name === 'VerifyEmail' || resolved?.routes[0]?.name === 'RegisterRoot') {
+    // A member let in is verified and registered: a verification link (another member's, say)
+    // or the first registration step's address changes nothing.
+    return undefined;
   }
   const state = withGroupPage(forScreens(resolved));
   // Splash, and sign-in once it has signed the member in, wait for the link they open again: one

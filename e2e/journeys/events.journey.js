@@ -57,7 +57,7 @@ const ruckRow = (page) =>
 const spinner = (page) => page.locator('[aria-label="Loading events"]');
 
 /** @param {import('playwright-core').Page} page */
-const stored = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('filters') ?? 'null'));
+const stored = (page) => page.evaluate(() => JSON.parse(sessionStorage.getItem('filters') ?? 'null'));
 
 module.exports = [
   journey('events 1: the first page near Tampa, rows drawn as the server gave them, the end asks page 1 once', async (context) => {

@@ -218,7 +218,7 @@ module.exports = [
     const params = await nextToSocialProfile(page);
     assert.equal(params.incomplete, true);
     assert.ok(!('phone' in params.value));
-    const stored = JSON.parse(/** @type {string} */ (await page.evaluate(() => localStorage.getItem('user_profile'))));
+    const stored = JSON.parse(/** @type {string} */ (await page.evaluate(() => sessionStorage.getItem('user_profile'))));
     assert.equal(stored.phone, '8135550100');
   }),
 

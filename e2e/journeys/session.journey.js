@@ -42,7 +42,7 @@ const recordOf = ({ devserver }, id) =>
 
 /** The member record the browser build keeps, or null. @param {import('playwright-core').Page} page */
 const storedProfile = async (page) => {
-  const text = await page.evaluate(() => localStorage.getItem('user_profile'));
+  const text = await page.evaluate(() => sessionStorage.getItem('user_profile'));
   return text === null ? null : JSON.parse(text);
 };
 
@@ -158,11 +158,12 @@ module.exports = [
     await waitForScreen(page, 'Feed');
     assert.equal((await storedProfile(page))?.id, second.id);
 
-    // Now the server answers the newcomer's save.
+    // The newcomer's session ended with "Not you?", and its save with it: released now, the
+    // request the app gave up is not carried out.
     await held.remove();
     await eventually(async () => (await faultOf(context, held.id)) === undefined, 'the fault is lifted');
-    await eventually(() => recordOf(context, newcomer.id)?.registration_started_via_app === true, 'the save reached the server');
     await page.waitForTimeout(500);
+    assert.notEqual(recordOf(context, newcomer.id)?.registration_started_via_app, true);
 
     const profile = await storedProfile(page);
     assert.equal(profile.id, second.id);

@@ -76,7 +76,7 @@ module.exports = [
     const { page } = context;
     await openSettings(context);
     // Stored settings, as an earlier visit leaves them.
-    await page.evaluate(() => localStorage.setItem('push_settings', JSON.stringify({ event_notifications: true, activity_notifications: true })));
+    await page.evaluate(() => sessionStorage.setItem('push_settings', JSON.stringify({ event_notifications: true, activity_notifications: true })));
 
     await button(page, 'Logout').click();
     const dialog = page.getByRole('alertdialog', { name: 'Mavrin' });
@@ -91,12 +91,32 @@ module.exports = [
     await waitForScreen(page, 'Login');
     assert.equal(await storedCredentials(page), null);
     assert.deepEqual(await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinPush.scheduled()), []);
-    assert.equal(await page.evaluate(() => localStorage.getItem('push_settings')), null);
-    assert.equal(await page.evaluate(() => localStorage.getItem('user_profile')), null);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('push_settings')), null);
+    assert.equal(await page.evaluate(() => sessionStorage.getItem('user_profile')), null);
     assert.equal(await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinAnalytics.userId), null);
 
     await page.reload();
     await waitForScreen(page, 'Login');
+  }),
+
+  journey("after Logout the browser's Forward and Back show no member page and no member data: sign-in shows, keeping the address", async (context) => {
+    const { page } = context;
+    await openSettings(context);
+    const params = /** @type {any} */ (await openRow(page, 'Personal Information', 'SettingsPersonalInfo'));
+    const phone = params.value.user.phone;
+    await button(page, 'Go Back').click();
+    await waitForScreen(page, 'AppSettings');
+    await button(page, 'Logout').click();
+    await page.getByRole('alertdialog', { name: 'Mavrin' }).getByRole('button', { name: 'Logout', exact: true }).click();
+    await waitForScreen(page, 'Login');
+
+    for (const move of [() => page.goForward(), () => page.goBack(), () => page.goBack()]) {
+      await move();
+      await waitForScreen(page, 'Login');
+      assert.equal(await page.getByTestId('screen-SettingsPersonalInfo').count(), 0);
+      if (phone) assert.equal(await page.getByText(String(phone)).count(), 0);
+      assert.equal(await page.evaluate(() => sessionStorage.getItem('user_profile')), null);
+    }
   }),
 
   journey('the menu: the newsletter link ends with the encoded test id, the version, the privacy policy, and a waiver to read only', async (context) => {
@@ -355,7 +375,7 @@ module.exports = [
     assert.equal(bodies[0].military_branch, 'Navy');
     // Back on the edit form, which the editor's save re-read.
     await page.getByTestId('edit-profile-form').waitFor({ state: 'visible' });
-    const stored = JSON.parse(/** @type {string} */ (await page.evaluate(() => localStorage.getItem('user_profile'))));
+    const stored = JSON.parse(/** @type {string} */ (await page.evaluate(() => sessionStorage.getItem('user_profile'))));
     assert.equal(stored.military_branch, 'Navy');
 
     await openEditor();

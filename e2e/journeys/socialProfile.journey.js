@@ -50,7 +50,7 @@ module.exports = [
     await page.getByText('STEP 5 of 6', { exact: true }).waitFor({ state: 'visible' });
     assert.equal(params.value.last_name, 'Rucker');
     assert.equal(params.value.profile_bio, 'Hello Mavrin');
-    const stored = JSON.parse(/** @type {string} */ (await page.evaluate(() => localStorage.getItem('user_profile'))));
+    const stored = JSON.parse(/** @type {string} */ (await page.evaluate(() => sessionStorage.getItem('user_profile'))));
     assert.equal(stored.first_name, 'Rita');
     assert.equal(stored.last_name, 'Rucker');
   }),

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { getCurrentPosition, PERMISSION_DENIED, PositionError } from '@/platform/location';
@@ -115,9 +115,10 @@ describe('the locate button', () => {
   ])('%s: its alert; the map stays on its point and the stored location is left as it was', async (_, prepare, message, lookups) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     prepare();
-    await userLocation.saveToUserLocation(EARLIER);
     await renderScreen('LocationPicker', { session: server.signIn(101), params: { value: { latitude: 21.28, longitude: -157.83 } as never } });
     await screen.findByText('21.28, -157.83');
+    // Stored in this session: the sign-in of the render clears what an earlier one left.
+    await userLocation.saveToUserLocation(EARLIER);
 
     fireEvent.press(screen.getByLabelText('Use current location'));
 
@@ -128,4 +129,24 @@ describe('the locate button', () => {
     expect(reverseGeocodes()).toHaveLength(lookups);
     warn.mockRestore();
   });
+});
+
+test('"Use current location" answered after sign-out and another sign-in stores nothing for the next member', async () => {
+  let found!: (position: { latitude: number; longitude: number }) => void;
+  positionOf.mockReturnValue(new Promise((resolve) => (found = resolve)) as never);
+  await renderScreen('LocationPicker', { session: server.signIn(101), params: { value: { latitude: 21.28, longitude: -157.83 } as never } });
+  await screen.findByText('21.28, -157.83');
+  fireEvent.press(screen.getByLabelText('Use current location'));
+
+  const { authentication } = require('@/services/authentication');
+  const { mavrinApi } = require('@/services/api');
+  await act(() => authentication.deleteAuthentication());
+  const other = await server.createMember({ first_name: 'Bo' });
+  await act(() => mavrinApi.loginUser(other.email, other.password));
+  await act(async () => found({ latitude: 40.7491, longitude: -73.9862 }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+  expect(reverseGeocodes()).toEqual([]);
+  expect(userLocation.getUserLocation()).toMatchObject({ street: '', city: '', lat: 0, long: 0 });
+  expect(alerted()).toEqual([]);
 });

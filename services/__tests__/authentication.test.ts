@@ -239,7 +239,8 @@ describe('authentication', () => {
       [
         'a new sign-in',
         (m: Modules) => m.authentication.setAuthentication({ access_token: 'new-access', refresh_token: 'new-refresh', expires_in: 3600 }),
-        { resolves: 'new-access', held: 'new-access', stored: { username: 'new-refresh', password: 'new-access' } },
+        // The waiter belongs to the ended session: it is never handed the next member's token.
+        { rejects: 'NO USER LOGGED IN', held: 'new-access', stored: { username: 'new-refresh', password: 'new-access' } },
       ],
     ])('%s: the late answer is dropped', async (_, endSession, expected) => {
       const m = launch();
@@ -251,8 +252,7 @@ describe('authentication', () => {
       await endSession(m);
       release();
 
-      if ('rejects' in expected) await expect(waiting).rejects.toThrow(expected.rejects);
-      else await expect(waiting).resolves.toBe(expected.resolves);
+      await expect(waiting).rejects.toThrow(expected.rejects);
       expect(m.authentication.getAccessTokenSync()).toBe(expected.held);
       const stored = await m.secureStore.getItemAsync(CREDENTIALS_KEY);
       expect(stored === null ? null : JSON.parse(stored)).toEqual(expected.stored);

@@ -65,14 +65,18 @@ function launch(os = 'ios') {
     userProfile: require('@/services/userProfile').userProfile as typeof import('@/services/userProfile').userProfile,
     pushSettings: require('@/services/pushSettings').pushSettings as typeof import('@/services/pushSettings').pushSettings,
     storage: require('@react-native-async-storage/async-storage') as { getItem(k: string): Promise<string | null> },
+    session: require('@/services/session') as typeof import('@/services/session'),
   };
 }
 
 type Launched = ReturnType<typeof launch>;
 
+/** Signed in and let in by the start-up decision, as after Splash sent the member to the tabs. */
 async function signIn(m: Launched, member: object = MEMBER) {
   await m.authentication.setAuthentication({ access_token: 'acc', refresh_token: 'ref', expires_in: 3600 });
   await m.userProfile.saveToUserProfile(member);
+  m.session.startupDecided();
+  m.session.admitMember(m.session.currentSession(), { email_verified: true, profile_completed: true });
 }
 
 /** Lets every pending promise chain run (timers stay fake). */
@@ -150,11 +154,15 @@ describe('init', () => {
     expect(m.controller.token).toBe('apns-2');
   });
 
-  test('the tap that launched the app is handled once', async () => {
+  test('the tap that launched the app is handled once, after the start-up decision', async () => {
     const m = launch();
     const request = { identifier: '1231', content: { data: { id: '1231' } } };
     m.notifications.setLastResponse(request);
     m.controller.init();
+    await settle();
+    // Splash is still deciding: the tap waits for it.
+    expect(m.calls).toEqual([]);
+    await signIn(m);
     await settle();
     expect(m.calls).toEqual([
       ['navigate', 'Events'],
@@ -211,6 +219,7 @@ describe('onNotification routing to the event page', () => {
     ['a notification naming no event and no post', { data: {}, userInteraction: true }, 'Feed', []],
   ])('%s', async (_, notification, screen, expected) => {
     const m = launch('android');
+    await signIn(m);
     m.screen.screen = screen;
     m.controller.onNotification(notification);
     await settle();
@@ -259,6 +268,22 @@ describe('the "Going" and "Check-In" actions', () => {
     expect(m.notifications.scheduled().map((r) => r.identifier)).toEqual(slug === 'going' ? ['550', '551', '552'] : []);
   });
 
+  test('an action pressed before sign-out does nothing 1.5 s later, whoever has signed in since', async () => {
+    const m = launch('android');
+    await signIn(m);
+    const { sent } = mockFetch(attendanceServer);
+    m.controller.init();
+    await settle();
+    sent.splice(0);
+    m.notifications.respond({ identifier: '550', content: { data: { id: '550' }, categoryIdentifier: 'going' } }, 'Going');
+    await settle();
+    await m.authentication.deleteAuthentication();
+    await signIn(m, { ...MEMBER, id: 8 });
+    jest.advanceTimersByTime(2000);
+    await settle();
+    expect([sent, m.analytics()]).toEqual([[], []]);
+  });
+
   test('on iOS an action while no member record is stored does nothing', async () => {
     const m = launch('ios');
     const { sent } = mockFetch(attendanceServer);
@@ -305,9 +330,25 @@ describe('onNotification routing to the post page', () => {
     expect(m.calls).toEqual([['selectTab', 'Feed'], ['back'], ['navigate', 'PostView', { streamID: 's1', poster: { id: 4 } }]]);
   });
 
-  test('without a stored member record nothing opens', async () => {
+  test.each<[string, PushNotification, string]>([
+    ['a post tap', { data: { post_id: 's1', user_id: 4 } }, 'post/s1?author=4'],
+    ["a like on the member's post", { data: { post_id: 's1', reaction: 'like', user_id: 4 } }, 'post/s1'],
+    ['an event tap', { data: { event_id: 77 } }, 'events/77'],
+  ])('with nobody signed in, %s shows sign-in, which opens the page after it', async (_, notification, path) => {
     const m = launch('android');
-    m.controller.onNotification({ data: { post_id: 's1', user_id: 4 }, userInteraction: true });
+    m.session.startupDecided();
+    m.screen.screen = 'Login';
+    m.controller.onNotification({ userInteraction: true, ...notification });
+    await settle();
+    expect(m.calls).toEqual([['navigate', 'Login', { path }]]);
+  });
+
+  test('a member signed in but not let in (verifying, registering) stays where they are', async () => {
+    const m = launch('android');
+    await m.authentication.setAuthentication({ access_token: 'acc', refresh_token: 'ref', expires_in: 3600 });
+    m.session.startupDecided();
+    m.session.admitMember(m.session.currentSession(), { email_verified: false, profile_completed: false });
+    m.controller.onNotification({ data: { event_id: 77, post_id: 's1', user_id: 4 }, userInteraction: true });
     await settle();
     expect(m.calls).toEqual([]);
   });

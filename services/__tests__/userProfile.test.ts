@@ -57,6 +57,15 @@ describe('userProfile', () => {
     expect(store.hasMember()).toBe(expected !== undefined);
   });
 
+  test('an init just after a save reads the saved copy, not the one stored before it', async () => {
+    await AsyncStorage.setItem('user_profile', JSON.stringify({ id: 1, first_name: 'Old' }));
+    const store = freshStore();
+    const saving = store.saveToUserProfile({ id: 1, first_name: 'New' });
+    await expect(store.init()).resolves.toMatchObject({ first_name: 'New' });
+    await saving;
+    expect(store.getUserProfile().first_name).toBe('New');
+  });
+
   test('a snapshot shares no nested record with the store, nor does a saved record', async () => {
     const store = freshStore();
     const saved = { id: 1, location: { address: '1 Main St', city: 'Tampa' }, newsletter_subscription: ['weekly'] };

@@ -39,6 +39,8 @@ export function passwordGrant(username: string, password: string): Promise<Token
     extraHeaders: { Accept: 'application/json', 'Content-Type': `${FORM};charset=UTF-8` },
     body: generateBody({ grant_type: 'password', username, password }),
     result: passwordAnswer,
+    // A sign-in belongs to no session yet: it ends the one held, if any, once it is answered.
+    session: null,
   });
 }
 

@@ -1,5 +1,7 @@
 import { DOMAIN } from '@/shared/constants';
 import { BASIC_TOKEN, REQUEST_TIME_LIMIT_MS } from '@/shared/settings';
+import { SessionEndedError, currentSession } from '@/services/session';
+import type { MemberSession } from '@/services/session';
 import { NO_USER_LOGGED_IN } from '@/services/sessionTypes';
 import type { MemberId } from '@/services/sessionTypes';
 import { strictJson } from './results';
@@ -77,6 +79,11 @@ export interface SendOptions<T> {
   result: ResultRule<T>;
   /** For the strict JSON rule: the shape the answer must have (any JSON when not given). */
   shape?: Shape<T>;
+  /**
+   * The session the exchange belongs to (the current one when not given): it is refused once that
+   * session has ended, and aborted when it ends. Null for the sign-in grants, which belong to none.
+   */
+  session?: MemberSession | null;
 }
 
 /** A failure of the exchange itself: no network, or no whole answer within the time limit. */
@@ -120,6 +127,8 @@ async function buffered(response: Response): Promise<Response> {
  * included, has REQUEST_TIME_LIMIT_MS.
  */
 export async function send<T = unknown>(options: SendOptions<T>): Promise<T> {
+  const session = options.session === undefined ? currentSession() : options.session;
+  session?.check();
   const headers: Record<string, string> = {};
   if (options.authorization) headers.Authorization = options.authorization;
   Object.assign(headers, HEADER_SETS[options.headers ?? 'none'], options.extraHeaders);
@@ -128,6 +137,10 @@ export async function send<T = unknown>(options: SendOptions<T>): Promise<T> {
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
+  // The session's end aborts the exchange: its answer would belong to a member who has left.
+  const endOfSession = () => controller.abort();
+  session?.signal.addEventListener('abort', endOfSession);
+  const failure = (error: unknown) => (session?.signal.aborted ? new SessionEndedError() : error);
   try {
     let response: Response;
     try {
@@ -138,19 +151,24 @@ export async function send<T = unknown>(options: SendOptions<T>): Promise<T> {
         signal: controller.signal,
       });
     } catch {
-      throw new TransportError(controller.signal.aborted ? TIMED_OUT : NETWORK_FAILURE);
+      throw failure(new TransportError(controller.signal.aborted ? TIMED_OUT : NETWORK_FAILURE));
     }
     const rule = options.result === 'json' ? strictJson<T>(options.shape) : options.result === 'raw' ? buffered : options.result;
+    let result: T;
     try {
-      return (await rule(response)) as T;
+      result = (await rule(response)) as T;
     } catch (error) {
       // The body was still arriving when the time ran out, or stopped arriving.
-      if (controller.signal.aborted) throw new TransportError(TIMED_OUT);
-      if (options.result === 'raw') throw new TransportError(NETWORK_FAILURE);
-      throw error;
+      if (controller.signal.aborted) throw failure(new TransportError(TIMED_OUT));
+      if (options.result === 'raw') throw failure(new TransportError(NETWORK_FAILURE));
+      throw failure(error);
     }
+    // An answer read while its session ended is not handed on.
+    session?.check();
+    return result;
   } finally {
     clearTimeout(timer);
+    session?.signal.removeEventListener('abort', endOfSession);
   }
 }
 

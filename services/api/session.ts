@@ -1,5 +1,7 @@
 import { authentication, clientCredentialsToken } from '@/services/authentication';
-import { NO_USER_LOGGED_IN, isMemberId, isTokenAnswer } from '@/services/sessionTypes';
+import { currentSession } from '@/services/session';
+import type { MemberSession } from '@/services/session';
+import { isMemberId, isTokenAnswer } from '@/services/sessionTypes';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
 import { clientCredentialsGrant, passwordGrant } from './grants';
@@ -25,13 +27,13 @@ export async function getClientCredentialsToken(): Promise<TokenAnswer> {
 const isCurrentMember = (answer: unknown): answer is { ID: string | number } => isRecord(answer) && isMemberId(answer.ID);
 
 export function getAuthenticatedUser(): Promise<MemberRecord> {
-  const session = authentication.session;
+  const session = currentSession();
   const read = readAuthenticatedUser(session);
   holdMemberRecord(session, read);
   return read;
 }
 
-async function readAuthenticatedUser(session: number): Promise<MemberRecord> {
+async function readAuthenticatedUser(session: MemberSession): Promise<MemberRecord> {
   const me = await request<{ ID: string | number }>({
     path: 'oauth/me/',
     extraHeaders: { Accept: 'application/json' },
@@ -39,7 +41,7 @@ async function readAuthenticatedUser(session: number): Promise<MemberRecord> {
     shape: isCurrentMember,
   });
   // Another member's session now: the answer names the member of an ended one.
-  if (authentication.session !== session) throw new Error(NO_USER_LOGGED_IN);
+  session.check();
   userProfile.setUserId(me.ID);
   return getUser();
 }
@@ -89,9 +91,9 @@ export function createUserFromOneAll(userToken: string, identityToken: string): 
  * Holds the tokens of a social sign-in and names its member (the answer's `user_id`); resolves
  * when the secure store has been written.
  */
-export function startSocialSession(answer: TokenAnswer): Promise<boolean> {
-  const stored = authentication.setAuthentication(answer);
-  // An answer the token store refuses names no member either.
+export async function startSocialSession(answer: TokenAnswer): Promise<boolean> {
+  const stored = await authentication.setAuthentication(answer);
+  // Named once the session held before, if any, has ended: its end clears the member id.
   if (isTokenAnswer(answer)) userProfile.setUserId(answer.user_id);
   return stored;
 }

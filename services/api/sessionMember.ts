@@ -1,4 +1,5 @@
-import { authentication } from '@/services/authentication';
+import { admitMember, currentSession } from '@/services/session';
+import type { MemberSession } from '@/services/session';
 import type { MemberRecord } from '@/services/userProfile';
 
 /**
@@ -7,8 +8,11 @@ import type { MemberRecord } from '@/services/userProfile';
  */
 let held: { session: number; record: Promise<MemberRecord> } | null = null;
 
-export function holdMemberRecord(session: number, record: Promise<MemberRecord>): void {
+export function holdMemberRecord(of: MemberSession, record: Promise<MemberRecord>): void {
+  const session = of.id;
   held = { session, record };
+  // The record read in the session decides whether its member is let in to the member pages.
+  record.then((member) => admitMember(of, member)).catch(() => undefined);
   // A failed read is not passed on: the next caller asks the server.
   record.catch(() => {
     if (held?.record === record) held = null;
@@ -17,5 +21,5 @@ export function holdMemberRecord(session: number, record: Promise<MemberRecord>)
 
 /** The held record of the current session, or null when it has none. */
 export function heldMemberRecord(): Promise<MemberRecord> | null {
-  return held !== null && held.session === authentication.session ? held.record : null;
+  return held !== null && held.session === currentSession().id ? held.record : null;
 }

@@ -1,5 +1,5 @@
 import { authentication, clientCredentialsToken } from '@/services/authentication';
-import { NO_USER_LOGGED_IN } from '@/services/sessionTypes';
+import { currentSession } from '@/services/session';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
 import { refreshAuth } from './grants';
@@ -28,13 +28,18 @@ export interface RequestOptions<T> extends Omit<SendOptions<T>, 'url' | 'authori
   auth?: AuthorizationKind;
 }
 
-/** One operation of the member server: the address is built at once, then the token is awaited. */
+/**
+ * One operation of the member server: the address is built at once, then the token is awaited.
+ * It belongs to the session current when it is called: once that session has ended, also while
+ * the token was awaited, it is refused (`NO USER LOGGED IN`), and its end aborts it in flight.
+ */
 export async function request<T = unknown>({ path: target, query: queryText, auth = 'member', ...rest }: RequestOptions<T>): Promise<T> {
+  const session = currentSession();
   const built = typeof target === 'string' ? target : target.build(userProfile.memberId());
   let authorization: string | undefined;
   if (auth === 'member') authorization = `Bearer ${await authentication.getAccessToken()}`;
   else if (auth === 'client') authorization = `Bearer ${clientCredentialsToken.getAccessToken()}`;
-  return send<T>({ ...rest, url: built + (queryText ?? ''), authorization });
+  return send<T>({ ...rest, url: built + (queryText ?? ''), authorization, session });
 }
 
 /**
@@ -44,10 +49,10 @@ export async function request<T = unknown>({ path: target, query: queryText, aut
  * Build it when the operation is called, so that it holds the session of the caller.
  */
 export function savedMemberRecord(): (response: Response) => Promise<MemberRecord> {
-  const session = authentication.session;
+  const session = currentSession();
   return async (response) => {
     const record = await strictJson(isMemberRecord)(response);
-    if (authentication.session !== session) throw new Error(NO_USER_LOGGED_IN);
+    session.check();
     await userProfile.saveToUserProfile(record);
     holdMemberRecord(session, Promise.resolve(record));
     return record;

@@ -125,7 +125,9 @@ describe('sign-out', () => {
     expect(unseenNotifications.get()).toBe(false);
 
     await held.remove();
-    await act(() => late);
+    // The check of the ended session never lands.
+    void late;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(unseenNotifications.get()).toBe(false);
   });
 

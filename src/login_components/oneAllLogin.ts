@@ -41,8 +41,8 @@ function oneAllTokensOf(answer: OneAllAnswer): { userToken: string; identityToke
 
 /**
  * Provider token -> social-login tokens -> the app's tokens, stored in `authentication`, and the
- * member id set in `userProfile`. The secure-store write is not awaited on success; when a later
- * step fails it is awaited first, so that a caller's `deleteAuthentication` comes after it.
+ * member id set in `userProfile`. The tokens are kept (a session still held ending first) before
+ * the next step, so that a caller's `deleteAuthentication` comes after the write.
  */
 async function signInWithProvider<T>(
   provider: ProviderKey,
@@ -57,13 +57,9 @@ async function signInWithProvider<T>(
   if (typeof answer?.access_token !== 'string' || typeof answer.refresh_token !== 'string') {
     throw new Error(MISSING_MEMBER_TOKENS);
   }
-  const stored = mavrinApi.startSocialSession(answer).catch(() => false);
-  try {
-    return await afterTokens(answer);
-  } catch (error) {
-    await stored;
-    throw error;
-  }
+  // A secure store that cannot write still leaves the tokens in memory for this run.
+  await mavrinApi.startSocialSession(answer).catch(() => false);
+  return afterTokens(answer);
 }
 
 export const oneAllLogin = {

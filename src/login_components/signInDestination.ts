@@ -8,7 +8,9 @@ import { isEventPermalinkTitle } from '@/shared/utils';
 // A saved link opens a page only when its id has the form that page loads: an event id or
 // permalink slug, a group id. Anything else would leave the page loading nothing.
 const GROUP_ID = /^\d+$/;
-const SIGNED_OUT_PAGES = /^(login|wp-login-reset-completed\.php|register)\/?([?#].*)?$/;
+// The pages of the signed-out branches: sign-in, account creation, the policy window, e-mail
+// verification and the first registration step. A member who signs in is past them.
+const SIGNED_OUT_PAGES = /^(login|wp-login-reset-completed\.php|register|privacy-policy|verify|personal)\/?([?#].*)?$/;
 
 /** The page a saved link path names, or none when it names no event or group. */
 export function linkDestination(path: unknown): Destination | undefined {

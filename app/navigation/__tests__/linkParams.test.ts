@@ -1,5 +1,6 @@
 import { authentication } from '@/services/authentication';
 import { getStateFromPath, linkingConfig } from '@/app/navigation/linking';
+import { letMemberIn } from '@/testing/renderScreen';
 
 type Nav = { routes: { name: string; params?: object; state?: Nav }[] };
 
@@ -19,7 +20,7 @@ function routesOf(path: string): [string, object | undefined][] {
 const leafOf = (path: string) => routesOf(path).at(-1);
 
 describe('a link sets only the params its route takes', () => {
-  beforeEach(() => authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 }));
+  beforeEach(() => letMemberIn());
   afterEach(() => authentication.deleteAuthentication());
 
   test.each([
@@ -35,7 +36,12 @@ describe('a link sets only the params its route takes', () => {
     ['the registration step with a record', 'personal?value=%7B%7D&incomplete=true', 'PersonalInfo', undefined],
     ['sign-in with a path', 'wp-login-reset-completed.php?path=events/1', 'Login', undefined],
     ['sign-in by its own address with a path', 'login?path=events/1', 'Login', undefined],
-  ])('%s', (_, path, name, params) => {
+  ])('%s', async (_, path, name, params) => {
+    if (name === 'VerifyEmail' || name === 'PersonalInfo') {
+      // Their pages are for a member signed in and not let in yet.
+      await authentication.deleteAuthentication();
+      await authentication.setAuthentication({ access_token: 'a', refresh_token: 'r', expires_in: 3600 });
+    }
     expect(leafOf(path)).toEqual([name, params]);
   });
 

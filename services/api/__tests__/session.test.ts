@@ -287,6 +287,9 @@ describe('a profile answer of a session that has ended', () => {
     });
 
   const signOut = (m: Loaded) => m.authentication.deleteAuthentication();
+  // An answer of an ended session never reaches the caller.
+  const outcome = (late: Promise<unknown>) =>
+    Promise.race([late.then(() => 'landed', (error: Error) => error.message), new Promise((resolve) => setTimeout(() => resolve('never landed'), 50))]);
   const signInAsBen = async (m: Loaded) => {
     await m.authentication.setAuthentication({ access_token: 'ben', refresh_token: 'ben-r', expires_in: 3600 });
     await m.mavrinApi.getAuthenticatedUser();
@@ -307,7 +310,7 @@ describe('a profile answer of a session that has ended', () => {
     await signOut(m);
     releaseAll();
 
-    await expect(late).rejects.toThrow('NO USER LOGGED IN');
+    expect(await outcome(late)).toBe('never landed');
     expect(await m.storage.getItem('user_profile')).toBeNull();
     expect(m.userProfile.getUserProfile().first_name).toBeUndefined();
   });
@@ -322,13 +325,13 @@ describe('a profile answer of a session that has ended', () => {
     await signedIn(m);
     m.userProfile.setUserId(7);
 
-    const late = call(m).catch((error: Error) => error.message);
+    const late = call(m);
     await until(() => waiting() === 1);
     await signOut(m);
     await signInAsBen(m);
     releaseAll();
 
-    expect(await late).toBe('NO USER LOGGED IN');
+    expect(await outcome(late)).toBe('never landed');
     expect(m.userProfile.memberId()).toBe(8);
     expect(m.userProfile.getUserProfile().first_name).toBe('Ben');
     expect(JSON.parse((await m.storage.getItem('user_profile')) as string)).toMatchObject({ id: 8, first_name: 'Ben' });

@@ -277,6 +277,9 @@ describe('where the member goes after sign-in', () => {
     ['a group link with a name', 'groups/runners'],
     ['the password-reset page', 'wp-login-reset-completed.php'],
     ['the sign-in page', 'login'],
+    ['the policy window of the sign-in branch', 'privacy-policy'],
+    ['the first registration step', 'personal'],
+    ['an e-mail verification link', 'verify?id=103&key=abc'],
   ])('%s goes to the tabs', async (_, path) => {
     const { currentRoute } = await showLogin(path);
     typeAndSignIn(DEMO.email, DEMO.password);

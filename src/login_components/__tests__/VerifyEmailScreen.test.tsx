@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
@@ -223,7 +224,7 @@ describe('"I\'VE VERIFIED MY EMAIL"', () => {
 });
 
 describe('the rest of the screen', () => {
-  test('"Not you? Back to login" deletes the tokens, keeps the profile and goes to sign-in', async () => {
+  test('"Not you? Back to login" ends the session as a sign-out does and goes to sign-in', async () => {
     const { currentRoute } = await renderScreen('VerifyEmail', {
       session: { ...server.signIn(member), record: { email: member.email, email_verified: false } },
     });
@@ -232,7 +233,10 @@ describe('the rest of the screen', () => {
     await waitFor(() => expect(currentRoute().name).toBe('Login'), { timeout: 10_000 });
     expect(authentication.getAccessTokenSync()).toBeNull();
     expect(await SecureStore.getItemAsync(CREDENTIALS_KEY)).toBeNull();
-    expect(userProfile.getUserProfile()).toMatchObject({ id: member.id, email: member.email });
+    // The next person on the phone inherits nothing of this member.
+    expect(userProfile.memberId()).toBeUndefined();
+    expect(userProfile.getUserProfile().email).toBeUndefined();
+    expect(await AsyncStorage.getItem('user_profile')).toBeNull();
   });
 
   test('a secure store that cannot be reset still ends on sign-in, and no token reaches the console', async () => {
