@@ -280,11 +280,17 @@ describe('the filters window', () => {
   });
 
   test('stored values outside their tables keep the defaults: the query and the badge agree', async () => {
-    await AsyncStorage.setItem(
-      'filters',
-      JSON.stringify({ eventDistance: '10-miles', sortBy: { by: 'name' }, virtualTime: 7, eventCategory: 'Run/Walk', eventDate: 'next-7' }),
-    );
-    await openEvents();
+    // Opening signs the member in, which clears what an earlier session stored: the junk is what
+    // the store reads back once the member is in.
+    const junk = JSON.stringify({ eventDistance: '10-miles', sortBy: { by: 'name' }, virtualTime: 7, eventCategory: 'Run/Walk', eventDate: 'next-7' });
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation((key: string) => (key === 'filters' ? Promise.resolve(junk) : read(key)));
+    try {
+      await openEvents();
+    } finally {
+      getItem.mockImplementation(read);
+    }
     expect(lastQuery()).toMatchObject({ distance: '50', sort: 'date' });
     expect(lastQuery().category).toBeUndefined();
     expect(screen.getByTestId('lozenge-badge')).toHaveTextContent('1');
