@@ -935,3 +935,62 @@ describe('leaving the editor while it saves', () => {
     await waitFor(() => expect(editorWindow()).toBeUndefined());
   });
 });
+
+describe('reading the page again', () => {
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const list = (view: Awaited<ReturnType<typeof openEvent>>) => view.UNSAFE_getByType(FlatList);
+
+  test.each([
+    ['by id', { id: 501 }, '/api/v1/mobile_event/501', 'MORNING RUCK ON THE RIVERWALK'],
+    ['by permalink title', { eventTitle: 'sunset-paddle' }, '/api/v1/event/permalink/sunset-paddle', 'SUNSET PADDLE'],
+  ])('a pull while the opening record (%s) is on its way waits for it: the page fills, and nothing says it failed', async (_, params, path, shown) => {
+    const held = await server.fault({ method: 'GET', path, hold: true });
+    const view = await openEvent(params);
+    await waitFor(() => expect(server.sent.some((request) => request.path === path)).toBe(true));
+    await act(async () => list(view).props.onRefresh());
+    await held.remove();
+    await screen.findByText(shown);
+    await wait(300);
+    expect(titles()).not.toContain('Mavrin');
+    expect(server.sent.filter((request) => request.path === path)).toHaveLength(1);
+    expect(view.currentRoute().name).toBe('EventView');
+  });
+
+  test("two pulls: the first's late answer, the event as it was, does not replace the second's", async () => {
+    const view = await openReady({ id: 501 });
+    const before = await (await fetch(`${server.url}/api/v1/mobile_event/501`, { headers: { Authorization: `Bearer ${server.signIn(DEMO_ID).access_token}` } })).json();
+    const recordReads = () => eventRequests(501).filter((request) => request.path === '/api/v1/mobile_event/501').length;
+    const asked = recordReads();
+    await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501', status: 200, body: before, delay: 800, times: 1 });
+    await act(async () => list(view).props.onRefresh());
+    await waitFor(() => expect(recordReads()).toBe(asked + 1));
+    storedEvent(501).name = 'Morning Ruck at Dawn';
+    await act(async () => list(view).props.onRefresh());
+    await screen.findByText('MORNING RUCK AT DAWN');
+    await wait(1000);
+    expect(screen.getByText('MORNING RUCK AT DAWN')).toBeTruthy();
+    expect(screen.queryByText('MORNING RUCK ON THE RIVERWALK')).toBeNull();
+    expect(list(view).props.refreshing).toBe(false);
+  });
+
+  test('a further feed page still on its way when the member pulls: the pull replaces it, and the end asks again', async () => {
+    const view = await openReady({ id: 501 });
+    await screen.findByTestId('activity-card-act-e501-2');
+    const furtherPages = () => eventRequests(501).filter((request) => request.path.startsWith('/api/v1/mobile_event/501/timeline?offset='));
+    const held = await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501/timeline', hold: true, times: 1 });
+    await act(async () => list(view).props.onEndReached({ distanceFromEnd: 10 }));
+    await waitFor(() => expect(furtherPages()).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    const firstPages = () => eventRequests(501).filter((request) => request.path === '/api/v1/mobile_event/501/timeline').length;
+    const asked = firstPages();
+    await act(async () => list(view).props.onRefresh());
+    await waitFor(() => expect(firstPages()).toBe(asked + 1));
+    await waitFor(() => expect(list(view).props.refreshing).toBe(false));
+    await wait(300);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => list(view).props.onEndReached({ distanceFromEnd: 10 }));
+    await waitFor(() => expect(furtherPages()).toHaveLength(2));
+    await held.remove();
+  });
+});
