@@ -994,3 +994,65 @@ describe('reading the page again', () => {
     await held.remove();
   });
 });
+
+describe('the same event open in two tabs', () => {
+  const ready = () =>
+    waitFor(() =>
+      expect(screen.queryByRole('checkbox', { name: 'GOING', disabled: false }) ?? screen.queryByRole('button', { name: 'Update this event.', disabled: false })).toBeTruthy(),
+    );
+
+  test.each<[string, number, () => Promise<void>, () => Promise<unknown>]>([
+    [
+      'an answer given on one page',
+      UNANSWERED,
+      async () => {
+        fireEvent.press(choice('GOING'));
+        await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('going'));
+        await count(2);
+      },
+      async () => {
+        await screen.findByRole('checkbox', { name: 'GOING', checked: true });
+        await count(2);
+      },
+    ],
+    [
+      'a cancel on one page',
+      OWN_OPEN,
+      async () => {
+        fireEvent.press(screen.getByLabelText('Cancel this event.'));
+        pressAlertButton('Cancel Event', 'Yes');
+        await screen.findByText('THIS EVENT HAS BEEN CANCELED');
+      },
+      () => screen.findByText('THIS EVENT HAS BEEN CANCELED'),
+    ],
+    [
+      'an update saved in the editor of one page',
+      OWN_OPEN,
+      async () => {
+        fireEvent.press(screen.getByLabelText('Update this event.'));
+        fireEvent.changeText(await screen.findByDisplayValue('Bayshore Ride'), 'Bayshore Ride at Dawn');
+        fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Along the bay at first light.');
+        fireEvent.press(screen.getByText('UPDATE EVENT'));
+        await waitFor(() => expect(screen.queryByText('UPDATE EVENT')).toBeNull());
+        await screen.findByText('BAYSHORE RIDE AT DAWN');
+      },
+      () => screen.findByText('BAYSHORE RIDE AT DAWN'),
+    ],
+  ])('%s: the page in the other tab shows it when the member comes back to it', async (_, id, change, shown) => {
+    const session = server.signIn(DEMO_ID);
+    const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
+    const view = await renderScreen('EventView', { params: { id }, session: { ...session, record }, through: ['Feed'] });
+    await ready();
+    act(() => view.navigation.navigate('Events'));
+    await waitFor(() => expect(rootNavigation.getCurrentTab()).toBe('Events'));
+    act(() => rootNavigation.navigate('EventView', { id }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventView'));
+    await ready();
+
+    await change();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    act(() => view.navigation.navigate('Feed'));
+    await waitFor(() => expect(rootNavigation.getCurrentTab()).toBe('Feed'));
+    await shown();
+  });
+});
