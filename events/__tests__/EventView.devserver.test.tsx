@@ -973,6 +973,27 @@ describe('reading the page again', () => {
     expect(list(view).props.refreshing).toBe(false);
   });
 
+  test("an update saved while the page's pull is still on its way: the page shows the update, and the late answer changes nothing", async () => {
+    const view = await openReady({ id: OWN_OPEN });
+    const recordReads = () => eventRequests(OWN_OPEN).filter((request) => request.path === `/api/v1/mobile_event/${OWN_OPEN}` && request.method === 'GET').length;
+    const before = await (await fetch(`${server.url}/api/v1/mobile_event/${OWN_OPEN}`, { headers: { Authorization: `Bearer ${server.signIn(DEMO_ID).access_token}` } })).json();
+    const asked = recordReads();
+    const held = await server.fault({ method: 'GET', path: `/api/v1/mobile_event/${OWN_OPEN}`, status: 200, body: before, hold: false, delay: 3000, times: 1 });
+    await act(async () => list(view).props.onRefresh());
+    await waitFor(() => expect(recordReads()).toBe(asked + 1));
+
+    fireEvent.press(screen.getByLabelText('Update this event.'));
+    fireEvent.changeText(await screen.findByDisplayValue('Bayshore Ride'), 'Bayshore Ride at Dawn');
+    fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Along the bay at first light.');
+    fireEvent.press(screen.getByText('UPDATE EVENT'));
+    await screen.findByText('BAYSHORE RIDE AT DAWN', {}, { timeout: 5000 });
+    expect(recordReads()).toBe(asked + 2);
+    await wait(3000);
+    expect(screen.getByText('BAYSHORE RIDE AT DAWN')).toBeTruthy();
+    expect(list(view).props.refreshing).toBe(false);
+    await held.remove();
+  });
+
   test('a further feed page still on its way when the member pulls: the pull replaces it, and the end asks again', async () => {
     const view = await openReady({ id: 501 });
     await screen.findByTestId('activity-card-act-e501-2');
