@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Query } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { BackHandler, FlatList, Image, Modal, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -82,10 +83,10 @@ export type PostComposerProps = { type: 'event'; id: string | number; onClose: (
 export type EventViewProps = { FeedCard: ComponentType<FeedCardProps>; PostComposer: ComponentType<PostComposerProps> };
 
 /** The first page of each status, as changed here, and what the server said of its pages. */
-type Lists = Record<AttendeeStatus, Attendee[]> & { serverPages: Record<AttendeeStatus, ServerPages> };
+type Lists = Record<AttendeeStatus, Attendee[]> & { serverPages: Record<AttendeeStatus, ServerPages>; numberOfUsers: number };
 type Status = AttendanceSlug | null;
 
-const EMPTY_LISTS: Lists = { going: [], interested: [], checked_in: [], serverPages: serverPagesOf(null) };
+const EMPTY_LISTS: Lists = { going: [], interested: [], checked_in: [], serverPages: serverPagesOf(null), numberOfUsers: 0 };
 const EMPTY_TIMES: EventTimes = { eventStartTime: null, eventEndTime: null, eventDate: null, startTimeUnformatted: null, endTimeUnformatted: null };
 
 export const EVENT_ERROR = 'There was an error retrieving the event.';
@@ -136,6 +137,27 @@ function openingTarget(params: ReturnType<typeof useScreenParams<'EventView'>>):
   return undefined;
 }
 
+function listsOf(answer: MobileAttendees): Lists {
+  const { going, interested, checkedIn } = attendeeLists(answer);
+  return { going, interested, checked_in: checkedIn, serverPages: serverPagesOf(answer), numberOfUsers: Math.trunc(Number(answer.total_count ?? 0)) || 0 };
+}
+
+let openings = 0;
+const PAGE_MARK = /^page \d+$/;
+
+const recordKeyOf = (id: string, page: string) => [...queryKeys.events.detail(id), page];
+
+/** A read of the record or of who attends, made by a page of the event (any page's). */
+function isPageQueryOf(eventId: number | string, { queryKey }: Query): boolean {
+  const [family, kind, id] = queryKey;
+  const mark = queryKey[queryKey.length - 1];
+  return family === 'events' && (kind === 'detail' || kind === 'attendees') && id === String(eventId) && typeof mark === 'string' && PAGE_MARK.test(mark);
+}
+
+// Asked again, the feed starts over from its first page alone: the query's `pages` count, which
+// the library reads on every refetch of an infinite query.
+const FIRST_PAGE_ON_REFETCH = { pages: 1 } as object;
+
 function memberEntry(member: MemberRecord): Attendee {
   return member as unknown as Attendee;
 }
@@ -145,41 +167,132 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   const params = useScreenParams<'EventView'>();
   const { width } = useWindowDimensions();
 
-  const [record, setRecord] = useState<MobileEvent | null>(null);
-  const [times, setTimes] = useState<EventTimes>(EMPTY_TIMES);
-  const [eventLink, setEventLink] = useState<string | null>(null);
-  const [lists, setLists] = useState<Lists>(EMPTY_LISTS);
-  const [numberOfUsers, setNumberOfUsers] = useState(0);
-  const [attendanceStatus, setAttendanceStatus] = useState<Status>(null);
-  const [attendanceStatusLoading, setAttendanceStatusLoading] = useState(true);
-  const [eventFeed, setEventFeed] = useState<FeedEntry[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [attendeesLoading, setAttendeesLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [mapVisible, setMapVisible] = useState(false);
   const [updateEventVisible, setUpdateEventVisible] = useState(false);
   const [editorSaving, setEditorSaving] = useState(false);
   const [createPostVisible, setCreatePostVisible] = useState(false);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [member, setMember] = useState<MemberRecord>(() => userProfile.getUserProfile());
+  // Canceled here: shown at once, without reading the event again.
+  const [canceledHere, setCanceledHere] = useState(false);
+  // An empty further page ends the feed's paging for as long as the page is open.
+  const [feedEnded, setFeedEnded] = useState(false);
 
-  const mounted = useRef(true);
-  const loadCount = useRef(0);
-  const feedEnded = useRef(false);
-  const loadingMore = useRef(false);
-  const status = useRef<Status>(null);
   const queryClient = useQueryClient();
   const closeScreen = useCloseScreen();
   const removal = useSubmit((eventId: number) => mavrinApi.removeEvent(eventId));
+
+  // Each opening reads its own copies: the page starts from the server, not from an earlier
+  // opening's answers, and invalidating an event's family still reaches every page showing it.
+  const [page] = useState(() => `page ${++openings}`);
+  const [target] = useState(() => {
+    const opening = openingTarget(params);
+    if (!opening) throw new Error('EventView must have a value, an eventTitle, or an eventID');
+    return opening.target;
+  });
+  const ownQuery = useCallback((query: Query) => query.queryKey[query.queryKey.length - 1] === page, [page]);
+
+  // ---- loading
+
+  const byTitle = useQuery({
+    queryKey: [...queryKeys.events.permalink(target?.kind === 'title' ? target.title : ''), page],
+    queryFn: async () => {
+      const event = (await mavrinApi.getPermalinkEvent(target?.kind === 'title' ? target.title : '')) as unknown as MobileEvent;
+      const id = eventTargetOfText(event?.id);
+      if (id?.kind !== 'id') throw new Error('The event record has no id');
+      // The record is the event's by id from now on: a refresh asks for it by id.
+      queryClient.setQueryData(recordKeyOf(id.id, page), event);
+      return event;
+    },
+    enabled: target?.kind === 'title',
+    staleTime: Infinity,
+  });
+  const eventId = target?.kind === 'id' ? target.id : byTitle.data ? String(byTitle.data.id) : undefined;
+  const recordKey = recordKeyOf(eventId ?? '', page);
+  const byId = useQuery({
+    queryKey: recordKey,
+    // The first reading of the page may come from a cache on the way; every later one is fresh.
+    queryFn: async ({ queryKey }) => (await mavrinApi.getMobileEvent(eventId!, queryClient.getQueryData(queryKey) !== undefined)) as unknown as MobileEvent,
+    enabled: eventId !== undefined,
+    staleTime: Infinity,
+    // Each answer fills the page again, also when it reads as the last one did.
+    structuralSharing: false,
+  });
+  const fetched = byId.data ?? byTitle.data;
+  const record = useMemo(
+    () => (fetched && canceledHere ? { ...fetched, status: EVENT_STATUS.canceled } : fetched) ?? null,
+    [fetched, canceledHere],
+  );
+
+  const feed = useInfiniteQuery({
+    queryKey: [...queryKeys.events.feed(eventId ?? ''), page],
+    queryFn: async ({ pageParam }): Promise<FeedEntry[]> => {
+      const answer = await mavrinApi.getEventFeed(eventId!, pageParam);
+      const results = Array.isArray(answer) ? undefined : answer?.data?.results;
+      if (pageParam === null) {
+        if (!Array.isArray(results)) throw new Error('The event feed answer has no results');
+        return results as FeedEntry[];
+      }
+      const further = (results ?? []) as FeedEntry[];
+      if (further.length === 0) setFeedEnded(true);
+      return further;
+    },
+    initialPageParam: null as FeedEntry['id'] | null,
+    getNextPageParam: (last) => (last.length > 0 ? last[last.length - 1].id : undefined),
+    enabled: eventId !== undefined,
+    staleTime: Infinity,
+    // Read again, the feed starts over from its first page alone.
+    ...FIRST_PAGE_ON_REFETCH,
+  });
+  const firstPageFailed = feed.isError && !feed.isFetchNextPageError;
+  const eventFeed = useMemo(() => (firstPageFailed ? [] : (feed.data?.pages.flat() ?? [])), [firstPageFailed, feed.data]);
+
+  // The reads of who attends and of the member's answer come after the member's own writes
+  // still running, so that they answer what those writes left.
+  const attendeesKey = [...queryKeys.events.attendees(eventId ?? '', 'first pages'), page];
+  const attendees = useQuery({
+    queryKey: attendeesKey,
+    queryFn: () =>
+      inAttendanceOrder(queryClient, eventId!, undefined, { mutationFn: () => mavrinApi.getAllMobileAttendees(eventId!) }).then((answer) =>
+        listsOf(answer as MobileAttendees),
+      ),
+    enabled: eventId !== undefined,
+    staleTime: Infinity,
+  });
+  const lists = attendees.data ?? (record?.going ? listsOf(record) : EMPTY_LISTS);
+
+  const statusKey = [...queryKeys.events.attendance(eventId ?? ''), page];
+  const attendance = useQuery({
+    queryKey: statusKey,
+    queryFn: () =>
+      inAttendanceOrder(queryClient, eventId!, undefined, {
+        mutationFn: async () => {
+          const answer = await mavrinApi.getMobileAttendanceStatus(eventId!);
+          if (!KNOWN_STATUSES.includes(answer)) throw new Error(`Unexpected attendance status: ${String(answer)}`);
+          return answer as Status;
+        },
+        // Known before the next write in line starts from it.
+        onSuccess: (answer) => queryClient.setQueryData(statusKey, answer),
+      }),
+    // Read each time the page has been filled.
+    enabled: false,
+    staleTime: Infinity,
+  });
+  const attendanceStatus = attendance.data ?? null;
+  const attendanceStatusLoading = attendance.isPending;
+  const readAttendanceStatus = attendance.refetch;
+  /** What the server held by the page's last reading or write. */
+  const serverStatus = (): Status => queryClient.getQueryData<Status>(statusKey) ?? null;
+
   /** No reminder of a canceled or removed event rings. */
-  const clearReminders = useCallback((eventId: number) => {
-    clearEventNotifications({ id: eventId }).catch((error: unknown) => warn('Unable to clear the reminders:', error));
+  const clearReminders = useCallback((id: number) => {
+    clearEventNotifications({ id }).catch((error: unknown) => warn('Unable to clear the reminders:', error));
   }, []);
-  /** The host canceled or removed the event here: its reminders go, and every list shows it as it is now. */
-  const forgetEvent = (eventId: number) => {
-    clearReminders(eventId);
-    void queryClient.invalidateQueries({ queryKey: queryKeys.events.all });
+  /** The host canceled or removed the event here: its reminders go, and every other list and page shows it as it is now. */
+  const forgetEvent = (id: number) => {
+    clearReminders(id);
+    void queryClient.invalidateQueries({ queryKey: queryKeys.events.all, predicate: (query) => !ownQuery(query) });
   };
+
   // The newest choice asked for, and how many asked are still unanswered: while any is, the page
   // shows the newest, then what the server holds. Kept at once, so that a second press in the
   // same frame reads the first.
@@ -190,205 +303,108 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     setAsked(askedNow.current);
   };
   const shownStatus = asked.running > 0 ? asked.status : attendanceStatus;
-  const latest = useRef({ record, eventLink, times, params, eventFeed });
+
+  const times = useMemo(() => (record ? eventTimesOf(record) : EMPTY_TIMES), [record]);
+  const eventLink = record ? eventLinkOf(record) : (eventOfValue(params.value)?.link ?? null);
+  const latest = useRef({ record, eventLink, times, params, lists });
   useLayoutEffect(() => {
-    latest.current = { record, eventLink, times, params, eventFeed };
+    latest.current = { record, eventLink, times, params, lists };
   });
 
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  const recordFailed = useCallback(
+    (error?: unknown) => {
+      if (error !== undefined) warn('Unable to load the event:', error);
+      const hasRecord = latest.current.record !== null;
+      alert('Mavrin', EVENT_ERROR, [{ text: 'Ok', onPress: () => (hasRecord ? undefined : closeScreen()) }], { cancelable: false });
     },
-    [],
+    [closeScreen],
   );
 
-  const showStatus = (next: Status) => {
-    status.current = next;
-    setAttendanceStatus(next);
-  };
-
-  // ---- loading
-
-  const recordFailed = useCallback((error?: unknown) => {
-    if (error !== undefined) warn('Unable to load the event:', error);
-    setRefreshing(false);
-    const hasRecord = latest.current.record !== null;
-    alert('Mavrin', EVENT_ERROR, [{ text: 'Ok', onPress: () => (hasRecord ? undefined : closeScreen()) }], { cancelable: false });
-  }, [closeScreen]);
-
-  const readAttendanceStatus = useCallback((eventId: number, live: () => boolean) => {
-    // After the member's own writes still running: it answers what they left.
-    inAttendanceOrder(queryClient, eventId, undefined, { mutationFn: () => mavrinApi.getMobileAttendanceStatus(eventId) }).then(
-      (answer) => {
-        if (!live()) return;
-        if (KNOWN_STATUSES.includes(answer)) showStatus(answer as Status);
-        else {
-          warn('Unexpected attendance status:', answer);
-          alert(STATUS_ERROR_TITLE, STATUS_ERROR);
-        }
-        setAttendanceStatusLoading(false);
-      },
-      (error: unknown) => {
-        if (!live()) return;
-        warn('Unable to read the attendance status:', error);
-        alert(STATUS_ERROR_TITLE, STATUS_ERROR);
-        setAttendanceStatusLoading(false);
-      },
-    );
-  }, [queryClient]);
-
-  const load = useCallback(
-    (target: EventTarget | null, fresh: boolean) => {
-      loadCount.current += 1;
-      const current = loadCount.current;
-      const live = () => mounted.current && current === loadCount.current;
-      if (!target) {
-        recordFailed();
-        return;
-      }
-      if (!latest.current.record) setIsLoading(true);
-      let attendeesAnswered = false;
-
-      const fillAttendees = (answer: MobileAttendees) => {
-        const { going, interested, checkedIn } = attendeeLists(answer);
-        setLists({ going, interested, checked_in: checkedIn, serverPages: serverPagesOf(answer) });
-        setNumberOfUsers(Math.trunc(Number(answer.total_count ?? 0)) || 0);
-      };
-
-      const fillPage = (event: MobileEvent) => {
-        const shown = eventTimesOf(event);
-        setTimes(shown);
-        setEventLink(eventLinkOf(event));
-        setRecord(event);
-        setIsLoading(false);
-        setRefreshing(false);
-        if (event.going && !attendeesAnswered) fillAttendees(event);
-        readAttendanceStatus(event.id, live);
-        if (event.is_removed || event.status === EVENT_STATUS.canceled) clearReminders(event.id);
-        if (event.is_removed) {
-          alert(
-            'Mavrin',
-            REMOVED_MESSAGE,
-            [
-              {
-                text: 'Ok',
-                onPress: () => {
-                  closeScreen();
-                  if (rootNavigation.getCurrentScreenName() === 'EventsScreen') callRouteCallback(latest.current.params.refreshEvents);
-                },
-              },
-            ],
-            { cancelable: false },
-          );
-        }
-      };
-
-      const loadFeedAndAttendees = (eventId: number | string) => {
-        mavrinApi.getEventFeed(eventId).then(
-          (answer) => {
-            if (!live()) return;
-            const results = Array.isArray(answer) ? undefined : answer?.data?.results;
-            if (!Array.isArray(results)) {
-              alert('Mavrin', FEED_ERROR);
-              setEventFeed([]);
-              return;
-            }
-            setEventFeed(results as FeedEntry[]);
-          },
-          (error: unknown) => {
-            if (!live()) return;
-            warn('Unable to load the event feed:', error);
-            alert('Mavrin', FEED_ERROR);
-            setEventFeed([]);
-          },
-        );
-        inAttendanceOrder(queryClient, eventId, undefined, { mutationFn: () => mavrinApi.getAllMobileAttendees(eventId) }).then(
-          (answer) => {
-            if (!live()) return;
-            attendeesAnswered = true;
-            fillAttendees(answer as MobileAttendees);
-            setAttendeesLoading(false);
-          },
-          (error: unknown) => {
-            if (!live()) return;
-            attendeesAnswered = true;
-            warn('Unable to load the event attendees:', error);
-            alert('Mavrin', ATTENDEES_ERROR);
-            setAttendeesLoading(false);
-          },
-        );
-      };
-
-      const onRecord = (answer: unknown) => {
-        if (!live()) return;
-        const event = answer as MobileEvent;
-        if (target.kind === 'title') {
-          const id = eventTargetOfText(event.id);
-          if (id?.kind !== 'id') {
-            recordFailed('The event record has no id');
-            return;
-          }
-          loadFeedAndAttendees(id.id);
-        }
-        fillPage(event);
-      };
-      const onRecordFailed = (error: unknown) => {
-        if (live()) recordFailed(error);
-      };
-
-      if (target.kind === 'id') {
-        mavrinApi.getMobileEvent(target.id, fresh).then(onRecord, onRecordFailed);
-        loadFeedAndAttendees(target.id);
-      } else {
-        // A title's record names the id the feed and attendees are asked by.
-        mavrinApi.getPermalinkEvent(target.title).then(onRecord, onRecordFailed);
-      }
-    },
-    [queryClient, readAttendanceStatus, recordFailed, closeScreen, clearReminders],
-  );
-
-  const opening = openingTarget(params);
-  if (!opening) throw new Error('EventView must have a value, an eventTitle, or an eventID');
-
+  // Once per failure of each read.
   useEffect(() => {
-    // Opened once with the params it was given.
-    const first = openingTarget(latest.current.params);
-    const event = eventOfValue(latest.current.params.value);
-    if (event?.link) setEventLink(event.link);
-    if (first) load(first.target, false);
-  }, [load]);
+    if (!target) recordFailed();
+  }, [target, recordFailed]);
+  useEffect(() => {
+    if (byTitle.error) recordFailed(byTitle.error);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [byTitle.errorUpdateCount]);
+  useEffect(() => {
+    if (byId.error) recordFailed(byId.error);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [byId.errorUpdateCount]);
+  useEffect(() => {
+    if (!feed.error) return;
+    if (feed.isFetchNextPageError) {
+      warn('Unable to load more of the event feed:', feed.error);
+      return;
+    }
+    warn('Unable to load the event feed:', feed.error);
+    alert('Mavrin', FEED_ERROR);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [feed.errorUpdateCount]);
+  useEffect(() => {
+    if (!attendees.error) return;
+    warn('Unable to load the event attendees:', attendees.error);
+    alert('Mavrin', ATTENDEES_ERROR);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attendees.errorUpdateCount]);
+  useEffect(() => {
+    if (!attendance.error) return;
+    warn('Unable to read the attendance status:', attendance.error);
+    alert(STATUS_ERROR_TITLE, STATUS_ERROR);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attendance.errorUpdateCount]);
 
+  // Each record that fills the page: the member's answer is read again, and a canceled or removed
+  // event says so.
+  useEffect(() => {
+    if (!fetched) return;
+    void readAttendanceStatus();
+    if (fetched.is_removed || fetched.status === EVENT_STATUS.canceled) clearReminders(fetched.id);
+    if (fetched.is_removed) {
+      alert(
+        'Mavrin',
+        REMOVED_MESSAGE,
+        [
+          {
+            text: 'Ok',
+            onPress: () => {
+              closeScreen();
+              if (rootNavigation.getCurrentScreenName() === 'EventsScreen') callRouteCallback(latest.current.params.refreshEvents);
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+    }
+  }, [fetched, readAttendanceStatus, clearReminders, closeScreen]);
+
+  const refreshing = byId.isRefetching || byTitle.isRefetching;
+  const refetchRecord = byId.refetch;
+  const refetchTitle = byTitle.refetch;
+  const refetchFeed = feed.refetch;
+  const refetchAttendees = attendees.refetch;
+  /** Reads the page again: by id once it is known, else as it was opened. A later reading replaces one still on its way. */
   const refreshEvent = useCallback(() => {
-    setRefreshing(true);
-    setEventFeed([]);
-    const { record: shown, eventLink: address } = latest.current;
-    if (shown) load(eventTargetOfText(shown.id), true);
-    else load(eventTargetOfAddress(address), false);
-  }, [load]);
+    if (!target) {
+      recordFailed();
+      return;
+    }
+    if (eventId === undefined) {
+      void refetchTitle();
+      return;
+    }
+    void refetchRecord();
+    void refetchFeed();
+    void refetchAttendees();
+  }, [target, eventId, recordFailed, refetchRecord, refetchTitle, refetchFeed, refetchAttendees]);
 
+  const feedBusy = feed.isFetching;
+  const fetchNextFeedPage = feed.fetchNextPage;
   const handleLoadMore = useCallback(() => {
-    const { record: shown, eventFeed: feed } = latest.current;
-    if (loadingMore.current || feedEnded.current || !shown || feed.length === 0) return;
-    loadingMore.current = true;
-    setIsLoadingMore(true);
-    const generation = loadCount.current;
-    mavrinApi
-      .getEventFeed(shown.id, feed[feed.length - 1].id)
-      .then(
-        (answer) => {
-          // A refresh since asked for the first page again: this page belongs to the old feed.
-          if (!mounted.current || generation !== loadCount.current) return;
-          const results = Array.isArray(answer) ? [] : (answer?.data?.results ?? []);
-          if (results.length) setEventFeed((current) => [...current, ...(results as FeedEntry[])]);
-          else feedEnded.current = true;
-        },
-        (error: unknown) => warn('Unable to load more of the event feed:', error),
-      )
-      .finally(() => {
-        loadingMore.current = false;
-        if (mounted.current) setIsLoadingMore(false);
-      });
-  }, []);
+    if (feedBusy || feedEnded || !latest.current.record || eventFeed.length === 0) return;
+    void fetchNextFeedPage({ cancelRefetch: false });
+  }, [feedBusy, feedEnded, eventFeed.length, fetchNextFeedPage]);
 
   // ---- listeners while the page is in view
 
@@ -418,26 +434,28 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     return { id: shown.id, start: latest.current.times.eventStartTime, name: shown.name, location: shown.location };
   };
 
-  const addToAttendees = (next: Status) => {
-    if (!isAttending(next)) return;
+  /** Changes the page's first pages and count as an accepted change left them on the server. */
+  const changeLists = (change: (current: Lists) => Lists) =>
+    queryClient.setQueryData<Lists>(attendeesKey, (current) => change(current ?? latest.current.lists));
+
+  const addToAttendees = (current: Lists, next: Status): Lists => {
+    if (!isAttending(next)) return current;
     const me = memberEntry(userProfile.getUserProfile());
-    setLists((current) => ({ ...current, [next]: [me, ...current[next].filter((entry) => String(entry.id) !== String(me.id))] }));
+    return { ...current, [next]: [me, ...current[next].filter((entry) => String(entry.id) !== String(me.id))] };
   };
 
-  const removeFromAttendees = (previous: Status) => {
-    if (!isAttending(previous)) return;
+  const removeFromAttendees = (current: Lists, previous: Status): Lists => {
+    if (!isAttending(previous)) return current;
     const id = userProfile.getUserProfile().id;
-    setLists((current) => {
-      const kept = current[previous].filter((entry) => String(entry.id) !== String(id));
-      if (kept.length === current[previous].length) return current;
-      const serverPages = { ...current.serverPages, [previous]: { ...current.serverPages[previous], shifted: true } };
-      return { ...current, [previous]: kept, serverPages };
-    });
+    const kept = current[previous].filter((entry) => String(entry.id) !== String(id));
+    if (kept.length === current[previous].length) return current;
+    const serverPages = { ...current.serverPages, [previous]: { ...current.serverPages[previous], shifted: true } };
+    return { ...current, [previous]: kept, serverPages };
   };
 
   /** Sends what takes the server from the status it holds to `to`; rejects when refused. */
   const sendAttendance = async (eventId: number, to: Status): Promise<AttendanceChange> => {
-    const from = status.current;
+    const from = serverStatus();
     const method = attendanceRequest(from, to);
     if (method) {
       const response = await (method === 'POST'
@@ -451,10 +469,11 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   /** What an accepted change does, also once the member has left the page: lists, count, reminders, the list told. */
   const applyChange = (eventId: number, change: AttendanceChange, session: number) => {
     if (change.from === change.to) return;
-    showStatus(change.to);
-    removeFromAttendees(change.from);
-    addToAttendees(change.to);
-    setNumberOfUsers((count) => count + countChange(change));
+    queryClient.setQueryData<Status>(statusKey, change.to);
+    changeLists((current) => {
+      const changed = addToAttendees(removeFromAttendees(current, change.from), change.to);
+      return { ...changed, numberOfUsers: current.numberOfUsers + countChange(change) };
+    });
     if (session === authentication.session) {
       if (isAttending(change.to)) {
         scheduleEventNotifications(reminderEvent(), change.to, false).catch((error: unknown) => warn('Unable to schedule the reminders:', error));
@@ -464,6 +483,10 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     }
     callRouteCallback(latest.current.params.updateEvent, eventId);
     void queryClient.invalidateQueries({ queryKey: queryKeys.events.attendeeSummary(eventId) });
+    // Another page of the event, in another tab, reads who attends and the member's answer again.
+    void queryClient.invalidateQueries({
+      predicate: (query) => !ownQuery(query) && isPageQueryOf(eventId, query),
+    });
   };
 
   /** Asks for `to`: shown at once, sent once the writes asked before it have answered. */
@@ -492,7 +515,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
 
   const onAttendancePress = (choice: 'going' | 'interested' | 'checked_in') => {
     const { status: newest, running } = askedNow.current;
-    if ((running > 0 ? newest : status.current) === choice) askAttendance('none');
+    if ((running > 0 ? newest : serverStatus()) === choice) askAttendance('none');
     else setStatus(choice);
   };
 
@@ -503,7 +526,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
     mavrinApi.patchEvent(shown.id, JSON.stringify({ status: EVENT_STATUS.canceled })).then(
       () => {
         analytics.logCancelEvent();
-        setRecord((current) => (current ? { ...current, status: EVENT_STATUS.canceled } : current));
+        setCanceledHere(true);
         forgetEvent(shown.id);
       },
       (error: unknown) => {
@@ -557,10 +580,8 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
       { text: 'Yes', onPress: reportEvent },
     ]);
 
-  const handleUpdate = (made: boolean) => {
-    setUpdateEventVisible(false);
-    if (made) refreshEvent();
-  };
+  // A saved change reads the page again by the events' keys, which the editor invalidates.
+  const handleUpdate = () => setUpdateEventVisible(false);
 
   // The composer refreshes the page itself after a post (`refreshFeed`); closing only hides it.
   const closeCreatePost = () => setCreatePostVisible(false);
@@ -673,7 +694,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
   };
 
   const eventBlock = () => {
-    if ((isLoading && !refreshing) || !shown || !host) {
+    if (!shown || !host) {
       // A slow answer can take up to the request limit: the member may leave meanwhile.
       return (
         <View>
@@ -788,8 +809,8 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         <View style={pageStyles.body}>
           {statusBlock()}
           <AttendeeSummary
-            usersLoading={attendeesLoading || asked.running > 0}
-            numberOfUsers={numberOfUsers}
+            usersLoading={attendees.isPending || asked.running > 0}
+            numberOfUsers={lists.numberOfUsers}
             userList={[...lists.going, ...lists.interested, ...lists.checked_in]}
             onPress={() => {
               analytics.logAttendees();
@@ -829,13 +850,13 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={eventBlock()}
         renderItem={({ item }) => <FeedCard data={item as never} type="post" eventID={shown?.id} refreshFeed={refreshEvent} />}
-        ListFooterComponent={isLoadingMore ? <ListFooterSpinner /> : null}
+        ListFooterComponent={feed.isFetchingNextPage ? <ListFooterSpinner /> : null}
         contentContainerStyle={styles.floatingButtonRoom}
         onEndReached={handleLoadMore}
         refreshing={refreshing}
         onRefresh={refreshEvent}
       />
-      {shown && !isLoading && !createPostVisible && !member.anonymous_profile && (
+      {shown && !createPostVisible && !member.anonymous_profile && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Post on this event"
@@ -850,7 +871,7 @@ export function EventView({ FeedCard, PostComposer }: EventViewProps) {
         </Modal>
       )}
       {shown && editorTimes && (
-        <Modal visible={updateEventVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => (editorSaving ? undefined : handleUpdate(false))}>
+        <Modal visible={updateEventVisible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => (editorSaving ? undefined : handleUpdate())}>
           <CreateEvent
             title={shown.name}
             eventID={shown.id}

@@ -12,6 +12,12 @@ export const queryKeys = {
     all: ['events'] as const,
     list: (filters: unknown) => ['events', 'list', filters] as const,
     detail: (id: Id) => ['events', 'detail', String(id)] as const,
+    /** An event's record asked by its permalink title, before its id is known. */
+    permalink: (title: string) => ['events', 'permalink', title] as const,
+    /** The activities of an event's own feed. */
+    feed: (id: Id) => ['events', 'feed', String(id)] as const,
+    /** The signed-in member's answer for an event. */
+    attendance: (id: Id) => ['events', 'attendance', String(id)] as const,
     attendees: (id: Id, kind: string) => ['events', 'attendees', String(id), kind] as const,
     /** The first page of each status of an event, as an events list row shows it. */
     attendeeSummary: (id: Id) => ['events', 'attendeeSummary', String(id)] as const,

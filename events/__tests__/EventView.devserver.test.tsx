@@ -935,3 +935,145 @@ describe('leaving the editor while it saves', () => {
     await waitFor(() => expect(editorWindow()).toBeUndefined());
   });
 });
+
+describe('reading the page again', () => {
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const list = (view: Awaited<ReturnType<typeof openEvent>>) => view.UNSAFE_getByType(FlatList);
+
+  test.each([
+    ['by id', { id: 501 }, '/api/v1/mobile_event/501', 'MORNING RUCK ON THE RIVERWALK'],
+    ['by permalink title', { eventTitle: 'sunset-paddle' }, '/api/v1/event/permalink/sunset-paddle', 'SUNSET PADDLE'],
+  ])('a pull while the opening record (%s) is on its way waits for it: the page fills, and nothing says it failed', async (_, params, path, shown) => {
+    const held = await server.fault({ method: 'GET', path, hold: true });
+    const view = await openEvent(params);
+    await waitFor(() => expect(server.sent.some((request) => request.path === path)).toBe(true));
+    await act(async () => list(view).props.onRefresh());
+    await held.remove();
+    await screen.findByText(shown);
+    await wait(300);
+    expect(titles()).not.toContain('Mavrin');
+    expect(server.sent.filter((request) => request.path === path)).toHaveLength(1);
+    expect(view.currentRoute().name).toBe('EventView');
+  });
+
+  test("two pulls: the first's late answer, the event as it was, does not replace the second's", async () => {
+    const view = await openReady({ id: 501 });
+    const before = await (await fetch(`${server.url}/api/v1/mobile_event/501`, { headers: { Authorization: `Bearer ${server.signIn(DEMO_ID).access_token}` } })).json();
+    const recordReads = () => eventRequests(501).filter((request) => request.path === '/api/v1/mobile_event/501').length;
+    const asked = recordReads();
+    await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501', status: 200, body: before, delay: 800, times: 1 });
+    await act(async () => list(view).props.onRefresh());
+    await waitFor(() => expect(recordReads()).toBe(asked + 1));
+    storedEvent(501).name = 'Morning Ruck at Dawn';
+    await act(async () => list(view).props.onRefresh());
+    await screen.findByText('MORNING RUCK AT DAWN');
+    await wait(1000);
+    expect(screen.getByText('MORNING RUCK AT DAWN')).toBeTruthy();
+    expect(screen.queryByText('MORNING RUCK ON THE RIVERWALK')).toBeNull();
+    expect(list(view).props.refreshing).toBe(false);
+  });
+
+  test("an update saved while the page's pull is still on its way: the page shows the update, and the late answer changes nothing", async () => {
+    const view = await openReady({ id: OWN_OPEN });
+    const recordReads = () => eventRequests(OWN_OPEN).filter((request) => request.path === `/api/v1/mobile_event/${OWN_OPEN}` && request.method === 'GET').length;
+    const before = await (await fetch(`${server.url}/api/v1/mobile_event/${OWN_OPEN}`, { headers: { Authorization: `Bearer ${server.signIn(DEMO_ID).access_token}` } })).json();
+    const asked = recordReads();
+    const held = await server.fault({ method: 'GET', path: `/api/v1/mobile_event/${OWN_OPEN}`, status: 200, body: before, hold: false, delay: 3000, times: 1 });
+    await act(async () => list(view).props.onRefresh());
+    await waitFor(() => expect(recordReads()).toBe(asked + 1));
+
+    fireEvent.press(screen.getByLabelText('Update this event.'));
+    fireEvent.changeText(await screen.findByDisplayValue('Bayshore Ride'), 'Bayshore Ride at Dawn');
+    fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Along the bay at first light.');
+    fireEvent.press(screen.getByText('UPDATE EVENT'));
+    await screen.findByText('BAYSHORE RIDE AT DAWN', {}, { timeout: 5000 });
+    expect(recordReads()).toBe(asked + 2);
+    await wait(3000);
+    expect(screen.getByText('BAYSHORE RIDE AT DAWN')).toBeTruthy();
+    expect(list(view).props.refreshing).toBe(false);
+    await held.remove();
+  });
+
+  test('a further feed page still on its way when the member pulls: the pull replaces it, and the end asks again', async () => {
+    const view = await openReady({ id: 501 });
+    await screen.findByTestId('activity-card-act-e501-2');
+    const furtherPages = () => eventRequests(501).filter((request) => request.path.startsWith('/api/v1/mobile_event/501/timeline?offset='));
+    const held = await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501/timeline', hold: true, times: 1 });
+    await act(async () => list(view).props.onEndReached({ distanceFromEnd: 10 }));
+    await waitFor(() => expect(furtherPages()).toHaveLength(1));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    const firstPages = () => eventRequests(501).filter((request) => request.path === '/api/v1/mobile_event/501/timeline').length;
+    const asked = firstPages();
+    await act(async () => list(view).props.onRefresh());
+    await waitFor(() => expect(firstPages()).toBe(asked + 1));
+    await waitFor(() => expect(list(view).props.refreshing).toBe(false));
+    await wait(300);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await act(async () => list(view).props.onEndReached({ distanceFromEnd: 10 }));
+    await waitFor(() => expect(furtherPages()).toHaveLength(2));
+    await held.remove();
+  });
+});
+
+describe('the same event open in two tabs', () => {
+  const ready = () =>
+    waitFor(() =>
+      expect(screen.queryByRole('checkbox', { name: 'GOING', disabled: false }) ?? screen.queryByRole('button', { name: 'Update this event.', disabled: false })).toBeTruthy(),
+    );
+
+  test.each<[string, number, () => Promise<void>, () => Promise<unknown>]>([
+    [
+      'an answer given on one page',
+      UNANSWERED,
+      async () => {
+        fireEvent.press(choice('GOING'));
+        await waitFor(() => expect(storedEntry(UNANSWERED)).toBe('going'));
+        await count(2);
+      },
+      async () => {
+        await screen.findByRole('checkbox', { name: 'GOING', checked: true });
+        await count(2);
+      },
+    ],
+    [
+      'a cancel on one page',
+      OWN_OPEN,
+      async () => {
+        fireEvent.press(screen.getByLabelText('Cancel this event.'));
+        pressAlertButton('Cancel Event', 'Yes');
+        await screen.findByText('THIS EVENT HAS BEEN CANCELED');
+      },
+      () => screen.findByText('THIS EVENT HAS BEEN CANCELED'),
+    ],
+    [
+      'an update saved in the editor of one page',
+      OWN_OPEN,
+      async () => {
+        fireEvent.press(screen.getByLabelText('Update this event.'));
+        fireEvent.changeText(await screen.findByDisplayValue('Bayshore Ride'), 'Bayshore Ride at Dawn');
+        fireEvent.changeText(screen.getByLabelText('Describe your event'), 'Along the bay at first light.');
+        fireEvent.press(screen.getByText('UPDATE EVENT'));
+        await waitFor(() => expect(screen.queryByText('UPDATE EVENT')).toBeNull());
+        await screen.findByText('BAYSHORE RIDE AT DAWN');
+      },
+      () => screen.findByText('BAYSHORE RIDE AT DAWN'),
+    ],
+  ])('%s: the page in the other tab shows it when the member comes back to it', async (_, id, change, shown) => {
+    const session = server.signIn(DEMO_ID);
+    const record = server.store.data.members.find((member: { record: { id: number } }) => member.record.id === DEMO_ID).record;
+    const view = await renderScreen('EventView', { params: { id }, session: { ...session, record }, through: ['Feed'] });
+    await ready();
+    act(() => view.navigation.navigate('Events'));
+    await waitFor(() => expect(rootNavigation.getCurrentTab()).toBe('Events'));
+    act(() => rootNavigation.navigate('EventView', { id }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('EventView'));
+    await ready();
+
+    await change();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    act(() => view.navigation.navigate('Feed'));
+    await waitFor(() => expect(rootNavigation.getCurrentTab()).toBe('Feed'));
+    await shown();
+  });
+});
