@@ -1001,7 +1001,7 @@ describe('reading the page again', () => {
     const held = await server.fault({ method: 'GET', path: '/api/v1/mobile_event/501/timeline', hold: true, times: 1 });
     await act(async () => list(view).props.onEndReached({ distanceFromEnd: 10 }));
     await waitFor(() => expect(furtherPages()).toHaveLength(1));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
 
     const firstPages = () => eventRequests(501).filter((request) => request.path === '/api/v1/mobile_event/501/timeline').length;
     const asked = firstPages();
