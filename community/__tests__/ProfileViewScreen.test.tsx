@@ -8,6 +8,7 @@ import { PRIVATE_PROFILE, USER_ERROR, profileIdOf } from '@/community/ProfileVie
 import { alert } from '@/platform/alert';
 import { rootNavigation } from '@/services/rootNavigation';
 import { expectConsoleError } from '@/testing/consoleOutput';
+import { requestsSettled } from '@/testing/inFlight';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -184,5 +185,50 @@ describe("another member's profile", () => {
     await waitFor(() => expect(lastAlert()).toEqual(['Mavrin', USER_ERROR]));
     expect(screen.queryByText('HANA ORTIZ')).toBeNull();
     error.mockRestore();
+  });
+});
+
+describe('a follow made on the profile is the one follow state of the member', () => {
+  const MARCO = 9007;
+  const FOLLOW = `/api/v1/user/${DEMO}/follow/${MARCO}`;
+  const follows = () => (server.store.data.follows as { follower_id: number; target_id: string }[]).some(
+    (entry) => entry.follower_id === DEMO && entry.target_id === `user:${MARCO}`,
+  );
+  const followersShown = async () => {
+    const button = await screen.findByRole('button', { name: /followers$/ });
+    return Number(/^(\d+)/.exec(button.props.accessibilityLabel)![1]);
+  };
+
+  test.each([
+    ['released as it is: the row and the profile show no follow', false],
+    ['Follow pressed on the row meanwhile: it goes after the unfollow and the server ends following', true],
+  ])('Unfollow held, back to the follow list; %s', async (_, followAgain) => {
+    const view = await renderScreen('MyProfile', { session: session() });
+    act(() => view.navigation.navigate('FollowList', { tab: 'followers' }));
+    fireEvent.press(await screen.findByRole('button', { name: "Go to Marco Rossi's profile" }));
+    await screen.findByText('MARCO ROSSI');
+    const before = await followersShown();
+    const held = await server.fault({ method: 'DELETE', path: FOLLOW, hold: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Unfollow Marco Rossi' }));
+    // While the unfollow runs the profile waits, and can still be left.
+    await waitFor(() => expect(server.sent.some((r) => r.method === 'DELETE' && r.path === FOLLOW)).toBe(true));
+    fireEvent.press(within(screen.getByTestId('screen-ProfileView')).getByRole('button', { name: 'Go Back' }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('FollowList'));
+
+    // The list read again while the server still holds the follow; its row shows the member's press.
+    const row = await within(screen.getByTestId('screen-FollowList')).findByRole('button', { name: 'Follow Marco Rossi' });
+    if (followAgain) fireEvent.press(row);
+    await act(() => held.remove());
+    await act(() => requestsSettled());
+    expect(follows()).toBe(followAgain);
+    const shownOnRow = followAgain ? 'Unfollow Marco Rossi' : 'Follow Marco Rossi';
+    expect(within(screen.getByTestId('screen-FollowList')).getByRole('button', { name: shownOnRow })).toBeOnTheScreen();
+
+    // The profile opened again shows what the server holds, and its count.
+    fireEvent.press(screen.getByRole('button', { name: "Go to Marco Rossi's profile" }));
+    await screen.findByText('MARCO ROSSI');
+    await act(() => requestsSettled());
+    expect(screen.getByRole('button', { name: shownOnRow })).toBeOnTheScreen();
+    expect(await followersShown()).toBe(followAgain ? before : before - 1);
   });
 });
