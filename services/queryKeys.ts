@@ -8,6 +8,9 @@ type Id = string | number;
  * Ids are kept as text so that `42` from a route and `'42'` from an answer name the same thing.
  */
 export const queryKeys = {
+  chapters: {
+    all: ['chapters'] as const,
+  },
   events: {
     all: ['events'] as const,
     list: (filters: unknown) => ['events', 'list', filters] as const,
