@@ -148,6 +148,26 @@ describe('My Profile', () => {
     error.mockRestore();
   });
 
+  test("a re-read answered late with older counts does not replace a later re-read's", async () => {
+    const view = await renderScreen('MyProfile', { session: session() });
+    expect(await screen.findByRole('button', { name: '5 following' })).toBeOnTheScreen();
+    const comeBack = async () => {
+      act(() => view.navigation.navigate('FollowList', { tab: 'following' }));
+      await waitFor(() => expect(view.currentRoute().name).toBe('FollowList'));
+      act(() => view.navigation.goBack());
+      await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
+    };
+    // The next read is answered late, with the counts of before the follow below.
+    await server.fault({ method: 'GET', path: `${MEMBER}/follow/summary`, status: 200, body: { data: { followers: 14, following: 5 } }, delay: 1500, times: 1 });
+    await comeBack();
+    server.follow(DEMO, 9005);
+    await comeBack();
+    expect(await screen.findByRole('button', { name: '6 following' })).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1700)));
+    await act(() => requestsSettled());
+    expect(screen.getByRole('button', { name: '6 following' })).toBeOnTheScreen();
+  });
+
   test('the military-service row opens the editor with the record and a callback', async () => {
     const view = await renderScreen('MyProfile', { session: session() });
     await screen.findByText('DANA DEMO');
