@@ -225,6 +225,20 @@ describe("My Profile's own feed", () => {
     expect(feedList().props.data).toHaveLength(shown + 1);
   });
 
+  test('a post written on the Feed shows in the own feed when the tab is opened again, without a pull', async () => {
+    const view = await renderScreen('MyProfile', { session: session() });
+    await screen.findByText('Sunrise on the Riverwalk.');
+    act(() => view.navigation.navigate('Feed'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Create a post' }));
+    fireEvent.changeText(await screen.findByLabelText('Write a post'), 'Ruck march on Saturday.');
+    fireEvent.press(screen.getByLabelText('Submit post'));
+    await waitFor(() => expect(screen.queryByLabelText('Write a post')).toBeNull());
+    act(() => view.navigation.navigate('My Profile'));
+    await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
+    await act(() => requestsSettled());
+    expect(feedList().props.data.map((activity: { text?: string }) => activity.text)).toContain('Ruck march on Saturday.');
+  });
+
   test('an empty further page leaves the list and ends paging, until a pull reads the first page again', async () => {
     const shown = await openWithFeed();
     const lastId = feedList().props.data.at(-1).id as string;
