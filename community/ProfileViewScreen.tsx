@@ -65,10 +65,13 @@ export default function ProfileViewScreen() {
   const viewerId = viewer.id ?? '';
   const known = memberId !== null;
 
+  // Read afresh for each visit (nothing kept once no profile shows them), so an earlier visit's
+  // refusal is never told again.
   const recordQuery = useQuery({
     queryKey: queryKeys.members.detail(memberId ?? ''),
     queryFn: () => mavrinApi.getUserByID(memberId ?? ''),
     enabled: known,
+    gcTime: 0,
   });
   const summaryQuery = useQuery({
     queryKey: queryKeys.members.followSummary(memberId ?? ''),
@@ -78,6 +81,7 @@ export default function ProfileViewScreen() {
       return answer;
     },
     enabled: known,
+    gcTime: 0,
   });
   const relationQuery = useQuery({
     queryKey: queryKeys.members.followRelation(memberId ?? ''),
@@ -90,6 +94,7 @@ export default function ProfileViewScreen() {
       return { isFollowed: followed === true, isFollowing: following === true };
     },
     enabled: known,
+    gcTime: 0,
   });
 
   // The record decides first: a private profile's summary is refused too, and its 403 must say so.
