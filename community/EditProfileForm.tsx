@@ -7,6 +7,7 @@ import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { rootNavigation } from '@/services/rootNavigation';
+import { useSubmit } from '@/services/useSubmit';
 import { useRouteCallback } from '@/services/routeCallbacks';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
@@ -52,24 +53,13 @@ export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileForm
   const [texts, setTexts] = useState<Texts>(() => textsOf(given));
   const [preferredChapter] = useState<Chapter | undefined>(() => given.preferred_chapter);
   const [edited, setEdited] = useState(false);
+  // The member fields and chapter are being sent: the overlay covers the form.
   const [isLoading, setIsLoading] = useState(false);
   const [errors, setErrors] = useState<ProfileErrors>(NO_ERRORS);
-  const mounted = useRef(true);
-  // One press, one write: a second press while a save runs is not a second save.
-  const saving = useRef(false);
   const savingReport = useRef(onSaving);
   useEffect(() => {
     savingReport.current = onSaving;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // A form taken away mid-save does not leave the screen's controls held.
-      if (saving.current) savingReport.current?.(false);
-    };
-  }, []);
 
   // The fields the member typed in: kept until a save or a cancel.
   const typed = useRef(new Set<keyof Texts>());
@@ -104,16 +94,15 @@ export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileForm
     }
   }
 
-  async function updateProfile() {
-    if (saving.current) return;
+  // One press, one write: every press while a save runs is ignored, and a save runs on to its end.
+  const { submit, isRunning } = useSubmit(async () => {
     setErrors(NO_ERRORS);
     const found = checkProfileEdit(texts);
     if (hasErrors(found)) {
       setErrors(found);
       return;
     }
-    saving.current = true;
-    onSaving?.(true);
+    savingReport.current?.(true);
     setIsLoading(true);
     let saved = false;
     try {
@@ -124,27 +113,28 @@ export const EditProfileForm = forwardRef<EditProfileFormHandle, EditProfileForm
       alert('Mavrin', UPDATE_FAILED);
     }
     if (saved) await updateChapter();
-    const stillShown = mounted.current;
-    if (stillShown) {
-      setIsLoading(false);
-      savingReport.current?.(false);
-    }
-    saving.current = false;
+    setIsLoading(false);
+    savingReport.current?.(false);
     if (!saved) return;
     analytics.logUpdateProfile();
     onSave();
-    // A form no longer shown has nothing to refill, and edit mode is no longer its to close.
-    if (!stillShown) return;
     typed.current.clear();
     setTexts(textsOf(userProfile.getUserProfile()));
+    // The screen closes edit mode only while it is open.
     onEdit();
-  }
+  });
+  const updateProfile = () => void submit();
 
-  useImperativeHandle(ref, () => ({ updateProfile: () => void updateProfile() }));
+  // A form taken away mid-save does not leave the screen's controls held.
+  useEffect(() => () => {
+    if (isRunning()) savingReport.current?.(false);
+  }, [isRunning]);
+
+  useImperativeHandle(ref, () => ({ updateProfile }));
 
   const save = () => {
-    if (saving.current) return;
-    if (edited) void updateProfile();
+    if (isRunning()) return;
+    if (edited) updateProfile();
     else onEdit();
   };
 

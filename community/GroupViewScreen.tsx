@@ -1,12 +1,13 @@
 import { StackActions, useRoute } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Platform, Pressable, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ActivityCard } from '@/community/ActivityCard';
 import type { FeedActivity } from '@/community/activityRecord';
 import { CreatePostScreen } from '@/community/lazyComposers';
+import { useListEnd } from '@/community/listEnd';
 import { currentUserFirst, eventCountText, groupIdOf, groupLink, groupTypeText, shareContentOf } from '@/community/groupRecord';
 import type { GroupMember, GroupRecord } from '@/community/groupRecord';
 import { alert } from '@/platform/alert';
@@ -83,6 +84,8 @@ function CalendarIcon() {
   );
 }
 
+let openings = 0;
+
 /** A group's page: cover, join, events, members, description and its timeline. */
 export default function GroupViewScreen() {
   const { group_id, updateJoined } = useScreenParams<'GroupView'>();
@@ -96,7 +99,7 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
   const { width } = useWindowDimensions();
   const id = groupIdOf(groupId);
 
-  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [group, setGroup] = useState<GroupRecord | null>(null);
   const [memberCount, setMemberCount] = useState(0);
@@ -104,24 +107,39 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
   const [joined, setJoined] = useState(false);
   const [active, setActive] = useState(true);
   const [joinRunning, setJoinRunning] = useState(false);
-  const [timeline, setTimeline] = useState<FeedActivity[]>([]);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [lastPage, setLastPage] = useState(false);
   const [composerShown, setComposerShown] = useState(false);
-
-  const mounted = useRef(true);
-  // Every first-page read makes earlier timeline answers stale; refs block repeated presses and
-  // end-of-list calls before the next render.
-  const feedRead = useRef(0);
+  // A ref blocks a second press before the next render.
   const joinBusy = useRef(false);
-  const moreBusy = useRef(false);
-  const pageIn = useRef<string | null>(null);
+
+  // Each visit reads the timeline afresh; cards and composers reload it by its key.
+  const [opening] = useState(() => ++openings);
+  const timelineKey = useMemo(() => [...queryKeys.feeds.groupTimeline(id ?? ''), opening], [id, opening]);
+  const timeline = useInfiniteQuery({
+    queryKey: timelineKey,
+    queryFn: async ({ pageParam }) => {
+      const page = pageOf(await mavrinApi.getGroupFeed(id ?? '', pageParam));
+      if (page === null) throw new Error('No group timeline page in the answer');
+      return page;
+    },
+    initialPageParam: undefined as string | undefined,
+    // Pages hold 10 activities: any other number is the last page.
+    getNextPageParam: (last, pages) => (last.length === PAGE_SIZE ? String(pages.flat()[pages.flat().length - 1].id) : undefined),
+    enabled: id !== null,
+    gcTime: 0,
+  });
+  const activities = useMemo(() => timeline.data?.pages.flat() ?? [], [timeline.data]);
+
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (!timeline.isError) return;
+    console.warn(timeline.error);
+    alert('Mavrin', GROUP_FEED_ERROR);
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [timeline.errorUpdateCount]);
+
+  // The page is shown once the group and its first timeline page have both answered.
+  const loading = !loaded;
+  if (!loaded && group !== null && !timeline.isPending) setLoaded(true);
 
   const routeKey = useRoute().key;
   const leave = useCallback(() => {
@@ -149,29 +167,14 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
     setActive(record.chapter_active !== false);
   }, []);
 
-  const readGroupAndFeed = useCallback(
-    (groupId: string) => Promise.allSettled([mavrinApi.getGroup(groupId), mavrinApi.getGroupFeed(groupId)]),
-    [],
-  );
-
-  // The page is filled only once both answers are in.
-  const takeGroupAndFeed = useCallback(
-    (read: number, [groupAnswer, feedAnswer]: Awaited<ReturnType<typeof readGroupAndFeed>>) => {
-      if (!mounted.current) return;
-      if (groupAnswer.status === 'rejected') {
-        console.warn(groupAnswer.reason);
+  const takeGroupAnswer = useCallback(
+    (answer: PromiseSettledResult<unknown>) => {
+      if (answer.status === 'rejected') {
+        console.warn(answer.reason);
         leave();
         return;
       }
-      takeGroup(groupAnswer.value as GroupRecord);
-      if (read === feedRead.current) {
-        const page = feedAnswer.status === 'fulfilled' ? pageOf(feedAnswer.value) : null;
-        if (page === null) alert('Mavrin', GROUP_FEED_ERROR);
-        setTimeline(page ?? []);
-        setLastPage(page === null || page.length !== PAGE_SIZE);
-      }
-      setLoading(false);
-      setRefreshing(false);
+      takeGroup(answer.value as GroupRecord);
     },
     [leave, takeGroup],
   );
@@ -182,62 +185,38 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
       leave();
       return;
     }
-    const read = ++feedRead.current;
-    void readGroupAndFeed(id).then((answers) => takeGroupAndFeed(read, answers));
-  }, [id, leave, readGroupAndFeed, takeGroupAndFeed]);
+    // The first timeline page is asked by its query at the same time.
+    void mavrinApi.getGroup(id).then(
+      (value) => takeGroupAnswer({ status: 'fulfilled', value }),
+      (reason: unknown) => takeGroupAnswer({ status: 'rejected', reason }),
+    );
+  }, [id, leave, takeGroupAnswer]);
+
+  // The timeline from its first page again; a page still on its way is dropped.
+  const reloadTimeline = useCallback(() => client.resetQueries({ queryKey: timelineKey, exact: true }), [client, timelineKey]);
 
   const pullToRefresh = () => {
-    if (!id || loading) return;
-    const read = ++feedRead.current;
+    if (!id || loading || refreshing) return;
     setRefreshing(true);
-    setTimeline([]);
-    void readGroupAndFeed(id).then((answers) => takeGroupAndFeed(read, answers));
+    void Promise.allSettled([mavrinApi.getGroup(id), reloadTimeline()]).then(([answer]) => {
+      takeGroupAnswer(answer);
+      setRefreshing(false);
+    });
   };
 
-  const refreshFeed = useCallback(async () => {
-    if (!id) return;
-    const read = ++feedRead.current;
-    let page: FeedActivity[] | null = null;
-    try {
-      page = pageOf(await mavrinApi.getGroupFeed(id));
-    } catch (error) {
-      console.warn(error);
-    }
-    if (!mounted.current || read !== feedRead.current) return;
-    if (page === null) alert('Mavrin', GROUP_FEED_ERROR);
-    setTimeline(page ?? []);
-    setLastPage(page === null || page.length !== PAGE_SIZE);
-  }, [id]);
+  const refreshFeed = useCallback(() => {
+    // A reload of the timelines just started elsewhere (a post changed) is this one too.
+    const state = client.getQueryState(timelineKey);
+    if (state?.fetchStatus === 'fetching' && state.data === undefined) return;
+    void reloadTimeline();
+  }, [client, reloadTimeline, timelineKey]);
 
-  const handleLoadMore = async () => {
-    if (!id || loading || timeline.length === 0 || moreBusy.current || lastPage) return;
-    const read = feedRead.current;
-    const offset = timeline[timeline.length - 1].id;
-    // The list may call a handler of a render before the last page was drawn: that page is in.
-    const asked = `${read}:${offset}`;
-    if (asked === pageIn.current) return;
-    moreBusy.current = true;
-    setLoadingMore(true);
-    let page: FeedActivity[] | null = null;
-    try {
-      page = pageOf(await mavrinApi.getGroupFeed(id, offset));
-    } catch (error) {
-      console.warn(error);
-    }
-    moreBusy.current = false;
-    if (!mounted.current) return;
-    setLoadingMore(false);
-    if (read !== feedRead.current) return;
-    if (page === null) {
-      // The footer spinner ends; the next end of the list asks again.
-      alert('Mavrin', GROUP_FEED_ERROR);
-      return;
-    }
-    const more = page;
-    pageIn.current = asked;
-    setTimeline((previous) => [...previous, ...more]);
-    setLastPage(more.length !== PAGE_SIZE);
+  const handleLoadMore = () => {
+    if (!id || loading || activities.length === 0 || !timeline.hasNextPage || timeline.isFetching) return;
+    void timeline.fetchNextPage({ cancelRefetch: false });
   };
+  // After a failed page the next end the member reaches asks again; the list asks nothing by itself.
+  const listEnd = useListEnd(handleLoadMore, activities.at(-1)?.id, timeline.isFetchNextPageError);
 
   /** After a join or a leave: the lists that show the member's groups are read again, whoever opened the page. */
   const joinChanged = (left: boolean) => {
@@ -405,13 +384,13 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
   return (
     <View style={pageStyles.page}>
       <FlatList
-        data={loading ? [] : timeline}
+        data={loading ? [] : activities}
         keyExtractor={(activity) => String(activity.id)}
         ListHeaderComponent={head()}
-        renderItem={({ item }) => <ActivityCard data={item} type="group" refreshFeed={() => void refreshFeed()} />}
-        ListFooterComponent={loadingMore ? <ListFooterSpinner /> : null}
+        renderItem={({ item }) => <ActivityCard data={item} type="group" refreshFeed={refreshFeed} />}
+        ListFooterComponent={timeline.isFetchingNextPage ? <ListFooterSpinner /> : null}
         contentContainerStyle={styles.floatingButtonRoom}
-        onEndReached={() => void handleLoadMore()}
+        {...listEnd}
         onEndReachedThreshold={0.5}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />
@@ -425,7 +404,7 @@ function GroupPage({ groupId, updateJoined }: { groupId: unknown; updateJoined?:
       <Modal visible={composerShown} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => setComposerShown(false)}>
         {composerShown && id ? (
           // The composer reloads the timeline itself after a post; closing only hides it.
-          <CreatePostScreen type="group" id={id} onClose={() => setComposerShown(false)} refreshFeed={() => void refreshFeed()} />
+          <CreatePostScreen type="group" id={id} onClose={() => setComposerShown(false)} refreshFeed={refreshFeed} />
         ) : null}
       </Modal>
     </View>

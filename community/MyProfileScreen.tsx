@@ -1,4 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +15,7 @@ import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import { UPLOAD_FAILED_MESSAGE, preparePhoto, uploadCoverPhoto, uploadProfilePhoto } from '@/services/photoUpload';
+import { queryKeys } from '@/services/queryKeys';
 import { rootNavigation } from '@/services/rootNavigation';
 import { useRouteCallback } from '@/services/routeCallbacks';
 import { userProfile } from '@/services/userProfile';
@@ -31,19 +33,14 @@ const PROFILE_REMOVAL_FAILED = 'There was a problem removing your profile photo.
 const COVER_REMOVAL_FAILED = 'There was a problem removing your cover photo. Please try again in a minute.';
 
 type Chapter = { id?: string | number; name?: string; [field: string]: unknown };
+const NO_CHAPTERS: Chapter[] = [];
 
 export default function MyProfileScreen() {
   const insets = useSafeAreaInsets();
-  const [user, setUser] = useState<Partial<MemberRecord> | null>(null);
-  const [userChapter, setUserChapter] = useState<Chapter | null>(null);
-  const [chapters, setChapters] = useState<Chapter[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const [ownId] = useState(() => userProfile.getUserProfile().id ?? '');
   const [photoIsLoading, setPhotoIsLoading] = useState(false);
-  const [userLoadingError, setUserLoadingError] = useState(false);
-  const [profilePhoto, setProfilePhoto] = useState<string | null>(null);
-  const [coverPhoto, setCoverPhoto] = useState<string | null>(null);
-  const [followersAmount, setFollowersAmount] = useState<number | null>(null);
-  const [followingAmount, setFollowingAmount] = useState<number | null>(null);
+  // A photo just uploaded or removed here shows, whatever later reads of the record hold.
+  const [changedPhotos, setChangedPhotos] = useState<{ profile?: string | null; cover?: string | null }>({});
   const [editing, setEditing] = useState(false);
   // The edit form's save is running: the edit header's controls wait for it.
   const [saving, setSaving] = useState(false);
@@ -51,8 +48,6 @@ export default function MyProfileScreen() {
   const [keyboardIsShowing, setKeyboardIsShowing] = useState(false);
   // The marks as the latest change left them: a photo comes back between renders.
   const marksNow = useRef<PhotoFlowMarks>(NO_FLOW);
-  const photos = useRef<{ profile: string | null; cover: string | null }>({ profile: null, cover: null });
-  const mounted = useRef(true);
   const view = useRef<MyProfileViewHandle>(null);
   const form = useRef<EditProfileFormHandle>(null);
 
@@ -60,42 +55,36 @@ export default function MyProfileScreen() {
     marksNow.current = next;
     setMarksState(next);
   };
-  const showPhoto = (kind: PhotoKind, address: string | null) => {
-    photos.current[kind] = address;
-    if (kind === 'profile') setProfilePhoto(address);
-    else setCoverPhoto(address);
-  };
+  const showPhoto = (kind: PhotoKind, address: string | null) => setChangedPhotos((shown) => ({ ...shown, [kind]: address }));
 
-  const getUser = useCallback(async () => {
-    const record = userProfile.getUserProfile();
-    const summary = await mavrinApi.getFollowSummary(record.id ?? '');
-    if (!mounted.current) return;
-    if (!summary) {
-      alert('Mavrin', USER_INFO_ERROR);
-      setIsLoading(false);
-      setUserLoadingError(true);
-      return;
-    }
-    setUser(record);
-    setUserChapter(record.preferred_chapter ?? null);
-    setFollowersAmount(summary.followers);
-    setFollowingAmount(summary.following);
-    setIsLoading(false);
-    // A later read that succeeds shows the profile again.
-    setUserLoadingError(false);
-    // A photo already on screen (just uploaded) is not replaced by the record's.
-    if (photos.current.profile === null) showPhoto('profile', record.profile_photo_url ?? null);
-    if (photos.current.cover === null) showPhoto('cover', record.cover_photo_url ?? null);
-  }, []);
+  // The record as the profile store holds it when the read starts, with the member's follow counts.
+  const profile = useQuery({
+    queryKey: [...queryKeys.members.followSummary(ownId), 'own'],
+    queryFn: async () => {
+      const record = userProfile.getUserProfile();
+      const summary = await mavrinApi.getFollowSummary(record.id ?? '');
+      if (!summary) throw new Error('No follow summary');
+      return { record, summary };
+    },
+  });
+  const { refetch } = profile;
+  // A later read replaces an earlier one still on its way, so the last read asked is the one shown.
+  const getUser = useCallback(() => void refetch(), [refetch]);
 
   useEffect(() => {
-    mounted.current = true;
-    mavrinApi
-      .getChapters()
-      .then((answer) => {
-        if (mounted.current) setChapters(answer.data as Chapter[]);
-      })
-      .catch(() => alert('Mavrin', CHAPTERS_ERROR));
+    if (!profile.isError) return;
+    alert('Mavrin', USER_INFO_ERROR);
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [profile.errorUpdateCount]);
+
+  const chapterList = useQuery({ queryKey: queryKeys.chapters.all, queryFn: async () => (await mavrinApi.getChapters()).data as Chapter[] });
+  useEffect(() => {
+    if (chapterList.isError) alert('Mavrin', CHAPTERS_ERROR);
+  }, [chapterList.isError, chapterList.errorUpdateCount]);
+  const chapters = chapterList.data ?? NO_CHAPTERS;
+
+  useEffect(() => {
     const listeners =
       Platform.OS === 'ios'
         ? [
@@ -103,20 +92,36 @@ export default function MyProfileScreen() {
             Keyboard.addListener('keyboardWillHide', () => setKeyboardIsShowing(false)),
           ]
         : [];
-    return () => {
-      mounted.current = false;
-      listeners.forEach((listener) => listener.remove());
-    };
+    return () => listeners.forEach((listener) => listener.remove());
   }, []);
 
-  // On creation and on every return to the screen.
+  // On every return to the screen; the first focus joins the read the screen started with.
+  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      void getUser();
-    }, [getUser]),
+      void refetch({ cancelRefetch: focused.current });
+      focused.current = true;
+    }, [refetch]),
   );
 
+  const user: Partial<MemberRecord> | null = profile.data?.record ?? null;
+  const userChapter: Chapter | null = user?.preferred_chapter ?? null;
+  const followersAmount = profile.data?.summary.followers ?? null;
+  const followingAmount = profile.data?.summary.following ?? null;
+  const isLoading = profile.isPending;
+  // The body stays empty while the latest read has failed.
+  const userLoadingError = profile.isError;
+  const profilePhoto = changedPhotos.profile !== undefined ? changedPhotos.profile : (user?.profile_photo_url ?? null);
+  const coverPhoto = changedPhotos.cover !== undefined ? changedPhotos.cover : (user?.cover_photo_url ?? null);
+
   const editingNow = useRef(false);
+  // A save that ends after the screen has gone has no edit mode to close.
+  useEffect(
+    () => () => {
+      editingNow.current = false;
+    },
+    [],
+  );
   const toggleEdit = () => {
     analytics.logEditButton();
     editingNow.current = !editingNow.current;
@@ -126,12 +131,10 @@ export default function MyProfileScreen() {
   const closeEdit = () => {
     if (editingNow.current) toggleEdit();
   };
-  const formSaving = useCallback((running: boolean) => {
-    if (mounted.current) setSaving(running);
-  }, []);
+  const formSaving = useCallback((running: boolean) => setSaving(running), []);
 
   const cancelEdit = () => {
-    void getUser();
+    getUser();
     toggleEdit();
   };
 
@@ -146,11 +149,11 @@ export default function MyProfileScreen() {
       if (response.status < 200 || response.status > 299) throw new Error(`Response returned ${response.status}`);
       showPhoto('profile', null);
       await userProfile.saveToUserProfile({ ...userProfile.getUserProfile(), profile_photo_url: null });
-      void getUser();
+      getUser();
     } catch {
       alert('Mavrin', PROFILE_REMOVAL_FAILED);
     } finally {
-      if (mounted.current) setPhotoIsLoading(false);
+      setPhotoIsLoading(false);
     }
   }
 
@@ -161,11 +164,11 @@ export default function MyProfileScreen() {
       await mavrinApi.putUser(JSON.stringify({ cover_photo_url: '' }));
       showPhoto('cover', null);
       await userProfile.saveToUserProfile({ ...userProfile.getUserProfile(), cover_photo_url: null });
-      void getUser();
+      getUser();
     } catch {
       alert('Mavrin', COVER_REMOVAL_FAILED);
     } finally {
-      if (mounted.current) setPhotoIsLoading(false);
+      setPhotoIsLoading(false);
     }
   }
 
@@ -196,12 +199,12 @@ export default function MyProfileScreen() {
       showPhoto(target, address);
       const field = target === 'profile' ? 'profile_photo_url' : 'cover_photo_url';
       await userProfile.saveToUserProfile({ ...userProfile.getUserProfile(), [field]: address });
-      void getUser();
+      getUser();
     } catch (error) {
       console.warn(`error: ${error instanceof Error ? error.message : String(error)}`);
       alert('Mavrin', UPLOAD_FAILED_MESSAGE);
     } finally {
-      if (mounted.current) setPhotoIsLoading(false);
+      setPhotoIsLoading(false);
     }
   }
 
@@ -321,7 +324,7 @@ export default function MyProfileScreen() {
     body = (
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={keyboardIsShowing ? undefined : screenStyles.fill}>
         {photoHeader}
-        <EditProfileForm ref={form} chapters={chapters} user={user} userChapter={userChapter} onEdit={closeEdit} onSave={() => void getUser()} onSaving={formSaving} />
+        <EditProfileForm ref={form} chapters={chapters} user={user} userChapter={userChapter} onEdit={closeEdit} onSave={getUser} onSaving={formSaving} />
       </ScrollView>
     );
   } else {

@@ -1,15 +1,18 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { ActivityCard } from '@/community/ActivityCard';
 import { objectKindOf } from '@/community/activityRecord';
 import type { FeedActivity } from '@/community/activityRecord';
+import { useListEnd } from '@/community/listEnd';
 import { FollowCounts, ProfileBio, ProfileLine, ProfileName, partStyles, profileMilitaryLine } from '@/community/profileParts';
 import { alert } from '@/platform/alert';
 import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import type { FeedAnswer } from '@/services/api/feeds';
+import { queryKeys } from '@/services/queryKeys';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
 import type { MemberRecord } from '@/services/userProfile';
@@ -37,78 +40,58 @@ function feedOf(answer: FeedAnswer | []): FeedActivity[] {
   return answer.data.results as FeedActivity[];
 }
 
+let openings = 0;
+
 /** The member's own profile as others would read it, over the member's own posts. */
 export const MyProfileView = forwardRef<MyProfileViewHandle, MyProfileViewProps>(function MyProfileView(
   { user, userChapter, followersAmount, followingAmount, onEdit, top },
   ref,
 ) {
-  const [isLoading, setIsLoading] = useState(true);
-  const [userFeed, setUserFeed] = useState<FeedActivity[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // Guards between renders: a page under way, the end of the feed, and the read a page belongs to.
-  const paging = useRef({ loadingMore: false, ended: false, generation: 0, feed: [] as FeedActivity[] });
-  const mounted = useRef(true);
+  const client = useQueryClient();
+  const [memberId] = useState(() => userProfile.getUserProfile().id ?? '');
+  // Built anew each time edit mode ends: the feed is read again from the start then.
+  const [opening] = useState(() => ++openings);
+  const key = useMemo(() => [...queryKeys.feeds.memberTimeline(memberId), 'own', opening], [memberId, opening]);
+  // The loading overlay covers the view until the first answer only; a pull shows the spinner under the header.
+  const [pulled, setPulled] = useState(false);
 
-  // The first page: the feed read again from the start; an older read's answer is dropped.
-  const readFirstPage = useCallback(async () => {
-    paging.current = { loadingMore: false, ended: false, generation: paging.current.generation + 1, feed: [] };
-    const asked = paging.current.generation;
-    try {
-      const feed = feedOf(await mavrinApi.getUserFeed(userProfile.getUserProfile().id ?? ''));
-      if (!mounted.current || asked !== paging.current.generation) return;
-      paging.current.feed = feed;
-      setUserFeed(feed);
-    } catch (error) {
-      if (!mounted.current || asked !== paging.current.generation) return;
-      console.warn('error getting feed: ', error);
-      alert('Mavrin', FEED_ERROR);
-    }
-    setRefreshing(false);
-    setIsLoading(false);
-  }, []);
+  const feed = useInfiniteQuery({
+    queryKey: key,
+    queryFn: async ({ pageParam }) => feedOf(await mavrinApi.getUserFeed(memberId, pageParam)),
+    initialPageParam: undefined as string | undefined,
+    // An empty page is the end of the feed, until the next first page.
+    getNextPageParam: (last, pages) => {
+      const rows = pages.flat();
+      if (rows.length === 0 || (pages.length > 1 && last.length === 0)) return undefined;
+      return String(rows[rows.length - 1].id);
+    },
+    gcTime: 0,
+  });
+  const userFeed = useMemo(() => feed.data?.pages.flat() ?? [], [feed.data]);
+  const refreshing = feed.isFetching && !feed.isFetchingNextPage;
 
+  useEffect(() => {
+    if (!feed.isError) return;
+    console.warn('error getting feed: ', feed.error);
+    alert('Mavrin', FEED_ERROR);
+    // Once per failed read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [feed.errorUpdateCount]);
+
+  // The list emptied and read again from its first page; a page still on its way is dropped.
   const getFeed = useCallback(() => {
-    setLoadingMore(false);
-    setRefreshing(true);
-    setUserFeed([]);
-    void readFirstPage();
-  }, [readFirstPage]);
+    setPulled(true);
+    void client.resetQueries({ queryKey: key, exact: true });
+  }, [client, key]);
 
   useImperativeHandle(ref, () => ({ getFeed }), [getFeed]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void readFirstPage();
-    return () => {
-      mounted.current = false;
-    };
-  }, [readFirstPage]);
-
-  const loadMore = async () => {
-    const { feed, ended } = paging.current;
-    if (paging.current.loadingMore || ended || feed.length === 0) return;
-    const asked = paging.current.generation;
-    paging.current.loadingMore = true;
-    setLoadingMore(true);
-    try {
-      const page = feedOf(await mavrinApi.getUserFeed(userProfile.getUserProfile().id ?? '', feed[feed.length - 1].id));
-      if (!mounted.current || asked !== paging.current.generation) return;
-      // An empty page is the end of the feed, until the next first page.
-      if (page.length === 0) paging.current.ended = true;
-      else {
-        paging.current.feed = [...paging.current.feed, ...page];
-        setUserFeed(paging.current.feed);
-      }
-    } catch (error) {
-      if (!mounted.current || asked !== paging.current.generation) return;
-      console.warn('error getting feed: ', error);
-      alert('Mavrin', FEED_ERROR);
-    }
-    // Cleared after a failure too: the next end of the list asks again.
-    paging.current.loadingMore = false;
-    setLoadingMore(false);
+  const loadMore = () => {
+    if (userFeed.length === 0 || !feed.hasNextPage || feed.isFetching) return;
+    void feed.fetchNextPage({ cancelRefetch: false });
   };
+  // After a failed page the next end the member reaches asks again.
+  const listEnd = useListEnd(loadMore, userFeed.at(-1)?.id, feed.isFetchNextPageError);
 
   const openFollowList = (tab: 'followers' | 'following') => {
     if (tab === 'followers') analytics.logAccessFollowers();
@@ -152,14 +135,14 @@ export const MyProfileView = forwardRef<MyProfileViewHandle, MyProfileViewProps>
           <ActivityCard data={item} type={objectKindOf(item) ?? ''} eventID={item.event?.id ?? null} refreshFeed={getFeed} />
         )}
         ListHeaderComponent={header}
-        ListFooterComponent={loadingMore ? <ListFooterSpinner /> : null}
-        onEndReached={() => void loadMore()}
+        ListFooterComponent={feed.isFetchingNextPage ? <ListFooterSpinner /> : null}
+        {...listEnd}
         onEndReachedThreshold={0.5}
         refreshing={false}
         onRefresh={getFeed}
         contentContainerStyle={viewStyles.content}
       />
-      {isLoading ? (
+      {feed.isPending && !pulled ? (
         <View style={styles.spinnerOverLay} testID="my-profile-feed-loading">
           <ActivityIndicator size="large" color={MavrinColors.magenta} accessibilityLabel="Loading" />
         </View>

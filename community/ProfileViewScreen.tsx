@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActivityCard } from '@/community/ActivityCard';
 import type { FeedActivity } from '@/community/activityRecord';
 import { objectKindOf } from '@/community/activityRecord';
+import { useListEnd } from '@/community/listEnd';
 import { FollowButton } from '@/components/FollowButton';
+import { useFollowState } from '@/components/followState';
 import { BackArrowIcon, ReportIcon } from '@/shared/widgets/icons';
 import { FollowCounts, ProfileBio, ProfileLine, ProfileName, partStyles, profileMilitaryLine } from '@/community/profileParts';
 import { alert } from '@/platform/alert';
@@ -13,10 +16,10 @@ import { analytics } from '@/services/analytics';
 import { mavrinApi } from '@/services/api';
 import type { FeedAnswer } from '@/services/api/feeds';
 import { useScreenParams } from '@/services/navigationHooks';
+import { queryKeys } from '@/services/queryKeys';
 import { rootNavigation } from '@/services/rootNavigation';
 import type { RouteName } from '@/services/routeTree';
 import { userProfile } from '@/services/userProfile';
-import type { MemberRecord } from '@/services/userProfile';
 import { REPORT_ERROR } from '@/shared/constants';
 import styles, { MavrinColors } from '@/shared/styles';
 import { ListFooterSpinner } from '@/shared/widgets/ListFooterSpinner';
@@ -38,18 +41,15 @@ export function profileIdOf(params: { id?: string | number; profileID?: string }
   return WHOLE_NUMBER.test(text) ? text : null;
 }
 
-type Shown = {
-  record: Partial<MemberRecord>;
-  followersAmount: number;
-  followingAmount: number;
-  isFollowed: boolean;
-  isFollowing: boolean;
-};
+type Relation = { isFollowed: boolean; isFollowing: boolean };
 
 /** What the screen shows: the spinner, the profile, the private notice, or the empty profile after an error. */
 type Phase = 'loading' | 'shown' | 'private' | 'failed';
 
 const resultsOf = (answer: FeedAnswer | []): FeedActivity[] => (Array.isArray(answer) ? [] : (answer.data.results as FeedActivity[]));
+const isRefusal403 = (error: unknown) => String(error instanceof Error ? error.message : error).includes('403');
+
+let openings = 0;
 
 export default function ProfileViewScreen() {
   const params = useScreenParams<'ProfileView'>();
@@ -58,23 +58,61 @@ export default function ProfileViewScreen() {
   const [memberId] = useState(() => profileIdOf(params));
   const initial = params.initial;
   const [followList] = useState(() => params.followList);
-  const [phase, setPhase] = useState<Phase>(memberId === null ? 'failed' : 'loading');
-  const [isLoading, setIsLoading] = useState(false);
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [userFeed, setUserFeed] = useState<FeedActivity[] | null>(null);
-  const loadingMore = useRef(false);
-  const pageIn = useRef<unknown>(null);
-  const [showMoreSpinner, setShowMoreSpinner] = useState(false);
-  const mounted = useRef(true);
+  // Each visit reads the member's posts afresh.
+  const [opening] = useState(() => ++openings);
 
   const isViewer = memberId !== null && Number(viewer.id) === Number.parseInt(memberId, 10);
+  const viewerId = viewer.id ?? '';
+  const known = memberId !== null;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Read afresh for each visit (nothing kept once no profile shows them), so an earlier visit's
+  // refusal is never told again.
+  const recordQuery = useQuery({
+    queryKey: queryKeys.members.detail(memberId ?? ''),
+    queryFn: () => mavrinApi.getUserByID(memberId ?? ''),
+    enabled: known,
+    gcTime: 0,
+  });
+  const summaryQuery = useQuery({
+    queryKey: queryKeys.members.followSummary(memberId ?? ''),
+    queryFn: async () => {
+      const answer = await mavrinApi.getFollowSummary(memberId ?? '');
+      if (!answer) throw new Error('No follow summary');
+      return answer;
+    },
+    enabled: known,
+    gcTime: 0,
+  });
+  const relationQuery = useQuery({
+    queryKey: queryKeys.members.followRelation(memberId ?? ''),
+    queryFn: async (): Promise<Relation> => {
+      const [followed, following] = await Promise.all([
+        mavrinApi.getFollowingRelationships(memberId ?? '', viewerId),
+        mavrinApi.getFollowingRelationships(viewerId, memberId ?? ''),
+      ]);
+      // A relation the server does not answer counts as no.
+      return { isFollowed: followed === true, isFollowing: following === true };
+    },
+    enabled: known,
+    gcTime: 0,
+  });
+
+  // The record decides first: a private profile's summary is refused too, and its 403 must say so.
+  let phase: Phase;
+  let loadError: unknown = null;
+  if (!known) phase = 'failed';
+  else if (recordQuery.isError) {
+    loadError = recordQuery.error;
+    phase = isRefusal403(recordQuery.error) ? 'private' : 'failed';
+  } else if (recordQuery.isPending) phase = 'loading';
+  else if (summaryQuery.isError || relationQuery.isError) {
+    loadError = summaryQuery.error ?? relationQuery.error;
+    phase = 'failed';
+  } else if (summaryQuery.isPending || relationQuery.isPending) phase = 'loading';
+  else if (recordQuery.data.anonymous_profile === true && !isViewer) phase = 'private';
+  else phase = 'shown';
+  const record = recordQuery.data;
+  const anonymous = record?.anonymous_profile === true;
 
   // Leaving takes the profile off its stack. Opened from a follow list, it opens the list again
   // (opening the profile took the list off), over the tab the list covered.
@@ -95,94 +133,50 @@ export default function ProfileViewScreen() {
     return () => subscription.remove();
   }, [leave]);
 
-  const getFeed = useCallback(async (id: string) => {
-    try {
-      const answer = await mavrinApi.getUserFeed(id);
-      if (mounted.current) setUserFeed(resultsOf(answer));
-    } catch (error) {
-      console.warn('error getting feed: ', error);
-      if (!mounted.current) return;
-      setUserFeed([]);
-      alert('Mavrin', FEED_ERROR);
-    }
-  }, []);
+  // Told once, when the load has ended.
+  useEffect(() => {
+    if (phase === 'loading') return;
+    if (loadError !== null) console.warn(loadError);
+    if (phase === 'failed') alert('Mavrin', USER_ERROR);
+    else if (phase === 'private') alert('Mavrin', PRIVATE_PROFILE, [{ text: 'OK', onPress: leave }]);
+    else if (anonymous) alert('Mavrin', PRIVATE_PROFILE);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [phase]);
+
+  const feed = useInfiniteQuery({
+    queryKey: [...queryKeys.feeds.memberTimeline(memberId ?? ''), 'profile', opening],
+    queryFn: async ({ pageParam }) => resultsOf(await mavrinApi.getUserFeed(memberId ?? '', pageParam)),
+    initialPageParam: undefined as string | undefined,
+    // A page that comes back empty is asked again, with the same offset, at the next end.
+    getNextPageParam: (_, pages) => {
+      const rows = pages.flat();
+      return rows.length === 0 ? undefined : String(rows[rows.length - 1].id);
+    },
+    // Read once the profile is shown, and not for a private one.
+    enabled: phase === 'shown' && !anonymous,
+    gcTime: 0,
+  });
+  const userFeed = useMemo(() => feed.data?.pages.flat() ?? [], [feed.data]);
+  const lastPageEmpty = (feed.data?.pages.at(-1)?.length ?? 1) === 0 && (feed.data?.pages.length ?? 0) > 1;
 
   useEffect(() => {
-    if (memberId === null) {
-      alert('Mavrin', USER_ERROR);
-      return;
-    }
-    const viewerId = viewer.id ?? '';
-    const user = mavrinApi.getUserByID(memberId);
-    const summary = mavrinApi.getFollowSummary(memberId).then(async (answer) => {
-      // A private profile's summary is refused too: the record's own refusal (403) must decide.
-      if (!answer) {
-        await user;
-        throw new Error('No follow summary');
-      }
-      return answer;
-    });
-    Promise.all([
-      user,
-      summary,
-      mavrinApi.getFollowingRelationships(memberId, viewerId),
-      mavrinApi.getFollowingRelationships(viewerId, memberId),
-    ])
-      .then(([record, counts, followed, following]) => {
-        if (!mounted.current) return;
-        setShown({
-          record,
-          followersAmount: counts.followers,
-          followingAmount: counts.following,
-          isFollowed: followed === true,
-          isFollowing: following === true,
-        });
-        if (record.anonymous_profile === true) {
-          alert('Mavrin', PRIVATE_PROFILE, isViewer ? undefined : [{ text: 'OK', onPress: leave }]);
-          // Another member's private record shows nothing of it; the member's own is shown without a feed.
-          setPhase(isViewer ? 'shown' : 'private');
-          return;
-        }
-        setPhase('shown');
-        void getFeed(memberId);
-      })
-      .catch((error: unknown) => {
-        console.warn(error);
-        if (!mounted.current) return;
-        if (String(error instanceof Error ? error.message : error).includes('403')) {
-          setPhase('private');
-          alert('Mavrin', PRIVATE_PROFILE, [{ text: 'OK', onPress: leave }]);
-        } else {
-          setPhase('failed');
-          alert('Mavrin', USER_ERROR);
-        }
-      });
-    // Loaded once, when the screen is built.
+    if (!feed.isError) return;
+    console.warn('error getting feed: ', feed.error);
+    alert('Mavrin', feed.isFetchNextPageError ? MORE_FEED_ERROR : FEED_ERROR);
+    // Once per failed read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [feed.errorUpdateCount]);
+
+  // Shared with every row and notification of the member: one follow state per member.
+  const follow = useFollowState(memberId, relationQuery.data?.isFollowing === true, { quiet: true });
+  // The counts the server gave, moved by the follows of this session that it has taken since.
+  const loadedFollowing = relationQuery.data?.isFollowing === true;
+  const nowFollowing = follow.confirmed ?? loadedFollowing;
+  const followersAmount = (summaryQuery.data?.followers ?? 0) + (nowFollowing === loadedFollowing ? 0 : nowFollowing ? 1 : -1);
 
   const handleBack = () => {
     // `initial` comes from the app's own openers (links never set it): a route name such as "Feed".
     if (!leave() && initial) rootNavigation.navigate(initial as Extract<RouteName, 'Feed'>);
-  };
-
-  const updateFollowState = async () => {
-    if (!shown || memberId === null) return;
-    const { isFollowing, followersAmount } = shown;
-    setIsLoading(true);
-    try {
-      if (isFollowing) await mavrinApi.unfollowUser(memberId);
-      else await mavrinApi.followUser(memberId);
-      if (mounted.current) {
-        setShown((current) =>
-          current && { ...current, isFollowing: !isFollowing, followersAmount: followersAmount + (isFollowing ? -1 : 1) },
-        );
-      }
-    } catch (error) {
-      console.error(error);
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
   };
 
   const reportUser = () => {
@@ -204,28 +198,11 @@ export default function ProfileViewScreen() {
     ]);
   };
 
-  const loadMore = async () => {
-    if (memberId === null || loadingMore.current || !userFeed || userFeed.length === 0) return;
-    const offset = userFeed[userFeed.length - 1].id;
-    // The list may call a handler of a render before the last page was drawn: that page is in.
-    if (offset === pageIn.current) return;
-    loadingMore.current = true;
-    setShowMoreSpinner(true);
-    try {
-      const page = resultsOf(await mavrinApi.getUserFeed(memberId, offset));
-      if (mounted.current && page.length) {
-        pageIn.current = offset;
-        setUserFeed((current) => [...(current ?? []), ...page]);
-      }
-    } catch (error) {
-      console.warn('error getting feed: ', error);
-      if (mounted.current) alert('Mavrin', MORE_FEED_ERROR);
-    } finally {
-      // Cleared after a failure too, so that the next end of the list tries again.
-      loadingMore.current = false;
-      if (mounted.current) setShowMoreSpinner(false);
-    }
+  const loadMore = () => {
+    if (userFeed.length === 0 || !feed.hasNextPage || feed.isFetching) return;
+    void feed.fetchNextPage({ cancelRefetch: false });
   };
+  const listEnd = useListEnd(loadMore, userFeed.at(-1)?.id, feed.isFetchNextPageError || lastPageEmpty);
 
   const openFollowList = (tab: 'followers' | 'following') => {
     if (memberId === null) return;
@@ -251,7 +228,8 @@ export default function ProfileViewScreen() {
     </>
   );
 
-  if (phase === 'loading' || isLoading) {
+  // While a follow runs the profile waits for its answer.
+  if (phase === 'loading' || follow.busy) {
     return (
       <View style={local.screen} testID="screen-ProfileView">
         <ActivityIndicator size="large" style={local.spinner} accessibilityLabel="Loading" />
@@ -261,7 +239,7 @@ export default function ProfileViewScreen() {
     );
   }
 
-  if (phase === 'private' || phase === 'failed' || !shown) {
+  if (phase === 'private' || phase === 'failed' || !record) {
     return (
       <View style={local.screen} testID="screen-ProfileView">
         <ProfilePhotoHeader insetTop={insets.top} />
@@ -271,8 +249,6 @@ export default function ProfileViewScreen() {
     );
   }
 
-  const { record } = shown;
-  const anonymous = record.anonymous_profile === true;
   const military = profileMilitaryLine(record.military_status, record.military_branch);
   const fullName = `${record.first_name ?? ''} ${record.last_name ?? ''}`;
 
@@ -282,18 +258,18 @@ export default function ProfileViewScreen() {
       {controls}
       <View style={partStyles.block}>
         <ProfileName firstName={record.first_name} lastName={record.last_name} leader={record.torvik_leader === true} />
-        {shown.isFollowed ? <Text style={local.followsYou}>follows you</Text> : null}
+        {relationQuery.data?.isFollowed ? <Text style={local.followsYou}>follows you</Text> : null}
         <ProfileLine>{record.preferred_chapter?.name ?? ''}</ProfileLine>
         {record.torvik_leader === true ? <ProfileLine>Torvik Leader</ProfileLine> : null}
         <View style={partStyles.followRow}>
           {isViewer || anonymous ? (
             <View style={local.buttonSpace} />
           ) : (
-            <FollowButton isFollowing={shown.isFollowing} name={fullName} width={144} onPress={() => void updateFollowState()} />
+            <FollowButton isFollowing={follow.following} name={fullName} width={144} onPress={follow.toggle} />
           )}
           <FollowCounts
-            followers={shown.followersAmount}
-            following={shown.followingAmount}
+            followers={followersAmount}
+            following={summaryQuery.data?.following ?? 0}
             onFollowers={() => openFollowList('followers')}
             onFollowing={() => openFollowList('following')}
           />
@@ -307,12 +283,12 @@ export default function ProfileViewScreen() {
   return (
     <View style={local.screen} testID="screen-ProfileView">
       <FlatList
-        data={userFeed ?? []}
+        data={userFeed}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <ActivityCard data={item} type={objectKindOf(item) ?? ''} />}
         ListHeaderComponent={header}
-        ListFooterComponent={showMoreSpinner ? <ListFooterSpinner /> : null}
-        onEndReached={() => void loadMore()}
+        ListFooterComponent={feed.isFetchingNextPage ? <ListFooterSpinner /> : null}
+        {...listEnd}
         onEndReachedThreshold={0.5}
       />
     </View>

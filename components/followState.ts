@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useIsMutating, useMutation, useQueryClient } from '@tanstack/react-query';
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
@@ -63,6 +63,10 @@ class FollowMarks {
     this.shown.set(id, following);
     this.listeners.forEach((listener) => listener());
   }
+  confirm(id: string, following: boolean) {
+    this.confirmed.set(id, following);
+    this.listeners.forEach((listener) => listener());
+  }
 }
 
 const marksBySession = new WeakMap<QueryClient, FollowMarks>();
@@ -75,18 +79,27 @@ function marksOf(client: QueryClient): FollowMarks {
   return marks;
 }
 
+export type FollowStateOptions = {
+  /** A refusal is written to the console only: the caller shows nothing (the profile page). */
+  quiet?: boolean;
+};
+
 /**
  * The follow toggle of a member, shared by every row and button that shows that member: it
  * changes at once, the requests of quick presses go one after another, and it ends in what the
  * server holds. `fromRecord` is the record's `following`, used until this session has pressed.
+ * `confirmed` is what the server was last known to hold after a press of this session (undefined
+ * before one), and `busy` whether a press of the member is still on its way, from any screen.
  */
-export function useFollowState(memberId: Id | null | undefined, fromRecord: boolean) {
+export function useFollowState(memberId: Id | null | undefined, fromRecord: boolean, { quiet = false }: FollowStateOptions = {}) {
   const client = useQueryClient();
   const id = memberId ?? '';
   const marks = marksOf(client);
   const pressed = useSyncExternalStore(marks.subscribe, () => marks.shown.get(String(id)));
+  const confirmed = useSyncExternalStore(marks.subscribe, () => marks.confirmed.get(String(id)));
   const following = pressed ?? fromRecord;
   const mutationKey = ['follow', String(id)];
+  const busy = useIsMutating({ mutationKey }) > 0;
 
   const mutation = useMutation<void, Error, boolean>({
     mutationKey,
@@ -99,12 +112,16 @@ export function useFollowState(memberId: Id | null | undefined, fromRecord: bool
     },
     onSuccess: (_, follow) => {
       const was = marks.confirmed.get(String(id));
-      marks.confirmed.set(String(id), follow);
+      marks.confirm(String(id), follow);
       if (!follow && was !== false) noteUnfollowed(client, id);
     },
     onError: (error, follow) => {
       // Only the last press in the queue sets what shows: the server's state as far as it is known.
       if (client.isMutating({ mutationKey }) <= 1) marks.show(String(id), marks.confirmed.get(String(id)) ?? !follow);
+      if (quiet) {
+        console.error(error);
+        return;
+      }
       alert('Mavrin', follow ? 'Error following user, please try again later.' : 'Error unfollowing user, please try again later.');
       console.warn(error);
     },
@@ -117,5 +134,5 @@ export function useFollowState(memberId: Id | null | undefined, fromRecord: bool
     mutation.mutate(!following);
   };
 
-  return { following, toggle };
+  return { following, toggle, confirmed, busy };
 }

@@ -8,6 +8,9 @@ type Id = string | number;
  * Ids are kept as text so that `42` from a route and `'42'` from an answer name the same thing.
  */
 export const queryKeys = {
+  chapters: {
+    all: ['chapters'] as const,
+  },
   events: {
     all: ['events'] as const,
     list: (filters: unknown) => ['events', 'list', filters] as const,
@@ -27,6 +30,10 @@ export const queryKeys = {
     all: ['feeds'] as const,
     timelines: ['feeds', 'timeline'] as const,
     timeline: (name: string) => ['feeds', 'timeline', name] as const,
+    /** A member's own posts (a profile's feed). */
+    memberTimeline: (id: MemberId) => ['feeds', 'timeline', 'member', String(id)] as const,
+    /** A group page's timeline. */
+    groupTimeline: (id: Id) => ['feeds', 'timeline', 'group', String(id)] as const,
     post: (id: Id) => ['feeds', 'post', String(id)] as const,
     comments: (postId: Id) => ['feeds', 'comments', String(postId)] as const,
   },
@@ -41,6 +48,7 @@ export const queryKeys = {
     detail: (id: MemberId) => ['members', 'detail', String(id)] as const,
     follows: (id: MemberId, kind: 'followers' | 'following') => ['members', 'follows', String(id), kind] as const,
     followRelation: (id: MemberId) => ['members', 'followRelation', String(id)] as const,
+    followSummary: (id: MemberId) => ['members', 'followSummary', String(id)] as const,
   },
   notifications: {
     all: ['notifications'] as const,

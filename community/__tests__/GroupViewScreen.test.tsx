@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./testing/localServerEnvironment.js
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, FlatList, Modal, Platform } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, FlatList, Modal, Platform, ScrollView } from 'react-native';
 
 import { GROUP_FEED_ERROR } from '@/shared/constants';
 import { JOIN_ERROR, LEAVE_ERROR, LOAD_GROUP_ERROR } from '@/community/GroupViewScreen';
@@ -27,7 +27,10 @@ let alertSpy: jest.SpyInstance;
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alertSpy.mockRestore());
+afterEach(() => {
+  alertSpy.mockRestore();
+  jest.restoreAllMocks();
+});
 
 async function openGroup(group_id: string, { updateJoined, record = {} }: { updateJoined?: string; record?: object } = {}) {
   const session = server.signIn(DEMO);
@@ -222,6 +225,55 @@ describe('the timeline', () => {
     act(() => list().props.onEndReached());
     await waitFor(() => expect(list().props.data).toHaveLength(15), SETTLED);
     expect(timelineReads(3)).toHaveLength(3);
+  });
+
+  test('after a refused further page the list asks nothing by itself as its footer comes and goes; the member reaching the end again asks', async () => {
+    await openGroup('3');
+    await screen.findByText('Welcome to all our new Tampa Bay members!', {}, SETTLED);
+    // The list's own scroll view, as a phone lays it out and the member scrolls it to the end of the ten rows.
+    const scroller = () => list().findAllByType(ScrollView)[0];
+    const contentSize = (height: number) => act(() => fireEvent(scroller(), 'contentSizeChange', 400, height));
+    const refusal = await server.fault({ method: 'GET', path: '/api/v1/group/3/timeline', status: 500, body: {} });
+    act(() => fireEvent(scroller(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
+    // It lays out its rows in batches.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    contentSize(1000);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const scrolled = { contentOffset: { x: 0, y: 150 }, contentSize: { width: 400, height: 1000 }, layoutMeasurement: { width: 400, height: 800 }, zoomScale: 1 };
+    act(() => fireEvent(scroller(), 'scroll', { nativeEvent: scrolled, timeStamp: Date.now() }));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Mavrin', GROUP_FEED_ERROR, undefined, undefined), SETTLED);
+    expect(timelineReads(3)).toHaveLength(2);
+    // The footer spinner showed and went: each change of the content's size makes the list call its end.
+    contentSize(1080);
+    contentSize(1000);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(timelineReads(3)).toHaveLength(2);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+
+    await refusal.remove();
+    act(() => list().props.onEndReached());
+    await waitFor(() => expect(list().props.data).toHaveLength(15), SETTLED);
+    expect(timelineReads(3).map((read) => read.path)).toEqual([timelineReads(3)[0].path, timelineReads(3)[1].path, timelineReads(3)[1].path]);
+  });
+
+  test('a post of the member deleted on its page opened from the group is gone from the timeline back on the group', async () => {
+    // The drawn sheet of the menu, as on Android and the web.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const post = server.seedPost(DEMO, { feed: 'group:3', group_id: 3, foreign_id: 'group_post:x', text: 'Paddle at dawn' } as never);
+    await openGroup('3');
+    const card = await screen.findByTestId(`activity-card-${post.id}`, {}, SETTLED);
+    fireEvent.press(within(card).getByLabelText('View post'));
+    await waitFor(() => expect(rootNavigation.getCurrentScreenName()).toBe('Post'), SETTLED);
+    const page = within(await screen.findByTestId('post-page', {}, SETTLED));
+    fireEvent.press((await page.findAllByLabelText('Open Card Menu', {}, SETTLED))[0]);
+    fireEvent.press(await screen.findByText('Delete post'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Delete Post', 'Are you sure you want to delete your post?', expect.any(Array), undefined));
+    const [, , buttons] = alertSpy.mock.calls.at(-1) as [string, string, { text: string; onPress?: () => void }[]];
+    act(() => buttons.find((button) => button.text === 'Yes')!.onPress?.());
+    await waitFor(() => expect(rootNavigation.getCurrentScreenName()).toBe('GroupView'), SETTLED);
+    await waitFor(() => expect(timelineReads(3)).toHaveLength(2), SETTLED);
+    await waitFor(() => expect(screen.queryByText('Paddle at dawn')).toBeNull(), SETTLED);
+    expect(list().props.data).toHaveLength(10);
   });
 
   test('a refused first page: the group with an empty timeline and the alert', async () => {

@@ -148,6 +148,26 @@ describe('My Profile', () => {
     error.mockRestore();
   });
 
+  test("a re-read answered late with older counts does not replace a later re-read's", async () => {
+    const view = await renderScreen('MyProfile', { session: session() });
+    expect(await screen.findByRole('button', { name: '5 following' })).toBeOnTheScreen();
+    const comeBack = async () => {
+      act(() => view.navigation.navigate('FollowList', { tab: 'following' }));
+      await waitFor(() => expect(view.currentRoute().name).toBe('FollowList'));
+      act(() => view.navigation.goBack());
+      await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
+    };
+    // The next read is answered late, with the counts of before the follow below.
+    await server.fault({ method: 'GET', path: `${MEMBER}/follow/summary`, status: 200, body: { data: { followers: 14, following: 5 } }, delay: 1500, times: 1 });
+    await comeBack();
+    server.follow(DEMO, 9005);
+    await comeBack();
+    expect(await screen.findByRole('button', { name: '6 following' })).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1700)));
+    await act(() => requestsSettled());
+    expect(screen.getByRole('button', { name: '6 following' })).toBeOnTheScreen();
+  });
+
   test('the military-service row opens the editor with the record and a callback', async () => {
     const view = await renderScreen('MyProfile', { session: session() });
     await screen.findByText('DANA DEMO');
@@ -203,6 +223,20 @@ describe("My Profile's own feed", () => {
     expect(await screen.findByText('Hill repeats at noon.')).toBeOnTheScreen();
     expect(screen.getByText('Sunrise on the Riverwalk.')).toBeOnTheScreen();
     expect(feedList().props.data).toHaveLength(shown + 1);
+  });
+
+  test('a post written on the Feed shows in the own feed when the tab is opened again, without a pull', async () => {
+    const view = await renderScreen('MyProfile', { session: session() });
+    await screen.findByText('Sunrise on the Riverwalk.');
+    act(() => view.navigation.navigate('Feed'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Create a post' }));
+    fireEvent.changeText(await screen.findByLabelText('Write a post'), 'Ruck march on Saturday.');
+    fireEvent.press(screen.getByLabelText('Submit post'));
+    await waitFor(() => expect(screen.queryByLabelText('Write a post')).toBeNull());
+    act(() => view.navigation.navigate('My Profile'));
+    await waitFor(() => expect(view.currentRoute().name).toBe('MyProfile'));
+    await act(() => requestsSettled());
+    expect(feedList().props.data.map((activity: { text?: string }) => activity.text)).toContain('Ruck march on Saturday.');
   });
 
   test('an empty further page leaves the list and ends paging, until a pull reads the first page again', async () => {

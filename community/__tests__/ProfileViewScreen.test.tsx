@@ -2,12 +2,13 @@
  * @jest-environment ./testing/localServerEnvironment.js
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, FlatList, Image } from 'react-native';
+import { BackHandler, FlatList, Image, ScrollView } from 'react-native';
 
 import { PRIVATE_PROFILE, USER_ERROR, profileIdOf } from '@/community/ProfileViewScreen';
 import { alert } from '@/platform/alert';
 import { rootNavigation } from '@/services/rootNavigation';
 import { expectConsoleError } from '@/testing/consoleOutput';
+import { requestsSettled } from '@/testing/inFlight';
 import { withLocalServer } from '@/testing/localServer';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -86,6 +87,50 @@ describe("another member's profile", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(furtherPages().map((request) => request.path)).toEqual(['/api/v1/user/9002/user_feed?offset=act-9002-log9']);
     expect(list().props.data).toHaveLength(14);
+  });
+
+  test('at the end of the feed the list asks nothing by itself as its footer comes and goes; the member scrolling back to the end asks again', async () => {
+    const logs = Array.from({ length: 8 }, (_, i) => ({
+      id: `act-9002-end${i}`, feed: 'user:9002', actor: 'user:9002', verb: 'post', object: `post:9002-end${i}`,
+      foreign_id: `post:9002-end${i}`, origin: 'user:9002', time: `2025-02-${String(20 - i).padStart(2, '0')}T12:00:00.000Z`,
+      text: `Ruck log ${i + 1}`, media_url: '', tagged: [], edited: false,
+    }));
+    server.store.data.activities.push(...logs);
+    const view = await openProfile({ id: 9002 });
+    await screen.findByText('Ruck log 1');
+    const list = () => view.UNSAFE_getByType(FlatList);
+    expect(list().props.data).toHaveLength(10);
+    const furtherPages = () => server.sent.filter((request) => request.path.startsWith('/api/v1/user/9002/user_feed?offset='));
+    // The list's own scroll view, as a phone lays it out and the member scrolls it to the end.
+    const scroller = () => list().findAllByType(ScrollView)[0];
+    const contentSize = (height: number) => act(() => fireEvent(scroller(), 'contentSizeChange', 400, height));
+    const scrollTo = (y: number) =>
+      act(() =>
+        fireEvent(scroller(), 'scroll', {
+          nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 }, zoomScale: 1 },
+          timeStamp: Date.now(),
+        }),
+      );
+    act(() => fireEvent(scroller(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }));
+    // It lays out its rows in batches.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    contentSize(3000);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    scrollTo(2150);
+    await waitFor(() => expect(furtherPages()).toHaveLength(1));
+    await act(() => requestsSettled());
+    // The footer spinner showed and went; the page brought nothing.
+    contentSize(3080);
+    contentSize(3000);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(furtherPages()).toHaveLength(1);
+
+    scrollTo(500);
+    scrollTo(2150);
+    await waitFor(() => expect(furtherPages()).toHaveLength(2));
+    const lastShown = String(list().props.data.at(-1).id);
+    expect(new Set(furtherPages().map((request) => request.path))).toEqual(new Set([`/api/v1/user/9002/user_feed?offset=${lastShown}`]));
+    await act(() => requestsSettled());
   });
 
   test('a refused follow changes nothing and tells nothing', async () => {
@@ -184,5 +229,50 @@ describe("another member's profile", () => {
     await waitFor(() => expect(lastAlert()).toEqual(['Mavrin', USER_ERROR]));
     expect(screen.queryByText('HANA ORTIZ')).toBeNull();
     error.mockRestore();
+  });
+});
+
+describe('a follow made on the profile is the one follow state of the member', () => {
+  const MARCO = 9007;
+  const FOLLOW = `/api/v1/user/${DEMO}/follow/${MARCO}`;
+  const follows = () => (server.store.data.follows as { follower_id: number; target_id: string }[]).some(
+    (entry) => entry.follower_id === DEMO && entry.target_id === `user:${MARCO}`,
+  );
+  const followersShown = async () => {
+    const button = await screen.findByRole('button', { name: /followers$/ });
+    return Number(/^(\d+)/.exec(button.props.accessibilityLabel)![1]);
+  };
+
+  test.each([
+    ['released as it is: the row and the profile show no follow', false],
+    ['Follow pressed on the row meanwhile: it goes after the unfollow and the server ends following', true],
+  ])('Unfollow held, back to the follow list; %s', async (_, followAgain) => {
+    const view = await renderScreen('MyProfile', { session: session() });
+    act(() => view.navigation.navigate('FollowList', { tab: 'followers' }));
+    fireEvent.press(await screen.findByRole('button', { name: "Go to Marco Rossi's profile" }));
+    await screen.findByText('MARCO ROSSI');
+    const before = await followersShown();
+    const held = await server.fault({ method: 'DELETE', path: FOLLOW, hold: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Unfollow Marco Rossi' }));
+    // While the unfollow runs the profile waits, and can still be left.
+    await waitFor(() => expect(server.sent.some((r) => r.method === 'DELETE' && r.path === FOLLOW)).toBe(true));
+    fireEvent.press(within(screen.getByTestId('screen-ProfileView')).getByRole('button', { name: 'Go Back' }));
+    await waitFor(() => expect(view.currentRoute().name).toBe('FollowList'));
+
+    // The list read again while the server still holds the follow; its row shows the member's press.
+    const row = await within(screen.getByTestId('screen-FollowList')).findByRole('button', { name: 'Follow Marco Rossi' });
+    if (followAgain) fireEvent.press(row);
+    await act(() => held.remove());
+    await act(() => requestsSettled());
+    expect(follows()).toBe(followAgain);
+    const shownOnRow = followAgain ? 'Unfollow Marco Rossi' : 'Follow Marco Rossi';
+    expect(within(screen.getByTestId('screen-FollowList')).getByRole('button', { name: shownOnRow })).toBeOnTheScreen();
+
+    // The profile opened again shows what the server holds, and its count.
+    fireEvent.press(screen.getByRole('button', { name: "Go to Marco Rossi's profile" }));
+    await screen.findByText('MARCO ROSSI');
+    await act(() => requestsSettled());
+    expect(screen.getByRole('button', { name: shownOnRow })).toBeOnTheScreen();
+    expect(await followersShown()).toBe(followAgain ? before : before - 1);
   });
 });
