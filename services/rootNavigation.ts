@@ -276,6 +276,11 @@ export const rootNavigation = {
     dispatch({ type: 'SET_PARAMS', payload: { params } });
   },
 
+  /** The root switch route shown (`AppRoot` for the signed-in app). */
+  getShownBranch(): string | undefined {
+    return focusedTrail()[0];
+  },
+
   getCurrentScreenName(): string | undefined {
     const trail = focusedTrail();
     return trail[trail.length - 1];
