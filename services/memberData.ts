@@ -11,7 +11,6 @@ import './eventReminders';
 import './filters';
 import './pushSettings';
 import './unseenNotifications';
-import './userEventDrafts';
 import './userLocation';
 import './userProfile';
 import { memberDataNames, registerMemberData } from './session';
