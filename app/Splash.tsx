@@ -61,11 +61,9 @@ export default function Splash() {
         if (!noSession) console.warn('auth error', error instanceof Error ? error.message : error);
         if (!active) return;
         const path = latestPath.current;
-        decide(() => {
-          rootNavigation.navigate('Login', { path });
-          // The policy's own address is for anyone: it opens over sign-in.
-          if (opensPolicyWindow(path)) rootNavigation.navigate('PrivacyPolicyModal');
-        });
+        decide(() => rootNavigation.navigate('Login', { path }));
+        // The policy's own address is for anyone: opened again, it shows over sign-in.
+        if (opensPolicyWindow(path)) openURL(`${APP_SCHEME_PREFIX}${path}`).catch(() => undefined);
       }
     }
     void loadAuth();

@@ -97,13 +97,13 @@ describe('Splash decides where the member goes', () => {
   });
 
   test.each([
-    ['the policy', 'privacy-policy/', [['Login', { path: 'privacy-policy/' }], ['PrivacyPolicyModal']]],
-    ['a member page', 'events/42', [['Login', { path: 'events/42' }]]],
-  ])('signed out with the address of %s: sign-in, and only the policy opens over it', async (_, path, moves) => {
+    ['the policy', 'privacy-policy/', ['mavrin://privacy-policy/']],
+    ['a member page', 'events/42', []],
+  ])('signed out with the address of %s: sign-in, and only the policy is opened again, over it', async (_, path, opened) => {
     jest.spyOn(authentication, 'getAccessToken').mockResolvedValue('');
     showSplash(path);
     await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('Login', { path }));
-    expect(jest.mocked(rootNavigation.navigate).mock.calls).toEqual(moves);
+    expect(jest.mocked(openURL).mock.calls.map(([url]) => url)).toEqual(opened);
   });
 
   test('a record that arrives after the screen is gone is not used', async () => {

@@ -142,12 +142,17 @@ export function opensPolicyWindow(path: unknown): boolean {
 
 /**
  * The policy window of a member in the app: over where they are, so that closing it returns
- * there; opened from outside the app (Splash opening the link again), over the tabs.
+ * there; opened from outside the app (Splash opening the link again), over the tabs. The whole
+ * state is given, as the browser build resets the root to a link's state.
  */
-function policyOverApp(): State {
+function policyOver(branch: 'AppRoot' | 'AuthRoot'): State {
   const policy = { name: 'PrivacyPolicyModal' };
-  const routes = rootNavigation.getShownBranch() === 'AppRoot' ? [policy] : [{ name: 'AppHeirarchy', state: { routes: [{ name: 'App' }] } }, policy];
-  return { routes: [{ name: 'AppRoot', state: { routes } }] } as State;
+  const shown = rootNavigation.getShownBranch();
+  const beneath =
+    shown?.name === branch && shown.state?.routes.length
+      ? shown.state.routes.slice(0, (shown.state.index ?? shown.state.routes.length - 1) + 1).filter((route) => route.name !== policy.name)
+      : [branch === 'AppRoot' ? { name: 'AppHeirarchy', state: { routes: [{ name: 'App' }] } } : { name: 'AuthStack', state: { routes: [{ name: 'Login' }] } }];
+  return { routes: [{ name: branch, state: { routes: [...beneath, policy], index: beneath.length } }] } as State;
 }
 
 /**
@@ -180,8 +185,8 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
         rootNavigation.setShownParams({ path: trimmed });
         return undefined;
       }
-      // A page of the sign-in branch itself (the policy window, say) opens over the form.
-      if (onForm && first === 'AuthRoot') return forScreens(resolved);
+      // The policy window opens over the form.
+      if (onForm && isPolicyWindow(resolved)) return policyOver('AuthRoot');
       const params = trimmed ? { ...leafLinkParams(resolved), path: trimmed } : undefined;
       return { routes: [{ name: 'Splash', params }] } as State;
     }
@@ -192,7 +197,7 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
     // or the first registration step's address changes nothing.
     return undefined;
   } else if (isPolicyWindow(resolved)) {
-    return policyOverApp();
+    return policyOver('AppRoot');
   }
   const state = withGroupPage(forScreens(resolved));
   // Splash, and sign-in once it has signed the member in, wait for the link they open again: one

@@ -98,6 +98,7 @@ module.exports = [
     assert.equal(new URL(page.url()).pathname, '/privacy-policy');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await waitForScreen(page, 'AppSettings');
+    assert.equal(new URL(page.url()).pathname, '/settings');
     assert.deepEqual(errors.filter((text) => /not handled/.test(text)), []);
 
     await page.getByTestId('screen-AppSettings').getByRole('button', { name: 'Logout', exact: true }).click();
