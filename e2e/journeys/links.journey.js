@@ -101,6 +101,19 @@ module.exports = [
     assert.equal(new URL(page.url()).pathname, '/settings');
     assert.deepEqual(errors.filter((text) => /not handled/.test(text)), []);
 
+    // Its address opens it again on reload, over the tabs.
+    await openLink(page, `${ORGANIZATION}/privacy-policy/`);
+    await waitForScreen(page, 'PrivacyPolicyModal');
+    await page.reload();
+    await waitForScreen(page, 'PrivacyPolicyModal');
+    assert.equal(new URL(page.url()).pathname, '/privacy-policy');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await waitForScreen(page, 'Feed');
+    await openApp(context, '/my-profile');
+    await waitForScreen(page, 'MyProfile');
+    await page.getByRole('button', { name: 'App Settings', exact: true }).click();
+    await waitForScreen(page, 'AppSettings');
+
     await page.getByTestId('screen-AppSettings').getByRole('button', { name: 'Logout', exact: true }).click();
     await page.getByRole('alertdialog', { name: 'Mavrin' }).getByRole('button', { name: 'Logout', exact: true }).click();
     await waitForScreen(page, 'Login');
