@@ -14,7 +14,7 @@ export function holdMemberRecord(of: MemberSession, record: Promise<MemberRecord
   held = { session, record };
   // The record read in the session decides whether its member is let in to the member pages.
   record.then((member) => admitMember(of, member)).catch(() => undefined);
-  record.then((member) => nameContact(of, member)).catch(() => undefined);
+  record.then((member) => nameMarketingContact(of, member)).catch(() => undefined);
   // A failed read is not passed on: the next caller asks the server.
   record.catch(() => {
     if (held?.record === record) held = null;
@@ -33,7 +33,7 @@ let namedContact: { session: number; key: string } | null = null;
  * last one as soon as their record is read in their session (not only once the Feed opens):
  * nothing the service sends afterwards goes under the member before. Once per session and key.
  */
-function nameContact(of: MemberSession, member: MemberRecord): void {
+export function nameMarketingContact(of: MemberSession, member: Pick<MemberRecord, 'salesforce_contact_id' | 'email'>): void {
   if (!of.current) return;
   const key = member.salesforce_contact_id || member.email;
   if (typeof key !== 'string' || key === '') return;
@@ -42,6 +42,7 @@ function nameContact(of: MemberSession, member: MemberRecord): void {
   try {
     setContactKey(key);
   } catch (error) {
+    namedContact = null;
     console.warn('Setting the contact key failed:', error instanceof Error ? error.message : String(error));
   }
 }
