@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { opensPolicyWindow } from '@/app/navigation/linking';
 import { openURL } from '@/platform/linkOpener';
 import { StatusBar } from '@/platform/statusBar';
 import { authentication } from '@/services/authentication';
@@ -58,7 +59,11 @@ export default function Splash() {
         // A launch with no stored session is the ordinary way to the sign-in screen, not an error.
         const noSession = error instanceof Error && error.message === NO_REFRESH_TOKEN;
         if (!noSession) console.warn('auth error', error instanceof Error ? error.message : error);
-        if (active) decide(() => rootNavigation.navigate('Login', { path: latestPath.current }));
+        if (!active) return;
+        const path = latestPath.current;
+        decide(() => rootNavigation.navigate('Login', { path }));
+        // The policy's own address is for anyone: opened again, it shows over sign-in.
+        if (opensPolicyWindow(path)) openURL(`${APP_SCHEME_PREFIX}${path}`).catch(() => undefined);
       }
     }
     void loadAuth();

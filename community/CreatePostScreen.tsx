@@ -17,6 +17,8 @@ import { mavrinApi } from '@/services/api';
 import { useNavigation, useScreenParams } from '@/services/navigationHooks';
 import { queryKeys } from '@/services/queryKeys';
 import { callRouteCallback } from '@/services/routeCallbacks';
+import { currentSession } from '@/services/session';
+import type { MemberSession } from '@/services/session';
 import { useSubmit } from '@/services/useSubmit';
 import { userProfile } from '@/services/userProfile';
 import styles, { MavrinColors } from '@/shared/styles';
@@ -97,9 +99,9 @@ export function CreatePostScreen({ type, id, streamID, text: givenText, image, t
    * After a post was made or changed: waits, reads the member's feed once more, then closes,
    * whatever that read answers (the post is stored), and the lists showing posts read again.
    */
-  const afterPostMade = async (changed: Id | undefined) => {
-    await new Promise((resolve) => setTimeout(resolve, AFTER_POST_DELAY));
-    if (memberId !== undefined && memberId !== null) await mavrinApi.getUserFeed(memberId).catch((error: unknown) => console.warn(error));
+  const afterPostMade = async (session: MemberSession, changed: Id | undefined) => {
+    await session.guard(new Promise((resolve) => setTimeout(resolve, AFTER_POST_DELAY)));
+    if (memberId !== undefined && memberId !== null) await session.guard(mavrinApi.getUserFeed(memberId).catch((error: unknown) => console.warn(error)));
     // The member's timeline reads again after a post of the member's own feed or any change; an
     // event's or group's page reloads its own timeline.
     if (changed !== undefined || (type !== 'event' && type !== 'group')) void client.resetQueries({ queryKey: queryKeys.feeds.timelines });
@@ -113,17 +115,17 @@ export function CreatePostScreen({ type, id, streamID, text: givenText, image, t
   };
 
   /** The new photo's public address, or undefined when the upload failed (the member was told). */
-  const uploadPhoto = async (picked: { uri: string; name: string }): Promise<string | undefined> => {
-    const bytes = await getBlobFromLocalURI(picked.uri);
+  const uploadPhoto = async (session: MemberSession, picked: { uri: string; name: string }): Promise<string | undefined> => {
+    const bytes = await session.guard(getBlobFromLocalURI(picked.uri));
     let signedAddress: string;
     try {
-      ({ data: signedAddress } = await mavrinApi.getMediaUploadURL(JSON.stringify({ media_filename: picked.name, media_intent: 'post' })));
+      ({ data: signedAddress } = await session.guard(mavrinApi.getMediaUploadURL(JSON.stringify({ media_filename: picked.name, media_intent: 'post' }))));
     } catch (error) {
       alert('Unable to retrieve URL: ', errorText(error));
       return undefined;
     }
     try {
-      await mavrinApi.putMediaUpload(signedAddress, bytes);
+      await session.guard(mavrinApi.putMediaUpload(signedAddress, bytes));
     } catch (error) {
       console.warn(error);
       alert('Mavrin', UPLOAD_IMAGE_FAILED);
@@ -132,26 +134,26 @@ export function CreatePostScreen({ type, id, streamID, text: givenText, image, t
     return signedAddress.split('?')[0];
   };
 
-  const send = async (body: string) => {
+  const send = async (session: MemberSession, body: string) => {
     if (streamID !== undefined && streamID !== null && streamID !== '') {
       try {
-        await mavrinApi.updatePost(body, streamID);
+        await session.guard(mavrinApi.updatePost(body, streamID));
       } catch (error) {
         console.warn(error);
         alert(UPDATE_POST_FAILED);
         return;
       }
-      await afterPostMade(streamID);
+      await afterPostMade(session, streamID);
       return;
     }
     try {
       if (type === 'event') {
-        await mavrinApi.createEventPost(body, id ?? '');
+        await session.guard(mavrinApi.createEventPost(body, id ?? ''));
         analytics.logEventCreatePost();
       } else if (type === 'group') {
-        await mavrinApi.createGroupPost(body, id ?? '');
+        await session.guard(mavrinApi.createGroupPost(body, id ?? ''));
       } else {
-        await mavrinApi.putFeed(body);
+        await session.guard(mavrinApi.putFeed(body));
         analytics.logFeedCreatePost();
       }
     } catch (error) {
@@ -159,23 +161,26 @@ export function CreatePostScreen({ type, id, streamID, text: givenText, image, t
       alert('Mavrin', UPLOAD_POST_FAILED);
       return;
     }
-    await afterPostMade(undefined);
+    await afterPostMade(session, undefined);
   };
 
   // One press posts: the overlay and the ignoring of presses last until the composer has closed.
   const { submit: submitPost, pending: busy } = useSubmit(async () => {
+    // The post belongs to the session it was sent in: once that ends, no step of it goes on
+    // (a photo read or upload landing after sign-out must not post as the next member).
+    const session = currentSession();
     const tagged = mentions.taggedIds(text);
     if (photo?.kind === 'picked') {
-      const mediaUrl = await uploadPhoto(photo);
+      const mediaUrl = await uploadPhoto(session, photo);
       if (mediaUrl === undefined) return;
-      await send(JSON.stringify({ media_url: mediaUrl, text, tagged }));
+      await send(session, JSON.stringify({ media_url: mediaUrl, text, tagged }));
       return;
     }
     if (text === '') {
       alert('Mavrin', EMPTY_POST);
       return;
     }
-    await send(JSON.stringify({ text, tagged, media_url: photo?.uri ?? null }));
+    await send(session, JSON.stringify({ text, tagged, media_url: photo?.uri ?? null }));
   });
 
   const keyboardShowing = keyboardHeight !== null;

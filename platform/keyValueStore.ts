@@ -9,4 +9,6 @@ export const keyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  // On phones the records are meant to last: each end of a session clears them.
+  removeLastingCopies: () => undefined,
 };

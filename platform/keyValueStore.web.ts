@@ -15,6 +15,15 @@ function tab(): Storage | null {
   }
 }
 
+/** The browser's lasting storage, where older builds kept the records; null where there is none. */
+function lasting(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
 export const keyValueStore: KeyValueStore = {
   async getItem(key) {
     const storage = tab();
@@ -28,5 +37,18 @@ export const keyValueStore: KeyValueStore = {
   async removeItem(key) {
     tab()?.removeItem(key);
     memory.delete(key);
+  },
+  removeLastingCopies(keys, prefixes) {
+    const storage = lasting();
+    if (!storage) return;
+    try {
+      const stored = Array.from({ length: storage.length }, (_, index) => storage.key(index));
+      for (const key of stored) {
+        if (key !== null && (keys.includes(key) || prefixes.some((prefix) => key.startsWith(prefix)))) storage.removeItem(key);
+      }
+    } catch (error) {
+      // A browser that refuses the storage holds nothing there to remove.
+      console.warn('Unable to remove the older copies:', error instanceof Error ? error.message : String(error));
+    }
   },
 };

@@ -3,6 +3,7 @@
 // whichever screens this run has opened.
 import { facebookLogin } from '@/platform/facebookLogin';
 import { googleSignIn } from '@/platform/googleSignIn';
+import { keyValueStore } from '@/platform/keyValueStore';
 import { clearContactKey } from '@/platform/marketingContact';
 import './analytics';
 import './authentication';
@@ -10,10 +11,18 @@ import './eventReminders';
 import './filters';
 import './pushSettings';
 import './unseenNotifications';
-import './userEventDrafts';
 import './userLocation';
 import './userProfile';
 import { memberDataNames, registerMemberData } from './session';
+import { DRAFT_KEY_PREFIX } from './userEventDrafts';
+
+/** The member's records in key-value storage: the profile, notification settings, location, filters and event drafts. */
+export const MEMBER_RECORD_KEYS = ['user_profile', 'push_settings', 'user_location', 'filters'] as const;
+export const MEMBER_RECORD_PREFIXES = [DRAFT_KEY_PREFIX] as const;
+
+// Older browser builds kept these records where they outlived the tab and its session: they go
+// once, at start. Device flags (the store-review prompt's) stay.
+keyValueStore.removeLastingCopies(MEMBER_RECORD_KEYS, MEMBER_RECORD_PREFIXES);
 
 registerMemberData('marketing contact', () => clearContactKey());
 registerMemberData('Facebook', () => facebookLogin.logOut());

@@ -1,6 +1,6 @@
 import { alert } from '@/platform/alert';
 import { getDeviceIDString } from '@/platform/deviceId';
-import { setContactKey } from '@/platform/marketingContact';
+import { nameMarketingContact } from './api/sessionMember';
 import { messaging } from '@/platform/messaging';
 import { push } from '@/platform/push';
 import type { NotificationButton, PushConfiguration, PushNotification, PushRegistration } from '@/platform/push';
@@ -200,13 +200,9 @@ export async function updateUserTokens(): Promise<void> {
     if (!accessToken) throw new Error('Missing Credentials');
     // The record the start-up decision or the sign-in has just read: asked again only without one.
     const member = await mavrinApi.getSessionMember();
-    try {
-      if (member.salesforce_contact_id) setContactKey(member.salesforce_contact_id);
-      else if (member.email) setContactKey(member.email);
-      else alert('Mavrin', 'No salesforce contact key. Please contact Mavrin.');
-    } catch (error) {
-      warn('Setting the contact key failed')(error);
-    }
+    // Named once per session and key: the sign-in has usually named the member already.
+    if (member.salesforce_contact_id || member.email) nameMarketingContact(currentSession(), member);
+    else alert('Mavrin', 'No salesforce contact key. Please contact Mavrin.');
     await pushSettings.init().catch(() => undefined);
     const settings = await mavrinApi.getNotificationSettings();
     await pushSettings.savePushSettings(settings);

@@ -276,6 +276,12 @@ export const rootNavigation = {
     dispatch({ type: 'SET_PARAMS', payload: { params } });
   },
 
+  /** The root switch route shown (`AppRoot` for the signed-in app), with its state. */
+  getShownBranch(): RouteState | undefined {
+    const state = rootState();
+    return state?.routes[state.index ?? state.routes.length - 1];
+  },
+
   getCurrentScreenName(): string | undefined {
     const trail = focusedTrail();
     return trail[trail.length - 1];

@@ -295,6 +295,8 @@ export const routeTree = {
         screen('CameraRollModal', 'CameraRollModal', 'headerHidden'),
         screen('SaveModal', 'SaveModal', 'headerHidden'),
         screen('PersonalInfo', 'RegisterPersonalInfo', 'headerHidden'),
+        // The policy's own address opened by a member in the app: the window over where they are.
+        screen('PrivacyPolicyModal', 'PrivacyPolicyModal', 'headerHidden'),
       ],
     },
   ],

@@ -96,6 +96,16 @@ describe('Splash decides where the member goes', () => {
     else expect(console.warn).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['the policy', 'privacy-policy/', ['mavrin://privacy-policy/']],
+    ['a member page', 'events/42', []],
+  ])('signed out with the address of %s: sign-in, and only the policy is opened again, over it', async (_, path, opened) => {
+    jest.spyOn(authentication, 'getAccessToken').mockResolvedValue('');
+    showSplash(path);
+    await waitFor(() => expect(rootNavigation.navigate).toHaveBeenCalledWith('Login', { path }));
+    expect(jest.mocked(openURL).mock.calls.map(([url]) => url)).toEqual(opened);
+  });
+
   test('a record that arrives after the screen is gone is not used', async () => {
     let answer!: (value: ReturnType<typeof member>) => void;
     jest.spyOn(mavrinApi, 'getAuthenticatedUser').mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -570,7 +570,9 @@ describe('every address the app shows opens the same place again', () => {
     ['own follow list without a tab', [...TABS.slice(0, 2), 'FollowList'], undefined, '/follows/followers', [...TABS.slice(0, 2), 'FollowList'], { tab: 'followers' }],
     ['sign-in', ['AuthRoot', 'AuthStack', 'Login'], undefined, '/login', ['AuthRoot', 'AuthStack', 'Login']],
     ['account creation', ['AuthRoot', 'AuthStack', 'Register'], undefined, '/register', ['AuthRoot', 'AuthStack', 'Register']],
-    ['privacy policy', ['AuthRoot', 'PrivacyPolicyModal'], undefined, '/privacy-policy', ['AuthRoot', 'PrivacyPolicyModal']],
+    // The sign-in branch's policy window, opened again by a member in the app: over the tabs.
+    ['privacy policy', ['AuthRoot', 'PrivacyPolicyModal'], undefined, '/privacy-policy', ['AppRoot', 'PrivacyPolicyModal']],
+    ['privacy policy over the app', ['AppRoot', 'PrivacyPolicyModal'], undefined, '/privacy-policy', ['AppRoot', 'PrivacyPolicyModal']],
     ['e-mail verification', ['VerifyEmail'], { id: 5, key: 'abc' }, '/verify?id=5&key=abc', ['VerifyEmail'], { id: '5', key: 'abc' }],
     ['first registration step', ['RegisterRoot', 'RegisterSteps', 'PersonalInfo'], { value: { id: 1 } }, '/personal', ['RegisterRoot', 'RegisterSteps', 'PersonalInfo']],
   ];
@@ -602,7 +604,9 @@ describe('every address the app shows opens the same place again', () => {
     for (const trail of withPaths) {
       await asMemberOf(trail);
       const path = nodeAt(trail)!.path!.replace(/\/:[A-Za-z_]+\?/g, '').replace(/:[A-Za-z_]+/g, '7');
-      expect(leafTrail(getStateFromPath(path, linkingConfig) as unknown as Nav).names).toEqual(trail);
+      // A member in the app has the sign-in branch's policy window over the app instead.
+      const opens = trail.join(' > ') === 'AuthRoot > PrivacyPolicyModal' ? ['AppRoot', 'PrivacyPolicyModal'] : trail;
+      expect(leafTrail(getStateFromPath(path, linkingConfig) as unknown as Nav).names).toEqual(opens);
     }
   });
 

@@ -121,6 +121,40 @@ const APP_STATE = {
   routes: [{ name: 'AppRoot', state: { routes: [{ name: 'AppHeirarchy', state: { routes: [{ name: 'App' }] } }] } }],
 } as State;
 
+const leafName = (state: State): string | undefined => {
+  let route = state?.routes[state.routes.length - 1];
+  while (route?.state) route = route.state.routes[route.state.routes.length - 1] as typeof route;
+  return route?.name;
+};
+
+/** Whether a resolved link is the sign-in branch's policy window (the policy's own address). */
+const isPolicyWindow = (state: State) => state?.routes[0]?.name === 'AuthRoot' && leafName(state) === 'PrivacyPolicyModal';
+
+/** Whether a link path is the policy's own address, which opens the policy window. */
+export function opensPolicyWindow(path: unknown): boolean {
+  if (typeof path !== 'string' || !path) return false;
+  try {
+    return isPolicyWindow(resolvePath(path.replace(/^\/+/, ''), linkingConfig));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The policy window of a member in the app: over where they are, so that closing it returns
+ * there; opened from outside the app (Splash opening the link again), over the tabs. The whole
+ * state is given, as the browser build resets the root to a link's state.
+ */
+function policyOver(branch: 'AppRoot' | 'AuthRoot'): State {
+  const policy = { name: 'PrivacyPolicyModal' };
+  const shown = rootNavigation.getShownBranch();
+  const beneath =
+    shown?.name === branch && shown.state?.routes.length
+      ? shown.state.routes.slice(0, (shown.state.index ?? shown.state.routes.length - 1) + 1).filter((route) => route.name !== policy.name)
+      : [branch === 'AppRoot' ? { name: 'AppHeirarchy', state: { routes: [{ name: 'App' }] } } : { name: 'AuthStack', state: { routes: [{ name: 'Login' }] } }];
+  return { routes: [{ name: branch, state: { routes: [...beneath, policy], index: beneath.length } }] } as State;
+}
+
 /**
  * Member pages open only for a member the start-up decision (or a sign-in) has let in: verified
  * and registered, their record read in this session. Until then a link is not resolved: with no
@@ -146,10 +180,13 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
       // page waits there as the screen's path, for after the sign-in.
       const shown = rootNavigation.getCurrentScreenName();
       const first = resolved?.routes[0]?.name;
-      if (trimmed && (shown === 'Login' || shown === 'Register') && (first === undefined || first === 'AppRoot')) {
+      const onForm = shown === 'Login' || shown === 'Register';
+      if (trimmed && onForm && (first === undefined || first === 'AppRoot')) {
         rootNavigation.setShownParams({ path: trimmed });
         return undefined;
       }
+      // The policy window opens over the form.
+      if (onForm && isPolicyWindow(resolved)) return policyOver('AuthRoot');
       const params = trimmed ? { ...leafLinkParams(resolved), path: trimmed } : undefined;
       return { routes: [{ name: 'Splash', params }] } as State;
     }
@@ -159,6 +196,8 @@ export function getStateFromPath(path: string, options?: Parameters<typeof resol
     // A member let in is verified and registered: a verification link (another member's, say)
     // or the first registration step's address changes nothing.
     return undefined;
+  } else if (isPolicyWindow(resolved)) {
+    return policyOver('AppRoot');
   }
   const state = withGroupPage(forScreens(resolved));
   // Splash, and sign-in once it has signed the member in, wait for the link they open again: one
@@ -199,6 +238,8 @@ const LINKED_ADDRESS: Record<string, (params: Record<string, string>) => string 
   PostView: (params) => postAddress(params),
   Post: (params) => postAddress(params),
   GroupView: ({ group_id: id }) => (id === undefined ? undefined : `/groups/${segment(id)}`),
+  // The policy window over the app has no path of its own: the address is the policy's.
+  PrivacyPolicyModal: () => '/privacy-policy',
 };
 
 function postAddress({ postID, author }: Record<string, string>): string | undefined {

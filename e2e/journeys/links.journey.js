@@ -83,4 +83,43 @@ module.exports = [
     assert.deepEqual(warnings.filter((text) => text.includes('auth error')), []);
     assert.equal(await page.title(), 'Mavrin');
   }),
+
+  journey("the policy's own address: signed in, the window opens over the settings and Cancel returns there; signed out, over sign-in", async (context) => {
+    const { page } = context;
+    await signedInSession(context, DEMO);
+    await openApp(context, '/settings');
+    await waitForScreen(page, 'AppSettings');
+    const errors = /** @type {string[]} */ ([]);
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await openLink(page, `${ORGANIZATION}/privacy-policy/`);
+    await waitForScreen(page, 'PrivacyPolicyModal');
+    assert.equal(new URL(page.url()).pathname, '/privacy-policy');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await waitForScreen(page, 'AppSettings');
+    assert.equal(new URL(page.url()).pathname, '/settings');
+    assert.deepEqual(errors.filter((text) => /not handled/.test(text)), []);
+
+    // Its address opens it again on reload, over the tabs.
+    await openLink(page, `${ORGANIZATION}/privacy-policy/`);
+    await waitForScreen(page, 'PrivacyPolicyModal');
+    await page.reload();
+    await waitForScreen(page, 'PrivacyPolicyModal');
+    assert.equal(new URL(page.url()).pathname, '/privacy-policy');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await waitForScreen(page, 'Feed');
+    await openApp(context, '/my-profile');
+    await waitForScreen(page, 'MyProfile');
+    await page.getByRole('button', { name: 'App Settings', exact: true }).click();
+    await waitForScreen(page, 'AppSettings');
+
+    await page.getByTestId('screen-AppSettings').getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByRole('alertdialog', { name: 'Mavrin' }).getByRole('button', { name: 'Logout', exact: true }).click();
+    await waitForScreen(page, 'Login');
+    await openApp(context, '/privacy-policy');
+    await waitForScreen(page, 'PrivacyPolicyModal');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await waitForScreen(page, 'Login');
+  }),
 ];

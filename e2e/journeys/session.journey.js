@@ -176,4 +176,23 @@ module.exports = [
     const userId = await page.evaluate(() => /** @type {any} */ (globalThis).__mavrinAnalytics.userId);
     assert.equal(userId, String(second.id));
   }),
+
+  journey("the member's records an older build left in localStorage go at start; the store-review flag stays", async (context) => {
+    const { page } = context;
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('journey.olderBuild')) return;
+      sessionStorage.setItem('journey.olderBuild', '1');
+      localStorage.setItem('user_profile', JSON.stringify({ id: 101, email: 'demo@example.com', phone: '8135550101' }));
+      localStorage.setItem('push_settings', JSON.stringify({ event_notifications: false, activity_notifications: true }));
+      localStorage.setItem('user_location', JSON.stringify({ street: '1 Main St', city: 'Tampa', zip: '33602' }));
+      localStorage.setItem('filters', JSON.stringify({ localDistance: 25 }));
+      localStorage.setItem('user_event_drafts_101', '[]');
+      localStorage.setItem('reviewRequested', 'true');
+    });
+    await openApp(context);
+    await waitForScreen(page, 'Login');
+    const left = await page.evaluate(() => Object.keys(localStorage).sort());
+    assert.deepEqual(left, ['reviewRequested']);
+  }),
 ];
+

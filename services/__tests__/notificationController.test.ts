@@ -449,15 +449,15 @@ describe('updateUserTokens', () => {
   const memberReads = (sent: SentRequest[]) => sent.filter((r) => r.path === '/oauth/me/' || r.path === '/api/v1/user/7').map((r) => r.path);
   const api = () => (require('@/services/api') as typeof import('@/services/api')).mavrinApi;
 
-  test.each<[string, (m: Launched) => Promise<unknown>, string[], string]>([
-    ['after the start-up read, takes its record and reads neither again', () => api().getAuthenticatedUser(), ['/oauth/me/', '/api/v1/user/7'], 'SF-7'],
+  test.each<[string, (m: Launched) => Promise<unknown>, string[], string[]]>([
+    ['after the start-up read, takes its record and reads neither again', () => api().getAuthenticatedUser(), ['/oauth/me/', '/api/v1/user/7'], ['SF-7']],
     [
       'while the start-up read is on its way, shares it',
       async () => {
         void api().getAuthenticatedUser();
       },
       ['/oauth/me/', '/api/v1/user/7'],
-      'SF-7',
+      ['SF-7'],
     ],
     [
       'after the member record was changed, takes the changed one',
@@ -466,7 +466,8 @@ describe('updateUserTokens', () => {
         await api().putUser('{}');
       },
       ['/oauth/me/', '/api/v1/user/7', '/api/v1/user/7'],
-      'SF-NEW',
+      // Each record read names its member: the changed record's key replaces the first.
+      ['SF-7', 'SF-NEW'],
     ],
     [
       'after another sign-in, reads the member anew',
@@ -475,9 +476,10 @@ describe('updateUserTokens', () => {
         await signIn(m);
       },
       ['/oauth/me/', '/api/v1/user/7', '/oauth/me/', '/api/v1/user/7'],
-      'SF-7',
+      // Each sign-in names its member once.
+      ['SF-7', 'SF-7'],
     ],
-  ])('%s', async (_, before, reads, key) => {
+  ])('%s', async (_, before, reads, keys) => {
     const { m } = await ready();
     const { sent } = mockFetch((request) =>
       request.method === 'POST' && request.path === '/api/v1/user/7' ? { body: { ...MEMBER, salesforce_contact_id: 'SF-NEW' } } : server(MEMBER)(request),
@@ -485,7 +487,7 @@ describe('updateUserTokens', () => {
     await before(m);
     await m.updateUserTokens();
     expect(memberReads(sent)).toEqual(reads);
-    expect(m.contactKeys()).toEqual([key]);
+    expect(m.contactKeys()).toEqual(keys);
   });
 
   test('a failed start-up read is not passed on: the tokens upload reads the member itself', async () => {
