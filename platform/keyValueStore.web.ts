@@ -1,3 +1,4 @@
+import { browserStorage } from './browserStorage';
 import type { KeyValueStore } from './keyValueStore.shared';
 
 export type * from './keyValueStore.shared';
@@ -7,22 +8,9 @@ export type * from './keyValueStore.shared';
 // long, in the same storage. Never localStorage, which would outlive the session.
 const memory = new Map<string, string>();
 
-function tab(): Storage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-  } catch {
-    return null;
-  }
-}
-
-/** The browser's lasting storage, where older builds kept the records; null where there is none. */
-function lasting(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
+const tab = () => browserStorage('session');
+/** The browser's lasting storage, where older builds kept the records. */
+const lasting = () => browserStorage('local');
 
 export const keyValueStore: KeyValueStore = {
   async getItem(key) {

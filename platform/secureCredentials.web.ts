@@ -1,3 +1,4 @@
+import { browserStorage } from './browserStorage';
 import { credentialsStorageKey, parseCredentials } from './credentialsText';
 import type { SecureCredentials } from './secureCredentials.shared';
 
@@ -8,13 +9,7 @@ export type * from './secureCredentials.shared';
 const memory = new Map<string, string>();
 const keyOf = credentialsStorageKey;
 
-function session(): Storage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
-  } catch {
-    return null;
-  }
-}
+const session = () => browserStorage('session');
 
 export const secureCredentials: SecureCredentials = {
   async get(service) {
