@@ -5,25 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { incomingLinks } from '@/platform/incomingLinks';
 import { analytics } from '@/services/analytics';
-import { filters } from '@/services/filters';
+import { FILTER_TABLES, filters } from '@/services/filters';
 import type { FilterField, FilterRecord } from '@/services/filters';
 import { rootNavigation } from '@/services/rootNavigation';
 import { userProfile } from '@/services/userProfile';
-import {
-  DATE_OPTIONS,
-  DISTANCE_OPTIONS,
-  EVENT_OPTIONS,
-  GROUP_OPTIONS,
-  HOST_OPTIONS,
-  SORT_OPTIONS,
-  VIRTUAL_EVENT_OPTIONS,
-  VIRTUAL_GROUP_OPTIONS,
-  VIRTUAL_TIME_OPTIONS,
-} from '@/shared/eventOptions';
-import type { OptionTable } from '@/shared/eventOptions';
+import { VIRTUAL_GROUP_OPTIONS } from '@/shared/eventOptions';
 import { MavrinColors } from '@/shared/styles';
 import { NavTabBar } from '@/shared/widgets/NavTabBar';
-import { EVENT_NAV_ELEMENTS, FILTER_NAV_TABS, GROUP_EVENT_NAV_ELEMENTS } from './eventDefinitions';
+import { EVENT_NAV_ELEMENTS, GROUP_EVENT_NAV_ELEMENTS } from './eventDefinitions';
 import { EventsSearchHeader } from './EventsSearchHeader';
 import { EventsTabList } from './EventsTabList';
 import type { EventsTabListHandle } from './EventsTabList';
@@ -59,25 +48,6 @@ interface ScreenFilters {
   pastEventCategory: string;
   activeMyEventsType: string;
 }
-
-const FILTER_NAV_OPTIONS: OptionTable = Object.fromEntries(FILTER_NAV_TABS.map((tab) => [tab.key, { display: tab.name, slug: tab.key }]));
-
-/** The option table of each stored field: a value from outside is used only when it is in it. */
-const FIELD_TABLES: Record<FilterField, OptionTable> = {
-  eventDistance: DISTANCE_OPTIONS,
-  eventDate: DATE_OPTIONS,
-  eventHost: HOST_OPTIONS,
-  sortBy: SORT_OPTIONS,
-  eventCategory: EVENT_OPTIONS,
-  eventFilterNavTab: FILTER_NAV_OPTIONS,
-  eventGroupOption: GROUP_OPTIONS,
-  virtualSubtype: VIRTUAL_EVENT_OPTIONS,
-  virtualEventDate: DATE_OPTIONS,
-  virtualSortBy: SORT_OPTIONS,
-  virtualEventCategory: EVENT_OPTIONS,
-  virtualEventGroupOption: VIRTUAL_GROUP_OPTIONS,
-  virtualTime: VIRTUAL_TIME_OPTIONS,
-};
 
 // The screen field that shows each stored field.
 const SCREEN_FIELD: Partial<Record<FilterField, keyof ScreenFilters>> = {
@@ -236,7 +206,7 @@ export function EventsScreenBody({ groupName, groupId, groupType, groupLat, grou
     if (linkIsVirtual !== 'true' || !filtersRead) return;
     const { params: linkParams, activeTab: tab } = latest.current;
     const memory = filters as unknown as FilterRecord;
-    const fromLink = (name: string, field: FilterField) => tableKey(FIELD_TABLES[field], linkParams[name], memory[field]);
+    const fromLink = (name: string, field: FilterField) => tableKey(FILTER_TABLES[field], linkParams[name], memory[field]);
     setFields((current) => ({
       ...current,
       virtualSubtype: fromLink('virtual_event_category', 'virtualSubtype'),
@@ -255,8 +225,8 @@ export function EventsScreenBody({ groupName, groupId, groupType, groupLat, grou
     if (!handedFilter || typeof handedFilter !== 'object' || !filtersRead) return;
     navigation.setParams({ value: undefined } as never);
     const field = handedFilter.filterSelected as FilterField;
-    if (typeof field !== 'string' || !Object.prototype.hasOwnProperty.call(FIELD_TABLES, field)) return;
-    const slug = tableKey(FIELD_TABLES[field], handedFilter.slug, '');
+    if (typeof field !== 'string' || !Object.prototype.hasOwnProperty.call(FILTER_TABLES, field)) return;
+    const slug = tableKey(FILTER_TABLES[field], handedFilter.slug, '');
     if (!slug) return;
     store(field, slug);
     const screenField = SCREEN_FIELD[field];

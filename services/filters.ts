@@ -44,8 +44,8 @@ export type FilterKind = 'local' | 'virtual';
 const DEFAULTS: FilterRecord = { ...DEFAULT_LOCAL_OPTIONS, ...DEFAULT_VIRTUAL_OPTIONS };
 const FIELDS = Object.keys(DEFAULTS) as FilterField[];
 
-/** The option table whose keys each field holds. */
-const TABLES: Record<FilterField, OptionTable> = {
+/** The option table whose keys each field holds: a value from storage or from outside is used only when it is in it. */
+export const FILTER_TABLES: Readonly<Record<FilterField, OptionTable>> = {
   eventDistance: DISTANCE_OPTIONS,
   eventDate: DATE_OPTIONS,
   eventHost: HOST_OPTIONS,
@@ -63,7 +63,7 @@ const TABLES: Record<FilterField, OptionTable> = {
 
 /** A key of the field's table: anything else (an old copy, a display text, junk) is not taken. */
 const isOptionOf = (field: FilterField, value: unknown): value is string =>
-  typeof value === 'string' && Object.prototype.hasOwnProperty.call(TABLES[field], value);
+  typeof value === 'string' && Object.prototype.hasOwnProperty.call(FILTER_TABLES[field], value);
 
 export class Filters implements FilterRecord {
   eventDistance!: string;
