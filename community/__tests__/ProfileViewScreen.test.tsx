@@ -52,6 +52,17 @@ test('while the profile loads, its back control leaves it', async () => {
   await held.remove();
 });
 
+
+/** Posts of member 9002 on the server, newest first, one a day back from the 20th of the month. */
+function addPostsOf9002(count: number, tag: string, month: string, text: string) {
+  const posts = Array.from({ length: count }, (_, i) => ({
+    id: `act-9002-${tag}${i}`, feed: 'user:9002', actor: 'user:9002', verb: 'post', object: `post:9002-${tag}${i}`,
+    foreign_id: `post:9002-${tag}${i}`, origin: 'user:9002', time: `${month}-${String(20 - i).padStart(2, '0')}T12:00:00.000Z`,
+    text: `${text} ${i + 1}`, media_url: '', tagged: [], edited: false,
+  }));
+  server.store.data.activities.push(...posts);
+}
+
 describe("another member's profile", () => {
   test('shows the record, who follows whom, the counts and the feed; unfollow counts only after the answer', async () => {
     await openProfile({ id: 9002 });
@@ -70,12 +81,7 @@ describe("another member's profile", () => {
   });
 
   test('a further page is asked once, also when the list reports its end with the handler of before that page', async () => {
-    const logs = Array.from({ length: 12 }, (_, i) => ({
-      id: `act-9002-log${i}`, feed: 'user:9002', actor: 'user:9002', verb: 'post', object: `post:9002-log${i}`,
-      foreign_id: `post:9002-log${i}`, origin: 'user:9002', time: `2025-01-${String(20 - i).padStart(2, '0')}T12:00:00.000Z`,
-      text: `Training log ${i + 1}`, media_url: '', tagged: [], edited: false,
-    }));
-    server.store.data.activities.push(...logs);
+    addPostsOf9002(12, 'log', '2025-01', 'Training log');
     const view = await openProfile({ id: 9002 });
     await screen.findByText('Training log 1');
     const list = () => view.UNSAFE_getByType(FlatList);
@@ -90,12 +96,7 @@ describe("another member's profile", () => {
   });
 
   test('at the end of the feed the list asks nothing by itself as its footer comes and goes; the member scrolling back to the end asks again', async () => {
-    const logs = Array.from({ length: 8 }, (_, i) => ({
-      id: `act-9002-end${i}`, feed: 'user:9002', actor: 'user:9002', verb: 'post', object: `post:9002-end${i}`,
-      foreign_id: `post:9002-end${i}`, origin: 'user:9002', time: `2025-02-${String(20 - i).padStart(2, '0')}T12:00:00.000Z`,
-      text: `Ruck log ${i + 1}`, media_url: '', tagged: [], edited: false,
-    }));
-    server.store.data.activities.push(...logs);
+    addPostsOf9002(8, 'end', '2025-02', 'Ruck log');
     const view = await openProfile({ id: 9002 });
     await screen.findByText('Ruck log 1');
     const list = () => view.UNSAFE_getByType(FlatList);
