@@ -52,7 +52,6 @@ test('while the profile loads, its back control leaves it', async () => {
   await held.remove();
 });
 
-
 /** Posts of member 9002 on the server, newest first, one a day back from the 20th of the month. */
 function addPostsOf9002(count: number, tag: string, month: string, text: string) {
   const posts = Array.from({ length: count }, (_, i) => ({
